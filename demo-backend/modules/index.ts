@@ -1,0 +1,7 @@
+import type { Router } from '../router';
+import type { DemoState } from '../state';
+
+export type DemoModule = (router: Router, state: DemoState) => void;
+
+/** Every feature module of the stand-in backend; add new ones here. */
+export const modules: DemoModule[] = [];
