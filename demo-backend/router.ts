@@ -57,8 +57,10 @@ export class Router {
     return this.on('GET', path, handler);
   }
 
+  /** The route registered last wins, so a feature module can replace a generic answer. */
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
-    for (const r of this.routes) {
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      const r = this.routes[i];
       if (r.method !== method && !(r.method === 'GET' && method === 'HEAD')) continue;
       const m = r.pattern.exec(path);
       if (!m) continue;
