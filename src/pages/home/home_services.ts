@@ -1,0 +1,39 @@
+import type { NetworkResponse } from '../../core/page_services';
+
+/**
+ * What the home pages need from the request layer, the event bus and the
+ * navigator. Start-up wiring (and tests) fill it through `configureHomeServices`.
+ */
+export interface HomeServices {
+  /** POST "/app/catalogue/list" {"belong": 0, "parentId": 0}. */
+  getNewCategory(): Promise<NetworkResponse>;
+  /** POST "/app/article/catalogueId" {"catalogueId"}. */
+  getList(catalogueId: number): Promise<NetworkResponse>;
+  /** POST "/app/article/homeRecommendList" {"pageSize": 20, "startPage"}. */
+  getHomeRecommendList(startPage: number): Promise<NetworkResponse>;
+  /** POST "/app/article/confucianism". */
+  confucianism(): Promise<NetworkResponse>;
+  /** Sends the "visible" event with {"visible": visible}. */
+  sendVisible(visible: boolean): void;
+  /** Pushes a route by name. */
+  push(name: string, args?: unknown): Promise<unknown>;
+}
+
+const unwired = (what: string) => () => Promise.reject(new Error(`${what} is not wired`));
+
+export const homeServices: HomeServices = {
+  getNewCategory: unwired('getNewCategory'),
+  getList: unwired('getList'),
+  getHomeRecommendList: unwired('getHomeRecommendList'),
+  confucianism: unwired('confucianism'),
+  sendVisible: () => {},
+  push: async () => undefined,
+};
+
+export function configureHomeServices(patch: Partial<HomeServices>): () => void {
+  const before = { ...homeServices };
+  Object.assign(homeServices, patch);
+  return () => {
+    Object.assign(homeServices, before);
+  };
+}

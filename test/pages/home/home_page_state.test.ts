@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HomePageState } from '../../../src/pages/home/home_page_state';
+import type { HomeServices } from '../../../src/pages/home/home_services';
+import { LoadStep } from '../../../src/core/base_network_state';
+import { fakeServices, flush, ok } from '../../core/fixtures';
+import type { NetworkResponse } from '../../../src/core/page_services';
+
+const cat = (id: number, sort: number | undefined, displayType?: number) => ({ id, name: `c${id}`, belong: 0, parentId: 0, sort, displayType });
+
+function homeServicesWith(answers: { category: () => Promise<NetworkResponse>; list?: (id: number) => Promise<NetworkResponse> }) {
+  const visible: boolean[] = [];
+  const lists: number[] = [];
+  const services: HomeServices = {
+    getNewCategory: answers.category,
+    getList: (id) => {
+      lists.push(id);
+      return answers.list ? answers.list(id) : Promise.resolve(ok({ list: [] }));
+    },
+    getHomeRecommendList: () => Promise.reject(new Error('no')),
+    confucianism: () => Promise.reject(new Error('no')),
+    sendVisible: (v) => visible.push(v),
+    push: async () => undefined,
+  };
+  return { services, visible, lists };
+}
+
+let restore = () => {};
+afterEach(() => restore());
+
+describe('HomePageState', () => {
+  it('sorts the tabs by "sort", highest first, keeping the answer order for equal sorts', async () => {
+    const fake = fakeServices();
+    restore = fake.restore;
+    const { services } = homeServicesWith({ category: async () => ok([cat(1, 3), cat(2, 9), cat(3, 5), cat(4, 5), cat(5, undefined)]) });
+    const s = new HomePageState(services);
+    s.initState();
+    await flush();
+    expect(s.tabs.map((t) => t.title)).toEqual(['c2', 'c3', 'c4', 'c1', 'c5']);
+    expect(s.tabs.map((t) => t.tabId)).toEqual([0, 1, 2, 3, 4]);
+    expect(s.tabs[0].isSelected).toBe(true);
+    expect(s.loadStep).toBe(LoadStep.success);
+    expect(fake.calls.cacheWrites.map((w) => w.key)).toEqual(['home_category']);
+  });
+
+  it('shows the stored tabs first, then the server\'s answer, without storing that answer again', async () => {
+    const fake = fakeServices({ home_category: JSON.stringify({ code: '200', data: [cat(1, 1), cat(2, 2)] }) });
+    restore = fake.restore;
+    let answer: (r: NetworkResponse) => void = () => {};
+    const { services } = homeServicesWith({ category: () => new Promise((r) => (answer = r)) });
+    const s = new HomePageState(services);
+    s.initState();
+    await flush();
+    expect(s.tabs.map((t) => t.title)).toEqual(['c2', 'c1']);
+    answer(ok([cat(7, 1), cat(8, 2), cat(9, 3)]));
+    await flush();
+    expect(s.tabs.map((t) => t.title)).toEqual(['c9', 'c8', 'c7']);
+    expect(fake.calls.cacheWrites).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty list', ok([])],
+    ['a wrong type', ok([{ ...cat(1, 1), sort: 2.5 }])],
+    ['a null "data"', ok(null)],
+  ])('%s keeps the previous tabs', async (_label, second) => {
+    const fake = fakeServices();
+    restore = fake.restore;
+    const answers = [ok([cat(1, 1), cat(2, 2)]), second];
+    const { services } = homeServicesWith({ category: async () => answers.shift()! });
+    const s = new HomePageState(services);
+    s.initState();
+    await flush();
+    s.setCurrentItem(s.tabs[1]);
+    await s.reload();
+    await flush();
+    expect(s.tabs.map((t) => t.title)).toEqual(['c2', 'c1']);
+    expect(s.currentIndex).toBe(1);
+  });
+
+  it('an empty first answer without a stored one leaves the message', async () => {
+    const fake = fakeServices();
+    restore = fake.restore;
+    const { services } = homeServicesWith({ category: async () => ok([]) });
+    const s = new HomePageState(services);
+    s.initState();
+    await flush();
+    expect(s.showsMessage).toBe(true);
+    expect(s.msg).toBe('暫無數據');
+  });
+
+  it('picks the sub-page by display type', async () => {
+    restore = fakeServices().restore;
+    const { services } = homeServicesWith({
+      category: async () => ok([1, 2, 3, 4, 5, 7, 0, undefined].map((d, i) => ({ ...cat(10 + i, 100 - i, d), belong: 6 }))),
+    });
+    const s = new HomePageState(services);
+    s.initState();
+    await flush();
+    expect(s.tabs.map((_, i) => s.createPageByIndex(i).kind)).toEqual([
+      'knowTeacher',
+      'disclosures',
+      'causeEffect',
+      'wiseWords',
+      'web',
+      'recommend',
+      'recommend',
+      'recommend',
+    ]);
+    expect(s.createPageByIndex(1)).toEqual({ kind: 'disclosures', belong: 6, catalogueId: 11 });
+  });
+
+  it('the web tab opens the default article until its first-article answer arrives', async () => {
+    restore = fakeServices().restore;
+    let answer: (r: NetworkResponse) => void = () => {};
+    const { services, lists } = homeServicesWith({
+      category: async () => ok([cat(1, 2, 0), cat(6, 1, 5)]),
+      list: () => new Promise((r) => (answer = r)),
+    });
+    const s = new HomePageState(services);
+    s.initState();
+    await flush();
+    expect(lists).toEqual([6]);
+    expect(s.createPageByIndex(1)).toEqual({ kind: 'web', url: undefined, id: 9635, fromHome: true });
+    answer(ok({ list: [{ id: 9701, callH5Url: 'http://h5/#/videos/9701' }], hasNextPage: false }));
+    await flush();
+    expect(s.createPageByIndex(1)).toEqual({ kind: 'web', url: 'http://h5/#/videos/9701', id: 9701, fromHome: true });
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('down'))],
+    ['an answer without "data"', async () => ok(undefined)],
+    ['a wrong type', async () => ok({ list: [{ id: '1' }] })],
+  ])('%s for the first article keeps the default', async (_l, list) => {
+    restore = fakeServices().restore;
+    const { services } = homeServicesWith({ category: async () => ok([cat(6, 1, 5)]), list });
+    const s = new HomePageState(services);
+    s.initState();
+    await flush();
+    expect(s.createPageByIndex(0)).toMatchObject({ url: undefined, id: 9635 });
+  });
+
+  it('sends "visible" false for the web tab and true for the others, also on a repeated tap', async () => {
+    restore = fakeServices().restore;
+    const { services, visible } = homeServicesWith({ category: async () => ok([cat(1, 2, 0), cat(6, 1, 5)]) });
+    const s = new HomePageState(services);
+    s.initState();
+    await flush();
+    expect(visible).toEqual([]);
+    s.setCurrentItem(s.tabs[1]);
+    s.setCurrentItem(s.tabs[0]);
+    s.setCurrentItem(s.tabs[0]);
+    expect(visible).toEqual([false, true, true]);
+    expect(s.tabs.map((t) => t.isSelected)).toEqual([true, false]);
+  });
+});
