@@ -5,15 +5,8 @@ import { CatalogueArticleEntity } from './entities/catalogue_article_entity';
 import { CatalogueEntity } from './entities/catalogue_entity';
 import type { CatalogueInfo } from './entities/catalogue_info';
 import { homeServices, type HomeServices } from './home_services';
+import { TabInfo } from '../../widgets/basic/tab_info';
 
-/** One tab of the home strip. */
-export interface HomeTab {
-  title: string;
-  tabId: number;
-  isSelected: boolean;
-  catalogueId?: number;
-  displayType?: number;
-}
 
 /** The article id the web tab opens before its first-article answer arrives. */
 export const DEFAULT_WEB_TAB_ID = 9635;
@@ -30,7 +23,7 @@ export type HomeSubPage =
 /** State of the home tab: the catalogue tabs and the selected one. */
 export class HomePageState extends AbstractCoreWidgetState {
   currentIndex = 0;
-  tabs: HomeTab[] = [];
+  tabs: TabInfo[] = [];
   /** The top-level catalogues, sorted (none before the first answer). */
   catalogues?: CatalogueInfo[];
   /** Address and article id of the embedded web tab, from its catalogue's first article. */
@@ -68,13 +61,9 @@ export class HomePageState extends AbstractCoreWidgetState {
     // Higher "sort" first; equal (or missing) sorts keep the answer's order.
     const sorted = [...list].sort((a, b) => (b.sort ?? -Infinity) - (a.sort ?? -Infinity) || 0);
     this.catalogues = sorted;
-    this.tabs = sorted.map((c, i) => ({
-      title: c.name ?? '',
-      tabId: i,
-      isSelected: i === this.currentIndex,
-      catalogueId: c.id,
-      displayType: c.displayType,
-    }));
+    this.tabs = sorted.map(
+      (c, i) => new TabInfo(i === this.currentIndex, i, c.name ?? '', { catalogueId: c.id, displayType: c.displayType }),
+    );
     for (const c of sorted) if (c.displayType === 5 && c.id !== undefined) void this.getDetailId(c.id);
     this.refresh();
   }
@@ -99,7 +88,7 @@ export class HomePageState extends AbstractCoreWidgetState {
   }
 
   /** Selects `tab` and tells the shell whether the web tab is showing. */
-  setCurrentItem(tab: HomeTab): void {
+  setCurrentItem(tab: TabInfo): void {
     this.currentIndex = tab.tabId;
     for (const t of this.tabs) t.isSelected = t.tabId === tab.tabId;
     this.services.sendVisible(tab.displayType !== 5);

@@ -1,4 +1,5 @@
 import type { NetworkResponse } from '../../core/page_services';
+import { API } from '../../request/api';
 
 /**
  * What the home pages need from the request layer, the event bus and the
@@ -19,13 +20,11 @@ export interface HomeServices {
   push(name: string, args?: unknown): Promise<unknown>;
 }
 
-const unwired = (what: string) => () => Promise.reject(new Error(`${what} is not wired`));
-
 export const homeServices: HomeServices = {
-  getNewCategory: unwired('getNewCategory'),
-  getList: unwired('getList'),
-  getHomeRecommendList: unwired('getHomeRecommendList'),
-  confucianism: unwired('confucianism'),
+  getNewCategory: () => API.getNewCategory(),
+  getList: (catalogueId) => API.getList(catalogueId),
+  getHomeRecommendList: (startPage) => API.getHomeRecommendList(startPage),
+  confucianism: () => API.confucianism(),
   sendVisible: () => {},
   push: async () => undefined,
 };

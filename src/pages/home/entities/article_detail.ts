@@ -1,6 +1,10 @@
 import { JsonReader } from '../../../utils/json_reader';
-import { detailDate } from './article_date';
+import { TDDateUtils } from '../../../plugins/utils/datetime_utils';
 import { TarticleDetails } from './tarticle_details';
+
+function articleDetailDate(value: string | undefined): string | undefined {
+  return value === undefined ? '' : TDDateUtils.formatFromString(value, 'yyyy-MM-dd');
+}
 
 /** One article with its episodes or files: the "data" of "/app/article/detail". */
 export class ArticleDetail {
@@ -31,7 +35,7 @@ export class ArticleDetail {
       admireNum: r.int('admireNum'),
       catalogueId: r.int('catalogueId'),
       coverResourceUrl: r.string('coverResourceUrl'),
-      publishTime: detailDate(r.string('publishTime')),
+      publishTime: articleDetailDate(r.string('publishTime')),
       subscribeNum: r.int('subscribeNum'),
       tarticleDetails: TarticleDetails.fromListJson(r.requireList('tarticleDetails'), r.pathOf('tarticleDetails')),
       liveUrl: r.string('liveUrl'),

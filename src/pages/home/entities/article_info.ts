@@ -1,5 +1,5 @@
 import { JsonReader, readList } from '../../../utils/json_reader';
-import { articleDate } from './article_date';
+import { TDDateUtils } from '../../../plugins/utils/datetime_utils';
 
 /** One article of any list. Read from the server's JSON; never written back. */
 export class ArticleInfo {
@@ -47,8 +47,8 @@ export class ArticleInfo {
       id: r.int('id'),
       title: r.string('title'),
       content: r.string('content'),
-      publishTime: articleDate(r.string('publishTime')),
-      createTime: articleDate(r.string('createTime')),
+      publishTime: TDDateUtils.formatFromStringV2(r.string('publishTime')),
+      createTime: TDDateUtils.formatFromStringV2(r.string('createTime')),
       catalogueId: r.int('catalogueId'),
       catalogueName: r.string('catalogueName'),
       isTopping: r.int('isTopping'),
