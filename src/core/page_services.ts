@@ -22,6 +22,8 @@ export interface PageServices {
   /** Navigator push by route name; resolves when that route is popped. */
   push(name: string, args?: unknown): Promise<unknown>;
   replace(name: string, args?: unknown): Promise<unknown>;
+  /** Pop the top route. */
+  back(): void;
   /** Stop the audio engine without keeping the mini bar. */
   stopAudio(): void;
   /** The address opened for an article that has no "callH5Url". */
@@ -36,6 +38,7 @@ export const pageServices: PageServices = {
   isLogin: () => true,
   push: async () => undefined,
   replace: async () => undefined,
+  back: () => {},
   stopAudio: () => {},
   articlePlaceholderUrl: () => '',
   log: (...args) => console.log(...args),

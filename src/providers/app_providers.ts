@@ -4,6 +4,8 @@
  * order: settings, auth, version, audio player. Each slot's owner refines
  * its type when it lands.
  */
+import type { AudioPlayerProvider } from './audio_player_provider';
+
 export interface AuthLike {
   /** Signs out: clears the stored account and the bearer token. */
   logout(): Promise<void>;
@@ -15,5 +17,5 @@ export const AppProviders: {
   settings?: unknown;
   auth?: AuthLike;
   version?: unknown;
-  audioPlayer?: unknown;
+  audioPlayer?: AudioPlayerProvider;
 } = {};
