@@ -1,3 +1,4 @@
+import { AppSettings } from '../../config/settings';
 import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { Envelope } from '../../core/base_network_state';
 import { pageServices } from '../../core/page_services';
@@ -8,8 +9,13 @@ import { homeServices, type HomeServices } from './home_services';
 import { TabInfo } from '../../widgets/basic/tab_info';
 
 
-/** The article id the web tab opens before its first-article answer arrives. */
+/** The article the web tab opens before its first-article answer arrives. */
 export const DEFAULT_WEB_TAB_ID = 9635;
+
+/** The organisation's web host (a setting) with the default article's path. */
+export function defaultWebTabUrl(): string {
+  return AppSettings.h5Base + '/#/videos/' + DEFAULT_WEB_TAB_ID;
+}
 
 /** Which sub-page a catalogue gets, by its display type. */
 export type HomeSubPage =
@@ -17,7 +23,7 @@ export type HomeSubPage =
   | { kind: 'disclosures'; belong?: number; catalogueId?: number }
   | { kind: 'causeEffect'; catalogueId?: number; belong?: number }
   | { kind: 'wiseWords'; catalogueId?: number }
-  | { kind: 'web'; url?: string; id: number; fromHome: true }
+  | { kind: 'web'; url: string; id: number; fromHome: true }
   | { kind: 'recommend' };
 
 /** State of the home tab: the catalogue tabs and the selected one. */
@@ -81,7 +87,7 @@ export class HomePageState extends AbstractCoreWidgetState {
       case 4:
         return { kind: 'wiseWords', catalogueId: c.id };
       case 5:
-        return { kind: 'web', url: this.webTabUrl, id: this.webTabId ?? DEFAULT_WEB_TAB_ID, fromHome: true };
+        return { kind: 'web', url: this.webTabUrl ?? defaultWebTabUrl(), id: this.webTabId ?? DEFAULT_WEB_TAB_ID, fromHome: true };
       default:
         return { kind: 'recommend' };
     }

@@ -35,7 +35,11 @@ export class HomeRecommendPageState extends BaseNetworkState {
     return this._refreshController;
   }
 
+  private started = false;
+
   initState(): void {
+    if (this.started) return;
+    this.started = true;
     this.page = 1;
     void this.reload();
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomePageState } from '../../../src/pages/home/home_page_state';
 import type { HomeServices } from '../../../src/pages/home/home_services';
+import { AppSettings } from '../../../src/config/settings';
 import { LoadStep } from '../../../src/core/base_network_state';
 import { fakeServices, flush, ok } from '../../core/fixtures';
 import type { NetworkResponse } from '../../../src/core/page_services';
@@ -119,7 +120,7 @@ describe('HomePageState', () => {
     s.initState();
     await flush();
     expect(lists).toEqual([6]);
-    expect(s.createPageByIndex(1)).toEqual({ kind: 'web', url: undefined, id: 9635, fromHome: true });
+    expect(s.createPageByIndex(1)).toEqual({ kind: 'web', url: AppSettings.h5Base + '/#/videos/9635', id: 9635, fromHome: true });
     answer(ok({ list: [{ id: 9701, callH5Url: 'http://h5/#/videos/9701' }], hasNextPage: false }));
     await flush();
     expect(s.createPageByIndex(1)).toEqual({ kind: 'web', url: 'http://h5/#/videos/9701', id: 9701, fromHome: true });
@@ -135,7 +136,7 @@ describe('HomePageState', () => {
     const s = new HomePageState(services);
     s.initState();
     await flush();
-    expect(s.createPageByIndex(0)).toMatchObject({ url: undefined, id: 9635 });
+    expect(s.createPageByIndex(0)).toMatchObject({ url: AppSettings.h5Base + '/#/videos/9635', id: 9635 });
   });
 
   it('sends "visible" false for the web tab and true for the others, also on a repeated tap', async () => {

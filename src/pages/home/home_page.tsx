@@ -1,0 +1,88 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { CoreScaffold } from '../../core/core_scaffold';
+import { LoadStateView } from '../../core/load_state_view';
+import { useNetworkState } from '../../core/use_network_state';
+import { rpx } from '../../plugins/utils/rpx';
+import { TabCustomView, type TabCustomViewState } from '../../widgets/basic/tab_custom_view';
+import type { TabInfo } from '../../widgets/basic/tab_info';
+import { Color } from '../../utils/color_utils';
+import { HelpWebDetailPageV2 } from '../app/web/help_web_detail_page_v2';
+import { HomeCauseEffectPage } from './home_cause_effect_page';
+import { HomeDisclosuresPage } from './home_disclosures_page';
+import { HomeKnowTeacherPage } from './home_know_teacher_page';
+import { HomePageState, type HomeSubPage } from './home_page_state';
+import { HomeRecommendPage } from './home_recommend_page';
+import { homeServices } from './home_services';
+import { HomeTitleBar } from './widgets/home_title_bar';
+import { HomeWiseWordsPage } from './home_wise_words_page';
+import { SwipePageView, type SwipePageViewHandle } from './widgets/swipe_page_view';
+
+/** The personal page, opened by the title bar's icon. */
+export const SELF_LESS_ROUTE = '/self_less' + 'selfLess';
+
+const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
+const BLACK = new Color(0xff000000);
+
+function subPage(spec: HomeSubPage): ReactNode {
+  switch (spec.kind) {
+    case 'knowTeacher':
+      return <HomeKnowTeacherPage />;
+    case 'disclosures':
+      return <HomeDisclosuresPage belong={spec.belong} catalogueId={spec.catalogueId} />;
+    case 'causeEffect':
+      return <HomeCauseEffectPage catalogueId={spec.catalogueId} belong={spec.belong} />;
+    case 'wiseWords':
+      return <HomeWiseWordsPage catalogueId={spec.catalogueId} />;
+    case 'web':
+      return <HelpWebDetailPageV2 url={spec.url} id={spec.id} fromHome />;
+    default:
+      return <HomeRecommendPage />;
+  }
+}
+
+/** The home tab: catalogue tabs over one sub-page per catalogue. */
+export function HomePage() {
+  const state = useNetworkState(() => new HomePageState());
+  const stripRef = useRef<TabCustomViewState>(null);
+  const pagerRef = useRef<SwipePageViewHandle>(null);
+  const [openSelfLess] = useState(() => () => void homeServices.push(SELF_LESS_ROUTE).catch(() => {}));
+
+  const onTapTab = (tab: TabInfo) => {
+    if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
+    state.setCurrentItem(tab);
+  };
+
+  const onPageChanged = (index: number) => {
+    const tab = state.tabs[index];
+    if (!tab) return;
+    if (stripRef.current) stripRef.current.onTap(tab);
+    else onTapTab(tab);
+  };
+
+  return (
+    <CoreScaffold state={state} appBar={<HomeTitleBar onTap={openSelfLess} />} aria-label="首頁">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <TabCustomView
+          ref={stripRef}
+          unselectedColor={BLACK_60}
+          onTap={onTapTab}
+          tabs={state.tabs}
+          height={rpx(44)}
+          indicatorColor={BLACK}
+          label="首頁分類"
+        />
+        {state.isDataEmpty() ? (
+          <LoadStateView state={state} />
+        ) : (
+          <SwipePageView
+            ref={pagerRef}
+            count={state.tabs.length}
+            renderPage={(i) => subPage(state.createPageByIndex(i))}
+            onPageChanged={onPageChanged}
+            aria-label="首頁內容"
+          />
+        )}
+      </div>
+    </CoreScaffold>
+  );
+}

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { useKeepAlive } from '../../core/keep_alive';
+import { LoadStateView } from '../../core/load_state_view';
+import { useNetworkState } from '../../core/use_network_state';
+import { RefreshList } from '../../widgets/basic/refresh_list/refresh_list';
+import { BaseWidget } from './widgets/base_widget';
+import { HomeRecommendWidget, splitPinned } from './widgets/home_recommend_widget';
+import { HomeRecommendPageState } from './home_recommend_page_state';
+import { homeServices } from './home_services';
+import type { ArticleInfo } from './entities/article_info';
+
+/** The column page of "儒釋道專欄". */
+export const RUSHIDAO_ROUTE = '/home/rushidao';
+
+/** The recommend feed: pinned card, column strip, sticky edge and the paged rows. */
+export function HomeRecommendPage() {
+  const state = useNetworkState(() => new HomeRecommendPageState());
+  useKeepAlive(true);
+  useEffect(() => state.initState(), [state]);
+  const empty = state.isDataEmpty();
+  useEffect(() => {
+    if (!empty) state.feedDisplayed();
+  }, [empty, state]);
+  const [onTap] = useState(() => (a: ArticleInfo) => state.openArticlePage(a));
+  const [onEnterColumn] = useState(() => () => void homeServices.push(RUSHIDAO_ROUTE).catch(() => {}));
+
+  if (empty) return <LoadStateView state={state} />;
+  const { pinned, rest } = splitPinned(state.feed);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="home-recommend">
+      <RefreshList
+        controller={state.refreshController}
+        enablePullDown
+        enablePullUp={state.hasNextPage}
+        onRefresh={() => state.onRefresh()}
+        onLoading={() => state.onLoading()}
+        refreshingIndicator={BaseWidget.refreshHeader()}
+        aria-label="推薦"
+        data-testid="recommend-feed"
+        leading={
+          <>
+            {pinned.length > 0 && HomeRecommendWidget.renderTopView(pinned, onTap)}
+            {state.strip.length > 0 && HomeRecommendWidget.renderCenterView(state.strip, onTap, onEnterColumn)}
+            {HomeRecommendWidget.renderBottomView()}
+          </>
+        }
+        itemCount={rest.length}
+        itemKey={(i) => rest[i].id ?? `i${i}`}
+        estimatedItemHeight={100}
+        renderItem={(i) => HomeRecommendWidget.renderListItemView(onTap, rest[i])}
+      />
+    </div>
+  );
+}
