@@ -39,8 +39,6 @@ export function withDemoServer(): { readonly server: DemoServer; override(o: Ove
     Connectivity.setProbe(undefined);
     DevicePlatform.force(undefined);
     delete AppProviders.auth;
-    // Not a React hook, only named like one.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     PreferenceStore.useMemoryStore();
   });
   afterAll(async () => {
