@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { BACKEND, openApp } from './helpers';
+import { BACKEND, openApp, override } from './helpers';
 
 const INSTALL = '/app/account/install';
 const KEY = 'CapacitorStorage.accountId';
@@ -53,12 +53,10 @@ test('a refused install answer stores nothing', async ({ page }) => {
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
 });
 
-test('offline, a request fails at once with the no-network text and no toast', async ({ page, context }) => {
+type Hooks = { quenloE2E: { post(p: string, d?: unknown): Promise<{ ok: boolean; status?: number; statusText?: string; ms: number }> } };
+
+test('offline, a request fails at once with the no-network text and no toast', async ({ page, context, request }) => {
   await page.addInitScript((k) => localStorage.setItem(k, 'e2e-installed'), KEY);
-  const toasts: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().startsWith('[toast')) toasts.push(m.text());
-  });
   const sent: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/app/article/detail') sent.push(r.url());
@@ -66,25 +64,20 @@ test('offline, a request fails at once with the no-network text and no toast', a
   await openApp(page);
   await page.waitForFunction(() => 'quenloE2E' in window);
   await context.setOffline(true);
-  const result = await page.evaluate(() =>
-    (window as unknown as { quenloE2E: { post(p: string, d?: unknown): Promise<{ ok: boolean; status?: number; statusText?: string; ms: number }> } }).quenloE2E.post(
-      '/app/article/detail',
-      { articleId: 1 },
-    ),
-  );
+  const result = await page.evaluate(() => (window as unknown as Hooks).quenloE2E.post('/app/article/detail', { articleId: 1 }));
   expect(result).toMatchObject({ ok: false, status: 600, statusText: '網路錯誤，請檢查網路' });
   expect(result.ms).toBeLessThan(1000);
   expect(sent).toEqual([]);
   await page.waitForTimeout(300);
-  expect(toasts).toEqual([]);
-  await expect(page.getByText('网络异常')).toHaveCount(0);
-  await expect(page.getByText('網路錯誤，請檢查網路')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
 
+  // Online again, a server error does reach the toast through the settings provider's callback.
   await context.setOffline(false);
-  const online = await page.evaluate(() =>
-    (window as unknown as { quenloE2E: { post(p: string, d?: unknown): Promise<{ ok: boolean; status?: number }> } }).quenloE2E.post('/app/article/detail', { articleId: 1 }),
-  );
-  expect(online).toMatchObject({ ok: true, status: 200 });
+  const path = '/app/speech/content/e2e-http-500';
+  await override(request, { path, status: 500, body: { code: '500', msg: '伺服器忙碌' }, times: 1 });
+  const failed = await page.evaluate((p) => (window as unknown as Hooks).quenloE2E.post(p), path);
+  expect(failed).toMatchObject({ ok: false, status: 500 });
+  await expect(page.getByTestId('toast')).toHaveText('伺服器忙碌');
 });
 
 test('a password encrypted in the browser decrypts with the stand-in private key', async ({ page, request }) => {
