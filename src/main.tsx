@@ -11,4 +11,9 @@ async function main(): Promise<void> {
   document.getElementById('launch-screen')?.remove();
 }
 
+// Development builds: database hooks for the end-to-end tests and the benchmark.
+if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')) {
+  void import('./database/dev_hooks').then((m) => m.installDatabaseDevHooks());
+}
+
 void main();
