@@ -112,3 +112,25 @@ test('a second tab waits for the first instead of failing', async ({ context }) 
   expect(await second.evaluate(() => window.pendrelDb.getCache('k'))).toBe('from the first tab');
   expect(await second.evaluate(() => window.pendrelDb.integrity())).toBe('ok');
 });
+
+for (const { name, pattern } of [
+  { name: 'its worker cannot start', pattern: /db\.worker[^/]*\.js/ },
+  { name: 'the engine cannot load', pattern: /sqlite3[^/]*\.wasm/ },
+]) {
+  test(`when ${name}, callers get one clear error and the app carries on`, async ({ page }) => {
+    await page.route(pattern, (route) => route.abort());
+    await openDbPage(page);
+    const outcome = () =>
+      page.evaluate(() =>
+        window.pendrelDb.open().then(
+          () => 'opened',
+          (e: Error & { reason?: string }) => `${e.name} ${e.reason}: ${e.message}`,
+        ),
+      );
+    const first = await outcome();
+    expect(first).toMatch(/^DatabaseUnavailableError storage: the local database cannot be opened/);
+    expect(await outcome()).toBe(first);
+    expect(await page.evaluate(() => window.pendrelDb.status())).toBe('failed');
+    await expect(page.getByRole('main', { name: 'Quenlo' })).toBeVisible();
+  });
+}
