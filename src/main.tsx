@@ -3,8 +3,15 @@ import { App } from './pages/app/app';
 import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
+import { AppSettings } from './config/settings';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
+
+// Development builds: database hooks for the end-to-end tests and the benchmark.
+if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')) {
+  void import('./database/dev_hooks').then((m) => m.installDatabaseDevHooks());
+}
+
 
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
