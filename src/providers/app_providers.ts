@@ -1,3 +1,5 @@
+import type { AuthInfoProvider } from './auth_info_provider';
+
 /**
  * The app-wide providers, reachable from code that has no view (HTTP
  * callbacks, page states, the audio engine). Start-up fills the slots in
@@ -13,7 +15,8 @@ export interface AuthLike {
 
 export const AppProviders: {
   settings?: unknown;
-  auth?: AuthLike;
+  /** Set by the AuthInfoProvider when it is created. */
+  auth?: AuthInfoProvider;
   version?: unknown;
   audioPlayer?: unknown;
 } = {};
