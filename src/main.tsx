@@ -1,14 +1,25 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './pages/app/app';
-import { AppSettings } from './config/settings';
+import { main } from './startup';
+import { AppProviders } from './providers/app_providers';
+import { SettingsProvider } from './providers/app_settings_provider';
+import { AuthInfoProvider } from './providers/auth_info_provider';
+import { showToast } from './utils/toast_utils';
 
-// Start-up. The native launch screen is #launch-screen in index.html; it stays
-// up for the hold time (a timer, never a busy wait) while nothing is rendered.
-async function main(): Promise<void> {
-  await new Promise((r) => setTimeout(r, AppSettings.launchHoldMs));
-  const root = createRoot(document.getElementById('root')!);
-  root.render(<App />);
-  document.getElementById('launch-screen')?.remove();
-}
+if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
-void main();
+// The native launch screen is #launch-screen in index.html; it stays up for
+// the hold time (a timer, never a busy wait) while nothing is rendered.
+void main({
+  createProviders() {
+    // In this order; each lives as long as the app.
+    AppProviders.settings = new SettingsProvider();
+    new AuthInfoProvider({ toast: showToast }); // registers itself as AppProviders.auth
+    // AppProviders.version: the version check
+    // AppProviders.audioPlayer: the mini-player state
+  },
+  mount() {
+    createRoot(document.getElementById('root')!).render(<App />);
+    document.getElementById('launch-screen')?.remove();
+  },
+});

@@ -1,4 +1,4 @@
-import type { AuthInfoProvider } from './auth_info_provider';
+import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
 
 /**
  * The app-wide providers, reachable from code that has no view (HTTP
@@ -11,12 +11,14 @@ export interface AuthLike {
   logout(): Promise<void>;
   /** Any status other than logout counts as signed in. */
   readonly isLogin?: boolean;
+  readonly status?: AuthStatus;
+  readonly authInfo?: AuthInfoEntity;
 }
 
 export const AppProviders: {
   settings?: unknown;
-  /** Set by the AuthInfoProvider when it is created. */
-  auth?: AuthInfoProvider;
+  /** The AuthInfoProvider, set when it is created (tests may put a stand-in here). */
+  auth?: AuthLike;
   version?: unknown;
   audioPlayer?: unknown;
 } = {};
