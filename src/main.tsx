@@ -4,6 +4,8 @@ import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
 import { AppSettings } from './config/settings';
+import { AuthInfoProvider } from './providers/auth_info_provider';
+import { showToast } from './utils/toast_utils';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
@@ -19,7 +21,7 @@ void main({
   createProviders() {
     // In this order; each lives as long as the app.
     AppProviders.settings = new SettingsProvider();
-    // AppProviders.auth: the account state
+    new AuthInfoProvider({ toast: showToast }); // registers itself as AppProviders.auth
     // AppProviders.version: the version check
     // AppProviders.audioPlayer: the mini-player state
   },
