@@ -1,5 +1,7 @@
+import { AppNavigator } from '../../routes/app_navigator';
+
 export function App() {
-  return <AppWrapper />;
+  return <AppNavigator home={<AppWrapper />} />;
 }
 
 export function AppWrapper() {
