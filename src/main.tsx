@@ -7,7 +7,12 @@ import { AppSettings } from './config/settings';
 async function main(): Promise<void> {
   await new Promise((r) => setTimeout(r, AppSettings.launchHoldMs));
   const root = createRoot(document.getElementById('root')!);
-  root.render(<App />);
+  // Development gallery of the view kit: "?gallery" in builds that enable it.
+  if (AppSettings.devGallery && new URLSearchParams(window.location.search).has('gallery')) {
+    root.render((await import('./pages/dev/gallery_entry')).galleryRoot());
+  } else {
+    root.render(<App />);
+  }
   document.getElementById('launch-screen')?.remove();
 }
 
