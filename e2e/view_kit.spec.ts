@@ -214,3 +214,34 @@ test.describe('swipe row', () => {
     await expect(first).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   });
 });
+
+test.describe('title bars', () => {
+  test('the home title opens search and the live page; the back arrow on the first route does nothing', async ({ page }) => {
+    await openGallery(page, 'bars');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.locator('section[data-route="/"]')).toBeVisible();
+
+    const home = page.getByTestId('rv-primary-app-bar').first();
+    await home.getByRole('button', { name: '輸入關鍵字搜尋' }).click();
+    await expect(page.locator('section[data-route="/appsearch/home"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('section[data-route="/appsearch/home"]')).toHaveCount(0);
+
+    await home.getByRole('button', { name: '直播' }).click();
+    await expect(page.locator('section[data-route="/apphelp/livePlayWebPage"]')).toBeVisible();
+    const args = await page.evaluate(() => {
+      const a = (window as unknown as { __go: { current: { arguments: { url?: string; title?: string } } } }).__go.current.arguments;
+      return { url: a.url, title: a.title };
+    });
+    expect(args.title).toBe('直播');
+    expect(args.url).toMatch(/\/h5\/#\/live$/);
+  });
+
+  test('the personal and right icons run the bar\'s callback', async ({ page }) => {
+    await openGallery(page, 'bars');
+    await page.getByTestId('rv-primary-app-bar').first().getByRole('button', { name: '無我' }).click();
+    await expect(page.getByTestId('toast').filter({ hasText: '無我' })).toBeVisible();
+    await page.getByTestId('rv-primary-app-bar').nth(1).getByRole('button', { name: '搜尋' }).click();
+    await expect(page.getByTestId('toast').filter({ hasText: '搜尋' })).toBeVisible();
+  });
+});
