@@ -26,7 +26,13 @@ void main({
     // AppProviders.audioPlayer: the mini-player state
   },
   mount() {
-    createRoot(document.getElementById('root')!).render(<App />);
+    const root = createRoot(document.getElementById('root')!);
+    // Development gallery of the view kit: "?gallery" in builds that enable it.
+    if (AppSettings.devGallery && new URLSearchParams(window.location.search).has('gallery')) {
+      void import('./pages/dev/gallery_entry').then((m) => root.render(m.galleryRoot()));
+    } else {
+      root.render(<App />);
+    }
     document.getElementById('launch-screen')?.remove();
   },
 });
