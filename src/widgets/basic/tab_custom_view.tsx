@@ -40,22 +40,27 @@ export interface TabCustomViewProps {
 
 const SCROLL_MS = 150;
 
+// Frames by requestAnimationFrame; the end by a timer, so the tap is reported
+// after 150 ms even where frames are throttled (a hidden tab).
 function animateScroll(el: HTMLElement, to: number, done: () => void): () => void {
   const from = el.scrollLeft;
   const start = performance.now();
   let raf = 0;
-  let stopped = false;
+  const hasRaf = typeof requestAnimationFrame === 'function';
   const step = (now: number) => {
-    if (stopped) return;
     const t = Math.min(1, (now - start) / SCROLL_MS);
     el.scrollLeft = from + (to - from) * t;
     if (t < 1) raf = requestAnimationFrame(step);
-    else done();
   };
-  raf = requestAnimationFrame(step);
+  if (hasRaf) raf = requestAnimationFrame(step);
+  const timer = setTimeout(() => {
+    if (hasRaf) cancelAnimationFrame(raf);
+    el.scrollLeft = to;
+    done();
+  }, SCROLL_MS);
   return () => {
-    stopped = true;
-    cancelAnimationFrame(raf);
+    clearTimeout(timer);
+    if (hasRaf) cancelAnimationFrame(raf);
   };
 }
 
@@ -223,7 +228,7 @@ const resetButton: CSSProperties = {
   background: 'transparent',
   margin: 0,
   padding: 0,
-  font: 'inherit',
+  fontFamily: 'inherit',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 };
