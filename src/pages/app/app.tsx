@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { AccountId } from './account_id';
+import { AppHomePage } from '../../app_home_page';
+import { DevPages } from './dev/dev_pages';
 
 export function App() {
   return <AppWrapper />;
@@ -10,5 +12,9 @@ export function AppWrapper() {
   useEffect(() => {
     void AccountId.getAccountId();
   }, []);
-  return <main aria-label="Quenlo">Quenlo</main>;
+  return (
+    <main aria-label="Quenlo" style={{ height: '100%' }}>
+      {DevPages.standalone() ?? <AppHomePage />}
+    </main>
+  );
 }
