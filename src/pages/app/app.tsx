@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { AccountId } from './account_id';
 import { AppHomePage } from '../../app_home_page';
 import { DevPages } from './dev/dev_pages';
+import { AppNavigator } from '../../routes/app_navigator';
 
 export function App() {
-  return <AppWrapper />;
+  return <AppNavigator home={<AppWrapper />} />;
 }
 
 /** The home view of the root: asks for the installation id once, shows the shell. */
