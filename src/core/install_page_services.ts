@@ -5,6 +5,7 @@ import { showToast } from '../utils/toast_utils';
 import { AppProviders } from '../providers/app_providers';
 import { AppSettings } from '../config/settings';
 import { VideoPlayerManager } from '../pages/hearing/video_player_manager';
+import { Go } from '../routes/go';
 
 /** Where an article without its own address opens (a setting; the organisation's web pages by default). */
 function articlePlaceholderUrl(): string {
@@ -24,6 +25,9 @@ export function installPageServices(): void {
     },
     toast: (msg) => void showToast(msg),
     isLogin: () => AppProviders.auth?.isLogin ?? true,
+    push: (name, args) => Go.push(name, args),
+    replace: (name, args) => Go.replace(name, args),
+    back: () => Go.back(),
     stopAudio: () => VideoPlayerManager.instance.stop(),
     articlePlaceholderUrl,
   });

@@ -12,10 +12,11 @@ export function App() {
 export function AppWrapper() {
   useEffect(() => {
     void AccountId.getAccountId();
+    DevPages.openOnStart();
   }, []);
   return (
     <main aria-label="Quenlo" style={{ height: '100%' }}>
-      {DevPages.standalone() ?? <AppHomePage />}
+      <AppHomePage />
     </main>
   );
 }

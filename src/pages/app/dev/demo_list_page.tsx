@@ -26,7 +26,6 @@ export function DemoListPage({ listKey, total }: { listKey?: string; total?: num
       );
     },
     // Rows are redrawn when the list changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [s.dataList],
   );
   return (

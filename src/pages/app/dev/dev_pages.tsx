@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import { AppSettings } from '../../../config/settings';
 import { DemoListPage } from './demo_list_page';
+import { Go } from '../../../routes/go';
 
 /** Development pages opened by a query parameter (development and e2e builds only). */
 export const DevPages = {
@@ -13,9 +13,10 @@ export const DevPages = {
     return { total: Number.isFinite(n) && n > 0 ? n : undefined, key: q.get('key') || undefined };
   },
 
-  /** A dev page drawn in place of the shell (until it can be pushed over it). */
-  standalone(): ReactNode | null {
+  /** Opens the dev page the address asks for, over the shell. */
+  openOnStart(): void {
     const d = DevPages.demoList();
-    return d === null ? null : <DemoListPage listKey={d.key} total={d.total} />;
+    if (d === null) return;
+    void Go.open(() => <DemoListPage listKey={d.key} total={d.total} />, { name: '/__dev/demolist' });
   },
 };
