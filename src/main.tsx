@@ -7,6 +7,8 @@ import { AudioPlayerProvider } from './providers/audio_player_provider';
 import { VideoPlayerManager } from './pages/hearing/video_player_manager';
 import { installPageServices } from './core/install_page_services';
 
+if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
+
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
 void main({
