@@ -1,4 +1,5 @@
 import { BaseNetworkState } from './base_network_state';
+import { hideKeyboard } from '../platform/keyboard';
 
 /**
  * Scaffolded page state: the flags and hooks the scaffold view reads (title,
@@ -40,6 +41,11 @@ export class AbstractCoreWidgetState extends BaseNetworkState {
 
   /** The page's tear-down: controllers, timers, subscriptions. */
   dealloc(): void {}
+
+  /** Closes the keyboard by taking the focus off the focused field. */
+  hideKeyboard(): void {
+    if (typeof document !== 'undefined') hideKeyboard();
+  }
 
   /** Called once when the page is first shown. */
   initState(): void {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../providers/change_notifier';
 import { pageServices, type NetworkResponse } from './page_services';
 import { articleRoutes } from './article_routes';
+import { HelpWebArgs } from '../pages/app/web/help_web_detail_page';
 
 /** Load steps of a page. */
 export const LoadStep = {
@@ -25,13 +26,6 @@ export interface OpenableArticle {
   templteType?: number | null;
   callH5Url?: string | null;
   isSubscribe?: boolean | null;
-}
-
-/** Route arguments of the article web page and the audio player page. */
-export interface ArticleRouteArgs {
-  url?: string;
-  id?: number;
-  title?: string;
 }
 
 export interface LoadResultOptions {
@@ -272,11 +266,11 @@ export class BaseNetworkState extends ChangeNotifier {
   openArticlePage(article: OpenableArticle | null | undefined, options: { replace?: boolean } = {}): void {
     if (!article) return;
     article.isSubscribe = true;
-    const args: ArticleRouteArgs = {
+    const args = new HelpWebArgs({
       url: article.callH5Url || pageServices.articlePlaceholderUrl(),
       id: article.id ?? undefined,
       title: article.title ?? undefined,
-    };
+    });
     const done = (p: Promise<unknown>) => void p.catch((e: unknown) => pageServices.log('ErrorMessage:', e));
     switch (article.templteType) {
       case 3:

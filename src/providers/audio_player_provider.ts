@@ -1,20 +1,13 @@
 import { ChangeNotifier } from './change_notifier';
 import { AppProviders } from './app_providers';
+import type { HelpWebArgs } from '../pages/app/web/help_web_detail_page';
 
-/** Route arguments of the audio player page (`HelpWebArgs`). */
-export interface AudioPlayerArgs {
-  url?: string;
-  id?: number;
-  fromHome?: boolean;
-  title?: string;
-  hideTitleBar?: boolean;
-}
 
 /** Whether the mini audio bar shows, and what it shows. */
 export class AudioPlayerProvider extends ChangeNotifier {
   showOverlay = false;
   /** Set by the audio player page when it starts; the bar's list button reopens it with them. */
-  playerArguments: AudioPlayerArgs | undefined = undefined;
+  playerArguments: HelpWebArgs | undefined = undefined;
   /** Set (without notifying) by the audio player page when it closes while audio plays. */
   coverUrl: string | undefined = undefined;
   title: string | undefined = undefined;

@@ -23,7 +23,7 @@ export class VideoPlayerManager extends ChangeNotifier {
 
   /** Starts the background audio service; here there is nothing to start. */
   static async loadDefaultSession(): Promise<void> {
-    VideoPlayerManager.instance;
+    void VideoPlayerManager.instance;
     console.log('_audioPlayerHandler init end');
   }
 

@@ -132,9 +132,9 @@ export function RefreshList(props: RefreshListProps) {
 
   // ---- row measurement ----------------------------------------------------------
   const observerRef = useRef<ResizeObserver | null>(null);
-  useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => {
+  const observer = useCallback((): ResizeObserver | null => {
+    if (observerRef.current || typeof ResizeObserver === 'undefined') return observerRef.current;
+    observerRef.current = new ResizeObserver((entries) => {
       const scroller = scrollerRef.current;
       const rows = rowsRef.current;
       let changed = false;
@@ -158,16 +158,25 @@ export function RefreshList(props: RefreshListProps) {
         bumpLayout();
       }
     });
-    observerRef.current = ro;
-    return () => ro.disconnect();
+    return observerRef.current;
   }, [layout]);
+  useEffect(
+    () => () => {
+      observerRef.current?.disconnect();
+      observerRef.current = null;
+    },
+    [],
+  );
 
-  const measure = useCallback((el: HTMLElement | null, prev: HTMLElement | null) => {
-    const ro = observerRef.current;
-    if (!ro) return;
-    if (prev) ro.unobserve(prev);
-    if (el) ro.observe(el);
-  }, []);
+  const measure = useCallback(
+    (el: HTMLElement | null, prev: HTMLElement | null) => {
+      const ro = observer();
+      if (!ro) return;
+      if (prev && prev !== el) ro.unobserve(prev);
+      if (el) ro.observe(el);
+    },
+    [observer],
+  );
 
   // ---- header state from the controller ----------------------------------------
   const header = controller.headerStatus;

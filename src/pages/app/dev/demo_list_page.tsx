@@ -1,0 +1,44 @@
+import { useCallback } from 'react';
+import { useNetworkState } from '../../../core/use_network_state';
+import { CoreScaffold } from '../../../core/core_scaffold';
+import { CoreListBody } from '../../../core/core_list_body';
+import { DemoListState } from './demo_list_state';
+import { DemoAudioControls } from './demo_audio_controls';
+
+/** Development only: a paged pull-to-refresh list over the stand-in backend (`?demolist`, `?demolist=10000`, `&key=` names its data). */
+export function DemoListPage({ listKey, total }: { listKey?: string; total?: number }) {
+  const s = useNetworkState(() => new DemoListState(listKey, total));
+  const renderItem = useCallback(
+    (i: number) => {
+      const row = s.dataList[i];
+      return (
+        <div
+          data-testid="demo-row"
+          style={{ padding: '12px 16px', borderBottom: '1px solid #E8E8E8', background: i % 2 ? '#FFFFFFCC' : '#FFFFFF' }}
+        >
+          <div style={{ fontSize: 15, color: '#000' }}>{row.title}</div>
+          {Array.from({ length: row.lines - 1 }, (_, k) => (
+            <div key={k} style={{ fontSize: 13, color: '#5F7486', marginTop: 4 }}>
+              說明文字 {k + 1}
+            </div>
+          ))}
+        </div>
+      );
+    },
+    // Rows are redrawn when the list changes.
+    [s.dataList],
+  );
+  return (
+    <CoreScaffold state={s}>
+      <CoreListBody
+        state={s}
+        aria-label="示例列表內容"
+        tabView={<DemoAudioControls />}
+        itemCount={s.dataList.length}
+        itemKey={(i) => s.dataList[i].id}
+        estimatedItemHeight={48}
+        renderItem={renderItem}
+      />
+    </CoreScaffold>
+  );
+}
