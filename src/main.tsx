@@ -9,6 +9,8 @@ import { showToast } from './utils/toast_utils';
 import { AudioPlayerProvider } from './providers/audio_player_provider';
 import { VideoPlayerManager } from './pages/hearing/video_player_manager';
 import { installPageServices } from './core/install_page_services';
+import { shellServices } from './app_home_page_state';
+import { TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
@@ -29,6 +31,11 @@ void main({
     // AppProviders.version: the version check
     AppProviders.audioPlayer = new AudioPlayerProvider();
     installPageServices();
+    // The shell hides its bottom bar while the home tab's web sub-tab shows.
+    shellServices.listenEvent = (cb) => {
+      const sub = TarvoEventBusUtils.listenEvent((e) => cb({ type: e.type, params: e.params }));
+      return () => sub.cancel();
+    };
   },
   mount() {
     const root = createRoot(document.getElementById('root')!);

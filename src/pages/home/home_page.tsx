@@ -13,12 +13,10 @@ import { HomeKnowTeacherPage } from './home_know_teacher_page';
 import { HomePageState, type HomeSubPage } from './home_page_state';
 import { HomeRecommendPage } from './home_recommend_page';
 import { homeServices } from './home_services';
+import { AppRoute } from '../../routes/modules/app_route';
 import { HomeTitleBar } from './widgets/home_title_bar';
 import { HomeWiseWordsPage } from './home_wise_words_page';
 import { SwipePageView, type SwipePageViewHandle } from './widgets/swipe_page_view';
-
-/** The personal page, opened by the title bar's icon. */
-export const SELF_LESS_ROUTE = '/self_less' + 'selfLess';
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 const BLACK = new Color(0xff000000);
@@ -45,7 +43,7 @@ export function HomePage() {
   const state = useNetworkState(() => new HomePageState());
   const stripRef = useRef<TabCustomViewState>(null);
   const pagerRef = useRef<SwipePageViewHandle>(null);
-  const [openSelfLess] = useState(() => () => void homeServices.push(SELF_LESS_ROUTE).catch(() => {}));
+  const [openSelfLess] = useState(() => () => void homeServices.push(AppRoute.selfLess).catch(() => {}));
 
   const onTapTab = (tab: TabInfo) => {
     if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);

@@ -1,5 +1,7 @@
 import type { NetworkResponse } from '../../core/page_services';
 import { API } from '../../request/api';
+import { Go } from '../../routes/go';
+import { EventType, TarvoEventBusUtils } from '../../utils/tarvo_event_bus_utils';
 
 /**
  * What the home pages need from the request layer, the event bus and the
@@ -25,8 +27,8 @@ export const homeServices: HomeServices = {
   getList: (catalogueId) => API.getList(catalogueId),
   getHomeRecommendList: (startPage) => API.getHomeRecommendList(startPage),
   confucianism: () => API.confucianism(),
-  sendVisible: () => {},
-  push: async () => undefined,
+  sendVisible: (visible) => TarvoEventBusUtils.sendEvent(EventType.visible, { params: { visible } }),
+  push: (name, args) => Go.push(name, args),
 };
 
 export function configureHomeServices(patch: Partial<HomeServices>): () => void {

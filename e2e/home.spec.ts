@@ -1,0 +1,154 @@
+import { test, expect, type Page, type Route } from '@playwright/test';
+import { openApp } from './helpers';
+
+// Every test starts the app on the home tab, so the stand-in backend's global
+// overrides would reach other tests' starts too: the requests of this page
+// are slowed or broken in this page only, with page.route.
+
+const TABS = ['推薦', '認識師父', '揭秘', '因果', '智慧法語', '視頻'];
+
+function feed(page: Page) {
+  return page.getByTestId('recommend-feed');
+}
+
+/** Scrolls the feed to its end, which starts a load-more when one is offered. */
+async function scrollFeedToEnd(page: Page) {
+  await feed(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+function startPageOf(route: Route): number | undefined {
+  const body = route.request().postDataJSON() as { startPage?: number } | null;
+  return body?.startPage;
+}
+
+test.describe('home tab', () => {
+  test('a cold start shows the catalogue tabs in their order and the recommend feed', async ({ page }) => {
+    await openApp(page);
+    const strip = page.getByRole('tablist', { name: '首頁分類' });
+    await expect(strip.getByRole('tab')).toHaveText(TABS);
+    await expect(strip.getByRole('tab', { name: '推薦' })).toHaveAttribute('aria-selected', 'true');
+    const pinned = page.getByTestId('pinned-card');
+    await expect(pinned.getByTestId('pinned-row')).toHaveCount(3);
+    await expect(pinned).toContainText('置頂');
+    await expect(page.getByRole('region', { name: '儒釋道專欄' }).getByTestId('column-card').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '放下執著，才能得到真正的自在' })).toBeVisible();
+    // The pinned article after the fourth is an ordinary row.
+    await feed(page).evaluate((el) => el.scrollBy({ top: 500 }));
+    await expect(page.getByTestId('feed-row').filter({ hasText: '供佛的意義與儀軌' })).toHaveCount(1);
+  });
+
+  test('a second start shows the stored tabs before the server answers', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('tab', { name: '推薦' })).toBeVisible();
+    let answered = false;
+    await page.route('**/app/catalogue/list', async (route) => {
+      await new Promise((r) => setTimeout(r, 4000));
+      answered = true;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.getByRole('tablist', { name: '首頁分類' }).getByRole('tab')).toHaveText(TABS, { timeout: 3000 });
+    expect(answered).toBe(false);
+  });
+
+  test('paging reaches the last page and then stops offering more', async ({ page }) => {
+    const asked: number[] = [];
+    await page.route('**/app/article/homeRecommendList', async (route) => {
+      asked.push(startPageOf(route) ?? -1);
+      await route.continue();
+    });
+    await openApp(page);
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    // The first row of each new page appears under the old end of the list.
+    for (const first of ['阿彌陀佛四十八大願', '經行的方法與功德', '誦經時的專注方法']) {
+      await scrollFeedToEnd(page);
+      await expect(page.getByRole('button', { name: first })).toBeAttached();
+    }
+    expect(asked).toEqual([1, 2, 3, 4]);
+    await scrollFeedToEnd(page);
+    await expect(page.getByRole('button', { name: '寒冬送暖：義工日記' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([1, 2, 3, 4]);
+    await expect(page.getByText('上拉加載～')).toHaveCount(0);
+  });
+
+  test('a failed load-more asks for the same page again and shows it', async ({ page }) => {
+    const asked: number[] = [];
+    let failed = false;
+    await page.route('**/app/article/homeRecommendList', async (route) => {
+      const p = startPageOf(route) ?? -1;
+      asked.push(p);
+      if (p === 2 && !failed) {
+        failed = true;
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"500","msg":"error"}' });
+        return;
+      }
+      await route.continue();
+    });
+    await openApp(page);
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    await scrollFeedToEnd(page);
+    await expect(page.getByText('網路錯誤，請檢查網路')).toBeVisible();
+    await expect(page.getByTestId('feed-row')).not.toHaveCount(0);
+    // Pull up again (the list may already have asked by itself while at its end).
+    await expect
+      .poll(async () => {
+        if (asked.length < 3) {
+          await feed(page).evaluate((el) => el.scrollBy({ top: -200 }));
+          await scrollFeedToEnd(page);
+        }
+        return asked;
+      })
+      .toEqual([1, 2, 2]);
+    await expect(page.getByRole('button', { name: '阿彌陀佛四十八大願' })).toBeAttached();
+  });
+
+  test('pulling down asks for page 1 again and shows its new rows', async ({ page }) => {
+    let calls = 0;
+    await page.route('**/app/article/homeRecommendList', async (route) => {
+      calls++;
+      if (calls < 2) return route.continue();
+      const res = await route.fetch();
+      const json = await res.json();
+      json.data.list[3].title = '刷新後的新文章';
+      await route.fulfill({ response: res, json });
+    });
+    await openApp(page);
+    const box = (await feed(page).boundingBox())!;
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    // A mouse drag pulls like a finger.
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    for (let y = 40; y <= 360; y += 20) await page.mouse.move(box.x + 100, box.y + y);
+    await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByRole('button', { name: '刷新後的新文章' })).toBeVisible();
+    expect(calls).toBe(2);
+  });
+
+  test('an opened article\'s title turns half-transparent', async ({ page }) => {
+    await openApp(page);
+    const row = page.getByRole('button', { name: '師父開示：煩惱即菩提' });
+    const title = row.getByTestId('row-title');
+    await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await row.click();
+    // The article web page opens over the shell with the article's address.
+    const web = page.getByRole('main', { name: 'HelpWebDetailPageV2' });
+    await expect(web).toContainText('/h5/#/article/1009');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(web).toHaveCount(0);
+    await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0.5)');
+  });
+
+  test('the bottom bar hides on the web sub-tab and comes back on another tab', async ({ page }) => {
+    await openApp(page);
+    const bar = page.getByRole('tablist', { name: '底部導航' });
+    await expect(bar).toBeVisible();
+    await page.getByRole('tab', { name: '視頻' }).click();
+    await expect(page.getByRole('region', { name: 'HelpWebDetailPageV2' })).toBeVisible();
+    await expect(bar).toBeHidden();
+    await page.getByRole('tab', { name: '揭秘' }).click();
+    await expect(page.getByRole('region', { name: 'HomeDisclosuresPage' })).toBeVisible();
+    await expect(bar).toBeVisible();
+  });
+});
