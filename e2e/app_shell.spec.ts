@@ -30,9 +30,15 @@ test.describe('tab shell', () => {
     // Books was just shown; find was shown before and kept.
     await bar.getByRole('tab', { name: '發現' }).click();
     expect(await builds(page, '發現')).toContain('第 1 次');
-    // Home, lecture hall and listening are built anew on each visit.
+    // Home, lecture hall and listening are built anew on each visit: the home
+    // tab is back on its first sub-tab after another one was selected.
     await bar.getByRole('tab', { name: '首頁' }).click();
-    expect(await builds(page, '首頁')).toContain('第 2 次');
+    const homeTabs = page.getByRole('tablist', { name: '首頁分類' });
+    await homeTabs.getByRole('tab', { name: '因果' }).click();
+    await expect(homeTabs.getByRole('tab', { name: '因果' })).toHaveAttribute('aria-selected', 'true');
+    await bar.getByRole('tab', { name: '講堂' }).click();
+    await bar.getByRole('tab', { name: '首頁' }).click();
+    await expect(homeTabs.getByRole('tab', { name: '推薦' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('region', { name: '講堂' })).toHaveCount(0);
   });
 
