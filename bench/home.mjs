@@ -1,7 +1,8 @@
 // Home tab: from the end of the launch screen to the first painted row of the
 // recommend feed, on a first start (nothing stored) and on a later start
 // (the stored catalogue answer), in Chromium at phone size with 4x CPU
-// throttling, against the stand-in backend on loopback.
+// throttling, against the stand-in backend on loopback. The build keeps the
+// production launch hold, during which start-up opens the database.
 import { execFileSync, spawn } from 'node:child_process';
 import net from 'node:net';
 import os from 'node:os';
@@ -92,7 +93,6 @@ export async function run(ctx) {
         VITE_ENV_PROD_API_BASE: backend.url,
         VITE_ENV_PROD_ASSET_BASE: `${backend.url}/assets`,
         VITE_RSA_PUBLIC_KEY_URL: `${backend.url}/__dev/rsa/public.pem`,
-        VITE_LAUNCH_HOLD_MS: '300',
       },
     });
     const server = await createStaticServer(outDir);

@@ -20,6 +20,10 @@ if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')
 }
 
 
+// Open the database while the launch screen holds: the home tab shows its
+// stored answer from it before asking the server.
+void import('./database/database').then((m) => m.DatabaseHelper.database()).catch((e: unknown) => console.log('ErrorMessage:', e));
+
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
 void main({

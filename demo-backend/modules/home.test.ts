@@ -38,7 +38,7 @@ describe('demo-backend home', () => {
     expect(all.slice(0, 3).every((a) => a.isTopping === 1)).toBe(true);
     expect(all[3].isTopping).toBe(0);
     expect(new Set(all.map((a) => a.templteType))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, undefined]));
-    expect(all[0].coverResourceUrl).toBe(`${server.url}/assets/covers/1001.svg`);
+    expect(all[0].coverResourceUrl).toBe(`${server.url}/assets/covers/1001.png`);
     expect(all[0].callH5Url).toMatch(new RegExp(`^${server.url}/h5/#/`));
     expect(all.every((a) => /^\d{4}-\d{2}-\d{2}$/.test(a.publishTime))).toBe(true);
   });
@@ -51,6 +51,9 @@ describe('demo-backend home', () => {
   });
 
   it('draws covers and stand-in web pages', async () => {
+    const png = await fetch(`${server.url}/assets/covers/1001.png`);
+    expect(png.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await png.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
     const svg = await fetch(`${server.url}/assets/covers/1001.svg`);
     expect(svg.headers.get('content-type')).toContain('image/svg+xml');
     expect(await svg.text()).toContain('念');

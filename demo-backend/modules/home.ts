@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { DemoRequest, DemoResult, Handler, Router } from '../router';
 import { ok } from '../router';
+import { coverPng } from './cover_png';
 import type { DemoState } from '../state';
 
 /**
  * The home tab: the catalogue tree, the recommend feed (70 articles over four
  * pages of 20, pinned ones first), the column strip "儒釋道專欄", the web tab's
- * first article, generated covers under /assets/covers/ and stand-in article
+ * first article, generated covers under /assets/covers/ (PNG; the same
+ * address with .svg draws the title's first character) and stand-in article
  * web pages under /h5/.
  *
  * Addresses in the fixtures are paths; they are made absolute with the
@@ -169,14 +171,17 @@ export function registerHome(router: Router, _state: DemoState): void {
     return ok({ ...p, list: p.list.map((a) => serveArticle(req, a)) });
   });
 
+  const covers = new Map<number, Buffer>();
   router.get('/assets/covers/:name', (req): DemoResult => {
     const name = (req as DemoRequest & { params: Record<string, string> }).params.name;
-    const id = Number(/^(\d+)\.svg$/.exec(name)?.[1]);
-    if (!Number.isInteger(id)) return { status: 404, body: 'not found', headers: { 'Content-Type': 'text/plain' } };
-    return {
-      body: coverSvg(id, byId.get(id)?.title),
-      headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' },
-    };
+    const m = /^(\d+)\.(png|svg)$/.exec(name);
+    if (!m) return { status: 404, body: 'not found', headers: { 'Content-Type': 'text/plain' } };
+    const id = Number(m[1]);
+    const headers = { 'Cache-Control': 'public, max-age=3600' };
+    if (m[2] === 'svg') return { body: coverSvg(id, byId.get(id)?.title), headers: { ...headers, 'Content-Type': 'image/svg+xml; charset=utf-8' } };
+    let png = covers.get(id);
+    if (!png) covers.set(id, (png = coverPng(id, PALETTE)));
+    return { body: png, headers: { ...headers, 'Content-Type': 'image/png' } };
   });
 
   const page = (): DemoResult => ({ body: h5Page(), headers: { 'Content-Type': 'text/html; charset=utf-8' } });
