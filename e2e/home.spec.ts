@@ -140,6 +140,18 @@ test.describe('home tab', () => {
     await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0.5)');
   });
 
+  test('the title bar opens the personal page; the column strip opens the column and its articles', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: '無我' }).click();
+    await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '儒釋道專欄 進入專欄' }).click();
+    await expect(page.getByRole('main', { name: 'SecondLevelPage' })).toContainText('/home/rushidao');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('region', { name: '儒釋道專欄' }).getByRole('button', { name: '孔子的仁與佛家的慈悲' }).click();
+    await expect(page.getByRole('main', { name: 'HelpWebDetailPageV2' })).toContainText('/h5/#/article/4471');
+  });
+
   test('the bottom bar hides on the web sub-tab and comes back on another tab', async ({ page }) => {
     await openApp(page);
     const bar = page.getByRole('tablist', { name: '底部導航' });

@@ -14,7 +14,7 @@ import { HomePageState, type HomeSubPage } from './home_page_state';
 import { HomeRecommendPage } from './home_recommend_page';
 import { homeServices } from './home_services';
 import { AppRoute } from '../../routes/modules/app_route';
-import { HomeTitleBar } from './widgets/home_title_bar';
+import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { HomeWiseWordsPage } from './home_wise_words_page';
 import { SwipePageView, type SwipePageViewHandle } from './widgets/swipe_page_view';
 
@@ -58,7 +58,7 @@ export function HomePage() {
   };
 
   return (
-    <CoreScaffold state={state} appBar={<HomeTitleBar onTap={openSelfLess} />} aria-label="首頁">
+    <CoreScaffold state={state} appBar={<RVPrimaryAppBar showBack={false} onTap={openSelfLess} />} aria-label="首頁">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <TabCustomView
           ref={stripRef}
