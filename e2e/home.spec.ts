@@ -152,6 +152,26 @@ test.describe('home tab', () => {
     await expect(page.getByRole('main', { name: 'HelpWebDetailPageV2' })).toContainText('/h5/#/article/4471');
   });
 
+  test('a swipe across the feed moves to the next sub-tab and selects it in the strip', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    await page.getByTestId('feed-row').first().evaluate(async (row) => {
+      const touch = (x: number, y: number) => new Touch({ identifier: 1, target: row, clientX: x, clientY: y });
+      const fire = (type: string, x: number, y: number) =>
+        row.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x, y)], changedTouches: [touch(x, y)] }),
+        );
+      fire('touchstart', 300, 400);
+      for (let x = 280; x >= 60; x -= 20) {
+        fire('touchmove', x, 402);
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      fire('touchend', 60, 402);
+    });
+    await expect(page.getByRole('region', { name: 'HomeKnowTeacherPage' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '認識師父' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('the bottom bar hides on the web sub-tab and comes back on another tab', async ({ page }) => {
     await openApp(page);
     const bar = page.getByRole('tablist', { name: '底部導航' });
