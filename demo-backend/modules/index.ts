@@ -1,7 +1,10 @@
 import type { Router } from '../router';
 import type { DemoState } from '../state';
+import { registerUpdate } from './update';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
 /** Every feature module of the stand-in backend; add new ones here. */
-export const modules: DemoModule[] = [];
+export const modules: DemoModule[] = [
+  registerUpdate,
+];
