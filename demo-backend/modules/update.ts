@@ -9,7 +9,9 @@ import type { DemoState } from '../state';
  *   GET  /update/api/auth/appupgrade?appid=quenlo&os=Android|iOS
  *   GET  /update/download/quenlo.apk       a stand-in package, sent in slow chunks
  * Test control:
- *   POST /__control/update {mode?, versioncode?, updatecontent?, updateurl?, apk?}
+ *   POST /__control/update {mode?, versioncode?, updatecontent?, updateurl?, apk?}   the default answer
+ *   or per request, in the query (parallel tests route their own requests):
+ *     &__mode=newer&__updateurl=...&__delay=1500
  *     mode: "same" (default) | "newer" | "unparsable" | "code" (numeric code 500)
  *           | "empty" (empty body) | "nodata" (code 200, empty data)
  *     apk:  {size?, chunk?, delayMs?, breakAt?} how the package download behaves
@@ -91,8 +93,19 @@ export function registerUpdate(router: Router, state: DemoState): void {
     return { body: { ok: true, update: u } };
   });
 
-  router.get('/update/api/auth/appupgrade', (req) => {
-    const u = stateOf(state);
+  router.get('/update/api/auth/appupgrade', async (req) => {
+    const u: UpdateState = { ...stateOf(state) };
+    const q = req.query;
+    const qMode = q.get('__mode');
+    if (qMode !== null) {
+      if (!MODES.includes(qMode as UpdateMode)) return { status: 400, body: { error: `__mode one of ${MODES.join(', ')}` } };
+      u.mode = qMode as UpdateMode;
+    }
+    u.versioncode = q.get('__versioncode') ?? u.versioncode;
+    u.updatecontent = q.get('__updatecontent') ?? u.updatecontent;
+    u.updateurl = q.get('__updateurl') ?? u.updateurl;
+    const delay = Number(q.get('__delay') ?? 0);
+    if (delay > 0) await new Promise((r) => setTimeout(r, Math.min(delay, 30000)));
     if (req.query.get('appid') !== 'quenlo') return { body: { code: 400, msg: 'unknown appid', data: {} } };
     const appupgrade = (versioncode: string) => ({
       code: 200,
