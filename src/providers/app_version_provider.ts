@@ -1,8 +1,7 @@
-import axios from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { AppSettings } from '../config/settings';
 import { AppInfo } from '../platform/app_info';
 import { PreferenceStore, type PreferenceStoreApi } from '../platform/preferences';
+import { API } from '../request/api';
 import { SemanticVersion } from '../utils/semantic_version';
 import { ChangeNotifier } from './change_notifier';
 
@@ -77,12 +76,7 @@ function isSameLocalDay(a: Date, b: Date): boolean {
 function defaultDeps(): AppVersionDeps {
   return {
     installedVersion: async () => (await AppInfo.getInfo()).version,
-    // TODO: API.checkNewVersion once the request layer lands.
-    checkNewVersion: (os) =>
-      axios.get(`${AppSettings.updateBase}/api/auth/appupgrade?appid=quenlo&os=${os}`, {
-        headers: { Authorization: '' },
-        timeout: 30000,
-      }),
+    checkNewVersion: (os) => API.checkNewVersion(os),
     os: Capacitor.getPlatform() === 'ios' ? 'iOS' : 'Android',
     prefs: PreferenceStore,
     now: () => Date.now(),
