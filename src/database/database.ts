@@ -1,0 +1,91 @@
+import { loadSqliteEngine, type OpenStatus, type SqliteConnection, type SqliteEngine } from '../platform/sqlite';
+import { AppDatabase } from './app_database';
+import { DatabaseUnavailableError } from './database_unavailable_error';
+import { prepareDatabase } from './open_database';
+
+/** closed: not asked for yet; lock: waiting for another tab to let go; failed: unusable this session. */
+export type DatabaseStatus = 'closed' | OpenStatus | 'failed';
+
+export class DatabaseHelper {
+  static readonly fileName = 'pendrel.db';
+
+  private static opening: Promise<SqliteConnection> | null = null;
+  private static connected: SqliteConnection | null = null;
+  private static failure: DatabaseUnavailableError | null = null;
+  private static engineLoader: () => Promise<SqliteEngine> = loadSqliteEngine;
+  private static _status: DatabaseStatus = 'closed';
+
+  static get status(): DatabaseStatus {
+    return this._status;
+  }
+
+  /** Why the database is unusable, once that is known. */
+  static get lastError(): DatabaseUnavailableError | null {
+    return this.failure;
+  }
+
+  /**
+   * A new database object over the one shared connection. The first call
+   * loads the engine and opens, creates or upgrades "pendrel.db"; later calls
+   * share that work. Rejects with `DatabaseUnavailableError` when the database
+   * cannot be used (the same error for every caller).
+   */
+  static async database(): Promise<AppDatabase> {
+    return new AppDatabase(await this.connection());
+  }
+
+  private static connection(): Promise<SqliteConnection> {
+    // A worker that died (crashed tab process, closed connection) is reopened.
+    if (this.opening && !(this.connected && !this.connected.isOpen)) return this.opening;
+    this.connected = null;
+    this.opening = this.openShared();
+    return this.opening;
+  }
+
+  private static async openShared(): Promise<SqliteConnection> {
+    let conn: SqliteConnection;
+    try {
+      const engine = await this.engineLoader();
+      conn = await engine.open(`/${this.fileName}`, { onStatus: (s) => (this._status = s) });
+    } catch (e) {
+      throw this.fail(new DatabaseUnavailableError('storage', `the local database cannot be opened: ${(e as Error)?.message ?? e}`, { cause: e }));
+    }
+    try {
+      await prepareDatabase(conn);
+    } catch (e) {
+      await conn.close().catch(() => {});
+      throw this.fail(
+        e instanceof DatabaseUnavailableError
+          ? e
+          : new DatabaseUnavailableError('storage', `the local database cannot be read: ${(e as Error)?.message ?? e}`, { cause: e }),
+      );
+    }
+    this.connected = conn;
+    this._status = 'open';
+    return conn;
+  }
+
+  private static fail(e: DatabaseUnavailableError): DatabaseUnavailableError {
+    this.failure = e;
+    this._status = 'failed';
+    console.warn(`[database] ${e.message}; going on without the local cache`);
+    return e;
+  }
+
+  /** Closes the shared connection and forgets any failure (tests and the development page). */
+  static async reset(): Promise<void> {
+    const pending = this.opening;
+    this.opening = null;
+    this.connected = null;
+    this.failure = null;
+    this._status = 'closed';
+    const conn = await pending?.catch(() => null);
+    await conn?.close();
+  }
+
+  /** Tests: run on another engine (a failing one, a recording one). Resets. */
+  static async setEngineLoader(loader: () => Promise<SqliteEngine>): Promise<void> {
+    await this.reset();
+    this.engineLoader = loader;
+  }
+}

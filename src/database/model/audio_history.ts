@@ -1,0 +1,64 @@
+import { DatabaseHelper } from '../database';
+
+export interface AudioHistoryFields {
+  /** The audio set: the article whose episodes form the playlist. */
+  audioSetId?: number | null;
+  /** Index of the episode in the playlist, from 0. */
+  episodeNumber?: number | null;
+  /** Playing position in whole seconds. */
+  progress?: number | null;
+}
+
+/** Where listening of one audio set stopped (table `AudioHistory`). */
+export class AudioHistory implements AudioHistoryFields {
+  audioSetId?: number | null;
+  episodeNumber?: number | null;
+  progress?: number | null;
+
+  constructor(fields: AudioHistoryFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The stored position of a set, or episode 0 at 0 s when there is none or the read fails. Never rejects. */
+  static async fetchAudioHistory(audioSetId: number): Promise<AudioHistory> {
+    try {
+      const db = await DatabaseHelper.database();
+      const row = await db.audioHistoryDao.findAudioHistoryById(audioSetId);
+      if (row) return row;
+    } catch (e) {
+      console.warn('fetchAudioHistory failed', e);
+    }
+    return new AudioHistory({ audioSetId, episodeNumber: 0, progress: 0 });
+  }
+
+  /**
+   * Stores where listening stands. The position of the stored row moves only
+   * while the same episode plays on; the episode always follows the caller.
+   * Resolves once the write is started (not finished); write failures are printed.
+   */
+  static async cacheAudioHistory(audioSetId: number, episodeNumber: number, progress: number): Promise<void> {
+    const clamped = progress > 0 && Number.isFinite(progress) ? Math.floor(progress) : 0;
+    let db;
+    try {
+      db = await DatabaseHelper.database();
+    } catch (e) {
+      console.warn('cacheAudioHistory: no database', e);
+      return;
+    }
+    let stored: AudioHistory | null = null;
+    try {
+      stored = await db.audioHistoryDao.findAudioHistoryById(audioSetId);
+    } catch (e) {
+      console.warn('cacheAudioHistory: read failed', e);
+    }
+    let row: AudioHistory;
+    if (!stored) {
+      row = new AudioHistory({ audioSetId, episodeNumber, progress: clamped });
+    } else {
+      row = stored;
+      if (stored.episodeNumber === episodeNumber && clamped > 0) row.progress = clamped;
+      row.episodeNumber = episodeNumber;
+    }
+    db.audioHistoryDao.insertAudioHistory(row).catch((e) => console.warn('cacheAudioHistory: write failed', e));
+  }
+}
