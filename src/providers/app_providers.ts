@@ -1,3 +1,5 @@
+import type { AppVersionProvider } from './app_version_provider';
+
 /**
  * The app-wide providers, reachable from code that has no view (HTTP
  * callbacks, page states, the audio engine). Start-up fills the slots in
@@ -14,6 +16,6 @@ export interface AuthLike {
 export const AppProviders: {
   settings?: unknown;
   auth?: AuthLike;
-  version?: unknown;
+  version?: AppVersionProvider;
   audioPlayer?: unknown;
 } = {};
