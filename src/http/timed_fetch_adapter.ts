@@ -61,6 +61,9 @@ export function createTimedFetchAdapter(timeouts: () => AdapterTimeouts, beforeS
       body = config.data as BodyInit;
       // Let fetch write the multipart boundary itself.
       if (typeof FormData !== 'undefined' && config.data instanceof FormData) headers.delete('content-type');
+    } else {
+      // axios's default form content type would describe a body that is not there.
+      headers.delete('content-type');
     }
 
     let timer: ReturnType<typeof setTimeout> | undefined = connectTimeoutMs > 0 ? setTimeout(() => abort('connect'), connectTimeoutMs) : undefined;

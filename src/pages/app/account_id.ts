@@ -5,6 +5,7 @@ import { DevicePlatform } from '../../platform/device';
 export const ACCOUNT_ID_KEY = 'accountId';
 
 let requestedThisRun = false;
+let pending: Promise<void> = Promise.resolve();
 
 /**
  * The anonymous installation id. Asked for once per run while the preference
@@ -14,7 +15,7 @@ export const AccountId = {
   async getAccountId(): Promise<void> {
     const value = await PreferenceStore.getString(ACCOUNT_ID_KEY);
     console.log('当前的accountId为  ' + (value ?? ''));
-    if (value === null || value === '') void AccountId.requestAccountId();
+    if (value === null || value === '') pending = AccountId.requestAccountId();
   },
 
   async requestAccountId(): Promise<void> {
@@ -34,6 +35,11 @@ export const AccountId = {
       // The HTTP layer has reported the failure already.
       console.log('ErrorMessage:', e instanceof Error ? e.message : e);
     }
+  },
+
+  /** The request the last `getAccountId` started, if any (tests). */
+  get pending(): Promise<void> {
+    return pending;
   },
 
   /** As at a new start (tests). */
