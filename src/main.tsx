@@ -4,6 +4,8 @@ import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
 
+if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
+
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
 void main({

@@ -38,7 +38,14 @@ export function initDownloadUtils(create: (() => unknown) | undefined): void {
 
 /** The launch screen stays up meanwhile; a timer, so the page stays responsive. */
 export function holdLaunchScreen(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+  // Marks let the benchmark report the hold apart from the app's own start time.
+  performance.mark('launch-hold-start');
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      performance.mark('launch-hold-end');
+      resolve();
+    }, Math.max(0, ms)),
+  );
 }
 
 export async function runAppInner(steps: StartSteps): Promise<void> {

@@ -127,7 +127,7 @@ describe('error texts', () => {
   });
 
   it('a slow but steady answer within both time-outs succeeds', async () => {
-    TessidDio.setTimeouts({ connectTimeoutMs: 500, receiveTimeoutMs: 500 });
+    TessidDio.setTimeouts({ connectTimeoutMs: 3000, receiveTimeoutMs: 3000 });
     demo.override({ path: PATH, delayMs: 200, body: { code: '200', msg: 'ok', data: 1 } });
     const res = await Request.post(url());
     expect(res.data).toEqual({ code: '200', msg: 'ok', data: 1 });

@@ -25,7 +25,9 @@ export function responseErrorText(body: unknown): string {
     const map = body as Record<string, unknown>;
     for (const key of ['message', 'err_msg', 'msg']) {
       const v = map[key];
-      if (v !== undefined && v !== null && String(v) !== '') return String(v);
+      if (v === undefined || v === null) continue;
+      const text = typeof v === 'object' ? JSON.stringify(v) : String(v);
+      if (text !== '') return text;
     }
   }
   return DEFAULT_ERROR_TEXT;

@@ -5,11 +5,21 @@ export type ConnectivityState = 'none' | 'wifi' | 'cellular' | 'unknown';
 
 type Probe = () => Promise<ConnectivityState>;
 
+const inBrowser = typeof window !== 'undefined' && typeof navigator !== 'undefined';
+
 const defaultProbe: Probe = async () => {
-  if (typeof window === 'undefined' || typeof navigator === 'undefined') return 'unknown';
-  const status = await Network.getStatus();
-  return status.connected ? status.connectionType : 'none';
+  if (!inBrowser) return 'unknown';
+  try {
+    const status = await Network.getStatus();
+    return status.connected ? status.connectionType : 'none';
+  } catch {
+    // The plugin's web part is a lazily loaded chunk: unreachable once offline.
+    return navigator.onLine === false ? 'none' : 'unknown';
+  }
 };
+
+// Load the plugin's web part while the network is still there.
+if (inBrowser) void Network.getStatus().catch(() => {});
 
 let probe: Probe = defaultProbe;
 
