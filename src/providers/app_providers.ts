@@ -1,4 +1,5 @@
 import type { AppVersionProvider } from './app_version_provider';
+import type { AuthInfoProvider } from './auth_info_provider';
 
 /**
  * The app-wide providers, reachable from code that has no view (HTTP
@@ -15,7 +16,8 @@ export interface AuthLike {
 
 export const AppProviders: {
   settings?: unknown;
-  auth?: AuthLike;
+  /** Set by the AuthInfoProvider when it is created. */
+  auth?: AuthInfoProvider;
   version?: AppVersionProvider;
   audioPlayer?: unknown;
 } = {};
