@@ -3,6 +3,7 @@ import { App } from './pages/app/app';
 import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
+import { AppSettings } from './config/settings';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
@@ -17,7 +18,13 @@ void main({
     // AppProviders.audioPlayer: the mini-player state
   },
   mount() {
-    createRoot(document.getElementById('root')!).render(<App />);
+    const root = createRoot(document.getElementById('root')!);
+    // Development gallery of the view kit: "?gallery" in builds that enable it.
+    if (AppSettings.devGallery && new URLSearchParams(window.location.search).has('gallery')) {
+      void import('./pages/dev/gallery_entry').then((m) => root.render(m.galleryRoot()));
+    } else {
+      root.render(<App />);
+    }
     document.getElementById('launch-screen')?.remove();
   },
 });
