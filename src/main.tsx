@@ -4,6 +4,7 @@ import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
 import { AppSettings } from './config/settings';
+import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
@@ -14,7 +15,7 @@ void main({
     // In this order; each lives as long as the app.
     AppProviders.settings = new SettingsProvider();
     // AppProviders.auth: the account state
-    // AppProviders.version: the version check
+    startAppVersionProvider();
     // AppProviders.audioPlayer: the mini-player state
   },
   mount() {

@@ -2,9 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AppVersionProvider } from '../../../providers/app_version_provider';
 import { useNotifier } from '../../../providers/use_notifier';
 import { AppUpdateDialogState, type AppUpdateDialogDeps } from './app_update_dialog_state';
-import { CustomDialog, rpx } from './kit_stand_in';
+import { rpx } from '../../../plugins/utils/rpx';
+import { CustomDialog } from '../../../widgets/basic/custom_dialog';
+import { ColorUtils } from '../../../utils/color_utils';
 
-const ACCENT = '#987B67';
+const accent = () => ColorUtils.hexToColor('987B67').css;
 
 function DownloadView({ state }: { state: AppUpdateDialogState }) {
   const value = state.status === 'successful' ? 0 : state.percent;
@@ -24,7 +26,7 @@ function DownloadView({ state }: { state: AppUpdateDialogState }) {
         aria-valuenow={value}
         style={{ height: 4, background: '#E8E8E8', overflow: 'hidden' }}
       >
-        <div style={{ width: `${value}%`, height: '100%', background: ACCENT }} />
+        <div style={{ width: `${value}%`, height: '100%', background: accent() }} />
       </div>
       <div style={{ marginTop: rpx(20), fontSize: rpx(28), lineHeight: 1.2, color: '#000' }}>{state.progressText}</div>
     </button>
@@ -44,15 +46,7 @@ function Extra({ state }: { state: AppUpdateDialogState }): ReactNode {
 }
 
 /** The update prompt: release notes, "立即更新" and "以後再說". */
-export function AppUpdateDialog({
-  provider,
-  deps,
-  close,
-}: {
-  provider: AppVersionProvider;
-  deps: Omit<AppUpdateDialogDeps, 'updateUrl'>;
-  close: () => void;
-}) {
+export function AppUpdateDialog({ provider, deps }: { provider: AppVersionProvider; deps: Omit<AppUpdateDialogDeps, 'updateUrl'> }) {
   const [state] = useState(() => new AppUpdateDialogState({ ...deps, updateUrl: () => provider.updateUrl }));
   useNotifier(provider);
   useNotifier(state);
@@ -77,7 +71,6 @@ export function AppUpdateDialog({
       extra={<Extra state={state} />}
       disableButtons={state.buttonsDisabled}
       cancelText="以後再說"
-      close={close}
     />
   );
 }

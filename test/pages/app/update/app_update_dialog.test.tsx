@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppUpdateDialog } from '../../../../src/pages/app/update/app_update_dialog';
 import { AppVersionProvider } from '../../../../src/providers/app_version_provider';
+import { Go } from '../../../../src/routes/go';
 import type { AppUpdateHandOff, AppUpdateKind, PackageProgress } from '../../../../src/platform/app_update/types';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -26,7 +27,10 @@ afterEach(() => cleanup?.());
 async function mount(kind: AppUpdateKind, updatecontent?: string) {
   const listeners = new Set<(p: PackageProgress) => void>();
   const calls: string[] = [];
-  let closed = 0;
+  // The dialog's route; "以後再說" pops it.
+  Go.reset();
+  void Go.showPopup(() => null, { name: 'appUpdateDialog', barrierDismissible: false });
+  const closed = () => (Go.currentRoute === 'appUpdateDialog' ? 0 : 1);
   const handOff: AppUpdateHandOff = {
     kind,
     openAppStore: async () => void calls.push('store'),
@@ -47,7 +51,6 @@ async function mount(kind: AppUpdateKind, updatecontent?: string) {
       <AppUpdateDialog
         provider={p}
         deps={{ handOff, checkStoragePermission: async (ok) => ok(), showToast: () => {} }}
-        close={() => void closed++}
       />,
     ),
   );
@@ -58,7 +61,7 @@ async function mount(kind: AppUpdateKind, updatecontent?: string) {
   const button = (name: string) => [...el.querySelectorAll('button')].find((b) => b.textContent === name)!;
   const report = (percent: number, status: PackageProgress['status']) =>
     act(() => listeners.forEach((l) => l({ id: 'apk-1', percent, status })));
-  return { el, button, report, calls, closed: () => closed, listeners, root };
+  return { el, button, report, calls, closed, listeners, root };
 }
 
 describe('AppUpdateDialog', () => {
