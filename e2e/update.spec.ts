@@ -110,3 +110,47 @@ test('an update address that is not https is refused', async ({ page }) => {
   await expect(page.getByText('更新地址無效')).toBeVisible();
   expect(popups).toBe(0);
 });
+
+test.describe('the Android package download (the hand-off tried in the browser)', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('quenlo.dev.updatePlatform', 'android'));
+  });
+
+  test('progress, buttons idle while it runs, then "下載成功，點擊安裝" hands the package over', async ({ page }) => {
+    const apk = `${BACKEND}/update/download/quenlo.apk?__size=1572864&__chunk=32768&__delayMs=150`;
+    await updateAnswers(page, { mode: 'newer', updateurl: apk });
+    await openApp(page);
+    const view = page.getByTestId('app-update-download');
+    await expect(view).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: '立即更新' }).click();
+    await expect(view).toContainText(/下載進度 \d+%/);
+    await expect(page.getByRole('progressbar', { name: '下載進度' })).toBeVisible();
+    await expect.poll(async () => Number(await page.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+    // Both buttons are idle while the download runs (force: Playwright would wait for aria-disabled to go).
+    for (const name of ['以後再說', '立即更新']) {
+      const button = dialog(page).getByRole('button', { name });
+      await expect(button).toHaveAttribute('aria-disabled', 'true');
+      await button.click({ force: true });
+    }
+    await expect(view).toContainText(/下載進度 \d+%/);
+    await expect(page.locator('[data-route=appUpdateDialog]:not([inert])')).toHaveCount(1);
+    await expect(view).toHaveText('下載成功，點擊安裝', { timeout: 20_000 });
+    const download = page.waitForEvent('download');
+    await view.click();
+    expect((await download).suggestedFilename()).toBe('quenlo.apk');
+    await dialog(page).getByRole('button', { name: '以後再說' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a broken download offers "下載失敗，點擊重識", and the tap starts it again', async ({ page }) => {
+    const apk = `${BACKEND}/update/download/quenlo.apk?__size=524288&__chunk=32768&__delayMs=20&__breakAt=131072`;
+    await updateAnswers(page, { mode: 'newer', updateurl: apk });
+    await openApp(page);
+    await dialog(page).getByRole('button', { name: '立即更新' }).click();
+    const view = page.getByTestId('app-update-download');
+    await expect(view).toHaveText('下載失敗，點擊重識', { timeout: 30_000 });
+    const again = page.waitForRequest((r) => r.url().startsWith(`${BACKEND}/update/download/quenlo.apk`));
+    await view.click();
+    await again;
+  });
+});

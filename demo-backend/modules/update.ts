@@ -12,6 +12,7 @@ import type { DemoState } from '../state';
  *   POST /__control/update {mode?, versioncode?, updatecontent?, updateurl?, apk?}   the default answer
  *   or per request, in the query (parallel tests route their own requests):
  *     &__mode=newer&__updateurl=...&__delay=1500
+ *   and the package: /update/download/quenlo.apk?__breakAt=100000&__delayMs=20
  *     mode: "same" (default) | "newer" | "unparsable" | "code" (numeric code 500)
  *           | "empty" (empty body) | "nodata" (code 200, empty data)
  *     apk:  {size?, chunk?, delayMs?, breakAt?} how the package download behaves
@@ -135,8 +136,13 @@ export function registerUpdate(router: Router, state: DemoState): void {
     }
   });
 
-  router.get('/update/download/quenlo.apk', (_req, res) => {
-    sendApk(res, stateOf(state).apk, {
+  router.get('/update/download/quenlo.apk', (req, res) => {
+    const apk = { ...stateOf(state).apk };
+    for (const k of ['size', 'chunk', 'delayMs', 'breakAt'] as const) {
+      const v = req.query.get(`__${k}`);
+      if (v !== null && Number.isFinite(Number(v))) apk[k] = Number(v);
+    }
+    sendApk(res, apk, {
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Expose-Headers': 'Content-Length, Content-Type',
     });
