@@ -174,7 +174,10 @@ export class AppVersionProvider extends ChangeNotifier {
   async manualCheckUpdate(): Promise<void> {
     const ran = await this.deps.showLoading(this._checkUpdate());
     if (ran !== true) return;
-    if (this.hasNewerVersion) {
+    if (this.currentVersion === null) {
+      // The installed version could not be read: nothing to compare with.
+      this.deps.showToast(CHECK_FAILED_TEXT);
+    } else if (this.hasNewerVersion) {
       void this._setLastNotifyUpdateTime();
       this.deps.showUpdateDialog(this);
     } else {

@@ -179,6 +179,13 @@ describe('AppVersionProvider.manualCheckUpdate', () => {
     expect(f.calls.toasts).toEqual([CHECK_FAILED_TEXT]);
   });
 
+  it('without a readable installed version it cannot say "up to date"', async () => {
+    const f = fixture({ installed: '1.0', body: upgrade('1.0.0') });
+    const p = await f.start();
+    await p.manualCheckUpdate();
+    expect(f.calls.toasts).toEqual([CHECK_FAILED_TEXT]);
+  });
+
   it('while a check runs, a second one ends silently and sends nothing', async () => {
     const f = fixture({ installed: '1.0.0' });
     let release!: () => void;
