@@ -104,6 +104,15 @@ test('a second tab waits for the first instead of failing', async ({ context }) 
     );
   });
   await expect.poll(() => second.evaluate(() => window.pendrelDb.status())).toBe('lock');
+  // A caller that may not wait (a page's cache read) hears "busy" and goes on.
+  expect(
+    await second.evaluate(() =>
+      window.pendrelDb.open({ lockWaitMs: 100 }).then(
+        () => 'open',
+        (e: Error & { reason?: string }) => e.reason,
+      ),
+    ),
+  ).toBe('busy');
   await second.waitForTimeout(500);
   expect(await second.evaluate(() => window.pendrelDb.status())).toBe('lock');
 
