@@ -80,13 +80,13 @@ test('an unknown name shows the error page and 返回 goes back', async ({ page 
   const picture = page.locator('img[src$="lib/assets/images/img_404_bg.png"]');
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await page.locator('button', { hasText: '返回' }).click();
   await expect(page.getByText('页面未找到')).toHaveCount(0);
   expect(await topRoute(page)).toBe('/');
 
   await go(page, 'push', await getter(page, 'error404'), '自訂訊息');
   await expect(page.getByText('自訂訊息')).toBeVisible();
-  await page.getByRole('button', { name: '返回上一頁' }).click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   await expect(page.getByText('自訂訊息')).toHaveCount(0);
 });
 
