@@ -3,10 +3,17 @@ import { App } from './pages/app/app';
 import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
+import { AppSettings } from './config/settings';
 import { AuthInfoProvider } from './providers/auth_info_provider';
 import { showToast } from './utils/toast_utils';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
+
+// Development builds: database hooks for the end-to-end tests and the benchmark.
+if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')) {
+  void import('./database/dev_hooks').then((m) => m.installDatabaseDevHooks());
+}
+
 
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
@@ -19,7 +26,13 @@ void main({
     // AppProviders.audioPlayer: the mini-player state
   },
   mount() {
-    createRoot(document.getElementById('root')!).render(<App />);
+    const root = createRoot(document.getElementById('root')!);
+    // Development gallery of the view kit: "?gallery" in builds that enable it.
+    if (AppSettings.devGallery && new URLSearchParams(window.location.search).has('gallery')) {
+      void import('./pages/dev/gallery_entry').then((m) => root.render(m.galleryRoot()));
+    } else {
+      root.render(<App />);
+    }
     document.getElementById('launch-screen')?.remove();
   },
 });
