@@ -4,6 +4,7 @@ import { useRouteArgs } from '../../../routes/route_context';
 import { rpx } from '../../../plugins/utils/rpx';
 import { RVColorScheme } from '../../../assets/theme/rv_color_scheme';
 import { toCss } from '../../../utils/color_utils';
+import { RVAppBar } from '../../../widgets/business/rv_app_bar';
 
 // This page's sizes are in units of the 750-wide design, half an rpx each
 // (a 430-unit picture on a 375-rpx screen would not fit).
@@ -15,16 +16,7 @@ export function ErrorUnknownPage() {
   const [message] = useState(() => (typeof args === 'string' ? args : '页面未找到'));
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F9F2EA' }}>
-      <header style={{ height: 56, flex: '0 0 56px', display: 'flex', alignItems: 'center', padding: '0 4px', background: '#fff' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => Go.back()}
-          style={{ width: 48, height: 48, border: 0, background: 'none', fontSize: 26, color: '#000' }}
-        >
-          ‹
-        </button>
-      </header>
+      <RVAppBar />
       <div style={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <img src="lib/assets/images/img_404_bg.png" alt="" style={{ width: du(430), height: du(264), objectFit: 'contain' }} />
         <div style={{ height: du(32) }} />
