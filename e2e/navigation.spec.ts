@@ -16,6 +16,8 @@ declare global {
     __appRoute?: object;
     __HelpWebArgs?: new (init: object) => object;
     __openDevRoutes?: () => Promise<unknown>;
+    __openTestFrame?: (srcdoc: string) => Promise<unknown>;
+    __frameLoads?: number;
   }
 }
 
@@ -149,4 +151,17 @@ test('the image preview opens outside the table with a zoom and closes with back
   await expect(layer.getByTestId('preview-values')).toHaveText('{"index":1,"images":["a.png","b.png"]}');
   await page.goBack();
   await expect(layer).toHaveCount(0);
+});
+
+test('a covered page with a frame does not reload it', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => void window.__openTestFrame!('<script>parent.__frameLoads = (parent.__frameLoads || 0) + 1</script><input aria-label="in frame">'));
+  const frame = page.frameLocator('iframe[title="test frame"]');
+  await frame.getByRole('textbox', { name: 'in frame' }).fill('kept');
+  await go(page, 'push', await getter(page, 'userLogin'));
+  await expect(page.getByRole('main', { name: 'LoginPage' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'LoginPage' })).toHaveCount(0);
+  await expect(frame.getByRole('textbox', { name: 'in frame' })).toHaveValue('kept');
+  expect(await page.evaluate(() => window.__frameLoads)).toBe(1);
 });

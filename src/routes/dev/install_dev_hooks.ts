@@ -11,6 +11,7 @@ interface DevWindow {
   __openDevRoutes?: () => Promise<unknown>;
   __providers?: typeof AppProviders;
   __AuthInfoEntity?: typeof AuthInfoEntity;
+  __openTestFrame?: (srcdoc: string) => Promise<unknown>;
 }
 
 /** Development builds: lets the browser console and the end-to-end tests navigate before the shell exists. */
@@ -26,5 +27,12 @@ export function installDevHooks(): void {
     const { DevRoutesPage } = await import('./dev_routes_page');
     const { createElement } = await import('react');
     return Go.open(() => createElement(DevRoutesPage), { name: '/__dev/routes' });
+  };
+  // a page holding an iframe, to check that covering a page does not reload its frame
+  w.__openTestFrame = async (srcdoc) => {
+    const { createElement } = await import('react');
+    return Go.open(() => createElement('iframe', { title: 'test frame', srcDoc: srcdoc, style: { width: '100%', height: 300, border: 0 } }), {
+      name: '/__dev/frame',
+    });
   };
 }
