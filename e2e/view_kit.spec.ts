@@ -150,6 +150,13 @@ test.describe('action sheet', () => {
     const sheet = page.getByTestId('action-sheet');
     await expect(sheet.getByRole('heading')).toHaveCount(0);
     await expect(sheet.getByRole('button')).toHaveText(['保存圖片到手機', '取消']);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // No rows: only the gap and the cancel row.
+    await page.getByRole('button', { name: '空選單' }).click();
+    await expect(sheet.getByRole('button')).toHaveText(['取消']);
+    await expect(sheet.getByRole('heading')).toHaveCount(0);
   });
 });
 
