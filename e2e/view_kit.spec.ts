@@ -59,6 +59,21 @@ test.describe('toasts', () => {
     await expect(second).toHaveCount(0);
   });
 
+  test('a toast stays over a page change and can be closed early', async ({ page }) => {
+    await openGallery(page, 'toast');
+    await page.getByRole('button', { name: '短提示', exact: true }).click();
+    await page.evaluate(() => {
+      void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/gallery/next');
+    });
+    await expect(page.locator('section[data-route="/gallery/next"]')).toBeVisible();
+    const toast = page.getByTestId('toast').filter({ hasText: '已收藏' });
+    await expect(toast).toBeVisible();
+    await page.goBack();
+    await expect(toast).toBeVisible();
+    await page.getByRole('button', { name: '關閉短提示' }).click();
+    await expect(toast).toHaveCount(0);
+  });
+
   test('a long message wraps at 60 % of the width; the error toast is red', async ({ page }) => {
     await openGallery(page, 'toast');
     await page.getByRole('button', { name: '長提示' }).click();
@@ -135,6 +150,13 @@ test.describe('action sheet', () => {
     const sheet = page.getByTestId('action-sheet');
     await expect(sheet.getByRole('heading')).toHaveCount(0);
     await expect(sheet.getByRole('button')).toHaveText(['保存圖片到手機', '取消']);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // No rows: only the gap and the cancel row.
+    await page.getByRole('button', { name: '空選單' }).click();
+    await expect(sheet.getByRole('button')).toHaveText(['取消']);
+    await expect(sheet.getByRole('heading')).toHaveCount(0);
   });
 });
 

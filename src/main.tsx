@@ -4,9 +4,17 @@ import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
 import { AppSettings } from './config/settings';
+import { AuthInfoProvider } from './providers/auth_info_provider';
+import { showToast } from './utils/toast_utils';
 import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
+
+// Development builds: database hooks for the end-to-end tests and the benchmark.
+if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')) {
+  void import('./database/dev_hooks').then((m) => m.installDatabaseDevHooks());
+}
+
 
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
@@ -14,8 +22,8 @@ void main({
   createProviders() {
     // In this order; each lives as long as the app.
     AppProviders.settings = new SettingsProvider();
-    // AppProviders.auth: the account state
-    startAppVersionProvider();
+    new AuthInfoProvider({ toast: showToast }); // registers itself as AppProviders.auth
+    startAppVersionProvider(); // registers itself as AppProviders.version
     // AppProviders.audioPlayer: the mini-player state
   },
   mount() {

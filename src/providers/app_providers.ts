@@ -1,5 +1,5 @@
+import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
 import type { AppVersionProvider } from './app_version_provider';
-import type { AuthInfoProvider } from './auth_info_provider';
 
 /**
  * The app-wide providers, reachable from code that has no view (HTTP
@@ -12,12 +12,14 @@ export interface AuthLike {
   logout(): Promise<void>;
   /** Any status other than logout counts as signed in. */
   readonly isLogin?: boolean;
+  readonly status?: AuthStatus;
+  readonly authInfo?: AuthInfoEntity;
 }
 
 export const AppProviders: {
   settings?: unknown;
-  /** Set by the AuthInfoProvider when it is created. */
-  auth?: AuthInfoProvider;
+  /** The AuthInfoProvider, set when it is created (tests may put a stand-in here). */
+  auth?: AuthLike;
   version?: AppVersionProvider;
   audioPlayer?: unknown;
 } = {};

@@ -30,6 +30,14 @@ export class AuthInfoProvider extends ChangeNotifier {
   /** Completes when the stored account has been restored (or found unusable). */
   readonly ready: Promise<void>;
 
+  private static _instance: AuthInfoProvider | undefined;
+
+  /** The provider start-up created; views read it through `useNotifier(AuthInfoProvider.instance)`. */
+  static get instance(): AuthInfoProvider {
+    if (!AuthInfoProvider._instance) throw new Error('AuthInfoProvider not created yet');
+    return AuthInfoProvider._instance;
+  }
+
   private readonly prefs: PreferenceStoreApi;
   private readonly toast: (text: string) => void;
 
@@ -37,7 +45,10 @@ export class AuthInfoProvider extends ChangeNotifier {
     super();
     this.prefs = options.preferences ?? PreferenceStore;
     this.toast = options.toast ?? ((t) => console.log(t));
-    if (options.register ?? true) AppProviders.auth = this;
+    if (options.register ?? true) {
+      AppProviders.auth = this;
+      AuthInfoProvider._instance = this;
+    }
     this.ready = this._init().catch((e) => {
       // a stored copy that does not read back leaves a clean signed-out start
       console.log('ErrorMessage:', e instanceof Error ? e.message : e);
