@@ -106,7 +106,7 @@ const RouteLayer = memo(function RouteLayer({ entry, phase, covered, zIndex }: L
   if (phase === 'leaving') cls += ` qn-out-${entry.transition}`;
   if (phase === 'held') cls += ' qn-held';
   return (
-    <section className={cls} style={{ zIndex }} data-route={entry.name} aria-hidden={inactive || undefined} inert={inactive || undefined}>
+    <section className={cls} style={{ zIndex }} data-route={entry.name} data-transition={entry.transition} aria-hidden={inactive || undefined} inert={inactive || undefined}>
       {content}
     </section>
   );
