@@ -58,7 +58,7 @@ function create(interceptors: readonly HttpInterceptor[]): AxiosInstance {
         ? async (e: unknown) => {
             if (isDirectToCaller(e)) throw e;
             const r = await onError(e);
-            resolvedByErrorHook.add(r);
+            if (typeof r === 'object' && r !== null) resolvedByErrorHook.add(r);
             return r;
           }
         : undefined,
