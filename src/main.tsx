@@ -11,6 +11,7 @@ import { VideoPlayerManager } from './pages/hearing/video_player_manager';
 import { installPageServices } from './core/install_page_services';
 import { shellServices } from './app_home_page_state';
 import { TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
+import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
@@ -32,7 +33,7 @@ void main({
     // In this order; each lives as long as the app.
     AppProviders.settings = new SettingsProvider();
     new AuthInfoProvider({ toast: showToast }); // registers itself as AppProviders.auth
-    // AppProviders.version: the version check
+    startAppVersionProvider(); // registers itself as AppProviders.version
     AppProviders.audioPlayer = new AudioPlayerProvider();
     installPageServices();
     // The shell hides its bottom bar while the home tab's web sub-tab shows.

@@ -4,6 +4,8 @@ import { registerApi } from './api';
 import { registerDevRsa } from './dev_rsa';
 import { registerDemoList } from './demo_list';
 import { registerHome } from './home';
+import { registerFiles } from './files';
+import { registerUpdate } from './update';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -12,5 +14,7 @@ export const modules: DemoModule[] = [
   registerApi, // generic answers for every request; feature modules below override them
   registerDevRsa,
   registerDemoList,
+  registerFiles,
+  registerUpdate,
   registerHome,
 ];
