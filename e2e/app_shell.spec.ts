@@ -22,9 +22,9 @@ test.describe('tab shell', () => {
       await tab.click();
       await expect(tab).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('region', { name: TABS[i] })).toBeVisible();
-      await expect(tab.locator('img')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[i]}_b.png`);
+      await expect(tab.locator('img:visible')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[i]}_b.png`);
       const other = bar.getByRole('tab', { name: TABS[(i + 1) % 5] });
-      await expect(other.locator('img')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[(i + 1) % 5]}_a.png`);
+      await expect(other.locator('img:visible')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[(i + 1) % 5]}_a.png`);
     }
 
     // Books was just shown; find was shown before and kept.

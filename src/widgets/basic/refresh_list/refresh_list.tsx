@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../providers/use_notifier';
 import type { RefreshController } from './refresh_controller';
@@ -79,21 +80,32 @@ export function RefreshList(props: RefreshListProps) {
   }, []);
 
   // ---- visible range ----------------------------------------------------------
+  // Scroll metrics are read once per scroll event, while layout is clean, and
+  // used from there: reading them after a render would force a layout per frame.
+  const metrics = useRef({ scrollTop: 0, clientHeight: 0, scrollHeight: 0, rowsTop: 0 });
+  const readMetrics = useCallback(() => {
+    const s = scrollerRef.current;
+    if (!s) return metrics.current;
+    const m = metrics.current;
+    m.scrollTop = s.scrollTop;
+    m.clientHeight = s.clientHeight;
+    m.scrollHeight = s.scrollHeight;
+    m.rowsTop = rowsRef.current?.offsetTop ?? 0;
+    return m;
+  }, []);
+
   const frame = useRef(0);
   const updateRange = useCallback(() => {
-    const scroller = scrollerRef.current;
-    const rows = rowsRef.current;
-    if (!scroller || !rows) return;
-    const top = scroller.scrollTop - rows.offsetTop;
-    const h = scroller.clientHeight || 800;
+    const m = metrics.current;
+    const top = m.scrollTop - m.rowsTop;
+    const h = m.clientHeight || 800;
     const next = layout.rangeFor(top - h / 2, top + h * 1.5);
     setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
   }, [layout]);
 
   const footerInView = useCallback(() => {
-    const s = scrollerRef.current;
-    if (!s) return false;
-    return s.scrollTop + s.clientHeight >= s.scrollHeight - FOOTER_HEIGHT + FOOTER_TRIGGER;
+    const m = metrics.current;
+    return m.scrollTop + m.clientHeight >= m.scrollHeight - FOOTER_HEIGHT + FOOTER_TRIGGER;
   }, []);
 
   const startLoading = useCallback(() => {
@@ -116,6 +128,7 @@ export function RefreshList(props: RefreshListProps) {
   }, [footerInView, startLoading]);
 
   const onScroll = useCallback(() => {
+    readMetrics();
     if (!frame.current) {
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;
@@ -123,12 +136,13 @@ export function RefreshList(props: RefreshListProps) {
       });
     }
     checkFooter();
-  }, [updateRange, checkFooter]);
+  }, [readMetrics, updateRange, checkFooter]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   useLayoutEffect(() => {
+    readMetrics();
     updateRange();
-  }, [itemCount, layoutVersion, updateRange]);
+  }, [itemCount, layoutVersion, readMetrics, updateRange]);
 
   // ---- row measurement ----------------------------------------------------------
   const observerRef = useRef<ResizeObserver | null>(null);
@@ -155,7 +169,8 @@ export function RefreshList(props: RefreshListProps) {
       }
       if (changed) {
         if (anchorShift !== 0 && scroller) scroller.scrollTop += anchorShift;
-        bumpLayout();
+        // Placed before this frame is painted, not a frame later.
+        flushSync(bumpLayout);
       }
     });
     return observerRef.current;
@@ -411,25 +426,22 @@ interface RowsProps {
 const Rows = memo(function Rows({ start, end, layout, renderItem, itemKey, measure }: RowsProps) {
   const out: ReactNode[] = [];
   for (let i = start; i < end; i++) {
-    out.push(
-      <Row key={itemKey ? itemKey(i) : i} index={i} top={layout.offsetOf(i)} measure={measure}>
-        {renderItem(i)}
-      </Row>,
-    );
+    out.push(<Row key={itemKey ? itemKey(i) : i} index={i} top={layout.offsetOf(i)} measure={measure} renderItem={renderItem} />);
   }
   return <>{out}</>;
 });
 
-function Row({
+/** One positioned row; redrawn only when its place, its index or the rows' builder change. */
+const Row = memo(function Row({
   index,
   top,
   measure,
-  children,
+  renderItem,
 }: {
   index: number;
   top: number;
   measure: RowsProps['measure'];
-  children: ReactNode;
+  renderItem: RowsProps['renderItem'];
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const setRef = useCallback(
@@ -441,7 +453,7 @@ function Row({
   );
   return (
     <div ref={setRef} className="rl-row" data-index={index} role="listitem" style={{ transform: `translateY(${top}px)` }}>
-      {children}
+      {renderItem(index)}
     </div>
   );
-}
+});
