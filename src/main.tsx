@@ -6,8 +6,17 @@ import { SettingsProvider } from './providers/app_settings_provider';
 import { AudioPlayerProvider } from './providers/audio_player_provider';
 import { VideoPlayerManager } from './pages/hearing/video_player_manager';
 import { installPageServices } from './core/install_page_services';
+import { AppSettings } from './config/settings';
+import { AuthInfoProvider } from './providers/auth_info_provider';
+import { showToast } from './utils/toast_utils';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
+
+// Development builds: database hooks for the end-to-end tests and the benchmark.
+if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')) {
+  void import('./database/dev_hooks').then((m) => m.installDatabaseDevHooks());
+}
+
 
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
@@ -16,13 +25,19 @@ void main({
   createProviders() {
     // In this order; each lives as long as the app.
     AppProviders.settings = new SettingsProvider();
-    // AppProviders.auth: the account state
+    new AuthInfoProvider({ toast: showToast }); // registers itself as AppProviders.auth
     // AppProviders.version: the version check
     AppProviders.audioPlayer = new AudioPlayerProvider();
     installPageServices();
   },
   mount() {
-    createRoot(document.getElementById('root')!).render(<App />);
+    const root = createRoot(document.getElementById('root')!);
+    // Development gallery of the view kit: "?gallery" in builds that enable it.
+    if (AppSettings.devGallery && new URLSearchParams(window.location.search).has('gallery')) {
+      void import('./pages/dev/gallery_entry').then((m) => root.render(m.galleryRoot()));
+    } else {
+      root.render(<App />);
+    }
     document.getElementById('launch-screen')?.remove();
   },
 });

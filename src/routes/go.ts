@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { NavigatorCore, type NavigationEvent, type RouteInfo } from './navigator_core';
 import type { PageBuilder, RoutePage } from './base/abstract_base_route';
 import { RouteObserver } from './route_observer';
+import { RootNavigation } from '../pages/app/root_navigation';
 
 /** What a route draws. `close` removes this very route (a popup closing itself). */
 export type RoutePayload = (close: (result?: unknown) => void) => ReactNode;
@@ -134,3 +135,6 @@ export class Go {
   /** One observer for page routes; pages subscribe to learn when they are covered. */
   static readonly routeObserver = new RouteObserver(() => core as NavigatorCore<unknown>);
 }
+
+// the token-expired callback returns to the first route through this
+RootNavigation.setPopUntilFirst(() => Go.popToRoot());

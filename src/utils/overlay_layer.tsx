@@ -58,6 +58,7 @@ const CSS = `
 @keyframes kit-fade-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kit-spin { to { transform: rotate(360deg) } }
 @keyframes kit-pulse { 0%, 100% { opacity: 1 } 50% { opacity: 0.35 } }
+.kit-sheet-row:active { background: rgba(152, 123, 103, 0.18) !important; }
 `;
 
 let hostMounted = false;

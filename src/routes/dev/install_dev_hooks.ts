@@ -1,6 +1,8 @@
 import { Go } from '../go';
 import { AppRoute } from '../modules/app_route';
 import { HelpWebArgs } from '../../pages/app/web/help_web_detail_page';
+import { AppProviders } from '../../providers/app_providers';
+import { AuthInfoEntity } from '../../entities/auth_info_entity';
 
 declare global {
   interface Window {
@@ -8,6 +10,8 @@ declare global {
     __appRoute?: typeof AppRoute;
     __HelpWebArgs?: typeof HelpWebArgs;
     __openDevRoutes?: () => Promise<unknown>;
+    __providers?: typeof AppProviders;
+    __AuthInfoEntity?: typeof AuthInfoEntity;
   }
 }
 
@@ -17,6 +21,8 @@ export function installDevHooks(): void {
   window.__go = Go;
   window.__appRoute = AppRoute;
   window.__HelpWebArgs = HelpWebArgs;
+  window.__providers = AppProviders;
+  window.__AuthInfoEntity = AuthInfoEntity;
   window.__openDevRoutes = async () => {
     const { DevRoutesPage } = await import('./dev_routes_page');
     const { createElement } = await import('react');

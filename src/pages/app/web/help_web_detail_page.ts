@@ -3,14 +3,14 @@
  * optional and has no default: the caller sets what it knows.
  */
 export class HelpWebArgs {
-  url?: string;
+  declare url?: string;
   /** Article id; without it the page is a plain web page (no detail request, no action bar). */
-  id?: number;
+  declare id?: number;
   /** The page is a home sub-tab; handed on to the sign-in page as "fromHome". */
-  fromHome?: boolean;
-  title?: string;
+  declare fromHome?: boolean;
+  declare title?: string;
   /** When absent, the page hides its title bar only if its route carries no arguments. */
-  hideTitleBar?: boolean;
+  declare hideTitleBar?: boolean;
 
   constructor(init: { url?: string; id?: number; fromHome?: boolean; title?: string; hideTitleBar?: boolean } = {}) {
     if (init.url !== undefined) this.url = init.url;
