@@ -46,6 +46,23 @@ test.describe('tab shell', () => {
   });
 });
 
+test('a "visible" event hides and shows the bottom bar; one without a value shows it', async ({ page }) => {
+  await openApp(page);
+  const bar = page.getByRole('tablist', { name: '底部導航' });
+  await expect(bar).toBeVisible();
+  const send = (params?: Record<string, unknown>) =>
+    page.evaluate((p) => (window as unknown as { quenloPageDev: { sendEvent(t: string, p?: unknown): void } }).quenloPageDev.sendEvent('visible', p), params);
+  await send({ visible: false });
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByRole('region', { name: '首頁' })).toBeVisible();
+  await send({ visible: true });
+  await expect(bar).toBeVisible();
+  await send({ visible: false });
+  await expect(bar).toHaveCount(0);
+  await send(undefined);
+  await expect(bar).toBeVisible();
+});
+
 test.describe('mini audio bar', () => {
   async function startTone(page: Page) {
     await openApp(page, `/?demolist&key=mini-${Math.random().toString(36).slice(2, 8)}`);

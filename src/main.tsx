@@ -6,6 +6,7 @@ import { SettingsProvider } from './providers/app_settings_provider';
 import { AudioPlayerProvider } from './providers/audio_player_provider';
 import { VideoPlayerManager } from './pages/hearing/video_player_manager';
 import { installPageServices } from './core/install_page_services';
+import { installShellServices } from './install_shell_services';
 import { AppSettings } from './config/settings';
 import { AuthInfoProvider } from './providers/auth_info_provider';
 import { showToast } from './utils/toast_utils';
@@ -29,6 +30,7 @@ void main({
     // AppProviders.version: the version check
     AppProviders.audioPlayer = new AudioPlayerProvider();
     installPageServices();
+    installShellServices();
   },
   mount() {
     const root = createRoot(document.getElementById('root')!);

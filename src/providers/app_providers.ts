@@ -1,4 +1,5 @@
 import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
+import type { AudioPlayerProvider } from './audio_player_provider';
 
 /**
  * The app-wide providers, reachable from code that has no view (HTTP
@@ -6,7 +7,6 @@ import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
  * order: settings, auth, version, audio player. Each slot's owner refines
  * its type when it lands.
  */
-import type { AudioPlayerProvider } from './audio_player_provider';
 
 export interface AuthLike {
   /** Signs out: clears the stored account and the bearer token. */
