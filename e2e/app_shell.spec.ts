@@ -122,4 +122,28 @@ test.describe('mini audio bar', () => {
     await expect(page.locator('[data-route="/hearinghearingAudioPlayerPage"]')).toBeVisible();
     await expect(page.locator('[data-route="/hearinghearingAudioPlayerPage"]')).toContainText('示例音頻');
   });
+
+  test('opening articles from a list: type 3 keeps the audio playing, type 5 stops it and hides the bar; opened titles dim', async ({ page }) => {
+    const bar = await startTone(page);
+    const audioPage = page.locator('[data-route="/hearinghearingAudioPlayerPage"]');
+    const webPage = page.locator('[data-route="/apphelp/helpDetail"]');
+
+    await page.getByRole('button', { name: '第1輪 · 第3條' }).click();
+    await expect(audioPage).toBeVisible();
+    await expect(audioPage).toContainText('/h5/article/3');
+    await page.goBack();
+    await expect(audioPage).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: '暫停' })).toBeVisible();
+
+    await page.getByRole('button', { name: '第1輪 · 第4條' }).click();
+    await expect(webPage).toBeVisible();
+    await expect(webPage).toContainText('/h5/');
+    await expect(page.getByTestId('mini-audio-bar')).toHaveCount(0);
+    await page.goBack();
+    await expect(webPage).toHaveCount(0);
+
+    const title = page.getByRole('button', { name: '第1輪 · 第4條' }).getByTestId('demo-row-title');
+    await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0.5)');
+    await expect(page.getByRole('button', { name: '第1輪 · 第5條' }).getByTestId('demo-row-title')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  });
 });

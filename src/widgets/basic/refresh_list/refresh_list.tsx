@@ -25,6 +25,8 @@ export interface RefreshListProps {
   itemCount?: number;
   renderItem?: (index: number) => ReactNode;
   itemKey?: (index: number) => string | number;
+  /** Changes whenever row content may have changed without `renderItem` changing (records edited in place). */
+  dataVersion?: number;
   /** First guess of a row's height; rows are measured once drawn. */
   estimatedItemHeight?: number;
   /** Content scrolled above the rows (not virtualised). */
@@ -398,6 +400,7 @@ export function RefreshList(props: RefreshListProps) {
                 renderItem={renderItem}
                 itemKey={itemKey}
                 measure={measure}
+                dataVersion={props.dataVersion ?? 0}
               />
             </div>
           )}
@@ -421,17 +424,27 @@ interface RowsProps {
   renderItem: (index: number) => ReactNode;
   itemKey?: (index: number) => string | number;
   measure: (el: HTMLElement | null, prev: HTMLElement | null) => void;
+  dataVersion: number;
 }
 
-const Rows = memo(function Rows({ start, end, layout, renderItem, itemKey, measure }: RowsProps) {
+const Rows = memo(function Rows({ start, end, layout, renderItem, itemKey, measure, dataVersion }: RowsProps) {
   const out: ReactNode[] = [];
   for (let i = start; i < end; i++) {
-    out.push(<Row key={itemKey ? itemKey(i) : i} index={i} top={layout.offsetOf(i)} measure={measure} renderItem={renderItem} />);
+    out.push(
+      <Row
+        key={itemKey ? itemKey(i) : i}
+        index={i}
+        top={layout.offsetOf(i)}
+        measure={measure}
+        renderItem={renderItem}
+        dataVersion={dataVersion}
+      />,
+    );
   }
   return <>{out}</>;
 });
 
-/** One positioned row; redrawn only when its place, its index or the rows' builder change. */
+/** One positioned row; redrawn only when its place, its index, the rows' builder or the data version change. */
 const Row = memo(function Row({
   index,
   top,
@@ -442,6 +455,7 @@ const Row = memo(function Row({
   top: number;
   measure: RowsProps['measure'];
   renderItem: RowsProps['renderItem'];
+  dataVersion: number;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const setRef = useCallback(
