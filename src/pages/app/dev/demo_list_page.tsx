@@ -34,8 +34,8 @@ export function DemoListPage({ listKey, total }: { listKey?: string; total?: num
         </div>
       );
     },
-    // Rows are redrawn when the list changes.
-    [s, s.dataList],
+    // Rows redraw on every state change through the list body's data version.
+    [s],
   );
   return (
     <CoreScaffold state={s}>
