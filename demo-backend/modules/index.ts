@@ -3,6 +3,8 @@ import type { DemoState } from '../state';
 import { registerApi } from './api';
 import { registerDevRsa } from './dev_rsa';
 import { registerDemoList } from './demo_list';
+import { registerFiles } from './files';
+import { registerUpdate } from './update';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -11,4 +13,6 @@ export const modules: DemoModule[] = [
   registerApi, // generic answers for every request; feature modules below override them
   registerDevRsa,
   registerDemoList,
+  registerFiles,
+  registerUpdate,
 ];

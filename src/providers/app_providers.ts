@@ -1,5 +1,6 @@
 import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
 import type { AudioPlayerProvider } from './audio_player_provider';
+import type { AppVersionProvider } from './app_version_provider';
 
 /**
  * The app-wide providers, reachable from code that has no view (HTTP
@@ -21,6 +22,6 @@ export const AppProviders: {
   settings?: unknown;
   /** The AuthInfoProvider, set when it is created (tests may put a stand-in here). */
   auth?: AuthLike;
-  version?: unknown;
+  version?: AppVersionProvider;
   audioPlayer?: AudioPlayerProvider;
 } = {};
