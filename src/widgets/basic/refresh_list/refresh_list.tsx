@@ -221,7 +221,11 @@ export function RefreshList(props: RefreshListProps) {
     return !!s && s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
   };
 
-  const canPullDown = () => propsRef.current.enablePullDown !== false && !propsRef.current.controller.isRefreshing;
+  // One load at a time: a refresh while more is loading would end the wrong indicator.
+  const canPullDown = () => {
+    const p = propsRef.current;
+    return p.enablePullDown !== false && !p.controller.isRefreshing && !p.controller.isLoading;
+  };
   const canPullUp = () => {
     const p = propsRef.current;
     return !!p.enablePullUp && !p.controller.isLoading && !p.controller.isRefreshing;
