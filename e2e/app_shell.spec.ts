@@ -22,9 +22,9 @@ test.describe('tab shell', () => {
       await tab.click();
       await expect(tab).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('region', { name: TABS[i] })).toBeVisible();
-      await expect(tab.locator('img')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[i]}_b.png`);
+      await expect(tab.locator('img:visible')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[i]}_b.png`);
       const other = bar.getByRole('tab', { name: TABS[(i + 1) % 5] });
-      await expect(other.locator('img')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[(i + 1) % 5]}_a.png`);
+      await expect(other.locator('img:visible')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[(i + 1) % 5]}_a.png`);
     }
 
     // Books was just shown; find was shown before and kept.
@@ -50,6 +50,23 @@ test.describe('tab shell', () => {
         expect(res.headers()['content-type']).toContain('image/png');
       }
   });
+});
+
+test('a "visible" event hides and shows the bottom bar; one without a value shows it', async ({ page }) => {
+  await openApp(page);
+  const bar = page.getByRole('tablist', { name: '底部導航' });
+  await expect(bar).toBeVisible();
+  const send = (params?: Record<string, unknown>) =>
+    page.evaluate((p) => (window as unknown as { quenloPageDev: { sendEvent(t: string, p?: unknown): void } }).quenloPageDev.sendEvent('visible', p), params);
+  await send({ visible: false });
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByRole('region', { name: '首頁' })).toBeVisible();
+  await send({ visible: true });
+  await expect(bar).toBeVisible();
+  await send({ visible: false });
+  await expect(bar).toHaveCount(0);
+  await send(undefined);
+  await expect(bar).toBeVisible();
 });
 
 test.describe('mini audio bar', () => {
@@ -110,5 +127,29 @@ test.describe('mini audio bar', () => {
     await bar.getByRole('button', { name: '播放列表' }).click();
     await expect(page.locator('[data-route="/hearinghearingAudioPlayerPage"]')).toBeVisible();
     await expect(page.locator('[data-route="/hearinghearingAudioPlayerPage"]')).toContainText('示例音頻');
+  });
+
+  test('opening articles from a list: type 3 keeps the audio playing, type 5 stops it and hides the bar; opened titles dim', async ({ page }) => {
+    const bar = await startTone(page);
+    const audioPage = page.locator('[data-route="/hearinghearingAudioPlayerPage"]');
+    const webPage = page.locator('[data-route="/apphelp/helpDetail"]');
+
+    await page.getByRole('button', { name: '第1輪 · 第3條' }).click();
+    await expect(audioPage).toBeVisible();
+    await expect(audioPage).toContainText('/h5/article/3');
+    await page.goBack();
+    await expect(audioPage).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: '暫停' })).toBeVisible();
+
+    await page.getByRole('button', { name: '第1輪 · 第4條' }).click();
+    await expect(webPage).toBeVisible();
+    await expect(webPage).toContainText('/h5/');
+    await expect(page.getByTestId('mini-audio-bar')).toHaveCount(0);
+    await page.goBack();
+    await expect(webPage).toHaveCount(0);
+
+    const title = page.getByRole('button', { name: '第1輪 · 第4條' }).getByTestId('demo-row-title');
+    await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0.5)');
+    await expect(page.getByRole('button', { name: '第1輪 · 第5條' }).getByTestId('demo-row-title')).toHaveCSS('color', 'rgb(0, 0, 0)');
   });
 });

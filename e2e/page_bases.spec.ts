@@ -56,6 +56,22 @@ test.describe('page bases on the demo list', () => {
     expect(log.map((l) => (l.body as { startPage: number }).startPage)).toEqual([1, 1]);
   });
 
+  test('a finger pull-down refreshes too', async ({ page, request, context }) => {
+    const key = keyOf('touch-refresh');
+    await openDemoList(page, key);
+    await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
+    const box = (await list(page).boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: Math.round(box.x + box.width / 2), y: Math.round(y), id: 1 }];
+    const y0 = box.y + 60;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+    for (let i = 1; i <= 15; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + i * 18) });
+    await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByText('第2輪 · 第1條', { exact: true })).toBeVisible();
+    expect((await requestLog(request, LIST_PATH(key))).length).toBe(2);
+  });
+
   test('a short pull springs back without a refresh', async ({ page, request }) => {
     const key = keyOf('short-pull');
     await openDemoList(page, key);

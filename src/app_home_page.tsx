@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppHomePageState } from './app_home_page_state';
 import { useNotifier } from './providers/use_notifier';
 import { AudioPlayerProvider } from './providers/audio_player_provider';
@@ -44,13 +44,17 @@ export function AppHomePage() {
     }
   }, [state]);
 
-  const items = [
-    item('home', '首頁', <HomePage />),
-    item('jt', '講堂', <ClassRoomPage />),
-    item('tw', '聽聞', <HearingPage />),
-    item('fx', '發現', <FindPage />),
-    item('jj', '圖書', <TellPage />),
-  ];
+  // Built once: a tab switch then redraws only the slots and the bar, never a page that stays alive.
+  const items = useMemo(
+    () => [
+      item('home', '首頁', <HomePage />),
+      item('jt', '講堂', <ClassRoomPage />),
+      item('tw', '聽聞', <HearingPage />),
+      item('fx', '發現', <FindPage />),
+      item('jj', '圖書', <TellPage />),
+    ],
+    [],
+  );
 
   return (
     <div

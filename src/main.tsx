@@ -3,14 +3,13 @@ import { App } from './pages/app/app';
 import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
-import { AppSettings } from './config/settings';
-import { AuthInfoProvider } from './providers/auth_info_provider';
-import { showToast } from './utils/toast_utils';
 import { AudioPlayerProvider } from './providers/audio_player_provider';
 import { VideoPlayerManager } from './pages/hearing/video_player_manager';
 import { installPageServices } from './core/install_page_services';
-import { shellServices } from './app_home_page_state';
-import { TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
+import { installShellServices } from './install_shell_services';
+import { AppSettings } from './config/settings';
+import { AuthInfoProvider } from './providers/auth_info_provider';
+import { showToast } from './utils/toast_utils';
 import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
@@ -36,11 +35,7 @@ void main({
     startAppVersionProvider(); // registers itself as AppProviders.version
     AppProviders.audioPlayer = new AudioPlayerProvider();
     installPageServices();
-    // The shell hides its bottom bar while the home tab's web sub-tab shows.
-    shellServices.listenEvent = (cb) => {
-      const sub = TarvoEventBusUtils.listenEvent((e) => cb({ type: e.type, params: e.params }));
-      return () => sub.cancel();
-    };
+    installShellServices();
   },
   mount() {
     const root = createRoot(document.getElementById('root')!);

@@ -57,6 +57,8 @@ export function registerDemoList(router: Router, state: DemoState): void {
       id: i + 1,
       title: `第${round}輪 · 第${i + 1}條`,
       lines: (i % 3) + 1,
+      templteType: [1, 2, 3, 5, 6][i % 5],
+      callH5Url: i % 2 === 0 ? `http://127.0.0.1:${req.raw.socket.localPort}/h5/article/${i + 1}` : null,
     }));
     return ok(pageOf(rows, req, 20));
   });

@@ -97,13 +97,15 @@ export class BaseNetworkState extends ChangeNotifier {
       this.loadResult(null);
       return;
     }
-    future.then(
-      (response) => this.loadResult(response),
-      (e) => {
-        pageServices.log('ErrorMessage:', e);
-        this.loadResult(null);
-      },
-    );
+    future
+      .then(
+        (response) => this.loadResult(response),
+        (e) => {
+          pageServices.log('ErrorMessage:', e);
+          this.loadResult(null);
+        },
+      )
+      .catch((e: unknown) => pageServices.log('ErrorMessage:', e));
   }
 
   reloadDataFromNetwork(): void {

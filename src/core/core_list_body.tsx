@@ -38,6 +38,7 @@ export function CoreListBody({ state, tabView, ...list }: CoreListBodyProps) {
           onRefresh={() => state.onRefresh()}
           onLoading={() => state.onLoading()}
           refreshingIndicator={BaseWidget.refreshHeader()}
+          dataVersion={state.version}
           {...list}
         />
       </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AbstractCoreWidgetState } from './abstract_core_widget_state';
-import { DefaultAppBar } from './default_app_bar';
+import { RVAppBar } from '../widgets/business/rv_app_bar';
 import { KeepAliveBoundary } from './keep_alive';
 import { pageServices } from './page_services';
 import './core.css';
@@ -23,7 +23,7 @@ export interface CoreScaffoldProps {
 export function CoreScaffold({ state, appBar, bottomBar, children, ...rest }: CoreScaffoldProps) {
   const bar = state.isHideAppbar
     ? null
-    : (appBar ?? <DefaultAppBar title={state.getToolbarTitle()} onBack={() => void goBackGuarded(state)} />);
+    : (appBar ?? <RVAppBar title={state.getToolbarTitle()} />);
   return (
     <div
       className="core-scaffold"

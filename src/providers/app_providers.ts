@@ -1,4 +1,5 @@
 import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
+import type { AudioPlayerProvider } from './audio_player_provider';
 import type { AppVersionProvider } from './app_version_provider';
 
 /**
@@ -7,7 +8,6 @@ import type { AppVersionProvider } from './app_version_provider';
  * order: settings, auth, version, audio player. Each slot's owner refines
  * its type when it lands.
  */
-import type { AudioPlayerProvider } from './audio_player_provider';
 
 export interface AuthLike {
   /** Signs out: clears the stored account and the bearer token. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseNetworkState, type OpenableArticle } from '../../src/core/base_network_state';
 import { fakeServices, flush } from './fixtures';
+import { HelpWebArgs } from '../../src/pages/app/web/help_web_detail_page';
+import { articleRoutes } from '../../src/core/article_routes';
 
 let restore = () => {};
 afterEach(() => restore());
@@ -31,6 +33,7 @@ describe('openArticlePage', () => {
     expect(s.calls.replaces.map((p) => p.name)).toEqual(replaced ? [replaced] : []);
     expect(s.calls.stops).toBe(stopped ? 1 : 0);
     const args = (s.calls.pushes[0] ?? s.calls.replaces[0]).args;
+    expect(args).toBeInstanceOf(HelpWebArgs);
     expect(args).toEqual({ url: 'http://h5.test/a/9', id: 9, title: '標題' });
     expect(article.isSubscribe).toBe(true);
     expect(rebuilt).toBe(1);
@@ -70,5 +73,16 @@ describe('checkGoToLogin', () => {
     s.calls.popAll();
     await flush();
     expect(called).toBe(1);
+  });
+});
+
+describe('route names', () => {
+  it('are the route table\'s names', async () => {
+    const { AppRoute } = await import('../../src/routes/modules/app_route');
+    expect([articleRoutes.userLogin, articleRoutes.helpWebDetail, articleRoutes.hearingAudioPlayerPage]).toEqual([
+      AppRoute.userLogin,
+      AppRoute.helpWebDetail,
+      AppRoute.hearingAudioPlayerPage,
+    ]);
   });
 });

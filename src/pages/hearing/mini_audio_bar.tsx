@@ -6,6 +6,7 @@ import { useNotifier } from '../../providers/use_notifier';
 import { AudioPlayerProvider } from '../../providers/audio_player_provider';
 import { VideoPlayerManager } from './video_player_manager';
 import { ImageWidget } from '../../widgets/business/image_widget';
+import '../../core/core.css';
 
 const IMG = 'lib/assets/images/ting_wen_image/';
 

@@ -32,6 +32,8 @@ export class VideoPlayerManager extends ChangeNotifier {
   dataSources: string[] = [];
   position = 0;
   articleId: number | null = null;
+  /** The loaded article (`ArticleDetail`); the full engine reads its episodes. */
+  articleDetail: unknown = null;
 
   private get player(): AudioOutput {
     if (!this.output) {
@@ -48,7 +50,8 @@ export class VideoPlayerManager extends ChangeNotifier {
   }
 
   /** Loads a playlist at the stored episode and position, and plays it. */
-  async setDataSourcesAndLoadHistory(sources: string[], history: AudioHistoryLike = {}): Promise<void> {
+  async setDataSourcesAndLoadHistory(sources: string[], history: AudioHistoryLike = {}, detail: unknown = null): Promise<void> {
+    this.articleDetail = detail;
     if (this.dataSources.length > 0 && history.audioSetId != null && this.articleId === history.audioSetId) {
       if (!this.isPlaying()) await this.resume();
       return;
@@ -87,6 +90,11 @@ export class VideoPlayerManager extends ChangeNotifier {
     } catch (e) {
       console.log('ErrorMessage:', e);
     }
+  }
+
+  /** Resumes the current episode. */
+  play(): void {
+    void this.resume();
   }
 
   pause(): void {

@@ -14,9 +14,18 @@ export function DemoListPage({ listKey, total }: { listKey?: string; total?: num
       return (
         <div
           data-testid="demo-row"
-          style={{ padding: '12px 16px', borderBottom: '1px solid #E8E8E8', background: i % 2 ? '#FFFFFFCC' : '#FFFFFF' }}
+          role="button"
+          tabIndex={0}
+          aria-label={row.title}
+          onClick={() => s.openArticlePage(row)}
+          style={{ padding: '12px 16px', borderBottom: '1px solid #E8E8E8', background: i % 2 ? '#FFFFFFCC' : '#FFFFFF', cursor: 'pointer' }}
         >
-          <div style={{ fontSize: 15, color: '#000' }}>{row.title}</div>
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+            <div data-testid="demo-row-title" style={{ fontSize: 15, color: row.isSubscribe ? 'rgba(0,0,0,0.5)' : '#000' }}>
+              {row.title}
+            </div>
+            <div style={{ fontSize: 11, color: '#987B67' }}>類型 {row.templteType ?? '—'}</div>
+          </div>
           {Array.from({ length: row.lines - 1 }, (_, k) => (
             <div key={k} style={{ fontSize: 13, color: '#5F7486', marginTop: 4 }}>
               說明文字 {k + 1}
@@ -25,8 +34,8 @@ export function DemoListPage({ listKey, total }: { listKey?: string; total?: num
         </div>
       );
     },
-    // Rows are redrawn when the list changes.
-    [s.dataList],
+    // Rows redraw on every state change through the list body's data version.
+    [s],
   );
   return (
     <CoreScaffold state={s}>

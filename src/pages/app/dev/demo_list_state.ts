@@ -6,6 +6,9 @@ export interface DemoRow {
   id: number;
   title: string;
   lines: number;
+  templteType?: number | null;
+  callH5Url?: string | null;
+  isSubscribe?: boolean | null;
 }
 
 function readPage(data: unknown): { list?: DemoRow[] | null; hasNextPage?: boolean | null; nextPage?: number | null } {
@@ -15,7 +18,13 @@ function readPage(data: unknown): { list?: DemoRow[] | null; hasNextPage?: boole
   const list = (d.list as unknown[] | null | undefined)?.map((r) => {
     const row = r as Record<string, unknown>;
     if (typeof row?.id !== 'number' || typeof row.title !== 'string') throw new TypeError('a row of the wrong shape');
-    return { id: row.id, title: row.title, lines: typeof row.lines === 'number' ? row.lines : 1 };
+    return {
+      id: row.id,
+      title: row.title,
+      lines: typeof row.lines === 'number' ? row.lines : 1,
+      templteType: typeof row.templteType === 'number' ? row.templteType : null,
+      callH5Url: typeof row.callH5Url === 'string' ? row.callH5Url : null,
+    };
   });
   return {
     list,

@@ -3,6 +3,7 @@ import { rpx } from '../../../plugins/utils/rpx';
 import { QVConfig } from '../../../config/global_config';
 import { assetUrl, ImageLoad } from '../../../assets/image_load';
 import { ImagesAnimation, ImagesAnimationEntry } from '../../../widgets/basic/images_animation';
+import '../../../core/core.css';
 
 const ACCENT = '#987B67';
 const REFRESH_FRAMES = new ImagesAnimationEntry(1, 3, 'lib/assets/images/animation/refresh_loading_%s.png');

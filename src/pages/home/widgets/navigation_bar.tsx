@@ -46,13 +46,18 @@ export function HomePageNavigationBar({ currentIndex, items, onTap }: HomePageNa
               WebkitTapHighlightColor: 'transparent',
             }}
           >
-            <img
-              src={assetUrl(selected ? item.activeIcon : item.icon)}
-              alt=""
-              aria-hidden="true"
-              draggable={false}
-              style={{ width: rpx(44), height: rpx(57), display: 'block', objectFit: 'contain' }}
-            />
+            {/* Both pictures stay in the document, so a switch never waits for a decode. */}
+            {[item.icon, item.activeIcon].map((src, k) => (
+              <img
+                key={k}
+                src={assetUrl(src)}
+                alt=""
+                aria-hidden="true"
+                draggable={false}
+                data-selected={k === 1 || undefined}
+                style={{ width: rpx(44), height: rpx(57), display: (k === 1) === selected ? 'block' : 'none' }}
+              />
+            ))}
           </button>
         );
       })}

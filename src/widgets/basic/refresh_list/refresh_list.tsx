@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../providers/use_notifier';
 import type { RefreshController } from './refresh_controller';
@@ -24,6 +25,8 @@ export interface RefreshListProps {
   itemCount?: number;
   renderItem?: (index: number) => ReactNode;
   itemKey?: (index: number) => string | number;
+  /** Changes whenever row content may have changed without `renderItem` changing (records edited in place). */
+  dataVersion?: number;
   /** First guess of a row's height; rows are measured once drawn. */
   estimatedItemHeight?: number;
   /** Content scrolled above the rows (not virtualised). */
@@ -79,21 +82,32 @@ export function RefreshList(props: RefreshListProps) {
   }, []);
 
   // ---- visible range ----------------------------------------------------------
+  // Scroll metrics are read once per scroll event, while layout is clean, and
+  // used from there: reading them after a render would force a layout per frame.
+  const metrics = useRef({ scrollTop: 0, clientHeight: 0, scrollHeight: 0, rowsTop: 0 });
+  const readMetrics = useCallback(() => {
+    const s = scrollerRef.current;
+    if (!s) return metrics.current;
+    const m = metrics.current;
+    m.scrollTop = s.scrollTop;
+    m.clientHeight = s.clientHeight;
+    m.scrollHeight = s.scrollHeight;
+    m.rowsTop = rowsRef.current?.offsetTop ?? 0;
+    return m;
+  }, []);
+
   const frame = useRef(0);
   const updateRange = useCallback(() => {
-    const scroller = scrollerRef.current;
-    const rows = rowsRef.current;
-    if (!scroller || !rows) return;
-    const top = scroller.scrollTop - rows.offsetTop;
-    const h = scroller.clientHeight || 800;
+    const m = metrics.current;
+    const top = m.scrollTop - m.rowsTop;
+    const h = m.clientHeight || 800;
     const next = layout.rangeFor(top - h / 2, top + h * 1.5);
     setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
   }, [layout]);
 
   const footerInView = useCallback(() => {
-    const s = scrollerRef.current;
-    if (!s) return false;
-    return s.scrollTop + s.clientHeight >= s.scrollHeight - FOOTER_HEIGHT + FOOTER_TRIGGER;
+    const m = metrics.current;
+    return m.scrollTop + m.clientHeight >= m.scrollHeight - FOOTER_HEIGHT + FOOTER_TRIGGER;
   }, []);
 
   const startLoading = useCallback(() => {
@@ -116,6 +130,7 @@ export function RefreshList(props: RefreshListProps) {
   }, [footerInView, startLoading]);
 
   const onScroll = useCallback(() => {
+    readMetrics();
     if (!frame.current) {
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;
@@ -123,12 +138,13 @@ export function RefreshList(props: RefreshListProps) {
       });
     }
     checkFooter();
-  }, [updateRange, checkFooter]);
+  }, [readMetrics, updateRange, checkFooter]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   useLayoutEffect(() => {
+    readMetrics();
     updateRange();
-  }, [itemCount, layoutVersion, updateRange]);
+  }, [itemCount, layoutVersion, readMetrics, updateRange]);
 
   // ---- row measurement ----------------------------------------------------------
   const observerRef = useRef<ResizeObserver | null>(null);
@@ -155,7 +171,8 @@ export function RefreshList(props: RefreshListProps) {
       }
       if (changed) {
         if (anchorShift !== 0 && scroller) scroller.scrollTop += anchorShift;
-        bumpLayout();
+        // Placed before this frame is painted, not a frame later.
+        flushSync(bumpLayout);
       }
     });
     return observerRef.current;
@@ -204,7 +221,11 @@ export function RefreshList(props: RefreshListProps) {
     return !!s && s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
   };
 
-  const canPullDown = () => propsRef.current.enablePullDown !== false && !propsRef.current.controller.isRefreshing;
+  // One load at a time: a refresh while more is loading would end the wrong indicator.
+  const canPullDown = () => {
+    const p = propsRef.current;
+    return p.enablePullDown !== false && !p.controller.isRefreshing && !p.controller.isLoading;
+  };
   const canPullUp = () => {
     const p = propsRef.current;
     return !!p.enablePullUp && !p.controller.isLoading && !p.controller.isRefreshing;
@@ -383,6 +404,7 @@ export function RefreshList(props: RefreshListProps) {
                 renderItem={renderItem}
                 itemKey={itemKey}
                 measure={measure}
+                dataVersion={props.dataVersion ?? 0}
               />
             </div>
           )}
@@ -406,30 +428,38 @@ interface RowsProps {
   renderItem: (index: number) => ReactNode;
   itemKey?: (index: number) => string | number;
   measure: (el: HTMLElement | null, prev: HTMLElement | null) => void;
+  dataVersion: number;
 }
 
-const Rows = memo(function Rows({ start, end, layout, renderItem, itemKey, measure }: RowsProps) {
+const Rows = memo(function Rows({ start, end, layout, renderItem, itemKey, measure, dataVersion }: RowsProps) {
   const out: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     out.push(
-      <Row key={itemKey ? itemKey(i) : i} index={i} top={layout.offsetOf(i)} measure={measure}>
-        {renderItem(i)}
-      </Row>,
+      <Row
+        key={itemKey ? itemKey(i) : i}
+        index={i}
+        top={layout.offsetOf(i)}
+        measure={measure}
+        renderItem={renderItem}
+        dataVersion={dataVersion}
+      />,
     );
   }
   return <>{out}</>;
 });
 
-function Row({
+/** One positioned row; redrawn only when its place, its index, the rows' builder or the data version change. */
+const Row = memo(function Row({
   index,
   top,
   measure,
-  children,
+  renderItem,
 }: {
   index: number;
   top: number;
   measure: RowsProps['measure'];
-  children: ReactNode;
+  renderItem: RowsProps['renderItem'];
+  dataVersion: number;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const setRef = useCallback(
@@ -441,7 +471,7 @@ function Row({
   );
   return (
     <div ref={setRef} className="rl-row" data-index={index} role="listitem" style={{ transform: `translateY(${top}px)` }}>
-      {children}
+      {renderItem(index)}
     </div>
   );
-}
+});
