@@ -47,7 +47,7 @@ test.describe('page bases on the demo list', () => {
     await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
     await override(request, { path: LIST_PATH(key), delayMs: 800, times: 1, body: undefined });
     await dragList(page, 260);
-    await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
+    await expect(list(page).getByText('鬆開開始刷新數據')).toBeVisible();
     await page.mouse.up();
     await expect(page.getByTestId('refresh-header')).toBeVisible();
     await expect(page.getByText('第2輪 · 第1條', { exact: true })).toBeVisible();
@@ -66,7 +66,7 @@ test.describe('page bases on the demo list', () => {
     const y0 = box.y + 60;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
     for (let i = 1; i <= 15; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + i * 18) });
-    await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
+    await expect(list(page).getByText('鬆開開始刷新數據')).toBeVisible();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByText('第2輪 · 第1條', { exact: true })).toBeVisible();
     expect((await requestLog(request, LIST_PATH(key))).length).toBe(2);
@@ -77,7 +77,7 @@ test.describe('page bases on the demo list', () => {
     await openDemoList(page, key);
     await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
     await dragList(page, 60);
-    await expect(page.getByText('鬆開開始刷新數據')).toHaveCount(0);
+    await expect(list(page).getByText('鬆開開始刷新數據')).toHaveCount(0);
     await page.mouse.up();
     await page.waitForTimeout(400);
     expect((await requestLog(request, LIST_PATH(key))).length).toBe(1);
@@ -87,7 +87,7 @@ test.describe('page bases on the demo list', () => {
     const key = keyOf('more');
     await openDemoList(page, key);
     await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
-    await expect(page.getByText('上拉加載～')).toHaveCount(1);
+    await expect(list(page).getByText('上拉加載～')).toHaveCount(1);
     await scrollListToEnd(page);
     await expect(page.getByText('第1輪 · 第21條', { exact: true })).toBeAttached();
     await scrollListToEnd(page);
@@ -95,7 +95,7 @@ test.describe('page bases on the demo list', () => {
     await scrollListToEnd(page);
     await expect(page.getByText('第1輪 · 第45條', { exact: true })).toBeVisible();
     // The last page said there is no further page: no footer any more.
-    await expect(page.getByText('上拉加載～')).toHaveCount(0);
+    await expect(list(page).getByText('上拉加載～')).toHaveCount(0);
     const log = await requestLog(request, LIST_PATH(key));
     expect(log.map((l) => (l.body as { startPage: number }).startPage)).toEqual([1, 2, 3]);
   });
@@ -109,7 +109,7 @@ test.describe('page bases on the demo list', () => {
       el.scrollTop = el.scrollHeight - el.clientHeight - 80;
     });
     await dragList(page, -260);
-    await expect(page.getByText('鬆開加載更多數據')).toBeVisible();
+    await expect(list(page).getByText('鬆開加載更多數據')).toBeVisible();
     await page.mouse.up();
     await expect(page.getByText('加載中...')).toBeVisible();
     await expect(page.getByText('第1輪 · 第21條', { exact: true })).toBeAttached();
@@ -122,7 +122,7 @@ test.describe('page bases on the demo list', () => {
     const msg = page.getByRole('button', { name: '網路錯誤，請檢查網路' });
     await expect(msg).toBeVisible();
     // The HTTP layer may toast the server's text; the page itself does not toast.
-    await expect(page.getByText('鬆開開始刷新數據')).toHaveCount(0);
+    await expect(list(page).getByText('鬆開開始刷新數據')).toHaveCount(0);
     await override(request, { path: LIST_PATH(key), delayMs: 600, times: 1, body: undefined });
     await msg.click();
     await expect(page.getByRole('progressbar', { name: '加載中' })).toBeVisible();
@@ -159,7 +159,7 @@ test.describe('page bases on the demo list', () => {
     await override(request, { path: LIST_PATH(key), status: 500, body: {}, times: 1 });
     await scrollListToEnd(page);
     await expect(page.getByText('網路錯誤，請檢查網路')).toBeVisible();
-    await expect(page.getByText('上拉加載～')).toBeVisible();
+    await expect(list(page).getByText('上拉加載～')).toBeVisible();
     await list(page).evaluate((el) => (el.scrollTop = 0));
     await scrollListToEnd(page);
     await expect(page.getByText('第1輪 · 第21條', { exact: true })).toBeAttached();

@@ -19,7 +19,14 @@ export function HomeRecommendPage() {
   useEffect(() => state.initState(), [state]);
   const empty = state.isDataEmpty();
   useEffect(() => {
-    if (!empty) state.feedDisplayed();
+    if (empty) return;
+    // Once the first rows are painted.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => state.feedDisplayed(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [empty, state]);
   const [onTap] = useState(() => (a: ArticleInfo) => state.openArticlePage(a));
   const [onEnterColumn] = useState(() => () => void homeServices.push(RUSHIDAO_ROUTE).catch(() => {}));
