@@ -125,7 +125,7 @@ test.describe('the Android package download (the hand-off tried in the browser)'
     await dialog(page).getByRole('button', { name: '立即更新' }).click();
     await expect(view).toContainText(/下載進度 \d+%/);
     await expect(page.getByRole('progressbar', { name: '下載進度' })).toBeVisible();
-    await expect.poll(async () => Number(await page.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+    await expect.poll(async () => Number(await page.getByRole('progressbar', { name: '下載進度' }).getAttribute('aria-valuenow'))).toBeGreaterThan(0);
     // Both buttons are idle while the download runs (force: Playwright would wait for aria-disabled to go).
     for (const name of ['以後再說', '立即更新']) {
       const button = dialog(page).getByRole('button', { name });
