@@ -254,6 +254,21 @@ test.describe('swipe row', () => {
   });
 });
 
+test.describe('image view', () => {
+  test('a network picture given only a width takes its natural height, shaded and badged', async ({ page }) => {
+    await openGallery(page, 'images');
+    const widget = page.getByTestId('image-natural').getByTestId('image-widget');
+    const picture = widget.locator('img[src$="img_404_bg.png"]');
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    const { w, h } = await picture.evaluate((i: HTMLImageElement) => ({ w: i.naturalWidth, h: i.naturalHeight }));
+    await expect.poll(async () => Math.round((await widget.boundingBox())!.height)).toBe(Math.round((145 * h) / w));
+    expect(Math.round((await widget.boundingBox())!.width)).toBe(145);
+    const badge = (await widget.getByRole('img', { name: '視頻' }).boundingBox())!;
+    const box = (await widget.boundingBox())!;
+    expect(Math.abs(badge.y + badge.height / 2 - (box.y + box.height / 2))).toBeLessThan(1);
+  });
+});
+
 test.describe('title bars', () => {
   test('the home title opens search and the live page; the back arrow on the first route does nothing', async ({ page }) => {
     await openGallery(page, 'bars');
