@@ -31,7 +31,7 @@ export function AppNavigator({ home }: { home: ReactNode }) {
     const sync = history ? new HistorySync(Go.navigator as NavigatorCore<unknown>, history) : undefined;
     const offBack = onBackButton(() => {
       if (!Go.canPop) return false;
-      Go.navigator.pop(undefined, true);
+      void Go.navigator.maybePop();
       return true;
     });
     return () => {
