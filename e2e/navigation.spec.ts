@@ -157,7 +157,7 @@ test('the image preview opens outside the table with a zoom and closes with back
   await openApp(page);
   await page.evaluate(() => void (window.__appRoute as unknown as { previewImage(i: number, l: string[]): Promise<unknown> }).previewImage(1, ['a.png', 'b.png']));
   const layer = page.locator('section[data-route="/previewImage"]');
-  await expect(layer).toHaveClass(/qn-in-zoom/);
+  await expect(layer).toHaveAttribute('data-transition', 'zoom');
   await expect(layer.getByTestId('preview-values')).toHaveText('{"index":1,"images":["a.png","b.png"]}');
   await page.goBack();
   await expect(layer).toHaveCount(0);

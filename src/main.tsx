@@ -3,9 +3,14 @@ import { App } from './pages/app/app';
 import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
+import { AudioPlayerProvider } from './providers/audio_player_provider';
+import { VideoPlayerManager } from './pages/hearing/video_player_manager';
+import { installPageServices } from './core/install_page_services';
+import { installShellServices } from './install_shell_services';
 import { AppSettings } from './config/settings';
 import { AuthInfoProvider } from './providers/auth_info_provider';
 import { showToast } from './utils/toast_utils';
+import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
@@ -18,12 +23,15 @@ if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
 void main({
+  loadAudioSession: () => VideoPlayerManager.loadDefaultSession(),
   createProviders() {
     // In this order; each lives as long as the app.
     AppProviders.settings = new SettingsProvider();
     new AuthInfoProvider({ toast: showToast }); // registers itself as AppProviders.auth
-    // AppProviders.version: the version check
-    // AppProviders.audioPlayer: the mini-player state
+    startAppVersionProvider(); // registers itself as AppProviders.version
+    AppProviders.audioPlayer = new AudioPlayerProvider();
+    installPageServices();
+    installShellServices();
   },
   mount() {
     const root = createRoot(document.getElementById('root')!);

@@ -1,4 +1,6 @@
 import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
+import type { AudioPlayerProvider } from './audio_player_provider';
+import type { AppVersionProvider } from './app_version_provider';
 
 /**
  * The app-wide providers, reachable from code that has no view (HTTP
@@ -6,6 +8,7 @@ import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
  * order: settings, auth, version, audio player. Each slot's owner refines
  * its type when it lands.
  */
+
 export interface AuthLike {
   /** Signs out: clears the stored account and the bearer token. */
   logout(): Promise<void>;
@@ -19,6 +22,6 @@ export const AppProviders: {
   settings?: unknown;
   /** The AuthInfoProvider, set when it is created (tests may put a stand-in here). */
   auth?: AuthLike;
-  version?: unknown;
-  audioPlayer?: unknown;
+  version?: AppVersionProvider;
+  audioPlayer?: AudioPlayerProvider;
 } = {};

@@ -32,7 +32,7 @@ export function AppNavigator({ home }: { home: ReactNode }) {
     const sync = history ? new HistorySync(Go.navigator as NavigatorCore<unknown>, history) : undefined;
     const offBack = onBackButton(() => {
       if (!Go.canPop) return false;
-      Go.navigator.pop(undefined, true);
+      void Go.navigator.maybePop();
       return true;
     });
     return () => {
@@ -111,7 +111,7 @@ const RouteLayer = memo(function RouteLayer({ entry, phase, covered, zIndex }: L
   if (phase === 'leaving') cls += ` qn-out-${entry.transition}`;
   if (phase === 'held') cls += ' qn-held';
   return (
-    <section className={cls} style={{ zIndex }} data-route={entry.name} aria-hidden={inactive || undefined} inert={inactive || undefined}>
+    <section className={cls} style={{ zIndex }} data-route={entry.name} data-transition={entry.transition} aria-hidden={inactive || undefined} inert={inactive || undefined}>
       {content}
     </section>
   );

@@ -1,0 +1,377 @@
+import { normalizePath, type FileStore, type FileWriter } from '../file_store/types';
+import type { TaskStore } from './task_store';
+import { DownloadTaskStatus as S, type DownloadTask, type EnqueueOptions } from './types';
+
+export type Reporter = (taskId: string, status: number, progress: number) => void;
+
+export interface EngineOptions {
+  store: TaskStore;
+  files: FileStore;
+  report: Reporter;
+  fetch?: typeof fetch;
+  maxConcurrent?: number;
+  newId?: () => string;
+  now?: () => number;
+}
+
+type StopReason = 'pause' | 'cancel' | 'remove';
+
+interface Active {
+  controller: AbortController;
+  stop: StopReason | null;
+  done: Promise<void>;
+}
+
+/** Partial files live apart from the finished ones, one per task. */
+export const PARTIAL_DIR = '/.partial';
+export const partialPath = (taskId: string) => `${PARTIAL_DIR}/${taskId}`;
+export const finalPath = (t: Pick<DownloadTask, 'savedDir' | 'fileName'>) => normalizePath(`${t.savedDir}/${t.fileName}`);
+
+const DEFAULT_TIMEOUT_MS = 15000;
+
+class TransferError extends Error {
+  constructor(
+    readonly kind: 'http' | 'network' | 'stalled' | 'quota' | 'length',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function isQuotaError(e: unknown): boolean {
+  return (
+    (e instanceof DOMException && (e.name === 'QuotaExceededError' || e.name === 'NoModificationAllowedError' && /quota/i.test(e.message))) ||
+    (e instanceof Error && e.name === 'QuotaExceededError')
+  );
+}
+
+function parseContentRange(v: string | null): { start: number; total: number | null } | null {
+  const m = v ? /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(v.trim()) : null;
+  return m ? { start: Number(m[1]), total: m[2] === '*' ? null : Number(m[2]) } : null;
+}
+
+/**
+ * The transfer engine: a task table, a queue and the transfers themselves.
+ * Runs in the download worker in the browser and directly in Node tests.
+ */
+export class DownloadEngine {
+  private readonly store: TaskStore;
+  private readonly files: FileStore;
+  private readonly report: Reporter;
+  private readonly fetchFn: typeof fetch;
+  private readonly maxConcurrent: number;
+  private readonly newId: () => string;
+  private readonly now: () => number;
+  private readonly active = new Map<string, Active>();
+  private readonly queue: string[] = [];
+  private step = 1;
+  private ready: Promise<void> | null = null;
+
+  constructor(o: EngineOptions) {
+    this.store = o.store;
+    this.files = o.files;
+    this.report = o.report;
+    this.fetchFn = o.fetch ?? ((...a) => fetch(...a));
+    this.maxConcurrent = o.maxConcurrent ?? 3;
+    this.newId = o.newId ?? (() => crypto.randomUUID());
+    this.now = o.now ?? Date.now;
+  }
+
+  /** Tasks that were waiting or running when the last run ended come back paused. */
+  init(): Promise<void> {
+    this.ready ??= (async () => {
+      const tasks = await this.store.all();
+      const known = new Set(tasks.map((t) => t.taskId));
+      for (const t of tasks) {
+        if (t.status === S.enqueued || t.status === S.running) {
+          const written = (await this.files.size(partialPath(t.taskId))) ?? 0;
+          await this.store.put({ ...t, status: S.paused, bytesWritten: written, progress: this.percent(written, t.totalBytes, t.progress) });
+        }
+      }
+      for (const name of await this.files.list(PARTIAL_DIR)) {
+        if (!known.has(name)) await this.files.delete(`${PARTIAL_DIR}/${name}`);
+      }
+    })();
+    return this.ready;
+  }
+
+  setProgressStep(step: number): void {
+    this.step = Math.max(1, Math.floor(step));
+  }
+
+  async loadTasks(): Promise<DownloadTask[]> {
+    await this.init();
+    return this.store.all();
+  }
+
+  async enqueue(o: EnqueueOptions): Promise<string | null> {
+    await this.init();
+    try {
+      const u = new URL(o.url);
+      if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+      finalPath(o);
+    } catch {
+      return null;
+    }
+    const task: DownloadTask = {
+      taskId: this.newId(),
+      url: o.url,
+      savedDir: o.savedDir,
+      fileName: o.fileName,
+      status: S.enqueued,
+      progress: 0,
+      bytesWritten: 0,
+      totalBytes: null,
+      acceptRanges: false,
+      etag: null,
+      headers: { ...(o.headers ?? {}) },
+      timeoutMs: o.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      timeCreated: this.now(),
+      error: null,
+    };
+    await this.store.put(task);
+    this.report(task.taskId, S.enqueued, 0);
+    this.queue.push(task.taskId);
+    this.pump();
+    return task.taskId;
+  }
+
+  async pause(taskId: string): Promise<void> {
+    await this.init();
+    const a = this.active.get(taskId);
+    if (a) {
+      a.stop = 'pause';
+      a.controller.abort();
+      await a.done;
+      return;
+    }
+    const t = await this.store.get(taskId);
+    if (t && t.status === S.enqueued) {
+      this.dequeue(taskId);
+      await this.setStatus(t, S.paused);
+    }
+  }
+
+  async resume(taskId: string): Promise<string | null> {
+    await this.init();
+    const t = await this.store.get(taskId);
+    if (!t || t.status !== S.paused || this.active.has(taskId)) return null;
+    await this.setStatus(t, S.enqueued);
+    this.queue.push(taskId);
+    this.pump();
+    return taskId;
+  }
+
+  async cancel(taskId: string): Promise<void> {
+    await this.init();
+    const a = this.active.get(taskId);
+    if (a) {
+      a.stop = 'cancel';
+      a.controller.abort();
+      await a.done;
+      return;
+    }
+    const t = await this.store.get(taskId);
+    if (!t || t.status === S.complete || t.status === S.canceled) return;
+    this.dequeue(taskId);
+    await this.files.delete(partialPath(taskId));
+    await this.setStatus({ ...t, bytesWritten: 0 }, S.canceled);
+  }
+
+  async retry(taskId: string): Promise<string | null> {
+    await this.init();
+    const t = await this.store.get(taskId);
+    if (!t || (t.status !== S.failed && t.status !== S.canceled)) return null;
+    await this.files.delete(partialPath(taskId));
+    await this.setStatus({ ...t, bytesWritten: 0, progress: 0, totalBytes: null, error: null }, S.enqueued);
+    this.queue.push(taskId);
+    this.pump();
+    return taskId;
+  }
+
+  async remove(taskId: string, deleteContent = false): Promise<void> {
+    await this.init();
+    const a = this.active.get(taskId);
+    if (a) {
+      a.stop = 'remove';
+      a.controller.abort();
+      await a.done;
+    }
+    this.dequeue(taskId);
+    const t = await this.store.get(taskId);
+    await this.store.delete(taskId);
+    await this.files.delete(partialPath(taskId));
+    if (t && deleteContent && t.status === S.complete) await this.files.delete(finalPath(t));
+  }
+
+  /** Resolves once no transfer is running (tests, shutdown). */
+  async idle(): Promise<void> {
+    while (this.active.size) await Promise.all([...this.active.values()].map((a) => a.done));
+  }
+
+  private dequeue(taskId: string) {
+    const i = this.queue.indexOf(taskId);
+    if (i >= 0) this.queue.splice(i, 1);
+  }
+
+  private percent(bytes: number, total: number | null, fallback = 0): number {
+    if (!total) return fallback;
+    return Math.min(100, Math.floor((bytes * 100) / total));
+  }
+
+  private async setStatus(t: DownloadTask, status: number): Promise<DownloadTask> {
+    const next = { ...t, status };
+    await this.store.put(next);
+    this.report(t.taskId, status, next.progress);
+    return next;
+  }
+
+  private pump(): void {
+    while (this.active.size < this.maxConcurrent && this.queue.length) {
+      const id = this.queue.shift()!;
+      const controller = new AbortController();
+      const entry: Active = { controller, stop: null, done: Promise.resolve() };
+      this.active.set(id, entry);
+      entry.done = this.run(id, entry).finally(() => {
+        this.active.delete(id);
+        this.pump();
+      });
+    }
+  }
+
+  private async run(taskId: string, a: Active): Promise<void> {
+    let t = await this.store.get(taskId);
+    if (!t) return;
+    t = await this.setStatus(t, S.running);
+    let writer: FileWriter | null = null;
+    try {
+      writer = await this.files.openWriter(partialPath(taskId));
+      t = await this.transfer(t, writer, a);
+      await writer.close();
+      writer = null;
+      await this.files.move(partialPath(taskId), finalPath(t));
+      t = { ...t, progress: 100, error: null };
+      await this.setStatus(t, S.complete);
+    } catch (e) {
+      if (writer) await writer.close().catch(() => undefined);
+      const current = (await this.store.get(taskId)) ?? t;
+      const written = (await this.files.size(partialPath(taskId))) ?? 0;
+      const latest = { ...current, bytesWritten: written, progress: this.percent(written, current.totalBytes, current.progress) };
+      if (a.stop === 'remove') return;
+      if (a.stop === 'pause') {
+        await this.setStatus({ ...latest, error: null }, S.paused);
+        return;
+      }
+      if (a.stop === 'cancel') {
+        await this.files.delete(partialPath(taskId));
+        await this.setStatus({ ...latest, bytesWritten: 0, error: null }, S.canceled);
+        return;
+      }
+      const kind = e instanceof TransferError ? e.kind : isQuotaError(e) ? 'quota' : 'network';
+      const error = e instanceof TransferError && kind === 'http' ? e.message : kind;
+      // A cut connection to a server that serves ranges can go on from here: keep the bytes.
+      const resumable = (kind === 'network' || kind === 'stalled') && latest.acceptRanges && written > 0;
+      if (resumable) {
+        await this.setStatus({ ...latest, error }, S.paused);
+      } else {
+        await this.files.delete(partialPath(taskId));
+        await this.setStatus({ ...latest, bytesWritten: 0, error }, S.failed);
+      }
+    }
+  }
+
+  /** Streams the answer into `writer`; resolves with the task once every byte of Content-Length is there. */
+  private async transfer(task: DownloadTask, writer: FileWriter, a: Active): Promise<DownloadTask> {
+    let t = task;
+    let offset = writer.size;
+    if (t.totalBytes !== null && offset > t.totalBytes) {
+      await writer.truncate(0);
+      offset = 0;
+    }
+    const headers: Record<string, string> = { ...t.headers };
+    if (offset > 0) {
+      headers['Range'] = `bytes=${offset}-`;
+      if (t.etag) headers['If-Range'] = t.etag;
+    }
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stalled = false;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        a.controller.abort();
+      }, t.timeoutMs);
+    };
+    arm();
+    try {
+      let res: Response;
+      try {
+        res = await this.fetchFn(t.url, { headers, signal: a.controller.signal, cache: 'no-store' });
+      } catch (e) {
+        throw new TransferError(stalled ? 'stalled' : 'network', String(e));
+      }
+      if (offset > 0 && res.status === 416 && t.totalBytes === offset) {
+        return { ...t, bytesWritten: offset };
+      }
+      if (!res.ok || !res.body) throw new TransferError('http', `http ${res.status}`);
+
+      const length = res.headers.get('Content-Length');
+      const contentLength = length !== null && /^\d+$/.test(length) ? Number(length) : null;
+      let total: number | null;
+      const range = res.status === 206 ? parseContentRange(res.headers.get('Content-Range')) : null;
+      if (offset > 0 && range && range.start === offset) {
+        total = range.total ?? (contentLength !== null ? offset + contentLength : null);
+      } else {
+        // The server ignored the range (or answered another one): start over.
+        if (res.status === 206) {
+          await res.body.cancel().catch(() => undefined);
+          clearTimeout(timer);
+          await writer.truncate(0);
+          return this.transfer({ ...t, etag: null, bytesWritten: 0 }, writer, a);
+        }
+        if (offset > 0) await writer.truncate(0);
+        offset = 0;
+        total = contentLength;
+      }
+      t = {
+        ...t,
+        totalBytes: total,
+        acceptRanges: res.status === 206 || /bytes/i.test(res.headers.get('Accept-Ranges') ?? ''),
+        etag: res.headers.get('ETag') ?? t.etag,
+        bytesWritten: offset,
+        progress: this.percent(offset, total),
+      };
+      await this.store.put(t);
+
+      let bytes = offset;
+      let reported = t.progress;
+      const reader = res.body.getReader();
+      for (;;) {
+        let chunk: ReadableStreamReadResult<Uint8Array>;
+        try {
+          chunk = await reader.read();
+        } catch (e) {
+          throw new TransferError(stalled ? 'stalled' : 'network', String(e));
+        }
+        if (chunk.done) break;
+        arm();
+        await writer.write(chunk.value);
+        bytes += chunk.value.length;
+        if (total !== null && bytes > total) throw new TransferError('length', 'more bytes than announced');
+        const p = this.percent(bytes, total);
+        if (p >= reported + this.step && p < 100) {
+          reported = p;
+          t = { ...t, bytesWritten: bytes, progress: p };
+          await this.store.put(t);
+          this.report(t.taskId, S.running, p);
+        }
+      }
+      await writer.flush();
+      if (total !== null && bytes !== total) throw new TransferError('network', `ended at ${bytes} of ${total} bytes`);
+      return { ...t, bytesWritten: bytes, totalBytes: total ?? bytes };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,198 @@
+import { pathSegments, type FileStore, type FileWriter } from './types';
+
+/** The one folder in the origin's private file system that holds all of the app's files. */
+export const FILE_STORE_ROOT = 'quenlo_files';
+
+interface SyncAccessHandle {
+  write(buffer: BufferSource, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+type MovableHandle = FileSystemFileHandle & {
+  move?(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
+  createSyncAccessHandle?(): Promise<SyncAccessHandle>;
+};
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+let tempCounter = 0;
+
+/** The app's files in the origin private file system (OPFS), under FILE_STORE_ROOT. */
+export class OpfsFileStore implements FileStore {
+  private rootPromise: Promise<FileSystemDirectoryHandle> | null = null;
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootPromise ??= navigator.storage.getDirectory().then((d) => d.getDirectoryHandle(FILE_STORE_ROOT, { create: true }));
+    return this.rootPromise;
+  }
+
+  private async dir(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    let d = await this.root();
+    for (const s of segments) {
+      try {
+        d = await d.getDirectoryHandle(s, { create });
+      } catch (e) {
+        if (isNotFound(e)) return null;
+        throw e;
+      }
+    }
+    return d;
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string; handle: MovableHandle } | null> {
+    const parts = pathSegments(path);
+    const name = parts.pop()!;
+    const dir = await this.dir(parts, create);
+    if (!dir) return null;
+    try {
+      return { dir, name, handle: (await dir.getFileHandle(name, { create })) as MovableHandle };
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  }
+
+  async exists(path: string) {
+    return (await this.fileHandle(path, false)) !== null;
+  }
+
+  async size(path: string) {
+    const f = await this.fileHandle(path, false);
+    return f ? (await f.handle.getFile()).size : null;
+  }
+
+  async read(path: string) {
+    const f = await this.fileHandle(path, false);
+    return f ? await f.handle.getFile() : null;
+  }
+
+  async write(path: string, data: Blob | ArrayBuffer | Uint8Array | string) {
+    const temp = `${path}.${Date.now().toString(36)}${(tempCounter++).toString(36)}.tmp`;
+    const f = (await this.fileHandle(temp, true))!;
+    const w = await f.handle.createWritable();
+    try {
+      await w.write(data as FileSystemWriteChunkType);
+      await w.close();
+    } catch (e) {
+      await w.abort().catch(() => undefined);
+      await this.delete(temp);
+      throw e;
+    }
+    await this.move(temp, path);
+  }
+
+  async delete(path: string) {
+    const parts = pathSegments(path);
+    const name = parts.pop()!;
+    const dir = await this.dir(parts, false);
+    if (!dir) return false;
+    try {
+      await dir.removeEntry(name);
+      return true;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  }
+
+  async move(from: string, to: string) {
+    const src = await this.fileHandle(from, false);
+    if (!src) throw new DOMException(`no such file: ${from}`, 'NotFoundError');
+    const parts = pathSegments(to);
+    const name = parts.pop()!;
+    const dir = (await this.dir(parts, true))!;
+    if (src.handle.move) {
+      try {
+        await src.handle.move(dir, name);
+        return;
+      } catch (e) {
+        // Some versions refuse to move onto an existing file: drop it and try once more.
+        if (!(e instanceof DOMException) || e.name !== 'InvalidModificationError') throw e;
+        await this.delete(to);
+        await src.handle.move(dir, name);
+        return;
+      }
+    }
+    // No move(): copy by streaming, then drop the source.
+    const target = await dir.getFileHandle(name, { create: true });
+    await (await src.handle.getFile()).stream().pipeTo(await target.createWritable());
+    await this.delete(from);
+  }
+
+  async mkdir(dirPath: string) {
+    await this.dir(pathSegments(dirPath), true);
+  }
+
+  async list(dirPath: string) {
+    const dir = await this.dir(pathSegments(dirPath), false);
+    if (!dir) return [];
+    const names: string[] = [];
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind === 'file') names.push(name);
+    }
+    return names.sort();
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const f = (await this.fileHandle(path, true))!;
+    // Sync access handles exist only in dedicated workers; they are much faster
+    // and write in place, so bytes survive a killed worker.
+    if (typeof f.handle.createSyncAccessHandle === 'function' && typeof (globalThis as { document?: unknown }).document === 'undefined') {
+      const h = await f.handle.createSyncAccessHandle();
+      let size = h.getSize();
+      return {
+        get size() {
+          return size;
+        },
+        async write(chunk) {
+          let done = 0;
+          while (done < chunk.length) done += h.write(chunk.subarray(done) as Uint8Array<ArrayBuffer>, { at: size + done });
+          size += chunk.length;
+        },
+        async truncate(n) {
+          h.truncate(n);
+          size = Math.min(size, n);
+        },
+        async flush() {
+          h.flush();
+        },
+        async close() {
+          h.flush();
+          h.close();
+        },
+      };
+    }
+    const start = (await f.handle.getFile()).size;
+    const w = await f.handle.createWritable({ keepExistingData: true });
+    await w.seek(start);
+    let size = start;
+    return {
+      get size() {
+        return size;
+      },
+      async write(chunk) {
+        await w.write(chunk as Uint8Array<ArrayBuffer>);
+        size += chunk.length;
+      },
+      async truncate(n) {
+        await w.truncate(n);
+        size = Math.min(size, n);
+        await w.seek(size);
+      },
+      async flush() {},
+      async close() {
+        await w.close();
+      },
+    };
+  }
+
+  async openUrl(path: string) {
+    const file = await this.read(path);
+    return file ? URL.createObjectURL(file) : null;
+  }
+}

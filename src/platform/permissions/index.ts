@@ -1,0 +1,15 @@
+import { WebPermissions } from './web';
+import type { PermissionsPlatform } from './types';
+
+export type { DevicePlatformInfo, Permission, PermissionStatus, PermissionsPlatform } from './types';
+
+let current: PermissionsPlatform = new WebPermissions();
+
+export function getPermissionsPlatform(): PermissionsPlatform {
+  return current;
+}
+
+/** The native shell (and tests) put their own layer in. */
+export function setPermissionsPlatform(p: PermissionsPlatform): void {
+  current = p;
+}

@@ -1,0 +1,215 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../../demo-backend/server';
+import { DEMO_FILES, fileBytes, fileSha256 } from '../../../demo-backend/modules/files';
+import { MemoryFileStore } from '../../../src/platform/file_store/memory';
+import { DownloadEngine, partialPath } from '../../../src/platform/downloader/engine';
+import { MemoryTaskStore } from '../../../src/platform/downloader/task_store';
+import { DownloadTaskStatus as S, type DownloadTask } from '../../../src/platform/downloader/types';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+
+const audio = DEMO_FILES.find((f) => f.name === 'audio-3mb.mp3')!;
+const sha = (b: Uint8Array | undefined) => createHash('sha256').update(b ?? new Uint8Array()).digest('hex');
+
+function setup(files = new MemoryFileStore()) {
+  const store = new MemoryTaskStore();
+  const reports: [string, number, number][] = [];
+  let n = 0;
+  const engine = new DownloadEngine({ store, files, report: (...r) => reports.push(r), newId: () => `t${++n}` });
+  const statuses = (id: string) => reports.filter((r) => r[0] === id).map((r) => r[1]).filter((s, i, a) => a[i - 1] !== s);
+  const waitFor = async (id: string, status: number) => {
+    for (let i = 0; i < 400; i++) {
+      if ((await store.get(id))?.status === status) return (await store.get(id))!;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    throw new Error(`task ${id} never reached ${status}; now ${(await store.get(id))?.status}`);
+  };
+  return { engine, store, files, reports, statuses, waitFor };
+}
+
+const url = (q = '') => `${server.url}/files/${audio.name}${q}`;
+
+describe('DownloadEngine transfers', () => {
+  it('streams a file into place with the right bytes and reports every step', async () => {
+    const { engine, files, reports, statuses } = setup();
+    const id = (await engine.enqueue({ url: url(), savedDir: '/Download/', fileName: 'a.mp3' }))!;
+    await engine.idle();
+    expect(statuses(id)).toEqual([S.enqueued, S.running, S.complete]);
+    expect(sha(files.files.get('/Download/a.mp3'))).toBe(fileSha256(audio));
+    expect(await files.exists(partialPath(id))).toBe(false);
+    const progress = reports.filter((r) => r[1] === S.running).map((r) => r[2]);
+    expect(progress.length).toBeGreaterThan(20);
+    expect(progress.every((p, i) => i === 0 || p > progress[i - 1])).toBe(true);
+    expect(reports.at(-1)).toEqual([id, S.complete, 100]);
+  });
+
+  it('pauses a connection cut at 40 % and resumes it with a range to the right bytes', async () => {
+    const { engine, store, files, waitFor } = setup();
+    const id = (await engine.enqueue({ url: url('?breakAt=0.4'), savedDir: '/Download', fileName: 'b.mp3' }))!;
+    const paused = await waitFor(id, S.paused);
+    expect(paused.error).toBe('network');
+    expect(paused.bytesWritten).toBe(Math.floor(audio.size * 0.4));
+    expect(paused.progress).toBe(39);
+    expect(await files.exists('/Download/b.mp3')).toBe(false);
+
+    server.state.log = [];
+    expect(await engine.resume(id)).toBe(id);
+    await waitFor(id, S.complete);
+    expect(sha(files.files.get('/Download/b.mp3'))).toBe(fileSha256(audio));
+    expect(server.state.log.find((l) => l.path.startsWith('/files/'))?.headers.range).toBe(`bytes=${paused.bytesWritten}-`);
+    expect((await store.get(id))!.bytesWritten).toBe(audio.size);
+  });
+
+  it('starts over when the server ignores the range', async () => {
+    const { engine, store, files, waitFor } = setup();
+    const task: DownloadTask = {
+      taskId: 'old', url: url('?noRange=1'), savedDir: '/Download', fileName: 'c.mp3', status: S.paused, progress: 10,
+      bytesWritten: 1000, totalBytes: audio.size, acceptRanges: true, etag: null, headers: {}, timeoutMs: 5000, timeCreated: 1, error: null,
+    };
+    await store.put(task);
+    await files.write(partialPath('old'), new Uint8Array(1000).fill(7));
+    await engine.resume('old');
+    await waitFor('old', S.complete);
+    expect(sha(files.files.get('/Download/c.mp3'))).toBe(fileSha256(audio));
+  });
+
+  it.each([
+    ['404', '?status=404', 'http 404'],
+    ['500', '?status=500', 'http 500'],
+    ['a cut connection without range support', '?breakAt=0.3&noRange=1', 'network'],
+  ])('fails on %s and leaves no partial file', async (_n, q, error) => {
+    const { engine, store, files, waitFor } = setup();
+    const id = (await engine.enqueue({ url: url(q), savedDir: '/Download', fileName: 'd.mp3' }))!;
+    const t = await waitFor(id, S.failed);
+    await engine.idle();
+    expect(t.error).toBe(error);
+    expect(await files.exists(partialPath(id))).toBe(false);
+    expect(await files.exists('/Download/d.mp3')).toBe(false);
+    expect((await store.get(id))!.status).toBe(S.failed);
+  });
+
+  it('pauses a stalled transfer after its time-out and finishes it on resume', async () => {
+    const { engine, waitFor, files } = setup();
+    const id = (await engine.enqueue({ url: url('?stallAt=0.5'), savedDir: '/D', fileName: 'e.mp3', timeoutMs: 300 }))!;
+    expect((await waitFor(id, S.paused)).error).toBe('stalled');
+    await engine.resume(id);
+    await waitFor(id, S.complete);
+    expect(sha(files.files.get('/D/e.mp3'))).toBe(fileSha256(audio));
+  });
+
+  it('a full disk fails the task and frees the partial file', async () => {
+    const files = new MemoryFileStore();
+    const open = files.openWriter.bind(files);
+    files.openWriter = async (p) => {
+      const w = await open(p);
+      return {
+        get size() {
+          return w.size;
+        },
+        write: async (c) => {
+          if (w.size + c.length > 1_000_000) throw new DOMException('full', 'QuotaExceededError');
+          await w.write(c);
+        },
+        truncate: (n) => w.truncate(n),
+        flush: () => w.flush(),
+        close: () => w.close(),
+      };
+    };
+    const { engine, waitFor } = setup(files);
+    const id = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'f.mp3' }))!;
+    expect((await waitFor(id, S.failed)).error).toBe('quota');
+    await engine.idle();
+    expect(await files.exists(partialPath(id))).toBe(false);
+  });
+
+  it('accepts an answer without Content-Length once its body has ended', async () => {
+    const { engine, files, waitFor } = setup();
+    const id = (await engine.enqueue({ url: url('?noLength=1'), savedDir: '/D', fileName: 'g.mp3' }))!;
+    await waitFor(id, S.complete);
+    expect(sha(files.files.get('/D/g.mp3'))).toBe(fileSha256(audio));
+  });
+});
+
+describe('DownloadEngine controls', () => {
+  const slow = () => url('?rate=4000000');
+
+  it('pause keeps the bytes, resume goes on, cancel deletes the partial file', async () => {
+    const { engine, store, files, waitFor, statuses } = setup();
+    const id = (await engine.enqueue({ url: slow(), savedDir: '/D', fileName: 'h.mp3' }))!;
+    await waitFor(id, S.running);
+    await new Promise((r) => setTimeout(r, 200));
+    await engine.pause(id);
+    const paused = (await store.get(id))!;
+    expect(paused.status).toBe(S.paused);
+    expect(paused.bytesWritten).toBeGreaterThan(0);
+    expect(await files.size(partialPath(id))).toBe(paused.bytesWritten);
+
+    await engine.resume(id);
+    await waitFor(id, S.running);
+    await new Promise((r) => setTimeout(r, 100));
+    await engine.cancel(id);
+    expect((await store.get(id))!.status).toBe(S.canceled);
+    expect(await files.exists(partialPath(id))).toBe(false);
+    expect(await files.exists('/D/h.mp3')).toBe(false);
+    expect(statuses(id)).toEqual([S.enqueued, S.running, S.paused, S.enqueued, S.running, S.canceled]);
+
+    expect(await engine.retry(id)).toBe(id);
+    await waitFor(id, S.complete);
+    expect(sha(files.files.get('/D/h.mp3'))).toBe(fileSha256(audio));
+  });
+
+  it('a re-download keeps the finished file until the new one is complete', async () => {
+    const { engine, files, waitFor } = setup();
+    await files.write('/D/i.mp3', 'old file');
+    const id = (await engine.enqueue({ url: slow(), savedDir: '/D', fileName: 'i.mp3' }))!;
+    await waitFor(id, S.running);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(new TextDecoder().decode(files.files.get('/D/i.mp3'))).toBe('old file');
+    await waitFor(id, S.complete);
+    expect(sha(files.files.get('/D/i.mp3'))).toBe(fileSha256(audio));
+  });
+
+  it('remove drops the task and its partial file; with content also the finished file', async () => {
+    const { engine, store, files, waitFor } = setup();
+    const a = (await engine.enqueue({ url: slow(), savedDir: '/D', fileName: 'j.mp3' }))!;
+    await waitFor(a, S.running);
+    await engine.remove(a);
+    expect(await store.get(a)).toBeNull();
+    expect(await files.exists(partialPath(a))).toBe(false);
+
+    const b = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'k.mp3' }))!;
+    await waitFor(b, S.complete);
+    await engine.remove(b, true);
+    expect(await files.exists('/D/k.mp3')).toBe(false);
+  });
+
+  it('refuses bad addresses and file names that leave the folder', async () => {
+    const { engine } = setup();
+    expect(await engine.enqueue({ url: 'javascript:alert(1)', savedDir: '/D', fileName: 'x' })).toBeNull();
+    expect(await engine.enqueue({ url: 'not a url', savedDir: '/D', fileName: 'x' })).toBeNull();
+    expect(await engine.enqueue({ url: url(), savedDir: '/D', fileName: '../../x' })).toBeNull();
+  });
+
+  it('after a restart, tasks that were running or waiting are paused with the bytes on disk', async () => {
+    const store = new MemoryTaskStore();
+    const files = new MemoryFileStore();
+    const base = { url: url(), savedDir: '/D', progress: 0, bytesWritten: 0, totalBytes: audio.size, acceptRanges: true, etag: null, headers: {}, timeoutMs: 5000, error: null };
+    await store.put({ ...base, taskId: 'run', fileName: 'r', status: S.running, timeCreated: 1 });
+    await store.put({ ...base, taskId: 'wait', fileName: 'w', status: S.enqueued, timeCreated: 2 });
+    await store.put({ ...base, taskId: 'done', fileName: 'd', status: S.complete, timeCreated: 3 });
+    await files.write(partialPath('run'), new Uint8Array(fileBytes(audio.name, 0, audio.size / 2)));
+    await files.write(partialPath('orphan'), 'x');
+    const engine = new DownloadEngine({ store, files, report: () => {} });
+    const tasks = await engine.loadTasks();
+    expect(tasks.map((t) => [t.taskId, t.status, t.progress])).toEqual([['run', S.paused, 50], ['wait', S.paused, 0], ['done', S.complete, 0]]);
+    expect(await files.exists(partialPath('orphan'))).toBe(false);
+    await engine.resume('run');
+    for (let i = 0; i < 300 && (await store.get('run'))!.status !== S.complete; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(sha(files.files.get('/D/r'))).toBe(fileSha256(audio));
+  });
+});
