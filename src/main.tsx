@@ -12,3 +12,6 @@ async function main(): Promise<void> {
 }
 
 void main();
+
+// Development builds: window.__downloads drives the download manager in tests.
+if (AppSettings.devGallery) void import('./utils/download_test_surface').then((m) => m.installDownloadTestSurface());

@@ -96,6 +96,7 @@ export class DownloadUtils {
   private readonly deps: DownloadUtilsDeps;
   // Reports of a task can overtake the answer that tells us its id: they wait here until it is mapped.
   private enqueuing = 0;
+  private attached = false;
   private early: DownloadReport[] = [];
 
   constructor(deps: DownloadUtilsDeps) {
@@ -111,7 +112,12 @@ export class DownloadUtils {
       this.receivePort = this.deps.openPort(DOWNLOADER_PORT_NAME, (r) => this.onReport(r));
       await d.registerCallback(1);
       this.isInitialized = true;
-      await this.reattachAfterRestart();
+      try {
+        await this.reattachAfterRestart();
+      } finally {
+        this.attached = true;
+        this.release(null);
+      }
     }
   }
 
@@ -126,7 +132,9 @@ export class DownloadUtils {
   }
 
   private onReport(r: DownloadReport): void {
-    if (!this.taskMap.has(r[0]) && this.enqueuing > 0) {
+    // Until the tasks of an earlier run are re-attached, and while an enqueue has not answered yet,
+    // a report of an unknown task may still belong to a row: hold it.
+    if (!this.taskMap.has(r[0]) && (this.enqueuing > 0 || !this.attached)) {
       this.early.push(r);
       return;
     }
@@ -137,7 +145,7 @@ export class DownloadUtils {
     const held = this.early;
     this.early = [];
     for (const r of held) {
-      if (r[0] === taskId || this.enqueuing === 0) this.downloadCallback(r[0], r[1], r[2]);
+      if (r[0] === taskId || this.taskMap.has(r[0]) || (this.enqueuing === 0 && this.attached)) this.downloadCallback(r[0], r[1], r[2]);
       else this.early.push(r);
     }
   }

@@ -53,8 +53,10 @@ describe('DownloadEngine transfers', () => {
     const id = (await engine.enqueue({ url: url('?breakAt=0.4'), savedDir: '/Download', fileName: 'b.mp3' }))!;
     const paused = await waitFor(id, S.paused);
     expect(paused.error).toBe('network');
-    expect(paused.bytesWritten).toBe(Math.floor(audio.size * 0.4));
-    expect(paused.progress).toBe(39);
+    // What was still queued in the client when the connection broke is lost, never more.
+    expect(paused.bytesWritten).toBeGreaterThan(0);
+    expect(paused.bytesWritten).toBeLessThanOrEqual(Math.floor(audio.size * 0.4));
+    expect(paused.progress).toBe(Math.floor((paused.bytesWritten * 100) / audio.size));
     expect(await files.exists('/Download/b.mp3')).toBe(false);
 
     server.state.log = [];
