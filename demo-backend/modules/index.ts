@@ -1,8 +1,14 @@
 import type { Router } from '../router';
 import type { DemoState } from '../state';
+import { registerApi } from './api';
+import { registerDevRsa } from './dev_rsa';
 import { registerFiles } from './files';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
 /** Every feature module of the stand-in backend; add new ones here. */
-export const modules: DemoModule[] = [registerFiles];
+export const modules: DemoModule[] = [
+  registerApi, // generic answers for every request; feature modules below override them
+  registerDevRsa,
+  registerFiles,
+];

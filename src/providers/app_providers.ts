@@ -1,3 +1,5 @@
+import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
+
 /**
  * The app-wide providers, reachable from code that has no view (HTTP
  * callbacks, page states, the audio engine). Start-up fills the slots in
@@ -9,10 +11,13 @@ export interface AuthLike {
   logout(): Promise<void>;
   /** Any status other than logout counts as signed in. */
   readonly isLogin?: boolean;
+  readonly status?: AuthStatus;
+  readonly authInfo?: AuthInfoEntity;
 }
 
 export const AppProviders: {
   settings?: unknown;
+  /** The AuthInfoProvider, set when it is created (tests may put a stand-in here). */
   auth?: AuthLike;
   version?: unknown;
   audioPlayer?: unknown;

@@ -1,0 +1,142 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+// The built e2e app has AppSettings.devGallery on, which exposes window.__go (Go),
+// window.__appRoute (AppRoute) and window.__openDevRoutes (a page listing every route).
+
+interface DevGo {
+  currentRoute: string;
+  push(name: string, args?: unknown): Promise<unknown>;
+  showPopup(render: () => unknown, options?: { barrierDismissible?: boolean }): Promise<unknown>;
+  [k: string]: unknown;
+}
+declare global {
+  interface Window {
+    __go?: DevGo;
+    __appRoute?: object;
+    __HelpWebArgs?: new (init: object) => object;
+    __openDevRoutes?: () => Promise<unknown>;
+  }
+}
+
+async function go(page: Page, fn: string, ...args: unknown[]) {
+  await page.evaluate(([f, a]) => {
+    const g = window.__go as unknown as Record<string, (...x: unknown[]) => unknown>;
+    void g[f as string](...(a as unknown[]));
+  }, [fn, args] as const);
+}
+
+async function getter(page: Page, name: string): Promise<string> {
+  return page.evaluate((n) => (window.__appRoute as unknown as Record<string, string>)[n], name);
+}
+
+const topRoute = (page: Page) => page.evaluate(() => window.__go!.currentRoute);
+
+test('a covered page keeps its state, and both back paths pop', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => void window.__openDevRoutes!());
+  const filter = page.getByRole('textbox', { name: '篩選' });
+  await filter.fill('login');
+  await page.getByRole('button', { name: /^userLogin / }).click();
+  await expect(page.getByRole('main', { name: 'LoginPage' })).toBeVisible();
+  await expect(filter).toBeHidden();
+
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(page.getByRole('main', { name: 'LoginPage' })).toHaveCount(0);
+  await expect(filter).toHaveValue('login');
+
+  // browser back pops the top route, one route per step
+  await page.getByRole('button', { name: /^emailLogin / }).click();
+  await expect(page.getByRole('main', { name: 'EmailLoginPage' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'EmailLoginPage' })).toHaveCount(0);
+  await expect(filter).toHaveValue('login');
+  await page.goBack();
+  await expect(filter).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'Quenlo' })).toBeVisible();
+  expect(await topRoute(page)).toBe('/');
+});
+
+test('route arguments reach the page; a wrong type is reported, not thrown', async ({ page }) => {
+  await openApp(page);
+  const name = await getter(page, 'tellCagegoryPage');
+  await go(page, 'push', name, { id: 4, name: '經書', subId: '7' });
+  const main = page.getByRole('main', { name: 'TellCategoryPage' });
+  await expect(main.getByTestId('arg-id')).toHaveText('4');
+  await expect(main.getByTestId('arg-name')).toHaveText('"經書"');
+  await expect(main.getByTestId('arg-subId')).toContainText('參數錯誤');
+
+  const web = await getter(page, 'helpWebDetail');
+  await page.evaluate((n) => void window.__go!.push(n, new window.__HelpWebArgs!({ url: 'http://x/a', id: 9, title: 'T' })), web);
+  const webMain = page.getByRole('main', { name: 'HelpWebDetailPageV2' });
+  await expect(webMain.getByTestId('arg-id')).toHaveText('9');
+  await expect(webMain.getByTestId('arg-title')).toHaveText('"T"');
+});
+
+test('an unknown name shows the error page and 返回 goes back', async ({ page }) => {
+  await openApp(page);
+  await go(page, 'push', '/no/such/page', { a: 1 });
+  await expect(page.getByText('页面未找到')).toBeVisible();
+  const picture = page.locator('img[src$="lib/assets/images/img_404_bg.png"]');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(page.getByText('页面未找到')).toHaveCount(0);
+  expect(await topRoute(page)).toBe('/');
+
+  await go(page, 'push', await getter(page, 'error404'), '自訂訊息');
+  await expect(page.getByText('自訂訊息')).toBeVisible();
+  await page.getByRole('button', { name: '返回上一頁' }).click();
+  await expect(page.getByText('自訂訊息')).toHaveCount(0);
+});
+
+test('replace entries swap the page in place without a transition', async ({ page }) => {
+  await openApp(page);
+  await go(page, 'push', await getter(page, 'selfLess'));
+  await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
+  await go(page, 'push', await getter(page, 'helpWebDetail'));
+  await expect(page.getByRole('main', { name: 'HelpWebDetailPageV2' })).toBeVisible();
+  await go(page, 'replace', await getter(page, 'helpWebDetailReplace'));
+  const replaced = page.locator('section[data-route="/apphelp/helpDetailReplace"]');
+  await expect(replaced).toBeVisible();
+  await expect(replaced).not.toHaveClass(/qn-in-/);
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
+  expect(await topRoute(page)).toBe('/self_lessselfLess');
+});
+
+test('a dialog is the top route: back closes it first', async ({ page }) => {
+  await openApp(page);
+  await go(page, 'push', await getter(page, 'selfLess'));
+  await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
+  await page.evaluate(() => {
+    const g = window.__go!;
+    void g.showPopup(() => 'hello dialog', { barrierDismissible: false });
+  });
+  await expect(page.getByRole('dialog')).toHaveText('hello dialog');
+  await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
+});
+
+test('every getter of the table can be pushed and lands on its own page', async ({ page }) => {
+  await openApp(page);
+  const names = await page.evaluate(() => {
+    const r = window.__appRoute as unknown as Record<string, unknown>;
+    return Object.entries(Object.getOwnPropertyDescriptors(window.__appRoute!))
+      .filter(([, d]) => typeof (d as PropertyDescriptor).get === 'function')
+      .map(([k]) => [k, r[k]])
+      .filter(([, v]) => typeof v === 'string') as [string, string][];
+  });
+  expect(names).toHaveLength(35);
+  for (const [getterName, route] of [...names, ['rushidao', '/home/rushidao']]) {
+    await go(page, 'push', route);
+    const layer = page.locator(`section[data-route="${route}"]`);
+    await expect(layer, getterName).toBeVisible();
+    if (getterName !== 'error404') await expect(layer.getByText('页面未找到'), getterName).toHaveCount(0);
+    await go(page, 'back');
+    await expect(layer).toHaveCount(0);
+  }
+});

@@ -1,0 +1,29 @@
+import axios from 'axios';
+import { AppSettings } from '../config/settings';
+import { Request } from '../http/request';
+import { API } from '../request/api';
+
+/**
+ * Only in the end-to-end build: lets a test send a request through the real
+ * HTTP layer before any page that sends it exists.
+ */
+export interface E2EHooks {
+  post(path: string, data?: unknown): Promise<{ ok: boolean; status?: number; statusText?: string; data?: unknown; ms: number }>;
+  encodeRsa(text: string): Promise<string>;
+}
+
+const hooks: E2EHooks = {
+  async post(path, data) {
+    const t0 = performance.now();
+    try {
+      const res = await Request.post(AppSettings.apiBase + path, { data });
+      return { ok: true, status: res.status, data: res.data, ms: performance.now() - t0 };
+    } catch (e) {
+      const response = axios.isAxiosError(e) ? e.response : undefined;
+      return { ok: false, status: response?.status, statusText: response?.statusText, ms: performance.now() - t0 };
+    }
+  },
+  encodeRsa: (text) => API.encodeRsaString(text),
+};
+
+(window as unknown as { quenloE2E: E2EHooks }).quenloE2E = hooks;

@@ -1,0 +1,88 @@
+import axios, { type AxiosError } from 'axios';
+import { TessidDioConfig } from '../tessid_dio_config';
+import { httpErrorKind, NO_NETWORK_STATUS, type HttpErrorKind } from '../http_error';
+import { methodOf, type HttpInterceptor } from './http_interceptor';
+
+export const DEFAULT_ERROR_TEXT = '出現錯誤了，請稍後再試';
+
+const OTHER_ERROR_TEXT: Record<Exclude<HttpErrorKind, 'badResponse'>, string> = {
+  connectionTimeout: '连接超时',
+  sendTimeout: '发送数据超时',
+  receiveTimeout: '接收数据超时',
+  cancel: '请求取消',
+  unknown: '',
+};
+
+/** The text an error status shows, from the decoded body. */
+export function responseErrorText(body: unknown): string {
+  if (typeof body === 'string') {
+    const text = body.trim();
+    // An HTML error page from a proxy or web server is no message for the user.
+    if (text === '' || text.startsWith('<')) return DEFAULT_ERROR_TEXT;
+    return body;
+  }
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    const map = body as Record<string, unknown>;
+    for (const key of ['message', 'err_msg', 'msg']) {
+      const v = map[key];
+      if (v === undefined || v === null) continue;
+      const text = typeof v === 'object' ? JSON.stringify(v) : String(v);
+      if (text !== '') return text;
+    }
+  }
+  return DEFAULT_ERROR_TEXT;
+}
+
+function describe(error: AxiosError): string {
+  const config = error.config;
+  return `${methodOf(config)} ${config ? axios.getUri(config) : ''}`;
+}
+
+function handlerResponseError(error: AxiosError): void {
+  console.log('ErrorMessage:', error.message);
+  console.log('================');
+  console.log(describe(error));
+  const response = error.response;
+  if (!response) {
+    console.log('请求失败，而且response为null');
+    return;
+  }
+  console.log('Status: ' + response.status);
+  if (response.status === NO_NETWORK_STATUS) {
+    TessidDioConfig.networkError('网络异常');
+  } else if (response.status === 401) {
+    TessidDioConfig.onTokenExpired?.();
+  } else {
+    TessidDioConfig.outputError(responseErrorText(response.data));
+  }
+}
+
+function handleOtherError(error: AxiosError | unknown, kind: Exclude<HttpErrorKind, 'badResponse'>): void {
+  const text = OTHER_ERROR_TEXT[kind];
+  TessidDioConfig.networkError(text);
+  // The error object carries the request's headers and body: print only its kind and message.
+  const message = error instanceof Error ? error.message : String(error);
+  console.log(`${kind}: ${message}`);
+  console.log('================');
+  if (axios.isAxiosError(error)) {
+    console.log(describe(error));
+    console.log('RequestQuery:', JSON.stringify(error.config?.params ?? {}));
+  }
+  console.log('ERROR: ' + text);
+}
+
+export const errorInterceptor: HttpInterceptor = {
+  name: 'error',
+  onError(error) {
+    if (axios.isAxiosError(error)) console.log('===请求出错=== ' + describe(error));
+    const kind = httpErrorKind(error);
+    if (kind === 'badResponse') {
+      const e = error as AxiosError;
+      if (e.config?.extra?.isCustomError === true && e.response) return e.response;
+      handlerResponseError(e);
+    } else {
+      handleOtherError(error, kind);
+    }
+    throw error;
+  },
+};

@@ -1,0 +1,41 @@
+import axios from 'axios';
+import { AppSettings } from '../../config/settings';
+import { AppProviders } from '../../providers/app_providers';
+import { TessidDioConfig } from '../tessid_dio_config';
+import type { HttpInterceptor } from './http_interceptor';
+
+function sameOrigin(url: string, base: string): boolean {
+  try {
+    return new URL(url).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sets "Authorization" on every request. The bearer token goes only to the
+ * API's own origin; other hosts (update check, short links) get the header
+ * with an empty value.
+ */
+export const tokenInterceptor: HttpInterceptor = {
+  name: 'token',
+  onRequest(config) {
+    console.log('---> tokenInterceptor: request');
+    if (config.extra?.needToken !== false) {
+      const token = config.extra?.token ?? TessidDioConfig.token ?? '';
+      const value = sameOrigin(axios.getUri(config), AppSettings.apiBase) ? token : '';
+      config.headers.set('Authorization', value);
+    }
+    return config;
+  },
+  onResponse(response) {
+    console.log('---> tokenInterceptor: response');
+    console.log('Status: ' + response.status);
+    const body = response.data;
+    if (body !== null && typeof body === 'object' && (body as Record<string, unknown>).code === '401') {
+      // Signed out silently; the answer still reaches the caller.
+      AppProviders.auth?.logout().catch((e) => console.log('ErrorMessage:', e));
+    }
+    return response;
+  },
+};

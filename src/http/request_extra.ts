@@ -1,0 +1,15 @@
+/** Per-request options that the interceptors read (`config.extra`). */
+export interface RequestExtra {
+  /** false sends no Authorization header at all. */
+  needToken?: boolean;
+  /** true turns an HTTP error status into a success carrying the response. */
+  isCustomError?: boolean;
+  /** Sent instead of the stored token when present. */
+  token?: string;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    extra?: RequestExtra;
+  }
+}

@@ -1,0 +1,94 @@
+import axios, { type AxiosInstance } from 'axios';
+import './request_extra';
+import { createTimedFetchAdapter, type AdapterTimeouts } from './timed_fetch_adapter';
+import { isDirectToCaller } from './http_error';
+import type { HttpInterceptor } from './interceptors/http_interceptor';
+import { connectivityInterceptor } from './interceptors/connectivity_interceptor';
+import { logInterceptor } from './interceptors/log_interceptor';
+import { errorInterceptor } from './interceptors/error_interceptor';
+import { tokenInterceptor } from './interceptors/token_interceptor';
+
+/** What the connection client would use to route a URL ("PROXY host:port" or "DIRECT"). */
+export interface ConnectionClient {
+  findProxy?: (url: string) => string;
+}
+
+/** Run once, when the adapter creates its connection client (at the first request of a run). */
+export type ConnectionClientHook = (client: ConnectionClient) => void;
+
+export const INTERCEPTORS: readonly HttpInterceptor[] = [connectivityInterceptor, logInterceptor, errorInterceptor, tokenInterceptor];
+
+const DEFAULT_TIMEOUTS: AdapterTimeouts = { connectTimeoutMs: 50000, receiveTimeoutMs: 30000 };
+
+let client: AxiosInstance | undefined;
+let connection: ConnectionClient | undefined;
+let connectionHook: ConnectionClientHook | undefined;
+let timeouts: AdapterTimeouts = { ...DEFAULT_TIMEOUTS };
+
+function connectionClient(): ConnectionClient {
+  if (!connection) {
+    connection = {};
+    connectionHook?.(connection);
+  }
+  return connection;
+}
+
+function create(interceptors: readonly HttpInterceptor[]): AxiosInstance {
+  const instance = axios.create({
+    adapter: createTimedFetchAdapter(
+      () => timeouts,
+      // The browser (and the native web view) route by their own proxy settings;
+      // asking here keeps the rule visible in the log and lets the native shell take it.
+      (url) => connectionClient().findProxy?.(url),
+    ),
+  });
+  // axios runs request interceptors last-added first: add them in reverse.
+  for (const i of [...interceptors].reverse()) {
+    if (i.onRequest) instance.interceptors.request.use(i.onRequest.bind(i));
+  }
+  for (const i of interceptors) {
+    const onError = i.onError?.bind(i);
+    instance.interceptors.response.use(
+      i.onResponse ? i.onResponse.bind(i) : undefined,
+      onError
+        ? (e: unknown) => {
+            if (isDirectToCaller(e)) throw e;
+            return onError(e);
+          }
+        : undefined,
+    );
+  }
+  return instance;
+}
+
+/** The one shared HTTP client, created on first use. */
+export const TessidDio = {
+  get client(): AxiosInstance {
+    client ??= create(INTERCEPTORS);
+    return client;
+  },
+  get timeouts(): AdapterTimeouts {
+    return timeouts;
+  },
+  /** Shorter time-outs for tests. */
+  setTimeouts(t: Partial<AdapterTimeouts>): void {
+    timeouts = { ...timeouts, ...t };
+  },
+  setConnectionClientHook(hook: ConnectionClientHook): void {
+    connectionHook = hook;
+  },
+  /** The rule the current run's connection client routes `url` by, if any. */
+  proxyFor(url: string): string | undefined {
+    return connection?.findProxy?.(url);
+  },
+  get connectionCreated(): boolean {
+    return connection !== undefined;
+  },
+  /** A fresh client as after a restart (tests). */
+  resetForTest(): void {
+    client = undefined;
+    connection = undefined;
+    connectionHook = undefined;
+    timeouts = { ...DEFAULT_TIMEOUTS };
+  },
+};

@@ -1,0 +1,49 @@
+import { API } from '../../request/api';
+import { PreferenceStore } from '../../platform/preferences';
+import { DevicePlatform } from '../../platform/device';
+
+export const ACCOUNT_ID_KEY = 'accountId';
+
+let requestedThisRun = false;
+let pending: Promise<void> = Promise.resolve();
+
+/**
+ * The anonymous installation id. Asked for once per run while the preference
+ * is missing or empty; a failed or refused answer waits for the next start.
+ */
+export const AccountId = {
+  async getAccountId(): Promise<void> {
+    const value = await PreferenceStore.getString(ACCOUNT_ID_KEY);
+    console.log('当前的accountId为  ' + (value ?? ''));
+    if (value === null || value === '') pending = AccountId.requestAccountId();
+  },
+
+  async requestAccountId(): Promise<void> {
+    if (requestedThisRun) return;
+    requestedThisRun = true;
+    try {
+      const systemType = (await DevicePlatform.getPlatform()) === 'android' ? 1 : 2;
+      const res = await API.getAccountInstall(systemType);
+      const body: unknown = res.data;
+      if (body === null || typeof body !== 'object' || (body as { code?: unknown }).code !== '200') return;
+      const data = (body as { data?: unknown }).data;
+      const jid = data !== null && typeof data === 'object' ? (data as { jid?: unknown }).jid : undefined;
+      if (typeof jid !== 'string' || jid === '') return;
+      console.log('sceneListRes.data 为 ' + JSON.stringify(body) + ' id为 ' + jid);
+      await PreferenceStore.setString(ACCOUNT_ID_KEY, jid);
+    } catch (e) {
+      // The HTTP layer has reported the failure already.
+      console.log('ErrorMessage:', e instanceof Error ? e.message : e);
+    }
+  },
+
+  /** The request the last `getAccountId` started, if any (tests). */
+  get pending(): Promise<void> {
+    return pending;
+  },
+
+  /** As at a new start (tests). */
+  resetForTest(): void {
+    requestedThisRun = false;
+  },
+};

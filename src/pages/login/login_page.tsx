@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../routes/placeholder_page';
+
+/** Stand-in until this page is built: shows its name and the arguments it reads. */
+export function LoginPage() {
+  return <PlaceholderPage title="LoginPage" args={{ map: { fromWeb: 'bool', fromHome: 'bool' } }} />;
+}

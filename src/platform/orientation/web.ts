@@ -1,0 +1,17 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
+// Some browsers never settle screen.orientation.lock() outside full screen.
+const LOCK_WAIT_MS = 1000;
+
+export const Orientation = {
+  /** Asks for portrait-up only; resolves whether or not the platform agreed. */
+  async lockPortrait(): Promise<boolean> {
+    if (typeof window === 'undefined') return false;
+    const lock = ScreenOrientation.lock({ orientation: 'portrait-primary' }).then(
+      () => true,
+      () => false,
+    );
+    const giveUp = new Promise<boolean>((r) => setTimeout(() => r(false), LOCK_WAIT_MS));
+    return Promise.race([lock, giveUp]);
+  },
+};

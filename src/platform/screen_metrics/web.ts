@@ -1,0 +1,62 @@
+import { installScreenMetricsSource, type ScreenMetrics, type ScreenMetricsSource } from './index';
+
+// env(safe-area-inset-*) cannot be read from script directly: a hidden probe
+// element carries the insets as padding and getComputedStyle reports them.
+let probe: HTMLDivElement | null = null;
+
+function ensureProbe(): HTMLDivElement {
+  if (probe && probe.isConnected) return probe;
+  probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);' +
+    'padding-left:env(safe-area-inset-left,0px);padding-right:env(safe-area-inset-right,0px);';
+  document.body.appendChild(probe);
+  return probe;
+}
+
+let cache: ScreenMetrics | null = null;
+
+function measure(): ScreenMetrics {
+  const cs = getComputedStyle(ensureProbe());
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    devicePixelRatio: window.devicePixelRatio || 1,
+    insetTop: parseFloat(cs.paddingTop) || 0,
+    insetBottom: parseFloat(cs.paddingBottom) || 0,
+    insetLeft: parseFloat(cs.paddingLeft) || 0,
+    insetRight: parseFloat(cs.paddingRight) || 0,
+  };
+}
+
+const webSource: ScreenMetricsSource = {
+  read() {
+    if (!cache) cache = measure();
+    return cache;
+  },
+  onChange(listener) {
+    const handler = () => listener();
+    window.addEventListener('resize', handler);
+    window.addEventListener('orientationchange', handler);
+    return () => {
+      window.removeEventListener('resize', handler);
+      window.removeEventListener('orientationchange', handler);
+    };
+  },
+};
+
+/** Installs the browser source; safe to call more than once. */
+let installed = false;
+export function installWebScreenMetrics(): void {
+  if (installed || typeof window === 'undefined' || typeof document === 'undefined') return;
+  installed = true;
+  const clear = () => {
+    cache = null;
+  };
+  // Registered first, so every later listener reads fresh values.
+  window.addEventListener('resize', clear);
+  window.addEventListener('orientationchange', clear);
+  installScreenMetricsSource(webSource);
+}

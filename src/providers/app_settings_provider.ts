@@ -1,0 +1,70 @@
+import { ChangeNotifier } from './change_notifier';
+import { AppProviders } from './app_providers';
+import { Environment, environmentFromString } from '../config/environment';
+import { Urls } from '../config/urls';
+import { TessidDioConfig } from '../http/tessid_dio_config';
+import { ExRequest } from '../request/request_extension';
+import { PreferenceStore } from '../platform/preferences';
+import { RootNavigation } from '../pages/app/root_navigation';
+import { showToast, showToastForException } from '../utils/toast_utils';
+
+/** The preference values this provider reads, taken once at start. */
+export type SettingsPreferences = Record<'environmentConfig' | 'proxyIp' | 'proxyPort', string | null>;
+
+export const TOKEN_EXPIRED_TEXT = '登人已過期，請重新登入';
+
+/** Environment and proxy settings; installs the HTTP layer's callbacks at start. */
+export class SettingsProvider extends ChangeNotifier {
+  environment: Environment | null = null;
+  /** Settles when the start-up reading is done (tests and start-up order). */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    super();
+    this.ready = this._init();
+  }
+
+  private async _init(): Promise<void> {
+    try {
+      const preferences: SettingsPreferences = {
+        environmentConfig: await PreferenceStore.getString('environmentConfig'),
+        proxyIp: await PreferenceStore.getString('proxyIp'),
+        proxyPort: await PreferenceStore.getString('proxyPort'),
+      };
+      try {
+        this._initEnviromentConfig(preferences);
+      } catch (e) {
+        console.log('ErrorMessage:', e);
+      }
+    } catch (e) {
+      console.log('ErrorMessage:', e);
+    }
+    this.notifyListeners();
+  }
+
+  _initEnviromentConfig(preferences: SettingsPreferences): void {
+    this.environment = environmentFromString(preferences.environmentConfig);
+    const info = Urls.changeEnviroment(this.environment);
+    console.log('当前环境是：' + info.displayName);
+    this.setPorxy(preferences);
+
+    TessidDioConfig.onTokenExpired = () => {
+      showToast(TOKEN_EXPIRED_TEXT);
+      AppProviders.auth?.logout().catch((e) => console.log('ErrorMessage:', e));
+      RootNavigation.popUntilFirst();
+    };
+    TessidDioConfig.onNetworkError = (text: string) => {
+      // The HTTP layer reports failures without a text too; an empty bubble tells nobody anything.
+      if (text) showToast(text);
+    };
+    TessidDioConfig.onOutputError = (text: string) => {
+      const value = String(text);
+      if (value) showToastForException(value);
+    };
+  }
+
+  setPorxy(preferences: Pick<SettingsPreferences, 'proxyIp' | 'proxyPort'>): void {
+    ExRequest.setProxy(preferences.proxyIp, preferences.proxyPort);
+    this.notifyListeners();
+  }
+}

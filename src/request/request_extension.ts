@@ -1,0 +1,35 @@
+import { TessidDio } from '../http/tessid_dio';
+
+let localProxy: string | undefined;
+
+/**
+ * The proxy switch of the shared client. The rule is installed as a creation
+ * hook of the connection client, which runs once, at the first request of a
+ * run: a proxy set later takes effect after a restart. In the browser the
+ * browser's own proxy settings decide; only the native shell can route by the
+ * rule. Certificate checking is never relaxed.
+ */
+export class ExRequest {
+  static setProxy(ip: string | null | undefined, port: string | null | undefined): void {
+    if (ip && port) {
+      const rule = 'PROXY ' + ip + ':' + port;
+      localProxy = rule;
+      TessidDio.setConnectionClientHook((client) => {
+        client.findProxy = (url: string) => {
+          console.log('设置findProxy=' + url);
+          return rule;
+        };
+      });
+    }
+    console.log('localProxy=' + (ip && port ? 'PROXY ' + ip + ':' + port : ''));
+  }
+
+  /** The last rule set (what a restart would apply), if any. */
+  static get localProxy(): string | undefined {
+    return localProxy;
+  }
+
+  static resetForTest(): void {
+    localProxy = undefined;
+  }
+}

@@ -1,0 +1,100 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import './app_navigator.css';
+import { Go, type RoutePayload } from './go';
+import { Routes } from './routes';
+import { AppRoute } from './modules/app_route';
+import { StackViewModel, type Layer } from './stack_view_model';
+import { HistorySync } from './history_sync';
+import { RouteContext, type RouteHandle } from './route_context';
+import { RouteErrorBoundary } from './route_error_boundary';
+import { browserHistory } from '../platform/history';
+import { onBackButton } from '../platform/back_button';
+import type { NavigatorCore } from './navigator_core';
+import { AppSettings } from '../config/settings';
+import { installDevHooks } from './dev/install_dev_hooks';
+
+Go.install(Routes.getPages(), AppRoute.unknownRoute);
+if (AppSettings.devGallery) installDevHooks();
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * The app's navigation root: draws the route stack over `home`. Covered pages
+ * stay mounted (hidden, never unmounted), so they keep their state.
+ */
+export function AppNavigator({ home }: { home: ReactNode }) {
+  Go.setHome(home);
+  const vm = useMemo(() => new StackViewModel<RoutePayload>(Go.navigator), []);
+  useEffect(() => () => vm.dispose(), [vm]);
+  useEffect(() => {
+    const history = browserHistory();
+    const sync = history ? new HistorySync(Go.navigator as NavigatorCore<unknown>, history) : undefined;
+    const offBack = onBackButton(() => {
+      if (!Go.canPop) return false;
+      Go.navigator.pop(undefined, true);
+      return true;
+    });
+    return () => {
+      sync?.dispose();
+      offBack();
+    };
+  }, []);
+  useSyncExternalStore(
+    (cb) => vm.subscribe(cb),
+    () => vm.version,
+    () => vm.version,
+  );
+  return (
+    <div className="qn-nav">
+      {vm.layers.map((layer) => (
+        <RouteLayer key={layer.entry.id} layer={layer} />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({ layer }: { layer: Layer<RoutePayload> }) {
+  const { entry, phase, covered, zIndex } = layer;
+  const [handle] = useState<RouteHandle>(() => ({
+    route: entry,
+    close: (result?: unknown) => {
+      Go.navigator.remove(entry.id, result);
+    },
+  }));
+  const content = (
+    <RouteContext.Provider value={handle}>
+      <RouteErrorBoundary onBack={handle.close}>{entry.payload(handle.close)}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  const inactive = covered || phase === 'leaving' || phase === 'held';
+
+  if (entry.kind === 'popup') {
+    const motion = phase === 'entering' ? ' qn-in' : phase === 'leaving' ? ' qn-out' : '';
+    return (
+      <div className={`qn-popup qn-${entry.transition}${motion}`} style={{ zIndex }} data-route={entry.name} inert={inactive || undefined}>
+        <div
+          className="qn-barrier"
+          data-testid="popup-barrier"
+          style={{ background: entry.barrierColor ?? DEFAULT_BARRIER }}
+          onClick={() => {
+            if (entry.barrierDismissible) handle.close(undefined);
+          }}
+        />
+        <div className="qn-popup-body" role="dialog" aria-modal="true">
+          {content}
+        </div>
+      </div>
+    );
+  }
+
+  let cls = 'qn-page';
+  if (covered) cls += ' qn-covered';
+  if (phase === 'entering' && entry.transition !== 'none') cls += ` qn-in-${entry.transition}`;
+  if (phase === 'leaving') cls += ` qn-out-${entry.transition}`;
+  if (phase === 'held') cls += ' qn-held';
+  return (
+    <section className={cls} style={{ zIndex }} data-route={entry.name} aria-hidden={inactive || undefined} inert={inactive || undefined}>
+      {content}
+    </section>
+  );
+}

@@ -1,0 +1,25 @@
+/** One tab of a `TabCustomView`. The page owns the list; the strip flips `isSelected` in place. */
+export class TabInfo {
+  isSelected: boolean;
+  tabId: number;
+  title: string;
+  catalogueId?: number;
+  displayType?: number;
+  /** The tab's rendered element, so the strip can measure it. */
+  readonly tabKey: { current: HTMLElement | null } = { current: null };
+
+  constructor(isSelected: boolean, tabId: number, title: string, opts: { catalogueId?: number; displayType?: number } = {}) {
+    this.isSelected = isSelected;
+    this.tabId = tabId;
+    this.title = title;
+    this.catalogueId = opts.catalogueId;
+    this.displayType = opts.displayType;
+  }
+
+  toString(): string {
+    return (
+      'TabInfo{title: ' + this.title + ', tabId: ' + this.tabId + ', catalogueId:' + this.catalogueId +
+      ',isSelected: ' + this.isSelected + ',displayType: ' + this.displayType + '}'
+    );
+  }
+}

@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { rpx } from '../../plugins/utils/rpx';
+import { TDLayoutUtils } from '../../plugins/utils/td_layout_utils';
+import { assetUrl } from '../../assets/image_load';
+import { QVImages } from '../../assets/qv_images';
+import { RVLightScheme } from '../../assets/theme/rv_color_scheme';
+import type { ColorLike } from '../../utils/color_utils';
+import { ensureKitStyles } from '../../utils/overlay_layer';
+import { AppSettings } from '../../config/settings';
+import { Go } from '../../routes/go';
+import { AppRoute } from '../../routes/modules/app_route';
+import { HelpWebArgs } from '../../pages/app/web/help_web_detail_page';
+import { BackArrowButton, TOOLBAR_HEIGHT, iconButton } from './rv_app_bar';
+
+export interface RVPrimaryAppBarProps {
+  leading?: ReactNode;
+  showBack?: boolean;
+  /** The home title's personal-page icon and the right icon run it. */
+  onTap?: () => void;
+  /** Asset path of a picture title; absent or empty shows the home title. */
+  titleImage?: string;
+  /** Accessible name of the picture title. */
+  titleLabel?: string;
+  navigationBarColor?: ColorLike;
+  /** Logical pixels; 24 design units when absent. */
+  titleImageHeight?: number;
+  rightIcon?: string;
+  /** Accessible name of the right icon (default "搜尋"). */
+  rightIconLabel?: string;
+}
+
+function openLive(): void {
+  void Go.push(AppRoute.livePlayWebPage, new HelpWebArgs({ url: AppSettings.h5Base + '/#/live', title: '直播' }));
+}
+
+function openSearch(): void {
+  void Go.push(AppRoute.searchHomePage);
+}
+
+function HomeTitle({ onTap }: { onTap?: () => void }) {
+  ensureKitStyles();
+  const liveW = rpx(36);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
+      <button type="button" aria-label="直播" onClick={openLive} style={{ ...iconButton, flex: 'none' }}>
+        <img
+          src={assetUrl(QVImages.liveBtn)}
+          alt=""
+          style={{ width: liveW, height: liveW / 1.625, animation: 'kit-pulse 1.6s ease-in-out infinite' }}
+        />
+      </button>
+      <img
+        src={assetUrl(QVImages.topLogo)}
+        alt="Quenlo"
+        style={{ width: rpx(70), height: rpx(26), marginLeft: rpx(8), flex: 'none' }}
+      />
+      <button
+        type="button"
+        aria-label="輸入關鍵字搜尋"
+        onClick={openSearch}
+        style={{
+          ...iconButton,
+          justifyContent: 'flex-start',
+          flex: 1,
+          minWidth: 0,
+          height: rpx(35),
+          margin: `0 ${rpx(17)}px 0 ${rpx(3)}px`,
+          borderRadius: rpx(35),
+          background: 'rgba(237, 191, 144, 0.2)',
+        }}
+      >
+        <img
+          src={assetUrl(QVImages.topSearchIcon)}
+          alt=""
+          style={{ width: rpx(12), height: rpx(12), margin: `0 ${rpx(12)}px 0 ${rpx(14)}px`, flex: 'none' }}
+        />
+        <span
+          style={{
+            color: RVLightScheme.lightUnselectedLabelStyle.css,
+            fontSize: rpx(12),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            fontFamily: 'inherit',
+          }}
+        >
+          輸入關鍵字搜尋
+        </span>
+      </button>
+      <button type="button" aria-label="無我" onClick={() => onTap?.()} style={{ ...iconButton, flex: 'none' }}>
+        <img src={assetUrl(QVImages.topUserIcon)} alt="" style={{ width: rpx(24), height: rpx(24) }} />
+      </button>
+    </div>
+  );
+}
+
+/** Title bar of the main tabs: a picture title, or the home title with live button, logo, search and personal icon. */
+export function RVPrimaryAppBar({
+  leading,
+  showBack = false,
+  onTap,
+  titleImage,
+  titleLabel,
+  titleImageHeight,
+  rightIcon,
+  rightIconLabel = '搜尋',
+}: RVPrimaryAppBarProps) {
+  const top = TDLayoutUtils.statusBarHeight;
+  const left = leading ?? (showBack ? <BackArrowButton /> : null);
+  const picture = titleImage !== undefined && titleImage !== '';
+  return (
+    <header
+      data-testid="rv-primary-app-bar"
+      style={{
+        position: 'relative',
+        flex: 'none',
+        height: top + TOOLBAR_HEIGHT,
+        backgroundImage: `url(${assetUrl(QVImages.topBg)})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center top',
+      }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, top, height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        {left ? <div style={{ width: TOOLBAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}>{left}</div> : null}
+        {picture ? (
+          <>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <img
+                src={assetUrl(titleImage)}
+                alt={titleLabel ?? ''}
+                role={titleLabel ? 'heading' : undefined}
+                aria-level={titleLabel ? 1 : undefined}
+                style={{ height: titleImageHeight ?? rpx(24), width: 'auto' }}
+              />
+            </div>
+            <div style={{ flex: 1 }} />
+          </>
+        ) : (
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', paddingLeft: left ? 0 : 16, paddingRight: rightIcon ? 0 : 16 }}>
+            <HomeTitle onTap={onTap} />
+          </div>
+        )}
+        {rightIcon ? (
+          <button
+            type="button"
+            aria-label={rightIconLabel}
+            onClick={() => onTap?.()}
+            style={{ ...iconButton, flex: 'none', marginRight: rpx(20) }}
+          >
+            <img src={assetUrl(rightIcon)} alt="" style={{ width: rpx(32), height: rpx(32) }} />
+          </button>
+        ) : null}
+      </div>
+    </header>
+  );
+}

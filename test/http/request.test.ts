@@ -1,0 +1,261 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordOutputs, withDemoServer } from '../helpers/demo_server';
+import { Request } from '../../src/http/request';
+import { TessidDio } from '../../src/http/tessid_dio';
+import { TessidDioConfig } from '../../src/http/tessid_dio_config';
+import { Connectivity } from '../../src/platform/network';
+import { AppProviders } from '../../src/providers/app_providers';
+import { AppSettings } from '../../src/config/settings';
+import { ExRequest } from '../../src/request/request_extension';
+
+const demo = withDemoServer();
+const PATH = '/app/article/detail';
+const url = () => AppSettings.apiBase + PATH;
+
+function captureLog(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+  });
+  return lines;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A server that sends headers and part of a body, then stalls. */
+async function stallingServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.write('{"code":"200",');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}/stall`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+describe('interceptor order', () => {
+  it('runs connectivity, logger, error, token on the way out and the same order back', async () => {
+    const lines = captureLog();
+    Connectivity.setProbe(async () => {
+      lines.push('connectivity');
+      return 'wifi';
+    });
+    await Request.post(url(), { data: { articleId: 1 } });
+    const relevant = lines.filter((l) => /^(connectivity|-->|<--|---> tokenInterceptor|===请求出错===)/.test(l));
+    expect(relevant).toEqual([
+      'connectivity',
+      `--> POST ${url()}`,
+      '---> tokenInterceptor: request',
+      `<-- 200 ${url()}`,
+      '---> tokenInterceptor: response',
+    ]);
+  });
+
+  it('an error passes the logger before the error interceptor, and the token interceptor not at all', async () => {
+    demo.override({ path: PATH, status: 500, body: { msg: 'x' } });
+    const lines = captureLog();
+    await expect(Request.post(url())).rejects.toThrow();
+    const relevant = lines.filter((l) => /^(<--|---> tokenInterceptor: response|===请求出错===)/.test(l));
+    expect(relevant).toEqual([`<-- 500 ${url()}`, `===请求出错=== POST ${url()}`]);
+  });
+});
+
+describe('error texts', () => {
+  const DEFAULT = '出現錯誤了，請稍後再試';
+  const cases: [string, { status: number; body?: unknown; headers?: Record<string, string> }, string[]][] = [
+    ['"message" wins over "msg"', { status: 500, body: { message: '伺服器忙碌', msg: '別的' } }, ['output:伺服器忙碌']],
+    ['"err_msg" wins over "msg"', { status: 500, body: { err_msg: '參數錯誤', msg: '別的' } }, ['output:參數錯誤']],
+    ['"msg" alone', { status: 503, body: { msg: '維護中' } }, ['output:維護中']],
+    ['a number "message" as text', { status: 500, body: { message: 42 } }, ['output:42']],
+    ['an object without a message', { status: 500, body: { code: '500' } }, [`output:${DEFAULT}`]],
+    ['a plain text body', { status: 500, body: '服務暫停', headers: { 'Content-Type': 'text/plain; charset=utf-8' } }, ['output:服務暫停']],
+    ['an HTML error page', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', headers: { 'Content-Type': 'text/html' } }, [`output:${DEFAULT}`]],
+    ['no body', { status: 500 }, [`output:${DEFAULT}`]],
+    ['a JSON list', { status: 500, body: [1, 2] }, [`output:${DEFAULT}`]],
+    ['a JSON number', { status: 500, body: 7 }, [`output:${DEFAULT}`]],
+    ['a 404', { status: 404, body: { msg: '找不到' } }, ['output:找不到']],
+    ['a real status 600', { status: 600, body: { msg: 'ignored' } }, ['network:网络异常']],
+    ['a 401', { status: 401, body: { msg: 'ignored' } }, ['expired']],
+  ];
+
+  it.each(cases)('%s', async (_name, answer, expected) => {
+    demo.override({ path: PATH, ...answer });
+    const outputs = recordOutputs();
+    const err = await Request.post(url()).catch((e: unknown) => e);
+    expect(axios.isAxiosError(err)).toBe(true);
+    expect(outputs).toEqual(expected);
+  });
+
+  it('without onOutputError the network-error output shows server errors', async () => {
+    demo.override({ path: PATH, status: 500, body: { msg: '維護中' } });
+    const seen: string[] = [];
+    TessidDioConfig.onNetworkError = (t) => seen.push(t);
+    await expect(Request.post(url())).rejects.toThrow();
+    expect(seen).toEqual(['維護中']);
+  });
+
+  it('a connect time-out: no answer in time', async () => {
+    TessidDio.setTimeouts({ connectTimeoutMs: 100 });
+    demo.override({ path: PATH, delayMs: 600, body: { code: '200' } });
+    const outputs = recordOutputs();
+    await expect(Request.post(url())).rejects.toThrow();
+    expect(outputs).toEqual(['network:连接超时']);
+  });
+
+  it('a receive time-out: the body stalls after the headers', async () => {
+    const stall = await stallingServer();
+    try {
+      TessidDio.setTimeouts({ connectTimeoutMs: 2000, receiveTimeoutMs: 150 });
+      const outputs = recordOutputs();
+      await expect(Request.get(stall.url)).rejects.toThrow();
+      expect(outputs).toEqual(['network:接收数据超时']);
+    } finally {
+      await stall.close();
+    }
+  });
+
+  it('a slow but steady answer within both time-outs succeeds', async () => {
+    TessidDio.setTimeouts({ connectTimeoutMs: 3000, receiveTimeoutMs: 3000 });
+    demo.override({ path: PATH, delayMs: 200, body: { code: '200', msg: 'ok', data: 1 } });
+    const res = await Request.post(url());
+    expect(res.data).toEqual({ code: '200', msg: 'ok', data: 1 });
+  });
+
+  it.each([
+    ['a connection reset', () => demo.override({ path: PATH, reset: true }), () => url()],
+    ['a refused connection', () => {}, () => 'http://127.0.0.1:1/app/x'],
+    ['an unknown host', () => {}, () => 'http://no-such-host.invalid/app/x'],
+  ])('%s reaches the network-error output with an empty text', async (_n, arrange, target) => {
+    arrange();
+    const outputs = recordOutputs();
+    await expect(Request.post(target())).rejects.toThrow();
+    expect(outputs).toEqual(['network:']);
+  });
+
+  it('a cancelled request', async () => {
+    demo.override({ path: PATH, delayMs: 500, body: {} });
+    const outputs = recordOutputs();
+    const controller = new AbortController();
+    const p = TessidDio.client.request({ url: url(), method: 'POST', signal: controller.signal, extra: { needToken: true, isCustomError: false } });
+    setTimeout(() => controller.abort(), 50);
+    await expect(p).rejects.toThrow();
+    expect(outputs).toEqual(['network:请求取消']);
+  });
+
+  it('no network: fails at once with 600 and its text, nothing sent, no output', async () => {
+    Connectivity.setProbe(async () => 'none');
+    const outputs = recordOutputs();
+    const err = await Request.post(url()).catch((e: unknown) => e);
+    expect(axios.isAxiosError(err) && err.response?.status).toBe(600);
+    expect(axios.isAxiosError(err) && err.response?.statusText).toBe('網路錯誤，請檢查網路');
+    expect(outputs).toEqual([]);
+    expect(demo.server.state.log.filter((l) => l.path === PATH)).toHaveLength(0);
+  });
+
+  it('isCustomError turns an error status into a success', async () => {
+    demo.override({ path: PATH, status: 500, body: { msg: 'x' } });
+    const outputs = recordOutputs();
+    const res = await TessidDio.client.request({ url: url(), method: 'POST', extra: { needToken: true, isCustomError: true } });
+    expect(res.status).toBe(500);
+    expect(outputs).toEqual([]);
+  });
+
+  it('a 2xx answer that is not JSON still reaches the caller as text', async () => {
+    demo.override({ path: PATH, status: 200, body: '<html>hi</html>', headers: { 'Content-Type': 'text/html' } });
+    const res = await Request.post(url());
+    expect(res.data).toBe('<html>hi</html>');
+  });
+});
+
+describe('token', () => {
+  const authOf = () => demo.server.state.log.at(-1)?.headers.authorization;
+
+  it('sends an empty Authorization header when signed out', async () => {
+    await Request.post(url());
+    expect(authOf()).toBe('');
+  });
+
+  it('sends the bearer token to the API origin only', async () => {
+    TessidDioConfig.token = 'Bearer abc';
+    await Request.post(url());
+    expect(authOf()).toBe('Bearer abc');
+    await Request.get(AppSettings.shortLinkBase + '/api/shortcode', { queryParameters: { inputUrl: 'http://x' } });
+    expect(authOf()).toBe('');
+  });
+
+  it('an explicit token replaces the stored one; needToken false sends no header', async () => {
+    TessidDioConfig.token = 'Bearer stored';
+    await TessidDio.client.request({ url: url(), method: 'POST', extra: { token: 'Bearer given' } });
+    expect(authOf()).toBe('Bearer given');
+    await TessidDio.client.request({ url: url(), method: 'POST', extra: { needToken: false } });
+    expect(authOf()).toBeUndefined();
+  });
+
+  it('a 200 answer with code "401" signs out silently and still arrives', async () => {
+    const logout = vi.fn(async () => {});
+    AppProviders.auth = { logout };
+    const outputs = recordOutputs();
+    demo.override({ path: PATH, body: { code: '401', msg: '未登入', data: null } });
+    const res = await Request.post(url());
+    expect(res.data.code).toBe('401');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(outputs).toEqual([]);
+  });
+
+  it('a numeric code 401 in the body is not a sign-out', async () => {
+    const logout = vi.fn(async () => {});
+    AppProviders.auth = { logout };
+    demo.override({ path: PATH, body: { code: 401 } });
+    await Request.post(url());
+    expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('log', () => {
+  it('prints no token, header or body, not even for a failure', async () => {
+    const lines = captureLog();
+    TessidDioConfig.token = 'Bearer SECRET-TOKEN';
+    demo.override({ path: PATH, status: 500, body: { msg: 'BODY-SECRET' } });
+    await expect(Request.post(url(), { data: { passWord: 'PASSWORD-SECRET' } })).rejects.toThrow();
+    demo.override({ path: PATH, reset: true });
+    await expect(Request.post(url(), { data: { passWord: 'PASSWORD-SECRET' } })).rejects.toThrow();
+    const all = lines.join('\n');
+    expect(all).toContain('===请求出错===');
+    expect(all).not.toMatch(/SECRET-TOKEN|PASSWORD-SECRET|Authorization/);
+  });
+});
+
+describe('ExRequest.setProxy', () => {
+  it.each([
+    ['1.2.3.4', ''],
+    ['1.2.3.4', null],
+    ['', '8888'],
+    [null, null],
+  ])('ip %j port %j sets no proxy', async (ip, port) => {
+    ExRequest.setProxy(ip, port);
+    await Request.post(url());
+    expect(TessidDio.proxyFor(url())).toBeUndefined();
+  });
+
+  it('a rule set before the first request covers the run; a later one waits for a restart', async () => {
+    ExRequest.setProxy('10.0.0.2', '8888');
+    await Request.post(url());
+    expect(TessidDio.proxyFor(url())).toBe('PROXY 10.0.0.2:8888');
+    ExRequest.setProxy('10.0.0.3', '9999');
+    await Request.post(url());
+    expect(TessidDio.proxyFor(url())).toBe('PROXY 10.0.0.2:8888');
+    expect(ExRequest.localProxy).toBe('PROXY 10.0.0.3:9999');
+  });
+});

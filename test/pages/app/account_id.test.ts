@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { withDemoServer } from '../../helpers/demo_server';
+import { AccountId } from '../../../src/pages/app/account_id';
+import { PreferenceStore } from '../../../src/platform/preferences';
+import { DevicePlatform } from '../../../src/platform/device';
+
+const demo = withDemoServer();
+const PATH = '/app/account/install';
+const installs = () => demo.server.state.log.filter((l) => l.path === PATH);
+
+/** getAccountId starts the request without waiting; wait until it has settled. */
+async function settle(): Promise<void> {
+  await AccountId.pending;
+}
+
+afterEach(() => AccountId.resetForTest());
+
+describe('installation id', () => {
+  it('a first start asks once and stores the jid; the next start asks nothing', async () => {
+    await AccountId.getAccountId();
+    await settle();
+    expect(installs()).toHaveLength(1);
+    expect(installs()[0].body).toEqual({ systemType: 2 });
+    const id = await PreferenceStore.getString('accountId');
+    expect(id).toMatch(/^[0-9a-f]{16}$/);
+
+    AccountId.resetForTest(); // a new start
+    await AccountId.getAccountId();
+    await settle();
+    expect(installs()).toHaveLength(1);
+    expect(await PreferenceStore.getString('accountId')).toBe(id);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 2],
+    ['web', 2],
+  ] as const)('on %s it sends systemType %i', async (platform, systemType) => {
+    DevicePlatform.force(platform);
+    await AccountId.requestAccountId();
+    expect(installs()[0].body).toEqual({ systemType });
+  });
+
+  it('an empty stored id counts as missing', async () => {
+    await PreferenceStore.setString('accountId', '');
+    await AccountId.getAccountId();
+    await settle();
+    expect(installs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the number 200 as code', { status: 200, body: { code: 200, msg: 'ok', data: { jid: 'j1' } } }],
+    ['another code', { status: 200, body: { code: '500', msg: 'no', data: { jid: 'j1' } } }],
+    ['a jid that is not a text', { status: 200, body: { code: '200', msg: 'ok', data: { jid: 12 } } }],
+    ['no data', { status: 200, body: { code: '200', msg: 'ok', data: null } }],
+    ['a body that is not JSON', { status: 200, body: 'ok' }],
+    ['a server error', { status: 500, body: { msg: 'down' } }],
+    ['a connection reset', { reset: true }],
+  ])('%s stores nothing and is not retried in the same run', async (_n, answer) => {
+    demo.override({ path: PATH, ...answer });
+    await AccountId.getAccountId();
+    await settle();
+    await AccountId.getAccountId();
+    await settle();
+    expect(installs()).toHaveLength(1);
+    expect(await PreferenceStore.getString('accountId')).toBeNull();
+
+    AccountId.resetForTest(); // the next start asks again
+    demo.server.state.overrides = [];
+    await AccountId.getAccountId();
+    await settle();
+    expect(installs()).toHaveLength(2);
+    expect(await PreferenceStore.getString('accountId')).toMatch(/^[0-9a-f]{16}$/);
+  });
+
+  it('each install call gets a new id', async () => {
+    await AccountId.requestAccountId();
+    const first = await PreferenceStore.getString('accountId');
+    AccountId.resetForTest();
+    await AccountId.requestAccountId();
+    expect(await PreferenceStore.getString('accountId')).not.toBe(first);
+  });
+});

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DebounceUtils } from '../../../src/plugins/utils/debounce_utils';
+
+describe('DebounceUtils.debounce', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function timeline(taps: number[], ms = 1000): number[] {
+    const ran: number[] = [];
+    const start = Date.now();
+    const cb = DebounceUtils.debounce(() => ran.push(Date.now() - start), ms);
+    let now = 0;
+    for (const t of taps) {
+      vi.advanceTimersByTime(t - now);
+      now = t;
+      cb();
+    }
+    return ran;
+  }
+
+  it.each([
+    [[0, 500, 1200], [0]],
+    [[0, 500, 1200, 2300], [0, 2300]],
+    [[0, 1000], [0, 1000]],
+    [[0, 999], [0]],
+    [[0, 999, 1998, 2997], [0]],
+    [[0, 1500, 1700, 3000], [0, 1500, 3000]],
+  ])('taps at %j run at %j', (taps, runs) => {
+    expect(timeline(taps)).toEqual(runs);
+  });
+
+  it('prints the drop notice for a dropped tap and passes arguments through', () => {
+    const fn = vi.fn();
+    const cb = DebounceUtils.debounce(fn, 1000);
+    cb('a');
+    cb('b');
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(fn).toHaveBeenCalledWith('a');
+    expect(console.log).toHaveBeenCalledWith('还在时间之内，抛弃上一次');
+  });
+
+  it('gives every callback its own slot', () => {
+    const fn = vi.fn();
+    DebounceUtils.debounce(fn, 1000)();
+    DebounceUtils.debounce(fn, 1000)();
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
+import { rpx } from '../../../src/plugins/utils/rpx';
+import { TDLayoutUtils } from '../../../src/plugins/utils/td_layout_utils';
+import { QVConfig } from '../../../src/config/global_config';
+
+afterEach(() => {
+  setScreenMetricsForTest(null);
+  QVConfig.resetForTest();
+});
+
+describe('rpx and TDLayoutUtils', () => {
+  it.each([
+    [375, 16, 16],
+    [414, 16, 17.664],
+    [320, 375, 320],
+  ])('on a screen %s wide, %s rpx is %s', (width, value, px) => {
+    setScreenMetricsForTest({ width });
+    expect(rpx(value)).toBeCloseTo(px, 9);
+  });
+
+  it('derives the design size and insets from the metrics', () => {
+    setScreenMetricsForTest({ width: 375, height: 812, devicePixelRatio: 3, insetTop: 44, insetBottom: 34 });
+    expect(TDLayoutUtils.physicalSize).toEqual({ width: 1125, height: 2436 });
+    expect(TDLayoutUtils.designSize.width).toBe(750);
+    expect(TDLayoutUtils.designSize.height).toBeCloseTo(1624, 9);
+    expect(TDLayoutUtils.customScreenRatio).toBe(1.5);
+    expect(TDLayoutUtils.statusBarHeight).toBe(44);
+    expect(TDLayoutUtils.bottomSafeAreaHeight).toBe(34);
+    expect(TDLayoutUtils.bottomBarHeight).toBeCloseTo(34 / 3, 9);
+    expect(TDLayoutUtils.barHeight).toBe(88);
+  });
+
+  it('QVConfig keeps each font size from its first read', () => {
+    setScreenMetricsForTest({ width: 414 });
+    expect(QVConfig.font16).toBeCloseTo(17.664, 9);
+    setScreenMetricsForTest({ width: 375 });
+    expect(QVConfig.font16).toBeCloseTo(17.664, 9);
+    expect(QVConfig.font12).toBe(12); // first read now, at 375
+  });
+});

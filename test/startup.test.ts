@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { main } from '../src/startup';
+
+describe('start-up', () => {
+  it('runs its steps in order, holding the launch screen with a timer', async () => {
+    const order: string[] = [];
+    const t0 = Date.now();
+    let providersAt = 0;
+    const { done } = await main({
+      loadAudioSession: () => {
+        order.push('audio');
+        return new Promise(() => {}); // never finishes: start-up must not wait for it
+      },
+      createDownloadManager: () => order.push('downloads'),
+      createProviders: () => {
+        providersAt = Date.now();
+        order.push('providers');
+      },
+      mount: () => order.push('mount'),
+      holdMs: 120,
+    });
+    expect(order).toEqual(['audio']);
+    await done;
+    expect(order).toEqual(['audio', 'downloads', 'providers', 'mount']);
+    expect(providersAt - t0).toBeGreaterThanOrEqual(110);
+  });
+
+  it('goes on when the download manager or the audio service fail', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const mount = vi.fn();
+    const { done } = await main({
+      loadAudioSession: () => Promise.reject(new Error('audio')),
+      createDownloadManager: () => {
+        throw new Error('downloader');
+      },
+      createProviders: () => {},
+      mount,
+      holdMs: 0,
+    });
+    await done;
+    expect(mount).toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('the event loop keeps running during the hold', async () => {
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 10);
+    const { done } = await main({ createProviders: () => {}, mount: () => {}, holdMs: 100 });
+    await done;
+    clearInterval(timer);
+    expect(ticks).toBeGreaterThan(3);
+  });
+});

@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, createRef } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { TabCustomView, TabInfo, type TabCustomViewState } from '../../../src/widgets/basic/tab_custom_view';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+function mount(type: number, tabs: TabInfo[], onTap: (t: TabInfo) => void, extra: { indicatorColor?: string } = {}) {
+  const ref = createRef<TabCustomViewState>();
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  root = createRoot(el);
+  const render = (props: { type?: number; indicatorColor?: string }) =>
+    act(() => root!.render(<TabCustomView ref={ref} type={props.type} indicatorColor={props.indicatorColor} unselectedColor="#000" onTap={onTap} tabs={tabs} height={44} />));
+  render({ type, ...extra });
+  return { ref, render };
+}
+
+const make = () => [new TabInfo(true, 0, '推薦'), new TabInfo(false, 1, '開示'), new TabInfo(false, 1, '開示二'), new TabInfo(false, 2, '因果')];
+
+describe('TabCustomView', () => {
+  it('style 2 selects and reports at once, without scrolling', () => {
+    const tabs = make();
+    const onTap = vi.fn();
+    mount(2, tabs, onTap);
+    act(() => (document.querySelectorAll('[role=tab]')[3] as HTMLElement).click());
+    expect(onTap).toHaveBeenCalledWith(tabs[3]);
+    expect(tabs.map((t) => t.isSelected)).toEqual([false, false, false, true]);
+  });
+
+  it('styles 0 and 1 report only after the 150 ms scroll, selecting every tab with the same id', async () => {
+    for (const type of [0, 1]) {
+      const tabs = make();
+      const onTap = vi.fn();
+      const { ref } = mount(type, tabs, onTap);
+      const t0 = performance.now();
+      act(() => ref.current!.onTap(tabs[1]));
+      expect(onTap).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(onTap).toHaveBeenCalledTimes(1), { timeout: 1000, interval: 5 });
+      expect(performance.now() - t0).toBeGreaterThanOrEqual(140);
+      expect(tabs.map((t) => t.isSelected)).toEqual([false, true, true, false]);
+      expect(ref.current!.getSelectedIndex(tabs[2])).toBe(1);
+      act(() => root?.unmount());
+    }
+  });
+
+  it('a tab that is not in the list deselects all and is still reported at once', () => {
+    const tabs = make();
+    const onTap = vi.fn();
+    const { ref } = mount(0, tabs, onTap);
+    const stranger = new TabInfo(false, 42, '其他');
+    act(() => ref.current!.onTap(stranger));
+    expect(onTap).toHaveBeenCalledWith(stranger);
+    expect(tabs.some((t) => t.isSelected)).toBe(false);
+  });
+
+  it('keeps the styling it started with', () => {
+    const tabs = make();
+    const { render } = mount(2, tabs, () => {}, { indicatorColor: '#ff0000' });
+    render({ type: 0, indicatorColor: '#00ff00' });
+    const selected = document.querySelector('[aria-selected=true] span') as HTMLElement;
+    expect(selected.style.color).toBe('rgb(255, 0, 0)');
+    expect(document.querySelector('[role=tablist]')!.getAttribute('style')).toContain('space-between');
+  });
+});
