@@ -5,6 +5,7 @@ import { DOWNLOADER_PORT_NAME, type DownloadReport } from '../platform/downloade
 import { PARTIAL_DIR } from '../platform/downloader/engine';
 import { DownloadUtils } from './download_utils';
 import { FileUtils } from './file_utils';
+import { PermissionUtils, type Permission } from './permission_utils';
 
 let nextEpisode = Date.now() % 1_000_000;
 
@@ -65,6 +66,13 @@ function makeSurface() {
     },
     size: (path: string) => fileStore.size(path),
     openFile: (path: string) => FileUtils.openFile(path),
+    /** PermissionUtils.checkPermission; answers [result, whether onGranted ran]. */
+    async checkPermission(permission: Permission, denyMsg?: string) {
+      let granted = false;
+      const result = await new PermissionUtils().checkPermission(null, permission, denyMsg, () => (granted = true));
+      return [result, granted] as const;
+    },
+    requestPermissions: (list: Permission[]) => PermissionUtils.requestPermissions(list),
   };
   return surface;
 }
