@@ -50,6 +50,37 @@ function parseContentRange(v: string | null): { start: number; total: number | n
   return m ? { start: Number(m[1]), total: m[2] === '*' ? null : Number(m[2]) } : null;
 }
 
+const BUFFER_BYTES = 1024 * 1024;
+
+/**
+ * Reads a body chunk by chunk. Where the body is a byte stream, one buffer is
+ * filled again and again (BYOB), so a long transfer leaves no garbage behind
+ * and memory does not follow the file size.
+ */
+function chunkReader(body: ReadableStream<Uint8Array>): () => Promise<Uint8Array | null> {
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    byob = null;
+  }
+  if (byob) {
+    const reader = byob;
+    let buffer: ArrayBuffer = new ArrayBuffer(BUFFER_BYTES);
+    return async () => {
+      const { done, value } = await reader.read(new Uint8Array(buffer));
+      if (done || !value) return null;
+      buffer = value.buffer as ArrayBuffer;
+      return value;
+    };
+  }
+  const reader = body.getReader();
+  return async () => {
+    const { done, value } = await reader.read();
+    return done ? null : value;
+  };
+}
+
 /**
  * The transfer engine: a task table, a queue and the transfers themselves.
  * Runs in the download worker in the browser and directly in Node tests.
@@ -294,16 +325,23 @@ export class DownloadEngine {
       if (t.etag) headers['If-Range'] = t.etag;
     }
 
+    // One timer for the whole transfer: it fires when nothing arrived for `timeoutMs`.
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stalled = false;
-    const arm = () => {
-      clearTimeout(timer);
+    let lastActivity = Date.now();
+    const watch = (delay: number) => {
       timer = setTimeout(() => {
-        stalled = true;
-        a.controller.abort();
-      }, t.timeoutMs);
+        const idle = Date.now() - lastActivity;
+        if (idle >= t.timeoutMs) {
+          stalled = true;
+          a.controller.abort();
+        } else watch(t.timeoutMs - idle);
+      }, delay);
     };
-    arm();
+    const arm = () => {
+      lastActivity = Date.now();
+    };
+    watch(t.timeoutMs);
     try {
       let res: Response;
       try {
@@ -346,26 +384,45 @@ export class DownloadEngine {
 
       let bytes = offset;
       let reported = t.progress;
-      const reader = res.body.getReader();
-      for (;;) {
-        let chunk: ReadableStreamReadResult<Uint8Array>;
-        try {
-          chunk = await reader.read();
-        } catch (e) {
-          throw new TransferError(stalled ? 'stalled' : 'network', String(e));
+      let writing: Promise<void> | null = null;
+      let next: DownloadTask | null = null;
+      const persist = (row: DownloadTask) => {
+        next = row;
+        writing ??= (async () => {
+          while (next) {
+            const r: DownloadTask = next;
+            next = null;
+            await this.store.put(r).catch(() => undefined);
+          }
+          writing = null;
+        })();
+      };
+      try {
+        const read = chunkReader(res.body);
+        for (;;) {
+          let chunk: Uint8Array | null;
+          try {
+            chunk = await read();
+          } catch (e) {
+            throw new TransferError(stalled ? 'stalled' : 'network', String(e));
+          }
+          if (!chunk) break;
+          arm();
+          await writer.write(chunk);
+          bytes += chunk.length;
+          if (total !== null && bytes > total) throw new TransferError('length', 'more bytes than announced');
+          const p = this.percent(bytes, total);
+          if (p >= reported + this.step && p < 100) {
+            reported = p;
+            t = { ...t, bytesWritten: bytes, progress: p };
+            // The table follows in the background; the bytes on disk are what a resume trusts.
+            persist(t);
+            this.report(t.taskId, S.running, p);
+          }
         }
-        if (chunk.done) break;
-        arm();
-        await writer.write(chunk.value);
-        bytes += chunk.value.length;
-        if (total !== null && bytes > total) throw new TransferError('length', 'more bytes than announced');
-        const p = this.percent(bytes, total);
-        if (p >= reported + this.step && p < 100) {
-          reported = p;
-          t = { ...t, bytesWritten: bytes, progress: p };
-          await this.store.put(t);
-          this.report(t.taskId, S.running, p);
-        }
+      } finally {
+        // Never let a late table write overtake the status set after this transfer.
+        await writing;
       }
       await writer.flush();
       if (total !== null && bytes !== total) throw new TransferError('network', `ended at ${bytes} of ${total} bytes`);

@@ -68,9 +68,10 @@ export interface BackgroundDownloader {
   loadTasks(): Promise<DownloadTask[]>;
 }
 
+let sendPort: BroadcastChannel | null = null;
+
 /** Posts one report on the channel the download manager listens to. */
 export function postDownloadReport(taskId: string, status: number, progress: number): void {
-  const channel = new BroadcastChannel(DOWNLOADER_PORT_NAME);
-  channel.postMessage([taskId, status, progress] satisfies DownloadReport);
-  channel.close();
+  sendPort ??= new BroadcastChannel(DOWNLOADER_PORT_NAME);
+  sendPort.postMessage([taskId, status, progress] satisfies DownloadReport);
 }
