@@ -51,13 +51,14 @@ function parseContentRange(v: string | null): { start: number; total: number | n
 }
 
 const BUFFER_BYTES = 1024 * 1024;
+const BATCH_MS = 50;
 
 /**
- * Reads a body chunk by chunk. Where the body is a byte stream, one buffer is
- * filled again and again (BYOB), so a long transfer leaves no garbage behind
- * and memory does not follow the file size.
+ * Reads a body in pieces of up to `batchBytes`. Where the body is a byte
+ * stream, one buffer is filled again and again (BYOB), so a long transfer
+ * leaves no garbage behind and memory does not follow the file size.
  */
-function chunkReader(body: ReadableStream<Uint8Array>): () => Promise<Uint8Array | null> {
+function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number): () => Promise<Uint8Array | null> {
   let byob: ReadableStreamBYOBReader | null = null;
   try {
     byob = body.getReader({ mode: 'byob' });
@@ -67,11 +68,26 @@ function chunkReader(body: ReadableStream<Uint8Array>): () => Promise<Uint8Array
   if (byob) {
     const reader = byob;
     let buffer: ArrayBuffer = new ArrayBuffer(BUFFER_BYTES);
+    let ended = false;
+    // Fills the buffer from several network chunks while they come quickly, so a
+    // fast transfer writes to disk in large pieces and a slow one still reports often.
     return async () => {
-      const { done, value } = await reader.read(new Uint8Array(buffer));
-      if (done || !value) return null;
-      buffer = value.buffer as ArrayBuffer;
-      return value;
+      if (ended) return null;
+      const began = Date.now();
+      let filled = 0;
+      while (filled < batchBytes) {
+        const { done, value } = await reader.read(new Uint8Array(buffer, filled, batchBytes - filled));
+        if (value) {
+          buffer = value.buffer as ArrayBuffer;
+          filled += value.length;
+        }
+        if (done) {
+          ended = true;
+          break;
+        }
+        if (Date.now() - began >= BATCH_MS) break;
+      }
+      return filled > 0 ? new Uint8Array(buffer, 0, filled) : null;
     };
   }
   const reader = body.getReader();
@@ -380,12 +396,9 @@ export class DownloadEngine {
         bytesWritten: offset,
         progress: this.percent(offset, total),
       };
-      await this.store.put(t);
-
-      let bytes = offset;
-      let reported = t.progress;
       let writing: Promise<void> | null = null;
       let next: DownloadTask | null = null;
+      // The table follows in the background, the latest row winning; the bytes on disk are what a resume trusts.
       const persist = (row: DownloadTask) => {
         next = row;
         writing ??= (async () => {
@@ -397,8 +410,14 @@ export class DownloadEngine {
           writing = null;
         })();
       };
+      persist(t);
+
+      let bytes = offset;
+      let reported = t.progress;
       try {
-        const read = chunkReader(res.body);
+        // Batches of about one percent, so that every percent is still reported.
+        const batch = total ? Math.min(BUFFER_BYTES, Math.max(16 * 1024, Math.floor(total / 100))) : 256 * 1024;
+        const read = chunkReader(res.body, batch);
         for (;;) {
           let chunk: Uint8Array | null;
           try {
