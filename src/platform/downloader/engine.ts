@@ -12,6 +12,8 @@ export interface EngineOptions {
   maxConcurrent?: number;
   newId?: () => string;
   now?: () => number;
+  /** Bytes the origin may still store, or null when unknown. */
+  freeBytes?: () => Promise<number | null>;
 }
 
 type StopReason = 'pause' | 'cancel' | 'remove';
@@ -109,6 +111,7 @@ export class DownloadEngine {
   private readonly maxConcurrent: number;
   private readonly newId: () => string;
   private readonly now: () => number;
+  private readonly freeBytes: () => Promise<number | null>;
   private readonly active = new Map<string, Active>();
   private readonly queue: string[] = [];
   private step = 1;
@@ -122,6 +125,7 @@ export class DownloadEngine {
     this.maxConcurrent = o.maxConcurrent ?? 3;
     this.newId = o.newId ?? (() => crypto.randomUUID());
     this.now = o.now ?? Date.now;
+    this.freeBytes = o.freeBytes ?? (async () => null);
   }
 
   /** Tasks that were waiting or running when the last run ended come back paused. */
@@ -411,6 +415,14 @@ export class DownloadEngine {
         })();
       };
       persist(t);
+      if (total !== null) {
+        const free = await this.freeBytes().catch(() => null);
+        if (free !== null && total - offset > free) {
+          await res.body.cancel().catch(() => undefined);
+          await writing;
+          throw new TransferError('quota', `needs ${total - offset} bytes, ${free} free`);
+        }
+      }
 
       let bytes = offset;
       let reported = t.progress;

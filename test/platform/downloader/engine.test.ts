@@ -129,6 +129,16 @@ describe('DownloadEngine transfers', () => {
     expect(await files.exists(partialPath(id))).toBe(false);
   });
 
+  it('a file larger than the space left fails at once with the quota error', async () => {
+    const store = new MemoryTaskStore();
+    const files = new MemoryFileStore();
+    const engine = new DownloadEngine({ store, files, report: () => {}, freeBytes: async () => audio.size - 1 });
+    const id = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'q.mp3' }))!;
+    await engine.idle();
+    expect((await store.get(id))!).toMatchObject({ status: S.failed, error: 'quota', bytesWritten: 0 });
+    expect(await files.exists(partialPath(id))).toBe(false);
+  });
+
   it('accepts an answer without Content-Length once its body has ended', async () => {
     const { engine, files, waitFor } = setup();
     const id = (await engine.enqueue({ url: url('?noLength=1'), savedDir: '/D', fileName: 'g.mp3' }))!;
