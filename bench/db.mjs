@@ -1,117 +1,102 @@
-// Local database benchmark, in the browser build (Chromium, OPFS pool in a worker).
-//   node bench/db.mjs [--json]         builds bench-results/dist-db with --mode e2e, serves it, measures;
-//                                      writes bench-results/db.json
-//   import { run } from './bench/db.mjs'; await run()   same, returns the results
-// Goals: the engine is not loaded on the first frame's path; a page-cache
-// read at the size of a real home answer stays under 5 ms at the 95th percentile.
-import { spawn, execFileSync } from 'node:child_process';
+// The local database in the browser (opfs-sahpool in a worker): whether a plain
+// start fetches the engine, open time cold (empty storage) and warm (reload),
+// 1,000 insertPageDataCache replaces, 1,000 findAudioHistoryById reads, and
+// reads of a page-cache row the size of a real home answer (~50 KB).
+// The production build has no database hooks, so this module also builds the
+// e2e-mode bundle (its `?dbtest` page) into bench-results/dist-db.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
+import { createStaticServer } from './lib/static_server.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = 'bench-results/dist-db';
+export const name = 'db';
+
+const ROUNDS = 5;
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
-async function waitFor(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
+async function newContext(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.route((url) => !url.href.startsWith(base), (route) => route.abort());
+  return context;
 }
 
-async function openHooks(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => window.pendrelDb !== undefined);
+async function openHooks(page, base) {
+  await page.goto(`${base}?dbtest`);
+  await page.waitForFunction(() => window.pendrelDb !== undefined, null, { timeout: 30000 });
 }
 
-export async function run({ port = Number(process.env.BENCH_PORT ?? 8899), build = true, rounds = 5 } = {}) {
-  if (build) execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir], { cwd: root, stdio: 'ignore' });
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
+export async function run(ctx) {
+  const browser = await ctx.browser();
+
+  // A plain start of the production build must not fetch the engine before
+  // its first frame (a page may well ask for its cache right after).
+  const plain = await newContext(browser, ctx.appUrl);
+  const page0 = await plain.newPage();
+  const engineAt = [];
+  page0.on('request', (r) => {
+    if (/sqlite3[^/]*\.wasm|db\.worker/.test(r.url())) engineAt.push(Date.now());
   });
-  const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  await page0.addInitScript(() => {
+    new MutationObserver((_, obs) => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount > 0 && !document.getElementById('launch-screen')) {
+        obs.disconnect();
+        requestAnimationFrame(() => (window.__shellFrameEpoch = performance.timeOrigin + performance.now()));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page0.goto(ctx.appUrl);
+  const frameAt = await (await page0.waitForFunction(() => window.__shellFrameEpoch, null, { timeout: 30000 })).jsonValue();
+  await page0.waitForTimeout(1000);
+  const beforeFrame = engineAt.filter((t) => t < frameAt).length;
+  const firstAfter = engineAt.find((t) => t >= frameAt);
+  await plain.close();
+
+  const outDir = path.join(ctx.root, 'bench-results', 'dist-db');
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], { cwd: ctx.root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const server = await createStaticServer(outDir);
+  const cold = [];
+  const warm = [];
+  let r;
   try {
-    await waitFor(base);
-
-    // First frame: a plain start must not fetch the engine.
-    const plain = await browser.newContext();
-    const page0 = await plain.newPage();
-    const fetched = [];
-    page0.on('request', (r) => fetched.push(r.url()));
-    await page0.goto(base);
-    await page0.waitForSelector('#launch-screen', { state: 'detached' });
-    const engineOnFirstFrame = fetched.some((u) => /sqlite3.*\.wasm|db\.worker/.test(u));
-    await plain.close();
-
-    const cold = [];
-    const warm = [];
-    let inPage = null;
-    for (let i = 0; i < rounds; i++) {
-      const ctx = await browser.newContext(); // fresh storage: no pool, no file
-      const page = await ctx.newPage();
-      await openHooks(page, `${base}/?dbtest`);
+    for (let i = 0; i < ROUNDS; i++) {
+      const context = await newContext(browser, server.url); // fresh storage: no pool, no file
+      const page = await context.newPage();
+      await openHooks(page, server.url);
       cold.push(await page.evaluate(() => window.pendrelDb.open()));
-      await openHooks(page, `${base}/?dbtest`);
+      await openHooks(page, server.url);
       warm.push(await page.evaluate(() => window.pendrelDb.open()));
-      if (i === rounds - 1) inPage = await page.evaluate(() => window.pendrelDb.bench());
-      await ctx.close();
+      if (i === ROUNDS - 1) r = await page.evaluate(() => window.pendrelDb.bench({ writes: 1000, reads: 1000, pageReads: 200, pageBytes: 50000 }));
+      await context.close();
     }
-    return {
-      engineOnFirstFrame,
-      openColdMs: { median: median(cold), max: Math.max(...cold) },
-      openWarmMs: { median: median(warm), max: Math.max(...warm) },
-      ...inPage,
-      goals: { engineOffFirstFrame: !engineOnFirstFrame, pageCacheReadP95Under5ms: inPage.pageCacheReads.p95Ms < 5 },
-    };
   } finally {
-    await browser.close();
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    fs.rmSync(path.join(root, outDir), { recursive: true, force: true });
+    await server.close();
+    fs.rmSync(outDir, { recursive: true, force: true });
   }
-}
 
-function fmt(x) {
-  return typeof x === 'number' ? x.toFixed(2) : String(x);
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const r = await run();
-  fs.mkdirSync(path.join(root, 'bench-results'), { recursive: true });
-  fs.writeFileSync(path.join(root, 'bench-results', 'db.json'), JSON.stringify(r, null, 2));
-  if (process.argv.includes('--json')) {
-    console.log(JSON.stringify(r, null, 2));
-  } else {
-    console.log('local database (browser build, opfs-sahpool in a worker)');
-    console.log(`  engine fetched for the first frame: ${r.engineOnFirstFrame ? 'YES' : 'no'}`);
-    console.log(`  open cold  median ${fmt(r.openColdMs.median)} ms, max ${fmt(r.openColdMs.max)} ms`);
-    console.log(`  open warm  median ${fmt(r.openWarmMs.median)} ms, max ${fmt(r.openWarmMs.max)} ms`);
-    for (const [name, s] of Object.entries({
-      'DatabaseHelper.database() when open': r.warmCall,
-      'insertPageDataCache (replace)': r.replaces,
-      findAudioHistoryById: r.historyReads,
-      [`page-cache read ${Math.round(r.pageCacheReads.bytes / 1000)} KB + JSON.parse`]: r.pageCacheReads,
-    })) {
-      console.log(`  ${name}: n=${s.n} total ${fmt(s.totalMs)} ms, p50 ${fmt(s.p50Ms)} ms, p95 ${fmt(s.p95Ms)} ms, max ${fmt(s.maxMs)} ms`);
-    }
-    console.log(`  goals: engine off first frame ${r.goals.engineOffFirstFrame ? 'met' : 'MISSED'}; page-cache read p95 < 5 ms ${r.goals.pageCacheReadP95Under5ms ? 'met' : 'MISSED'}`);
-  }
+  return [
+    {
+      name: 'engine requests before the first frame',
+      value: beforeFrame,
+      unit: 'requests',
+      goal: { max: 0 },
+      note: firstAfter === undefined ? 'not requested within 1 s of it' : `first requested ${Math.round(firstAfter - frameAt)} ms after it`,
+    },
+    { name: 'open, cold (empty storage)', value: median(cold), unit: 'ms', note: `median of ${ROUNDS}, max ${Math.max(...cold).toFixed(1)}; worker, wasm, pool, schema` },
+    { name: 'open, warm (reload)', value: median(warm), unit: 'ms', note: `median of ${ROUNDS}, max ${Math.max(...warm).toFixed(1)}` },
+    { name: 'database() while open, p95', value: r.warmCall.p95Ms, unit: 'ms' },
+    { name: '1,000 insertPageDataCache replaces', value: r.replaces.totalMs, unit: 'ms', note: `p50 ${r.replaces.p50Ms.toFixed(1)} ms, p95 ${r.replaces.p95Ms.toFixed(1)} ms (one commit each)` },
+    { name: '1,000 findAudioHistoryById', value: r.historyReads.totalMs, unit: 'ms', note: `p95 ${r.historyReads.p95Ms.toFixed(2)} ms` },
+    {
+      name: `page-cache read ${Math.round(r.pageCacheReads.bytes / 1000)} KB + JSON.parse, p95`,
+      value: r.pageCacheReads.p95Ms,
+      unit: 'ms',
+      goal: { max: 5 },
+      note: `${r.pageCacheReads.n} reads, p50 ${r.pageCacheReads.p50Ms.toFixed(2)} ms`,
+    },
+  ];
 }

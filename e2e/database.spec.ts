@@ -52,26 +52,32 @@ async function expectBurstIntact(page: Page, committedBeforeKill: number) {
   expect(await page.evaluate(() => window.pendrelDb.integrity())).toBe('ok');
 }
 
+async function crashTab(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  // The command itself never answers: its target is gone.
+  void cdp.send('Page.crash').catch(() => {});
+  await crashed;
+}
+
 // Each run gets its own browser on a profile folder, so that the storage
-// outlives the browser the test ends.
-const killings: { name: string; kill: (context: BrowserContext, page: Page) => Promise<void> }[] = [
+// outlives the browser the test ends. `sameBrowser` reopens in a new tab of
+// the browser that is still running, right after the old tab died.
+const killings: { name: string; sameBrowser: boolean; kill: (context: BrowserContext, page: Page) => Promise<void> }[] = [
+  { name: 'a tab whose process was killed, reopened at once', sameBrowser: true, kill: crashTab },
   {
-    // The tab's process (page and database worker) dies at once; then the browser goes.
-    name: 'whose tab process was killed',
+    name: 'a browser whose tab process was killed',
+    sameBrowser: false,
     kill: async (context, page) => {
-      const cdp = await context.newCDPSession(page);
-      const crashed = page.waitForEvent('crash');
-      // The command itself never answers: its target is gone.
-      void cdp.send('Page.crash').catch(() => {});
-      await crashed;
+      await crashTab(context, page);
       await context.close().catch(() => {});
     },
   },
-  { name: 'closed', kill: (context) => context.close() },
+  { name: 'a browser closed', sameBrowser: false, kill: (context) => context.close() },
 ];
 
-for (const { name, kill } of killings) {
-  test(`a browser ${name} during a burst of writes keeps every committed row`, async ({ playwright }, testInfo) => {
+for (const { name, sameBrowser, kill } of killings) {
+  test(`${name} during a burst of writes keeps every committed row`, async ({ playwright }, testInfo) => {
     const userDataDir = testInfo.outputPath('profile');
     const launch = () =>
       playwright.chromium.launchPersistentContext(userDataDir, {
@@ -81,9 +87,9 @@ for (const { name, kill } of killings) {
     const first = await launch();
     const page = first.pages()[0] ?? (await first.newPage());
     const committed = await killDuringBurst(page, () => kill(first, page));
-    const second = await launch();
+    const second = sameBrowser ? first : await launch();
     try {
-      await expectBurstIntact(second.pages()[0] ?? (await second.newPage()), committed);
+      await expectBurstIntact(await second.newPage(), committed);
     } finally {
       await second.close();
     }
@@ -104,6 +110,15 @@ test('a second tab waits for the first instead of failing', async ({ context }) 
     );
   });
   await expect.poll(() => second.evaluate(() => window.pendrelDb.status())).toBe('lock');
+  // A caller that may not wait (a page's cache read) hears "busy" and goes on.
+  expect(
+    await second.evaluate(() =>
+      window.pendrelDb.open({ lockWaitMs: 100 }).then(
+        () => 'open',
+        (e: Error & { reason?: string }) => e.reason,
+      ),
+    ),
+  ).toBe('busy');
   await second.waitForTimeout(500);
   expect(await second.evaluate(() => window.pendrelDb.status())).toBe('lock');
 

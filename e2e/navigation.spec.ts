@@ -16,6 +16,8 @@ declare global {
     __appRoute?: object;
     __HelpWebArgs?: new (init: object) => object;
     __openDevRoutes?: () => Promise<unknown>;
+    __openTestFrame?: (srcdoc: string) => Promise<unknown>;
+    __frameLoads?: number;
   }
 }
 
@@ -80,13 +82,13 @@ test('an unknown name shows the error page and 返回 goes back', async ({ page 
   const picture = page.locator('img[src$="lib/assets/images/img_404_bg.png"]');
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await page.locator('button', { hasText: '返回' }).click();
   await expect(page.getByText('页面未找到')).toHaveCount(0);
   expect(await topRoute(page)).toBe('/');
 
   await go(page, 'push', await getter(page, 'error404'), '自訂訊息');
   await expect(page.getByText('自訂訊息')).toBeVisible();
-  await page.getByRole('button', { name: '返回上一頁' }).click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   await expect(page.getByText('自訂訊息')).toHaveCount(0);
 });
 
@@ -139,4 +141,27 @@ test('every getter of the table can be pushed and lands on its own page', async 
     await go(page, 'back');
     await expect(layer).toHaveCount(0);
   }
+});
+
+test('the image preview opens outside the table with a zoom and closes with back', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => void (window.__appRoute as unknown as { previewImage(i: number, l: string[]): Promise<unknown> }).previewImage(1, ['a.png', 'b.png']));
+  const layer = page.locator('section[data-route="/previewImage"]');
+  await expect(layer).toHaveAttribute('data-transition', 'zoom');
+  await expect(layer.getByTestId('preview-values')).toHaveText('{"index":1,"images":["a.png","b.png"]}');
+  await page.goBack();
+  await expect(layer).toHaveCount(0);
+});
+
+test('a covered page with a frame does not reload it', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => void window.__openTestFrame!('<script>parent.__frameLoads = (parent.__frameLoads || 0) + 1</script><input aria-label="in frame">'));
+  const frame = page.frameLocator('iframe[title="test frame"]');
+  await frame.getByRole('textbox', { name: 'in frame' }).fill('kept');
+  await go(page, 'push', await getter(page, 'userLogin'));
+  await expect(page.getByRole('main', { name: 'LoginPage' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'LoginPage' })).toHaveCount(0);
+  await expect(frame.getByRole('textbox', { name: 'in frame' })).toHaveValue('kept');
+  expect(await page.evaluate(() => window.__frameLoads)).toBe(1);
 });

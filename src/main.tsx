@@ -7,6 +7,7 @@ import { AppSettings } from './config/settings';
 import { AuthInfoProvider } from './providers/auth_info_provider';
 import { showToast } from './utils/toast_utils';
 import { DownloadUtils } from './utils/download_utils';
+import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
@@ -24,7 +25,7 @@ void main({
     // In this order; each lives as long as the app.
     AppProviders.settings = new SettingsProvider();
     new AuthInfoProvider({ toast: showToast }); // registers itself as AppProviders.auth
-    // AppProviders.version: the version check
+    startAppVersionProvider(); // registers itself as AppProviders.version
     // AppProviders.audioPlayer: the mini-player state
   },
   mount() {

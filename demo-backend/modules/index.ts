@@ -3,6 +3,7 @@ import type { DemoState } from '../state';
 import { registerApi } from './api';
 import { registerDevRsa } from './dev_rsa';
 import { registerFiles } from './files';
+import { registerUpdate } from './update';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -11,4 +12,5 @@ export const modules: DemoModule[] = [
   registerApi, // generic answers for every request; feature modules below override them
   registerDevRsa,
   registerFiles,
+  registerUpdate,
 ];

@@ -6,6 +6,15 @@ import { prepareDatabase } from './open_database';
 /** closed: not asked for yet; lock: waiting for another tab to let go; failed: unusable this session. */
 export type DatabaseStatus = 'closed' | OpenStatus | 'failed';
 
+export interface DatabaseOptions {
+  /**
+   * How long this call may wait while another tab holds the database, in ms;
+   * past that it rejects with reason "busy" (the open itself goes on). Without
+   * it the call waits until the other tab lets go.
+   */
+  lockWaitMs?: number;
+}
+
 export class DatabaseHelper {
   static readonly fileName = 'pendrel.db';
 
@@ -14,6 +23,7 @@ export class DatabaseHelper {
   private static failure: DatabaseUnavailableError | null = null;
   private static engineLoader: () => Promise<SqliteEngine> = loadSqliteEngine;
   private static _status: DatabaseStatus = 'closed';
+  private static statusListeners = new Set<(s: DatabaseStatus) => void>();
 
   static get status(): DatabaseStatus {
     return this._status;
@@ -30,8 +40,40 @@ export class DatabaseHelper {
    * share that work. Rejects with `DatabaseUnavailableError` when the database
    * cannot be used (the same error for every caller).
    */
-  static async database(): Promise<AppDatabase> {
-    return new AppDatabase(await this.connection());
+  static async database(options: DatabaseOptions = {}): Promise<AppDatabase> {
+    const conn = this.connection();
+    if (options.lockWaitMs === undefined) return new AppDatabase(await conn);
+    return new AppDatabase(await this.withinLockWait(conn, options.lockWaitMs));
+  }
+
+  private static withinLockWait(conn: Promise<SqliteConnection>, ms: number): Promise<SqliteConnection> {
+    return new Promise((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const done = () => {
+        clearTimeout(timer);
+        this.statusListeners.delete(onStatus);
+      };
+      const arm = () => {
+        timer ??= setTimeout(() => {
+          done();
+          reject(new DatabaseUnavailableError('busy', 'another tab has the local database open'));
+        }, ms);
+      };
+      const onStatus = (s: DatabaseStatus) => {
+        if (s === 'lock') arm();
+      };
+      this.statusListeners.add(onStatus);
+      if (this._status === 'lock') arm();
+      conn.then(
+        (c) => (done(), resolve(c)),
+        (e) => (done(), reject(e)),
+      );
+    });
+  }
+
+  private static setStatus(s: DatabaseStatus) {
+    this._status = s;
+    for (const l of [...this.statusListeners]) l(s);
   }
 
   private static connection(): Promise<SqliteConnection> {
@@ -46,7 +88,7 @@ export class DatabaseHelper {
     let conn: SqliteConnection;
     try {
       const engine = await this.engineLoader();
-      conn = await engine.open(`/${this.fileName}`, { onStatus: (s) => (this._status = s) });
+      conn = await engine.open(`/${this.fileName}`, { onStatus: (s) => this.setStatus(s) });
     } catch (e) {
       throw this.fail(new DatabaseUnavailableError('storage', `the local database cannot be opened: ${(e as Error)?.message ?? e}`, { cause: e }));
     }
@@ -61,13 +103,13 @@ export class DatabaseHelper {
       );
     }
     this.connected = conn;
-    this._status = 'open';
+    this.setStatus('open');
     return conn;
   }
 
   private static fail(e: DatabaseUnavailableError): DatabaseUnavailableError {
     this.failure = e;
-    this._status = 'failed';
+    this.setStatus('failed');
     console.warn(`[database] ${e.message}; going on without the local cache`);
     return e;
   }

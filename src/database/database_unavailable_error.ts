@@ -4,9 +4,11 @@
  *   a damaged file, the engine failed to load);
  * - "newerVersion": the file was written by a newer app (its schema version is
  *   above ours); it is left exactly as it is;
- * - "migration": upgrading an older file failed; the upgrade was rolled back.
+ * - "migration": upgrading an older file failed; the upgrade was rolled back;
+ * - "busy": another tab holds the database and the caller asked not to wait
+ *   longer (`lockWaitMs`); the open goes on and later calls get the database.
  */
-export type DatabaseUnavailableReason = 'storage' | 'newerVersion' | 'migration';
+export type DatabaseUnavailableReason = 'storage' | 'newerVersion' | 'migration' | 'busy';
 
 /**
  * The one error every database caller gets when the database cannot be opened.

@@ -32,9 +32,9 @@ const hooks = {
   lastError: () => DatabaseHelper.lastError?.message ?? null,
 
   /** Resolves with the time the first open took, in ms. */
-  async open(): Promise<number> {
+  async open(options?: { lockWaitMs?: number }): Promise<number> {
     const t = performance.now();
-    await db();
+    await DatabaseHelper.database(options);
     return performance.now() - t;
   },
 

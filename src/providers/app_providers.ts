@@ -1,4 +1,5 @@
 import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
+import type { AppVersionProvider } from './app_version_provider';
 
 /**
  * The app-wide providers, reachable from code that has no view (HTTP
@@ -19,6 +20,6 @@ export const AppProviders: {
   settings?: unknown;
   /** The AuthInfoProvider, set when it is created (tests may put a stand-in here). */
   auth?: AuthLike;
-  version?: unknown;
+  version?: AppVersionProvider;
   audioPlayer?: unknown;
 } = {};

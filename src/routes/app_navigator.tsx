@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './app_navigator.css';
 import { Go, type RoutePayload } from './go';
 import { Routes } from './routes';
@@ -44,17 +44,30 @@ export function AppNavigator({ home }: { home: ReactNode }) {
     () => vm.version,
     () => vm.version,
   );
+  const rootId = Go.navigator.routes[0].id;
   return (
     <div className="qn-nav">
       {vm.layers.map((layer) => (
-        <RouteLayer key={layer.entry.id} layer={layer} />
+        <RouteLayer
+          key={layer.entry.id}
+          entry={layer.entry}
+          phase={layer.phase}
+          covered={layer.covered}
+          zIndex={layer.zIndex}
+          home={layer.entry.id === rootId ? home : undefined}
+        />
       ))}
     </div>
   );
 }
 
-function RouteLayer({ layer }: { layer: Layer<RoutePayload> }) {
-  const { entry, phase, covered, zIndex } = layer;
+type LayerProps = Pick<Layer<RoutePayload>, 'entry' | 'phase' | 'covered' | 'zIndex'> & {
+  /** The root's view, passed so that a new home re-renders the root layer. */
+  home?: ReactNode;
+};
+
+// Memoised: a navigation re-renders only the layers whose place or phase changed.
+const RouteLayer = memo(function RouteLayer({ entry, phase, covered, zIndex }: LayerProps) {
   const [handle] = useState<RouteHandle>(() => ({
     route: entry,
     close: (result?: unknown) => {
@@ -93,8 +106,8 @@ function RouteLayer({ layer }: { layer: Layer<RoutePayload> }) {
   if (phase === 'leaving') cls += ` qn-out-${entry.transition}`;
   if (phase === 'held') cls += ' qn-held';
   return (
-    <section className={cls} style={{ zIndex }} data-route={entry.name} aria-hidden={inactive || undefined} inert={inactive || undefined}>
+    <section className={cls} style={{ zIndex }} data-route={entry.name} data-transition={entry.transition} aria-hidden={inactive || undefined} inert={inactive || undefined}>
       {content}
     </section>
   );
-}
+});

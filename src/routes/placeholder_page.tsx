@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Go } from './go';
+import { RVAppBar } from '../widgets/business/rv_app_bar';
 import { useRoute } from './route_context';
 import { RouteArgs, RouteArgsError } from './route_args';
 import { HelpWebArgs } from '../pages/app/web/help_web_detail_page';
@@ -50,12 +50,7 @@ export function PlaceholderPage({ title, args, children }: { title: string; args
   const rows = readRows(args, route?.route.arguments);
   return (
     <div style={{ minHeight: '100%', background: '#F9F2EA', color: '#404B55' }}>
-      <header style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', background: '#fff' }}>
-        <button type="button" aria-label="返回" onClick={() => Go.back()} style={{ border: 0, background: 'none', fontSize: 22, color: '#987B67' }}>
-          ‹
-        </button>
-        <h1 style={{ fontSize: 18, margin: 0 }}>{title}</h1>
-      </header>
+      <RVAppBar title={title} />
       <main aria-label={title} style={{ padding: 16 }}>
         <p data-testid="route-name">{route?.route.name}</p>
         {rows.length > 0 && (

@@ -212,3 +212,44 @@ describe('a database this app cannot use', () => {
     expect(again.database.isOpen).toBe(true);
   });
 });
+
+describe('while another tab holds the database', () => {
+  /** An engine that reports the lock and opens only when `release()` is called. */
+  function lockedEngine() {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    const engine = {
+      async open(path: string, options?: { onStatus?: (s: 'lock' | 'init' | 'open') => void }) {
+        options?.onStatus?.('lock');
+        await released;
+        return memorySqliteEngine.open(path, options);
+      },
+    };
+    return { engine, release };
+  }
+
+  it('waits by default, and a caller with lockWaitMs gets "busy" while the open goes on', async () => {
+    await plantDatabase(() => {});
+    const { engine, release } = lockedEngine();
+    await DatabaseHelper.setEngineLoader(async () => engine);
+    let waited = false;
+    const patient = DatabaseHelper.database().then(() => (waited = true));
+    await expect(DatabaseHelper.database({ lockWaitMs: 30 })).rejects.toMatchObject({ name: 'DatabaseUnavailableError', reason: 'busy' });
+    expect(DatabaseHelper.status).toBe('lock');
+    expect(waited).toBe(false);
+    release();
+    await patient;
+    const db = await DatabaseHelper.database({ lockWaitMs: 30 });
+    expect((await db.database.query('PRAGMA user_version'))[0].user_version).toBe(3);
+    expect(DatabaseHelper.lastError).toBeNull();
+  });
+
+  it('does not count the engine loading as waiting for the lock', async () => {
+    await plantDatabase(() => {});
+    await DatabaseHelper.setEngineLoader(async () => {
+      await new Promise((r) => setTimeout(r, 60));
+      return memorySqliteEngine;
+    });
+    await expect(DatabaseHelper.database({ lockWaitMs: 10 })).resolves.toBeDefined();
+  });
+});

@@ -42,6 +42,32 @@ function holdLock(): Promise<void> {
   });
 }
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/**
+ * Access handles of a tab that just died can stay taken for a moment after its
+ * lock is released, so a failed start is tried again a few times. Safe only
+ * because a failure keeps the pool's files (`preserveOnInitFailure`).
+ */
+async function installPool(sqlite3: Sqlite3) {
+  const delays = [250, 750, 1500];
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        directory: POOL_DIRECTORY,
+        // Without this a failed start deletes the pool folder: every database.
+        preserveOnInitFailure: true,
+        // The package caches a failed start; a retry has to ask for a new one.
+        ...(attempt > 0 ? { forceReinitIfPreviouslyFailed: true } : {}),
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+    } catch (e) {
+      const missing = !('FileSystemFileHandle' in self) || !('createSyncAccessHandle' in FileSystemFileHandle.prototype);
+      if (missing || attempt >= delays.length) throw e;
+      await new Promise((r) => setTimeout(r, delays[attempt]));
+    }
+  }
+}
+
 async function open(path: string): Promise<null> {
   if (runner) return null;
   await holdLock();
@@ -49,11 +75,7 @@ async function open(path: string): Promise<null> {
   let db;
   try {
     const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      directory: POOL_DIRECTORY,
-      // Without this a failed start deletes the pool folder: every database.
-      preserveOnInitFailure: true,
-    });
+    const pool = await installPool(sqlite3);
     db = new pool.OpfsSAHPoolDb(path);
   } catch (e) {
     throw new SqliteError(`storage cannot be opened: ${(e as Error)?.message ?? String(e)}`, 'unavailable');
