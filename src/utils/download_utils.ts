@@ -67,6 +67,8 @@ function broadcastPort(name: string, onReport: (r: DownloadReport) => void): Rec
 }
 
 const TIMEOUT_MS = 15000;
+/** The `owner` of the downloader tasks this manager queues. */
+export const DOWNLOAD_UTILS_OWNER = 'DownloadUtils';
 
 /**
  * The one owner of background downloads: the map from the downloader's task
@@ -151,13 +153,20 @@ export class DownloadUtils {
   }
 
   downloadCallback(taskId: string, status: number, progress: number): void {
+    const known = this.taskMap.has(taskId);
     this.notifyDownloadCallback(taskId, status, progress);
-    if (status === DownloadStatus.complete) {
-      this.saveBeanWhenDownloadCompleted(taskId);
-      void this.remove(taskId);
-    } else if (status === DownloadStatus.failed) {
-      void this.remove(taskId);
+    if (status === DownloadStatus.complete) this.saveBeanWhenDownloadCompleted(taskId);
+    if (status === DownloadStatus.complete || status === DownloadStatus.failed) {
+      void (known ? this.remove(taskId) : this.removeIfOurs(taskId));
     }
+  }
+
+  // A finished task this run does not hold is dropped too, but only when this
+  // manager queued it: the downloader also serves others (the update package).
+  private async removeIfOurs(taskId: string): Promise<void> {
+    const task = await this.getDownloadTaskById(taskId);
+    if (task && task.owner !== DOWNLOAD_UTILS_OWNER) return;
+    await this.remove(taskId);
   }
 
   notifyDownloadCallback(taskId: string, status: number, progress: number): void {
@@ -202,7 +211,7 @@ export class DownloadUtils {
   async downloadFile(url: string, savedDir: string, fileName: string): Promise<string | null> {
     try {
       await this.ready;
-      return await this.deps.downloader.enqueue({ url, savedDir, fileName, timeoutMs: TIMEOUT_MS });
+      return await this.deps.downloader.enqueue({ url, savedDir, fileName, timeoutMs: TIMEOUT_MS, owner: DOWNLOAD_UTILS_OWNER });
     } catch (e) {
       console.log('enqueue failed', e);
       return null;

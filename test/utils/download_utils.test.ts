@@ -120,11 +120,21 @@ describe('DownloadUtils status bookkeeping', () => {
     expect(fake.calls.includes('remove t1')).toBe(removed);
   });
 
-  it('a report for a task it does not hold changes no row, but complete and failed still leave the table', async () => {
+  it('a report for a task it does not hold changes no row, but its own complete and failed tasks still leave the table', async () => {
+    const own = { owner: 'DownloadUtils', url: 'http://x', savedDir: '/D', fileName: 'f', progress: 100, bytesWritten: 0, totalBytes: null, acceptRanges: true, etag: null, headers: {}, timeoutMs: 1, timeCreated: 0, error: null };
+    fake.tasks = [
+      { ...own, taskId: 'done', status: 3 },
+      { ...own, taskId: 'bad', status: 4 },
+      { ...own, taskId: 'package', status: 3, owner: 'app_update' },
+    ];
     fake.emit(['other', 2, 50]);
     fake.emit(['done', 3, 100]);
     fake.emit(['bad', 4, 0]);
-    await vi.waitFor(() => expect(fake.calls).toEqual(['cancel done', 'cancel bad', 'remove done', 'remove bad']));
+    fake.emit(['package', 3, 100]);
+    fake.emit(['gone', 3, 100]);
+    await vi.waitFor(() => expect(fake.calls.filter((c) => c.startsWith('remove')).sort()).toEqual(['remove bad', 'remove done', 'remove gone']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fake.calls.some((c) => c.includes('package'))).toBe(false);
   });
 
   it('the view callback of a complete row runs before the task is removed', async () => {

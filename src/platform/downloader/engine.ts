@@ -179,6 +179,7 @@ export class DownloadEngine {
       timeoutMs: o.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       timeCreated: this.now(),
       error: null,
+      owner: o.owner ?? null,
     };
     await this.store.put(task);
     this.report(task.taskId, S.enqueued, 0);
