@@ -98,6 +98,19 @@ test.describe('downloads', () => {
     expect(await page.evaluate((p) => window.__downloads.exists(p), r.downloadFile)).toBe(false);
   });
 
+  test('a re-download keeps the finished file until the new one is complete, then replaces it', async ({ page, request }) => {
+    await surface(page);
+    const [audio, video] = [await info(request, 'audio-3mb.mp3'), await info(request, 'video-8mb.mp4')];
+    const path = '/Download/same-name.bin';
+    const first = (await page.evaluate((u) => window.__downloads.download(u, 'same-name.bin'), `${BACKEND}/files/audio-3mb.mp3`))!;
+    await expect.poll(() => status(page, first), { timeout: 20_000 }).toBe(3);
+    const second = (await page.evaluate((u) => window.__downloads.download(u, 'same-name.bin'), `${BACKEND}/files/video-8mb.mp4?rate=4000000`))!;
+    await expect.poll(async () => (await task(page, second))?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(10);
+    expect(await sha(page, path)).toBe(audio.sha256);
+    await expect.poll(() => status(page, second), { timeout: 20_000 }).toBe(3);
+    expect(await sha(page, path)).toBe(video.sha256);
+  });
+
   test('a failed answer leaves a failed row and no file', async ({ page }) => {
     await surface(page);
     const id = (await download(page, `${BACKEND}/files/audio-3mb.mp3?status=500`))!;
