@@ -3,6 +3,10 @@ import { App } from './pages/app/app';
 import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
+import { AudioPlayerProvider } from './providers/audio_player_provider';
+import { VideoPlayerManager } from './pages/hearing/video_player_manager';
+import { installPageServices } from './core/install_page_services';
+import { installShellServices } from './install_shell_services';
 import { AppSettings } from './config/settings';
 import { AuthInfoProvider } from './providers/auth_info_provider';
 import { showToast } from './utils/toast_utils';
@@ -20,13 +24,16 @@ if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
 void main({
+  loadAudioSession: () => VideoPlayerManager.loadDefaultSession(),
   createDownloadManager: () => DownloadUtils.instance,
   createProviders() {
     // In this order; each lives as long as the app.
     AppProviders.settings = new SettingsProvider();
     new AuthInfoProvider({ toast: showToast }); // registers itself as AppProviders.auth
     startAppVersionProvider(); // registers itself as AppProviders.version
-    // AppProviders.audioPlayer: the mini-player state
+    AppProviders.audioPlayer = new AudioPlayerProvider();
+    installPageServices();
+    installShellServices();
   },
   mount() {
     const root = createRoot(document.getElementById('root')!);

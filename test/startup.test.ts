@@ -45,7 +45,8 @@ describe('start-up', () => {
   it('the event loop keeps running during the hold', async () => {
     let ticks = 0;
     const timer = setInterval(() => ticks++, 10);
-    const { done } = await main({ createProviders: () => {}, mount: () => {}, holdMs: 100 });
+    // Long enough that a loaded machine (the whole suite in parallel) still ticks a few times.
+    const { done } = await main({ createProviders: () => {}, mount: () => {}, holdMs: 400 });
     await done;
     clearInterval(timer);
     expect(ticks).toBeGreaterThan(3);

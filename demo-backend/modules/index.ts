@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { DemoState } from '../state';
 import { registerApi } from './api';
 import { registerDevRsa } from './dev_rsa';
+import { registerDemoList } from './demo_list';
 import { registerFiles } from './files';
 import { registerUpdate } from './update';
 
@@ -11,6 +12,7 @@ export type DemoModule = (router: Router, state: DemoState) => void;
 export const modules: DemoModule[] = [
   registerApi, // generic answers for every request; feature modules below override them
   registerDevRsa,
+  registerDemoList,
   registerFiles,
   registerUpdate,
 ];

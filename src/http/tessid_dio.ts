@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import './request_extra';
 import { createTimedFetchAdapter, type AdapterTimeouts } from './timed_fetch_adapter';
 import { isDirectToCaller } from './http_error';
@@ -46,14 +46,20 @@ function create(interceptors: readonly HttpInterceptor[]): AxiosInstance {
   for (const i of [...interceptors].reverse()) {
     if (i.onRequest) instance.interceptors.request.use(i.onRequest.bind(i));
   }
+  // A failure that an error hook turns into a success (isCustomError) goes to
+  // the caller as it is: the later answer hooks do not see it.
+  const resolvedByErrorHook = new WeakSet<object>();
   for (const i of interceptors) {
+    const onResponse = i.onResponse?.bind(i);
     const onError = i.onError?.bind(i);
     instance.interceptors.response.use(
-      i.onResponse ? i.onResponse.bind(i) : undefined,
+      onResponse ? (r: AxiosResponse) => (resolvedByErrorHook.has(r) ? r : onResponse(r)) : undefined,
       onError
-        ? (e: unknown) => {
+        ? async (e: unknown) => {
             if (isDirectToCaller(e)) throw e;
-            return onError(e);
+            const r = await onError(e);
+            if (typeof r === 'object' && r !== null) resolvedByErrorHook.add(r);
+            return r;
           }
         : undefined,
     );

@@ -1,4 +1,5 @@
 import type { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
+import type { AudioPlayerProvider } from './audio_player_provider';
 import type { AppVersionProvider } from './app_version_provider';
 
 /**
@@ -7,6 +8,7 @@ import type { AppVersionProvider } from './app_version_provider';
  * order: settings, auth, version, audio player. Each slot's owner refines
  * its type when it lands.
  */
+
 export interface AuthLike {
   /** Signs out: clears the stored account and the bearer token. */
   logout(): Promise<void>;
@@ -21,5 +23,5 @@ export const AppProviders: {
   /** The AuthInfoProvider, set when it is created (tests may put a stand-in here). */
   auth?: AuthLike;
   version?: AppVersionProvider;
-  audioPlayer?: unknown;
+  audioPlayer?: AudioPlayerProvider;
 } = {};

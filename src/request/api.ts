@@ -43,9 +43,15 @@ export class API {
     );
   }
 
-  /** 3: the episode's text; the source id is a path segment, there is no body. */
+  /**
+   * 3: the episode's text; the source id is a path segment, there is no body.
+   * The id comes from the server: escaped, so that it cannot point the
+   * request (and its bearer token) at another path.
+   */
   static getArticleEpTextInfo(sourceId: string | number): Promise<AxiosResponse> {
-    return post(TarvoUrls.articleEpTextInfo + '/' + sourceId);
+    const segment = String(sourceId);
+    if (segment === '' || segment === '.' || segment === '..') return Promise.reject(new TypeError(`not a source id: "${segment}"`));
+    return post(TarvoUrls.articleEpTextInfo + '/' + encodeURIComponent(segment));
   }
 
   /** 4 */

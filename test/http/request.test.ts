@@ -172,6 +172,17 @@ describe('error texts', () => {
     expect(outputs).toEqual([]);
   });
 
+  it('isCustomError: the turned failure skips the later answer hooks (no sign-out on its body)', async () => {
+    const logout = vi.fn(async () => {});
+    AppProviders.auth = { logout };
+    demo.override({ path: PATH, status: 403, body: { code: '401', msg: 'x' } });
+    const lines = captureLog();
+    const res = await TessidDio.client.request({ url: url(), method: 'POST', extra: { needToken: true, isCustomError: true } });
+    expect(res.status).toBe(403);
+    expect(logout).not.toHaveBeenCalled();
+    expect(lines).not.toContain('---> tokenInterceptor: response');
+  });
+
   it('a 2xx answer that is not JSON still reaches the caller as text', async () => {
     demo.override({ path: PATH, status: 200, body: '<html>hi</html>', headers: { 'Content-Type': 'text/html' } });
     const res = await Request.post(url());

@@ -77,6 +77,22 @@ describe('API', () => {
     if (body === undefined) expect(seen?.headers['content-type']).toBeUndefined();
   });
 
+  it.each([
+    ['../../account/unsubscribe', '/app/speech/content/..%2F..%2Faccount%2Funsubscribe'],
+    ['a?b#c', '/app/speech/content/a%3Fb%23c'],
+    ['經 1', '/app/speech/content/%E7%B6%93%201'],
+  ])('request 3 keeps the source id %j inside its path', async (sourceId, path) => {
+    await API.getArticleEpTextInfo(sourceId);
+    const seen = demo.server.state.log.at(-1);
+    expect([seen?.method, seen?.path, seen?.query]).toEqual(['POST', path, '']);
+  });
+
+  it.each(['', '.', '..'])('request 3 refuses the source id %j without sending', async (sourceId) => {
+    const before = demo.server.state.log.length;
+    await expect(API.getArticleEpTextInfo(sourceId)).rejects.toThrow(TypeError);
+    expect(demo.server.state.log).toHaveLength(before);
+  });
+
   it('request 18 uploads one picture as multipart form', async () => {
     let form: FormData | undefined;
     demo.server.router.post('/resource/upload', async (req) => {

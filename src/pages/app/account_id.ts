@@ -13,7 +13,14 @@ let pending: Promise<void> = Promise.resolve();
  */
 export const AccountId = {
   async getAccountId(): Promise<void> {
-    const value = await PreferenceStore.getString(ACCOUNT_ID_KEY);
+    let value: string | null;
+    try {
+      value = await PreferenceStore.getString(ACCOUNT_ID_KEY);
+    } catch (e) {
+      // A store that cannot be read could not keep a new id either: ask nothing.
+      console.log('ErrorMessage:', e instanceof Error ? e.message : e);
+      return;
+    }
     console.log('当前的accountId为  ' + (value ?? ''));
     if (value === null || value === '') pending = AccountId.requestAccountId();
   },

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { AccountId } from './account_id';
+import { AppHomePage } from '../../app_home_page';
+import { DevPages } from './dev/dev_pages';
 import { AppNavigator } from '../../routes/app_navigator';
 
 export function App() {
@@ -10,6 +12,11 @@ export function App() {
 export function AppWrapper() {
   useEffect(() => {
     void AccountId.getAccountId();
+    DevPages.openOnStart();
   }, []);
-  return <main aria-label="Quenlo">Quenlo</main>;
+  return (
+    <main aria-label="Quenlo" style={{ height: '100%' }}>
+      <AppHomePage />
+    </main>
+  );
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withDemoServer } from '../../helpers/demo_server';
 import { AccountId } from '../../../src/pages/app/account_id';
 import { PreferenceStore } from '../../../src/platform/preferences';
@@ -71,6 +71,19 @@ describe('installation id', () => {
     await settle();
     expect(installs()).toHaveLength(2);
     expect(await PreferenceStore.getString('accountId')).toMatch(/^[0-9a-f]{16}$/);
+  });
+
+  it('a preference store that cannot be read ends quietly and asks nothing', async () => {
+    const read = vi.spyOn(PreferenceStore, 'getString').mockRejectedValueOnce(new Error('storage disabled'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await expect(AccountId.getAccountId()).resolves.toBeUndefined();
+      await settle();
+      expect(installs()).toHaveLength(0);
+    } finally {
+      read.mockRestore();
+      log.mockRestore();
+    }
   });
 
   it('each install call gets a new id', async () => {

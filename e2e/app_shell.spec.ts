@@ -1,0 +1,149 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+const TABS = ['首頁', '講堂', '聽聞', '發現', '圖書'];
+const ICONS = ['home', 'jt', 'tw', 'fx', 'jj'];
+
+async function builds(page: Page, name: string): Promise<string> {
+  return (await page.getByRole('region', { name }).getByTestId('build-count').textContent()) ?? '';
+}
+
+test.describe('tab shell', () => {
+  test('five tabs in order with their pictures; a tap switches; only find and books keep their page', async ({ page }) => {
+    await openApp(page);
+    const bar = page.getByRole('tablist', { name: '底部導航' });
+    await expect(bar.getByRole('tab')).toHaveCount(5);
+    for (let i = 0; i < 5; i++) await expect(bar.getByRole('tab').nth(i)).toHaveAccessibleName(TABS[i]);
+    await expect(bar.getByRole('tab', { name: '首頁' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('region', { name: '首頁' })).toBeVisible();
+
+    for (let i = 0; i < 5; i++) {
+      const tab = bar.getByRole('tab', { name: TABS[i] });
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('region', { name: TABS[i] })).toBeVisible();
+      await expect(tab.locator('img:visible')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[i]}_b.png`);
+      const other = bar.getByRole('tab', { name: TABS[(i + 1) % 5] });
+      await expect(other.locator('img:visible')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[(i + 1) % 5]}_a.png`);
+    }
+
+    // Books was just shown; find was shown before and kept.
+    await bar.getByRole('tab', { name: '發現' }).click();
+    expect(await builds(page, '發現')).toContain('第 1 次');
+    // Home, lecture hall and listening are built anew on each visit.
+    await bar.getByRole('tab', { name: '首頁' }).click();
+    expect(await builds(page, '首頁')).toContain('第 2 次');
+    await expect(page.getByRole('region', { name: '講堂' })).toHaveCount(0);
+  });
+
+  test('the tab pictures exist', async ({ page, request }) => {
+    await openApp(page);
+    for (const name of ICONS)
+      for (const v of ['a', 'b']) {
+        const res = await request.get(`/lib/assets/images/tab_bar_image/bot_tab_${name}_${v}.png`);
+        expect(res.headers()['content-type']).toContain('image/png');
+      }
+  });
+});
+
+test('a "visible" event hides and shows the bottom bar; one without a value shows it', async ({ page }) => {
+  await openApp(page);
+  const bar = page.getByRole('tablist', { name: '底部導航' });
+  await expect(bar).toBeVisible();
+  const send = (params?: Record<string, unknown>) =>
+    page.evaluate((p) => (window as unknown as { quenloPageDev: { sendEvent(t: string, p?: unknown): void } }).quenloPageDev.sendEvent('visible', p), params);
+  await send({ visible: false });
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByRole('region', { name: '首頁' })).toBeVisible();
+  await send({ visible: true });
+  await expect(bar).toBeVisible();
+  await send({ visible: false });
+  await expect(bar).toHaveCount(0);
+  await send(undefined);
+  await expect(bar).toBeVisible();
+});
+
+test.describe('mini audio bar', () => {
+  async function startTone(page: Page) {
+    await openApp(page, `/?demolist&key=mini-${Math.random().toString(36).slice(2, 8)}`);
+    await page.getByRole('button', { name: '播放示例音頻' }).click();
+    const bar = page.getByRole('region', { name: '迷你播放器' });
+    await expect(bar).toBeVisible();
+    return bar;
+  }
+
+  /** The bar is what a tap at its centre hits: it floats above everything. */
+  async function onTop(page: Page) {
+    return page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="mini-audio-bar"]')!;
+      const r = bar.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 3, r.top + r.height / 2);
+      return !!hit && bar.contains(hit);
+    });
+  }
+
+  test('sits 88 design units above the bottom edge, plays, pauses and closes', async ({ page }) => {
+    const bar = await startTone(page);
+    const box = (await bar.boundingBox())!;
+    expect(Math.round(812 - (box.y + box.height))).toBe(88);
+    expect(Math.round(box.x)).toBe(10);
+    expect(Math.round(box.width)).toBe(355);
+    expect(Math.round(box.height)).toBe(60);
+    await expect(bar.getByTestId('mini-audio-title')).toHaveText(/示例音頻/);
+    await expect(bar.getByRole('button', { name: '暫停' })).toBeVisible();
+
+    await bar.getByRole('button', { name: '暫停' }).click();
+    await expect(bar.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    await expect(bar).toBeVisible();
+    await bar.getByRole('button', { name: '播放', exact: true }).click();
+    await expect(bar.getByRole('button', { name: '暫停' })).toBeVisible();
+
+    await bar.getByRole('button', { name: '關閉播放器' }).click();
+    await expect(bar).toHaveCount(0);
+  });
+
+  test('floats above a pushed page and above a dialog; the list button opens the audio player page', async ({ page }) => {
+    const bar = await startTone(page);
+    await page.getByRole('button', { name: '打開頁面' }).click();
+    await expect(page.locator('[data-route="/apphelp/helpDetail"]')).toBeVisible();
+    await expect(bar).toBeVisible();
+    expect(await onTop(page)).toBe(true);
+    await page.goBack();
+    await expect(page.locator('[data-route="/apphelp/helpDetail"]')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '打開對話框' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await onTop(page)).toBe(true);
+    await page.getByRole('button', { name: '關閉對話框' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('mini-audio-bar')).toHaveCount(1);
+
+    await bar.getByRole('button', { name: '播放列表' }).click();
+    await expect(page.locator('[data-route="/hearinghearingAudioPlayerPage"]')).toBeVisible();
+    await expect(page.locator('[data-route="/hearinghearingAudioPlayerPage"]')).toContainText('示例音頻');
+  });
+
+  test('opening articles from a list: type 3 keeps the audio playing, type 5 stops it and hides the bar; opened titles dim', async ({ page }) => {
+    const bar = await startTone(page);
+    const audioPage = page.locator('[data-route="/hearinghearingAudioPlayerPage"]');
+    const webPage = page.locator('[data-route="/apphelp/helpDetail"]');
+
+    await page.getByRole('button', { name: '第1輪 · 第3條' }).click();
+    await expect(audioPage).toBeVisible();
+    await expect(audioPage).toContainText('/h5/article/3');
+    await page.goBack();
+    await expect(audioPage).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: '暫停' })).toBeVisible();
+
+    await page.getByRole('button', { name: '第1輪 · 第4條' }).click();
+    await expect(webPage).toBeVisible();
+    await expect(webPage).toContainText('/h5/');
+    await expect(page.getByTestId('mini-audio-bar')).toHaveCount(0);
+    await page.goBack();
+    await expect(webPage).toHaveCount(0);
+
+    const title = page.getByRole('button', { name: '第1輪 · 第4條' }).getByTestId('demo-row-title');
+    await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0.5)');
+    await expect(page.getByRole('button', { name: '第1輪 · 第5條' }).getByTestId('demo-row-title')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  });
+});

@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AppHomePageState } from './app_home_page_state';
+import { useNotifier } from './providers/use_notifier';
+import { AudioPlayerProvider } from './providers/audio_player_provider';
+import { KeepAliveSlot } from './core/keep_alive';
+import { hideKeyboardOnOutsideTap } from './platform/keyboard';
+import { OverlayLayer } from './utils/overlay_layer';
+import type { NavigationItem } from './entities/navigation_item_entity';
+import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
+import { MiniAudioBar } from './pages/hearing/mini_audio_bar';
+import { HomePage } from './pages/home/home_page';
+import { ClassRoomPage } from './pages/class_room/class_room_page';
+import { HearingPage } from './pages/hearing/hearing_page';
+import { FindPage } from './pages/find/find_page';
+import { TellPage } from './pages/tell/tell_page';
+
+const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';
+
+function item(name: string, label: string, page: NavigationItem['page']): NavigationItem {
+  return { icon: `${TAB_IMAGES}bot_tab_${name}_a.png`, activeIcon: `${TAB_IMAGES}bot_tab_${name}_b.png`, page, label };
+}
+
+// The one mini bar entry of the app overlay, whatever happens to the shell view.
+let miniBarEntry: number | null = null;
+let shellState: AppHomePageState | null = null;
+
+/** The shell's state (one for the app's life). */
+export function appHomePageState(): AppHomePageState {
+  shellState ??= new AppHomePageState();
+  return shellState;
+}
+
+/** The tab shell: five tab pages, the bottom bar, the floating mini audio bar. */
+export function AppHomePage() {
+  const [state] = useState(appHomePageState);
+  useNotifier(state);
+  useNotifier(AudioPlayerProvider.instance);
+
+  useEffect(() => {
+    state.initState();
+    // After the first frame, never during a build.
+    if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
+      miniBarEntry = OverlayLayer.add({ modal: false, render: () => <MiniAudioBar onButton={(i) => state.onButton(i)} /> });
+    }
+  }, [state]);
+
+  // Built once: a tab switch then redraws only the slots and the bar, never a page that stays alive.
+  const items = useMemo(
+    () => [
+      item('home', '首頁', <HomePage />),
+      item('jt', '講堂', <ClassRoomPage />),
+      item('tw', '聽聞', <HearingPage />),
+      item('fx', '發現', <FindPage />),
+      item('jj', '圖書', <TellPage />),
+    ],
+    [],
+  );
+
+  return (
+    <div
+      data-testid="app-home-page"
+      onPointerDown={hideKeyboardOnOutsideTap}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: '#F9F2EA', overflow: 'hidden' }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {items.map((it, i) => (
+          <KeepAliveSlot key={it.label} active={i === state.currentIndex} label={it.label}>
+            {it.page}
+          </KeepAliveSlot>
+        ))}
+      </div>
+      {state.showBottomBar && (
+        <HomePageNavigationBar currentIndex={state.currentIndex} items={items} onTap={(i) => state.handleOnChange(i)} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { AbstractCoreBaseWidgetState } from './abstract_core_base_widget_state';
+import { LoadStep } from './base_network_state';
+import type { NetworkResponse } from './page_services';
+import { RefreshController } from '../widgets/basic/refresh_list/refresh_controller';
+
+/** One page of a paged list as the server reports it (`CatalogueArticleEntity`). */
+export interface PageOfItems<T> {
+  list?: T[] | null;
+  hasNextPage?: boolean | null;
+  nextPage?: number | null;
+}
+
+/**
+ * Paged pull-to-refresh list page. `dataList` holds the rows; a page's
+ * `loadSuccess` usually ends in `applyPage(page)`. Pages that keep their rows
+ * elsewhere override `isDataEmpty`.
+ */
+export class AbstractCoreListWidgetState<T = unknown> extends AbstractCoreBaseWidgetState {
+  private _refreshController: RefreshController | null = null;
+  pageSize = 20;
+  nextPage = 1;
+  enablePullUp = false;
+  enablePullDown = true;
+  dataList: T[] = [];
+
+  get refreshController(): RefreshController {
+    this._refreshController ??= new RefreshController();
+    return this._refreshController;
+  }
+
+  override get wantKeepAlive(): boolean {
+    return true;
+  }
+
+  override get isHideAppbar(): boolean {
+    return true;
+  }
+
+  override isWillpop(): boolean {
+    return false;
+  }
+
+  override isDataEmpty(): boolean {
+    return this.dataList.length === 0;
+  }
+
+  /** No next page: page 1 and pull-up off; a next page: ask for it next and pull-up on. */
+  getPageIndex(next?: number | null): void {
+    if (next === null || next === undefined) {
+      this.nextPage = 1;
+      this.enablePullUp = false;
+    } else {
+      this.nextPage = next;
+      this.enablePullUp = true;
+    }
+  }
+
+  refreshCompleted(): void {
+    this._refreshController?.refreshCompleted();
+  }
+
+  setEnablePull(): void {
+    this.enablePullDown = true;
+  }
+
+  /** Pull-down handler. */
+  onRefresh(): void {
+    this.nextPage = 1;
+    this.loadStep = LoadStep.refreshing;
+    void this.reload();
+  }
+
+  /** Pull-up handler. */
+  onLoading(): void {
+    this.loadStep = LoadStep.loadingMore;
+    void this.reload();
+  }
+
+  override loadResult(response: NetworkResponse | null | undefined): void {
+    const stepBefore = this.loadStep;
+    this.loadResultWithKey(response);
+    if (stepBefore === LoadStep.loadingMore) this._refreshController?.loadComplete();
+    else this._refreshController?.refreshCompleted();
+  }
+
+  /**
+   * The paging contract: no items change nothing; page 1 replaces, later pages
+   * append; only "hasNextPage" true with a next page number keeps pull-up on.
+   * Returns whether the page was taken.
+   */
+  applyPage(page: PageOfItems<T> | null | undefined): boolean {
+    const items = page?.list;
+    if (!items || items.length === 0) return false;
+    this.dataList = this.nextPage === 1 ? [...items] : this.dataList.concat(items);
+    if (page.hasNextPage === true) this.getPageIndex(page.nextPage ?? null);
+    else this.enablePullUp = false;
+    return true;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._refreshController?.dispose();
+  }
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { AbstractCoreWidgetState } from './abstract_core_widget_state';
+import { RVAppBar } from '../widgets/business/rv_app_bar';
+import { KeepAliveBoundary } from './keep_alive';
+import { pageServices } from './page_services';
+import './core.css';
+
+export interface CoreScaffoldProps {
+  state: AbstractCoreWidgetState;
+  /** The title bar (`getAppbar`); absent: the standard bar titled `getToolbarTitle()`. */
+  appBar?: ReactNode;
+  /** `getBottomNavigationBar`. */
+  bottomBar?: ReactNode;
+  /** `buildBody`. */
+  children: ReactNode;
+  'aria-label'?: string;
+}
+
+/**
+ * The page scaffold: title bar unless `isHideAppbar`, the body (inside the
+ * safe area unless there is a bottom bar), the bottom bar, the background.
+ */
+export function CoreScaffold({ state, appBar, bottomBar, children, ...rest }: CoreScaffoldProps) {
+  const bar = state.isHideAppbar
+    ? null
+    : (appBar ?? <RVAppBar title={state.getToolbarTitle()} />);
+  return (
+    <div
+      className="core-scaffold"
+      role="region"
+      aria-label={rest['aria-label'] ?? (state.getToolbarTitle() || undefined)}
+      style={{ background: state.getBackgroundColor() }}
+    >
+      {bar}
+      <div className={`core-body${bottomBar ? '' : ' safe'}`}>
+        <KeepAliveBoundary>{children}</KeepAliveBoundary>
+      </div>
+      {bottomBar}
+    </div>
+  );
+}
+
+/** Back through the page's guard: closes the page only when `onWillPop()` allows it. */
+export async function goBackGuarded(state: AbstractCoreWidgetState): Promise<void> {
+  if (state.isWillpop() && !(await state.onWillPop())) return;
+  pageServices.back();
+}

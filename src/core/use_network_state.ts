@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../providers/use_notifier';
+import { AbstractCoreWidgetState } from './abstract_core_widget_state';
+import type { BaseNetworkState } from './base_network_state';
+import { useKeepAlive } from './keep_alive';
+
+const pendingDisposals = new WeakMap<BaseNetworkState, ReturnType<typeof setTimeout>>();
+
+/**
+ * Binds a page state to the calling view for the view's life: creates it once,
+ * redraws on `refresh()`, calls `initState()` (→ `initData`) when first shown
+ * and `dispose()` (→ `dealloc`) when the view goes. A page with
+ * `wantKeepAlive` tells its tab slot to keep it.
+ */
+export function useNetworkState<S extends BaseNetworkState>(create: () => S): S {
+  const [state] = useState(create);
+  useNotifier(state);
+  useKeepAlive(state instanceof AbstractCoreWidgetState ? state.wantKeepAlive : false);
+  useEffect(() => {
+    const pending = pendingDisposals.get(state);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      pendingDisposals.delete(state);
+    }
+    if (state instanceof AbstractCoreWidgetState) state.initState();
+    return () => {
+      // Deferred, so that a view mounted twice in a row (development checks) keeps its state.
+      pendingDisposals.set(
+        state,
+        setTimeout(() => {
+          pendingDisposals.delete(state);
+          state.dispose();
+        }, 0),
+      );
+    };
+  }, [state]);
+  return state;
+}

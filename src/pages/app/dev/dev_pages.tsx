@@ -1,0 +1,30 @@
+import { AppSettings } from '../../../config/settings';
+import { DemoListPage } from './demo_list_page';
+import { Go } from '../../../routes/go';
+import { EventType, TarvoEventBusUtils } from '../../../utils/tarvo_event_bus_utils';
+
+/** Development pages opened by a query parameter (development and e2e builds only). */
+export const DevPages = {
+  /** "?demolist" or "?demolist=10000", with "&key=…": the demo list; none otherwise. */
+  demoList(): { total?: number; key?: string } | null {
+    if (!AppSettings.devGallery || typeof location === 'undefined') return null;
+    const q = new URLSearchParams(location.search);
+    if (!q.has('demolist')) return null;
+    const n = Number(q.get('demolist'));
+    return { total: Number.isFinite(n) && n > 0 ? n : undefined, key: q.get('key') || undefined };
+  },
+
+  /** Opens the dev page the address asks for, over the shell. */
+  openOnStart(): void {
+    if (AppSettings.devGallery && typeof window !== 'undefined') {
+      // Lets the end-to-end tests fire the events that pages of later steps send.
+      (window as unknown as { quenloPageDev: unknown }).quenloPageDev = {
+        sendEvent: (type: keyof typeof EventType, params?: Record<string, unknown>) =>
+          TarvoEventBusUtils.sendEvent(EventType[type], { params }),
+      };
+    }
+    const d = DevPages.demoList();
+    if (d === null) return;
+    void Go.open(() => <DemoListPage listKey={d.key} total={d.total} />, { name: '/__dev/demolist' });
+  },
+};

@@ -1,0 +1,477 @@
+import { flushSync } from 'react-dom';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useNotifier } from '../../../providers/use_notifier';
+import type { RefreshController } from './refresh_controller';
+import { VirtualLayout } from './virtual_layout';
+import { RefreshIndicatorParts } from './refresh_indicator_parts';
+import './refresh_list.css';
+
+const HEADER_HEIGHT = 60;
+const FOOTER_HEIGHT = 60;
+/** How much of the footer must be in view before it reacts. */
+const FOOTER_TRIGGER = 15;
+const HEADER_COMPLETED_MS = 600;
+const SETTLE_MS = 200;
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  /** The graphic shown while refreshing (`BaseWidget.refreshHeader()`). */
+  refreshingIndicator?: ReactNode;
+  /** Virtualised rows: only the rows near the viewport are in the document. */
+  itemCount?: number;
+  renderItem?: (index: number) => ReactNode;
+  itemKey?: (index: number) => string | number;
+  /** Changes whenever row content may have changed without `renderItem` changing (records edited in place). */
+  dataVersion?: number;
+  /** First guess of a row's height; rows are measured once drawn. */
+  estimatedItemHeight?: number;
+  /** Content scrolled above the rows (not virtualised). */
+  leading?: ReactNode;
+  /** Plain content instead of, or after, the rows. */
+  children?: ReactNode;
+  'aria-label'?: string;
+  'data-testid'?: string;
+  className?: string;
+}
+
+/** A pull of `d` finger pixels moves the content this far. */
+function damp(d: number): number {
+  return d <= 0 ? 0 : d * 0.5;
+}
+
+/**
+ * Pull-to-refresh list with a classic header and footer. Scrolling is the
+ * browser's own (compositor-driven); only pulls past either end are ours, and
+ * they write the transform directly instead of re-rendering.
+ */
+export function RefreshList(props: RefreshListProps) {
+  const {
+    controller,
+    enablePullDown = true,
+    enablePullUp = false,
+    itemCount = 0,
+    renderItem,
+    itemKey,
+    estimatedItemHeight = 80,
+  } = props;
+  useNotifier(controller);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const layoutRef = useRef<VirtualLayout>(null);
+  layoutRef.current ??= new VirtualLayout(estimatedItemHeight);
+  const layout = layoutRef.current;
+  layout.setCount(itemCount);
+  const [range, setRange] = useState(() => layout.rangeFor(0, 1000));
+  const [layoutVersion, bumpLayout] = useReducer((x: number) => x + 1, 0);
+
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const pull = useRef({ offset: 0, touching: false, mode: 'none' as 'none' | 'down' | 'up', anchorY: 0 });
+
+  const setOffset = useCallback((px: number, animate: boolean) => {
+    pull.current.offset = px;
+    const track = trackRef.current;
+    if (!track) return;
+    track.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+    track.style.transform = px === 0 ? '' : `translate3d(0, ${px}px, 0)`;
+  }, []);
+
+  // ---- visible range ----------------------------------------------------------
+  // Scroll metrics are read once per scroll event, while layout is clean, and
+  // used from there: reading them after a render would force a layout per frame.
+  const metrics = useRef({ scrollTop: 0, clientHeight: 0, scrollHeight: 0, rowsTop: 0 });
+  const readMetrics = useCallback(() => {
+    const s = scrollerRef.current;
+    if (!s) return metrics.current;
+    const m = metrics.current;
+    m.scrollTop = s.scrollTop;
+    m.clientHeight = s.clientHeight;
+    m.scrollHeight = s.scrollHeight;
+    m.rowsTop = rowsRef.current?.offsetTop ?? 0;
+    return m;
+  }, []);
+
+  const frame = useRef(0);
+  const updateRange = useCallback(() => {
+    const m = metrics.current;
+    const top = m.scrollTop - m.rowsTop;
+    const h = m.clientHeight || 800;
+    const next = layout.rangeFor(top - h / 2, top + h * 1.5);
+    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+  }, [layout]);
+
+  const footerInView = useCallback(() => {
+    const m = metrics.current;
+    return m.scrollTop + m.clientHeight >= m.scrollHeight - FOOTER_HEIGHT + FOOTER_TRIGGER;
+  }, []);
+
+  const startLoading = useCallback(() => {
+    const c = propsRef.current.controller;
+    if (c.isLoading || c.isRefreshing) return;
+    c.setFooter('loading');
+    propsRef.current.onLoading?.();
+  }, []);
+
+  const checkFooter = useCallback(() => {
+    const p = propsRef.current;
+    const c = p.controller;
+    if (!p.enablePullUp || c.isRefreshing || c.isLoading) return;
+    if (footerInView()) {
+      if (pull.current.touching) c.setFooter('released');
+      else startLoading();
+    } else if (c.footerStatus === 'released') {
+      c.setFooter('idle');
+    }
+  }, [footerInView, startLoading]);
+
+  const onScroll = useCallback(() => {
+    readMetrics();
+    if (!frame.current) {
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        updateRange();
+      });
+    }
+    checkFooter();
+  }, [readMetrics, updateRange, checkFooter]);
+
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useLayoutEffect(() => {
+    readMetrics();
+    updateRange();
+  }, [itemCount, layoutVersion, readMetrics, updateRange]);
+
+  // ---- row measurement ----------------------------------------------------------
+  const observerRef = useRef<ResizeObserver | null>(null);
+  const observer = useCallback((): ResizeObserver | null => {
+    if (observerRef.current || typeof ResizeObserver === 'undefined') return observerRef.current;
+    observerRef.current = new ResizeObserver((entries) => {
+      const scroller = scrollerRef.current;
+      const rows = rowsRef.current;
+      let changed = false;
+      let anchorShift = 0;
+      const viewTop = scroller && rows ? scroller.scrollTop - rows.offsetTop : 0;
+      for (const e of entries) {
+        const el = e.target as HTMLElement;
+        const i = Number(el.dataset.index);
+        const h = e.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+        if (!Number.isFinite(i) || h === 0) continue;
+        const rowTop = layout.offsetOf(i);
+        const delta = layout.setHeight(i, h);
+        if (delta !== 0) {
+          changed = true;
+          // Rows above the viewport must not push the visible ones.
+          if (rowTop < viewTop) anchorShift += delta;
+        }
+      }
+      if (changed) {
+        if (anchorShift !== 0 && scroller) scroller.scrollTop += anchorShift;
+        // Placed before this frame is painted, not a frame later.
+        flushSync(bumpLayout);
+      }
+    });
+    return observerRef.current;
+  }, [layout]);
+  useEffect(
+    () => () => {
+      observerRef.current?.disconnect();
+      observerRef.current = null;
+    },
+    [],
+  );
+
+  const measure = useCallback(
+    (el: HTMLElement | null, prev: HTMLElement | null) => {
+      const ro = observer();
+      if (!ro) return;
+      if (prev && prev !== el) ro.unobserve(prev);
+      if (el) ro.observe(el);
+    },
+    [observer],
+  );
+
+  // ---- header state from the controller ----------------------------------------
+  const header = controller.headerStatus;
+  useEffect(() => {
+    if (header === 'refreshing') {
+      if (pull.current.mode === 'none') setOffset(HEADER_HEIGHT, true);
+      return;
+    }
+    if (header === 'completed' || header === 'failed') {
+      const t = setTimeout(() => {
+        if (pull.current.mode === 'none') setOffset(0, true);
+        const c = propsRef.current.controller;
+        setTimeout(() => {
+          if (c.headerStatus === 'completed' || c.headerStatus === 'failed') c.setHeader('idle');
+        }, SETTLE_MS);
+      }, HEADER_COMPLETED_MS);
+      return () => clearTimeout(t);
+    }
+  }, [header, setOffset]);
+
+  // ---- gestures -------------------------------------------------------------------
+  const atTop = () => (scrollerRef.current?.scrollTop ?? 0) <= 0;
+  const atBottom = () => {
+    const s = scrollerRef.current;
+    return !!s && s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+  };
+
+  // One load at a time: a refresh while more is loading would end the wrong indicator.
+  const canPullDown = () => {
+    const p = propsRef.current;
+    return p.enablePullDown !== false && !p.controller.isRefreshing && !p.controller.isLoading;
+  };
+  const canPullUp = () => {
+    const p = propsRef.current;
+    return !!p.enablePullUp && !p.controller.isLoading && !p.controller.isRefreshing;
+  };
+
+  /** Content pulled `d` pixels past the top (down) or the bottom (up); 0 ends the pull. */
+  const pullBy = useCallback(
+    (mode: 'down' | 'up', d: number) => {
+      const st = pull.current;
+      const c = propsRef.current.controller;
+      if (d <= 0) {
+        if (st.mode !== 'none') setOffset(0, false);
+        if (st.mode === 'down') c.setHeader('idle');
+        st.mode = 'none';
+        return;
+      }
+      st.mode = mode;
+      if (mode === 'down') {
+        const off = damp(d);
+        setOffset(off, false);
+        c.setHeader(off >= HEADER_HEIGHT ? 'released' : 'idle');
+      } else {
+        setOffset(-damp(d), false);
+        c.setFooter('released');
+      }
+    },
+    [setOffset],
+  );
+
+  /** A finger at `y`: returns whether the move was a pull (and not a scroll). */
+  const dragTo = useCallback(
+    (y: number) => {
+      const st = pull.current;
+      if (st.mode === 'none') {
+        if (y > st.anchorY && atTop() && canPullDown()) st.mode = 'down';
+        else if (y < st.anchorY && atBottom() && canPullUp()) st.mode = 'up';
+        else {
+          st.anchorY = y;
+          return false;
+        }
+      }
+      const d = y - st.anchorY;
+      const mode: 'down' | 'up' = st.mode;
+      pullBy(mode, mode === 'down' ? d : -d);
+      return (pull.current.mode as string) !== 'none';
+    },
+    [pullBy],
+  );
+
+  const release = useCallback(() => {
+    const st = pull.current;
+    const c = propsRef.current.controller;
+    st.touching = false;
+    const mode = st.mode;
+    st.mode = 'none';
+    if (mode === 'down') {
+      if (c.headerStatus === 'released') {
+        setOffset(HEADER_HEIGHT, true);
+        c.setHeader('refreshing');
+        propsRef.current.onRefresh?.();
+      } else {
+        setOffset(0, true);
+        c.setHeader('idle');
+      }
+      return;
+    }
+    if (mode === 'up') setOffset(0, true);
+    if (c.footerStatus === 'released') startLoading();
+  }, [setOffset, startLoading]);
+
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      pull.current.touching = true;
+      pull.current.anchorY = e.touches[0].clientY;
+      pull.current.mode = 'none';
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      if (dragTo(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = () => release();
+
+    // Mouse: dragging scrolls like a finger does; past either end it pulls.
+    let mouse: { id: number; startY: number; startTop: number; moved: boolean } | null = null;
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      mouse = { id: e.pointerId, startY: e.clientY, startTop: el.scrollTop, moved: false };
+      pull.current.anchorY = e.clientY;
+      pull.current.mode = 'none';
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (!mouse || e.pointerId !== mouse.id) return;
+      const dy = e.clientY - mouse.startY;
+      if (!mouse.moved) {
+        if (Math.abs(dy) < 5) return;
+        mouse.moved = true;
+        pull.current.touching = true;
+        el.setPointerCapture?.(e.pointerId);
+      }
+      const max = Math.max(0, el.scrollHeight - el.clientHeight);
+      const want = mouse.startTop - dy;
+      if (want < 0 && canPullDown()) {
+        el.scrollTop = 0;
+        pullBy('down', -want);
+      } else if (want > max && canPullUp()) {
+        el.scrollTop = max;
+        pullBy('up', want - max);
+      } else {
+        if (pull.current.mode !== 'none') pullBy(pull.current.mode, 0);
+        el.scrollTop = Math.max(0, Math.min(max, want));
+      }
+      e.preventDefault();
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (!mouse || e.pointerId !== mouse.id) return;
+      const moved = mouse.moved;
+      mouse = null;
+      if (!moved) return;
+      // The click that ends a drag is not a tap on a row.
+      const swallow = (ev: MouseEvent) => {
+        ev.stopPropagation();
+        ev.preventDefault();
+      };
+      window.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+      release();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('pointermove', onPointerMove);
+    el.addEventListener('pointerup', onPointerUp);
+    el.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('pointermove', onPointerMove);
+      el.removeEventListener('pointerup', onPointerUp);
+      el.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [dragTo, pullBy, release]);
+
+  const total = layout.total;
+  return (
+    <div className={`rl-root ${props.className ?? ''}`}>
+      <div
+        ref={scrollerRef}
+        className="rl-scroller"
+        onScroll={onScroll}
+        aria-label={props['aria-label']}
+        data-testid={props['data-testid']}
+        role={renderItem ? 'list' : undefined}
+      >
+        <div ref={trackRef} className="rl-track">
+          {enablePullDown && (
+            <div className="rl-header" style={{ height: HEADER_HEIGHT, top: -HEADER_HEIGHT }} aria-live="polite">
+              <RefreshIndicatorParts.Header status={header} refreshing={props.refreshingIndicator} />
+            </div>
+          )}
+          {props.leading}
+          {renderItem && itemCount > 0 && (
+            <div ref={rowsRef} className="rl-rows" style={{ height: total }}>
+              <Rows
+                start={range.start}
+                end={Math.min(range.end, itemCount)}
+                layout={layout}
+                layoutVersion={layoutVersion}
+                renderItem={renderItem}
+                itemKey={itemKey}
+                measure={measure}
+                dataVersion={props.dataVersion ?? 0}
+              />
+            </div>
+          )}
+          {props.children}
+          {enablePullUp && (
+            <div className="rl-footer" style={{ height: FOOTER_HEIGHT }}>
+              <RefreshIndicatorParts.Footer status={controller.footerStatus} />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface RowsProps {
+  start: number;
+  end: number;
+  layout: VirtualLayout;
+  layoutVersion: number;
+  renderItem: (index: number) => ReactNode;
+  itemKey?: (index: number) => string | number;
+  measure: (el: HTMLElement | null, prev: HTMLElement | null) => void;
+  dataVersion: number;
+}
+
+const Rows = memo(function Rows({ start, end, layout, renderItem, itemKey, measure, dataVersion }: RowsProps) {
+  const out: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    out.push(
+      <Row
+        key={itemKey ? itemKey(i) : i}
+        index={i}
+        top={layout.offsetOf(i)}
+        measure={measure}
+        renderItem={renderItem}
+        dataVersion={dataVersion}
+      />,
+    );
+  }
+  return <>{out}</>;
+});
+
+/** One positioned row; redrawn only when its place, its index, the rows' builder or the data version change. */
+const Row = memo(function Row({
+  index,
+  top,
+  measure,
+  renderItem,
+}: {
+  index: number;
+  top: number;
+  measure: RowsProps['measure'];
+  renderItem: RowsProps['renderItem'];
+  dataVersion: number;
+}) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const setRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      measure(el, ref.current);
+      ref.current = el;
+    },
+    [measure],
+  );
+  return (
+    <div ref={setRef} className="rl-row" data-index={index} role="listitem" style={{ transform: `translateY(${top}px)` }}>
+      {renderItem(index)}
+    </div>
+  );
+});

@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { KeepAliveSlot } from '../../src/core/keep_alive';
+import { useNetworkState } from '../../src/core/use_network_state';
+import { AbstractCoreListWidgetState } from '../../src/core/abstract_core_list_widget_state';
+import { AbstractCoreWidgetState } from '../../src/core/abstract_core_widget_state';
+import type { Envelope } from '../../src/core/base_network_state';
+import type { NetworkResponse } from '../../src/core/page_services';
+import { CoreListBody } from '../../src/core/core_list_body';
+import { fakeServices, ok } from './fixtures';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+let restore = () => {};
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+  restore();
+});
+
+function mount(node: React.ReactNode) {
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  root = createRoot(el);
+  act(() => root!.render(node));
+  return el;
+}
+
+const tick = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+const made: { state: Page; disposed: boolean; inits: number }[] = [];
+class Page extends AbstractCoreWidgetState {
+  constructor(private keep: boolean) {
+    super();
+    made.push({ state: this, disposed: false, inits: 0 });
+  }
+  override get wantKeepAlive() {
+    return this.keep;
+  }
+  override initData() {
+    made.find((m) => m.state === this)!.inits++;
+  }
+  override dealloc() {
+    made.find((m) => m.state === this)!.disposed = true;
+  }
+}
+
+function PageView({ keep, name }: { keep: boolean; name: string }) {
+  useNetworkState(() => new Page(keep));
+  return <p>{name}</p>;
+}
+
+function Tabs({ setter }: { setter: (f: (i: number) => void) => void }) {
+  const [i, setI] = useState(0);
+  setter(setI);
+  return (
+    <>
+      <KeepAliveSlot active={i === 0}>
+        <PageView keep={false} name="a" />
+      </KeepAliveSlot>
+      <KeepAliveSlot active={i === 1}>
+        <PageView keep name="b" />
+      </KeepAliveSlot>
+    </>
+  );
+}
+
+describe('keep-alive tab slots with page states', () => {
+  it('a page that asks stays alive while hidden; one that does not is disposed and built anew', async () => {
+    made.length = 0;
+    let go: (i: number) => void = () => {};
+    mount(<Tabs setter={(f) => (go = f)} />);
+    expect(made.length).toBe(1);
+    act(() => go(1));
+    await tick();
+    expect(made.map((m) => [m.inits, m.disposed])).toEqual([
+      [1, true],
+      [1, false],
+    ]);
+    act(() => go(0));
+    await tick();
+    act(() => go(1));
+    await tick();
+    // "a" was built a second time; "b" is the same state, never disposed, started once.
+    expect(made.length).toBe(3);
+    expect(made[1]).toMatchObject({ inits: 1, disposed: false });
+  });
+});
+
+class Feed extends AbstractCoreListWidgetState<string> {
+  answer: Promise<NetworkResponse> = Promise.resolve(ok({ list: ['r1', 'r2'], hasNextPage: false }));
+  override initData() {
+    void this.reload();
+  }
+  override reloadAsync() {
+    return this.answer;
+  }
+  override loadSuccess(e: Envelope) {
+    this.applyPage(e.data as { list: string[] });
+  }
+}
+
+function FeedView({ feed }: { feed: Feed }) {
+  const s = useNetworkState(() => feed);
+  return <CoreListBody state={s} tabView={<nav>tabs</nav>} itemCount={s.dataList.length} renderItem={(i) => <span>{s.dataList[i]}</span>} />;
+}
+
+describe('CoreListBody', () => {
+  it('shows the load-state view while empty (no tab view), then the tab view and the rows', async () => {
+    const f = fakeServices();
+    restore = f.restore;
+    const feed = new Feed();
+    let answer!: (r: NetworkResponse) => void;
+    feed.answer = new Promise((r) => (answer = r));
+    const el = mount(<FeedView feed={feed} />);
+    expect(el.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(el.textContent).not.toContain('tabs');
+    answer(ok({ list: ['r1', 'r2'], hasNextPage: false }));
+    await tick();
+    expect(el.textContent).toContain('tabs');
+    expect(el.textContent).toContain('r1');
+    expect(el.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
+  it('an answer after the view has gone changes nothing', async () => {
+    const f = fakeServices();
+    restore = f.restore;
+    const feed = new Feed();
+    let answer!: (r: NetworkResponse) => void;
+    feed.answer = new Promise((r) => (answer = r));
+    mount(<FeedView feed={feed} />);
+    act(() => root!.unmount());
+    root = null;
+    await tick();
+    answer(ok({ list: ['late'], hasNextPage: true, nextPage: 2 }));
+    await tick();
+    expect([feed.dataList, feed.mounted, feed.enablePullUp]).toEqual([[], false, false]);
+  });
+});
