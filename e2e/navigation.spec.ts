@@ -82,6 +82,16 @@ test('an unknown name shows the error page and 返回 goes back', async ({ page 
   const picture = page.locator('img[src$="lib/assets/images/img_404_bg.png"]');
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  // sizes in rpx (1 px each at 375 wide); the 430-wide picture box is held to the screen
+  const pictureBox = (await picture.boundingBox())!;
+  expect(pictureBox.width).toBeCloseTo(375, 0);
+  expect(pictureBox.height).toBeCloseTo(264, 0);
+  expect(await page.getByText('页面未找到').evaluate((e) => getComputedStyle(e).fontSize)).toBe('28px');
+  const button = (await page.locator('button', { hasText: '返回' }).boundingBox())!;
+  expect(button.height).toBeCloseTo(88, 0);
+  expect(button.x).toBeCloseTo(48, 0);
+  expect(button.width).toBeCloseTo(375 - 96, 0);
+  expect(812 - (button.y + button.height)).toBeCloseTo(100, 0);
   await page.locator('button', { hasText: '返回' }).click();
   await expect(page.getByText('页面未找到')).toHaveCount(0);
   expect(await topRoute(page)).toBe('/');

@@ -235,6 +235,38 @@ test.describe('swipe row', () => {
     await expect(second).toHaveCSS('transform', `matrix(1, 0, 0, 1, ${-actions}, 0)`);
     await expect(first).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   });
+
+  test('a finger swipe opens the row too', async ({ page }) => {
+    await openGallery(page, 'swipe');
+    const row = page.getByTestId('swipe-row-0').getByTestId('slide-row');
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x0 = box.x + box.width - 30;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+    for (let i = 1; i <= 20; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * 5, y }] });
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(150); // let go slowly: 100 of 140 is past half
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(row).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -140, 0)');
+  });
+});
+
+test.describe('image view', () => {
+  test('a network picture given only a width takes its natural height, shaded and badged', async ({ page }) => {
+    await openGallery(page, 'images');
+    const widget = page.getByTestId('image-natural').getByTestId('image-widget');
+    const picture = widget.locator('img[src$="img_404_bg.png"]');
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    const { w, h } = await picture.evaluate((i: HTMLImageElement) => ({ w: i.naturalWidth, h: i.naturalHeight }));
+    await expect.poll(async () => Math.round((await widget.boundingBox())!.height)).toBe(Math.round((145 * h) / w));
+    expect(Math.round((await widget.boundingBox())!.width)).toBe(145);
+    const badge = (await widget.getByRole('img', { name: '視頻' }).boundingBox())!;
+    const box = (await widget.boundingBox())!;
+    expect(Math.abs(badge.y + badge.height / 2 - (box.y + box.height / 2))).toBeLessThan(1);
+  });
 });
 
 test.describe('title bars', () => {

@@ -10,6 +10,7 @@ import { installShellServices } from './install_shell_services';
 import { AppSettings } from './config/settings';
 import { AuthInfoProvider } from './providers/auth_info_provider';
 import { showToast } from './utils/toast_utils';
+import { DownloadUtils } from './utils/download_utils';
 import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
@@ -28,6 +29,7 @@ void import('./database/database').then((m) => m.DatabaseHelper.database()).catc
 // the hold time (a timer, never a busy wait) while nothing is rendered.
 void main({
   loadAudioSession: () => VideoPlayerManager.loadDefaultSession(),
+  createDownloadManager: () => DownloadUtils.instance,
   createProviders() {
     // In this order; each lives as long as the app.
     AppProviders.settings = new SettingsProvider();
@@ -48,3 +50,6 @@ void main({
     document.getElementById('launch-screen')?.remove();
   },
 });
+
+// Development builds: window.__downloads drives the download manager in tests.
+if (AppSettings.devGallery) void import('./utils/download_test_surface').then((m) => m.installDownloadTestSurface());

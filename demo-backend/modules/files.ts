@@ -12,10 +12,11 @@ import { CORS_HEADERS } from '../server';
  *   GET      /__files/list        the catalogue
  *
  * Query switches on /files/:name, so that a test can make one transfer misbehave:
- *   breakAt=0.4   cut the connection when the answer reaches 40 % of the file
- *                 (a request that starts at or past that point is not cut, so a
- *                 resume with the same address goes through)
- *   stallAt=0.5   stop sending at 50 % and keep the connection open
+ *   breakAt=0.4   cut the connection when the answer reaches 40 % of the file;
+ *                 only whole-file answers are cut, so a resume (a Range request)
+ *                 with the same address goes through
+ *   stallAt=0.5   stop sending at 50 % and keep the connection open (whole-file
+ *                 answers only, as breakAt)
  *   status=404    answer with that status instead of the file (404, 500, ...)
  *   noRange=1     ignore Range and always send the whole file with 200
  *   noLength=1    chunked answer without Content-Length
@@ -162,8 +163,8 @@ async function serveFile(req: DemoRequest, res: ServerResponse, file: DemoFile):
 
   const breakAt = fraction(q, 'breakAt');
   const stallAt = fraction(q, 'stallAt');
-  const breakPos = breakAt === null ? null : Math.floor(file.size * breakAt);
-  const stallPos = stallAt === null ? null : Math.floor(file.size * stallAt);
+  const breakPos = breakAt === null || range ? null : Math.floor(file.size * breakAt);
+  const stallPos = stallAt === null || range ? null : Math.floor(file.size * stallAt);
   const rate = Number(q.get('rate') ?? '');
   const chunk = 256 * 1024;
   const began = Date.now();
@@ -182,13 +183,18 @@ async function serveFile(req: DemoRequest, res: ServerResponse, file: DemoFile):
       cut = 'stall';
     }
     if (next > pos) {
-      const ok = res.write(fileBytes(file.name, pos, next));
+      const bytes = fileBytes(file.name, pos, next);
       pos = next;
-      if (!ok) await drained(res);
+      if (cut === 'break') {
+        // Every byte up to the break reaches the client, then the connection is cut.
+        await new Promise<void>((r) => res.write(bytes, () => r()));
+        await sleep(20);
+        req.raw.socket.destroy();
+        return;
+      }
+      if (!res.write(bytes)) await drained(res);
     }
     if (cut === 'break') {
-      // Let the bytes so far leave the socket before cutting it.
-      await sleep(50);
       req.raw.socket.destroy();
       return;
     }

@@ -29,6 +29,8 @@ export const AppSettings = {
   envProdWsBase: trimSlash(env('VITE_ENV_PROD_WS_BASE')),
   /** Where the RSA public key for password encryption is read from. */
   rsaPublicKeyUrl: env('VITE_RSA_PUBLIC_KEY_URL', '/lib/assets/rsa/public.pem'),
+  /** Where an article without an address of its own opens (empty: the web pages' root). */
+  articlePlaceholderUrl: env('VITE_ARTICLE_PLACEHOLDER_URL'),
   /** How long the launch screen stays up (3000 in a real build). */
   launchHoldMs: Number(env('VITE_LAUNCH_HOLD_MS', '3000')),
   /** Development-only pages (the view gallery). */

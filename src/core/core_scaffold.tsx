@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { AbstractCoreWidgetState } from './abstract_core_widget_state';
 import { RVAppBar } from '../widgets/business/rv_app_bar';
 import { KeepAliveBoundary } from './keep_alive';
 import { pageServices } from './page_services';
+import { useRoute } from '../routes/route_context';
+import { Go } from '../routes/go';
 import './core.css';
 
 export interface CoreScaffoldProps {
@@ -21,6 +23,12 @@ export interface CoreScaffoldProps {
  * safe area unless there is a bottom bar), the bottom bar, the background.
  */
 export function CoreScaffold({ state, appBar, bottomBar, children, ...rest }: CoreScaffoldProps) {
+  // The system's back asks the page first when the page guards it.
+  const routeId = useRoute()?.route.id;
+  useEffect(() => {
+    if (routeId === undefined || !state.isWillpop()) return;
+    return Go.navigator.setBackGuard(routeId, () => state.onWillPop());
+  }, [routeId, state]);
   const bar = state.isHideAppbar
     ? null
     : (appBar ?? <RVAppBar title={state.getToolbarTitle()} />);

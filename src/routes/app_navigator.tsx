@@ -12,6 +12,7 @@ import { onBackButton } from '../platform/back_button';
 import type { NavigatorCore } from './navigator_core';
 import { AppSettings } from '../config/settings';
 import { installDevHooks } from './dev/install_dev_hooks';
+import { ScreenMetricsService, type ScreenMetrics } from '../platform/screen_metrics';
 
 Go.install(Routes.getPages(), AppRoute.unknownRoute);
 if (AppSettings.devGallery) installDevHooks();
@@ -31,7 +32,7 @@ export function AppNavigator({ home }: { home: ReactNode }) {
     const sync = history ? new HistorySync(Go.navigator as NavigatorCore<unknown>, history) : undefined;
     const offBack = onBackButton(() => {
       if (!Go.canPop) return false;
-      Go.navigator.pop(undefined, true);
+      void Go.navigator.maybePop();
       return true;
     });
     return () => {
@@ -44,6 +45,8 @@ export function AppNavigator({ home }: { home: ReactNode }) {
     () => vm.version,
     () => vm.version,
   );
+  // A new screen size draws every layer again, so each page recomputes its rpx sizes.
+  const metrics = useSyncExternalStore(ScreenMetricsService.onChange, ScreenMetricsService.read, ScreenMetricsService.read);
   const rootId = Go.navigator.routes[0].id;
   return (
     <div className="qn-nav">
@@ -54,6 +57,7 @@ export function AppNavigator({ home }: { home: ReactNode }) {
           phase={layer.phase}
           covered={layer.covered}
           zIndex={layer.zIndex}
+          metrics={metrics}
           home={layer.entry.id === rootId ? home : undefined}
         />
       ))}
@@ -64,6 +68,7 @@ export function AppNavigator({ home }: { home: ReactNode }) {
 type LayerProps = Pick<Layer<RoutePayload>, 'entry' | 'phase' | 'covered' | 'zIndex'> & {
   /** The root's view, passed so that a new home re-renders the root layer. */
   home?: ReactNode;
+  metrics: ScreenMetrics;
 };
 
 // Memoised: a navigation re-renders only the layers whose place or phase changed.

@@ -52,6 +52,11 @@ export class HistorySync {
     this.depth = index;
     if (this.pending) {
       this.pending = false;
+    } else if (this.core.length - 2 === index && this.core.hasBackGuard(this.core.current.id)) {
+      // One step back onto a guarded page: put the entry back and let the guard decide.
+      this.reconcile();
+      void this.core.maybePop();
+      return;
     } else {
       this.popping = true;
       try {

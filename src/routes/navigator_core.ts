@@ -62,6 +62,7 @@ export class NavigatorCore<P> {
   private nextId = 1;
   private listeners = new Set<(e: NavigationEvent) => void>();
   private aware = new Map<number, Set<RouteAware>>();
+  private guards = new Map<number, () => boolean | Promise<boolean>>();
   private _version = 0;
   /** Printing of "route=" lines; tests silence it. */
   log: (line: string) => void = (line) => console.log(line);
@@ -147,6 +148,39 @@ export class NavigatorCore<P> {
     return true;
   }
 
+  /**
+   * The system's back (browser back, Android back button): asks the top
+   * route's back guard first, then pops it. Resolves with whether it popped.
+   */
+  async maybePop(): Promise<boolean> {
+    if (!this.canPop) return false;
+    const top = this.current;
+    const guard = this.guards.get(top.id);
+    if (guard) {
+      let allowed = false;
+      try {
+        allowed = await guard();
+      } catch (e) {
+        this.log('ErrorMessage: ' + String(e));
+      }
+      // The guard may have taken its time: pop only the route it was asked for.
+      if (!allowed || this.current.id !== top.id) return false;
+    }
+    return this.pop(undefined, true);
+  }
+
+  /** Installs a back guard for one route; returns the uninstall. */
+  setBackGuard(routeId: number, guard: () => boolean | Promise<boolean>): () => void {
+    this.guards.set(routeId, guard);
+    return () => {
+      if (this.guards.get(routeId) === guard) this.guards.delete(routeId);
+    };
+  }
+
+  hasBackGuard(routeId: number): boolean {
+    return this.guards.has(routeId);
+  }
+
   /** Removes one route wherever it is (a popup closing itself). The root stays. */
   remove(id: number, result?: unknown): boolean {
     const index = this.stack.findIndex((s) => s.entry.id === id);
@@ -202,6 +236,7 @@ export class NavigatorCore<P> {
 
   private finish(item: StackItem<P>, result: unknown): void {
     this.aware.delete(item.entry.id);
+    this.guards.delete(item.entry.id);
     item.resolve(result);
   }
 

@@ -17,8 +17,10 @@ const isIos = () => Capacitor.getPlatform() === 'ios';
  * join file names directly.
  */
 export class FileUtils {
-  /** Shows a short message; the view kit's toast once the app has mounted it. */
-  static showToast: (text: string) => void = (text) => console.warn(text);
+  /** Replaced in tests. */
+  static showToast: (text: string) => void = (text) => {
+    void import('./toast_utils').then((m) => m.showToast(text));
+  };
 
   /** The folder for episode texts (asks for the storage permission first); "" when refused. */
   static async getDownloadPath(): Promise<string> {

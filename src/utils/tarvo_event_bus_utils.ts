@@ -7,6 +7,11 @@ export enum EventType {
   visible = 'visible',
 }
 
+/** Printed form, "EventType.download_audio". */
+export function eventTypeName(t: EventType): string {
+  return 'EventType.' + t;
+}
+
 export class EventFactory {
   constructor(
     readonly type: EventType,

@@ -114,3 +114,50 @@ describe('browser history and the route stack', () => {
     expect(history.entries).toHaveLength(2);
   });
 });
+
+describe('a page that guards the system back', () => {
+  it.each([
+    { answer: false, after: ['/', 'a', 'b'], historyIndex: 2 },
+    { answer: true, after: ['/', 'a'], historyIndex: 1 },
+  ])('the guard answering $answer leaves $after', async ({ answer, after, historyIndex }) => {
+    const { core, history, push, names } = setup();
+    push('a');
+    push('b');
+    let asked = 0;
+    core.setBackGuard(core.current.id, async () => {
+      asked++;
+      return answer;
+    });
+    history.move(-1);
+    await tick();
+    await tick();
+    expect(asked).toBe(1);
+    expect(names()).toEqual(after);
+    expect(history.index).toBe(historyIndex);
+  });
+
+  it('the app popping the page itself does not ask, and the guard goes with the route', async () => {
+    const { core, push, names } = setup();
+    push('a');
+    let asked = 0;
+    core.setBackGuard(core.current.id, () => {
+      asked++;
+      return false;
+    });
+    core.pop();
+    expect(names()).toEqual(['/']);
+    push('a');
+    expect(await core.maybePop()).toBe(true);
+    expect(asked).toBe(0);
+  });
+
+  it('a guard that throws keeps the page', async () => {
+    const { core, push, names } = setup();
+    push('a');
+    core.setBackGuard(core.current.id, () => {
+      throw new Error('boom');
+    });
+    expect(await core.maybePop()).toBe(false);
+    expect(names()).toEqual(['/', 'a']);
+  });
+});

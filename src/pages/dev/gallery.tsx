@@ -391,6 +391,10 @@ function ImagesSection() {
             <ImageWidget src={QVImages.topLogo} {...size} category={0} borderRadius={0} />
             <figcaption style={{ fontSize: 11 }}>本地圖片</figcaption>
           </figure>
+          <figure style={{ margin: 0 }} data-testid="image-natural">
+            <ImageWidget src={origin + '/lib/assets/images/img_404_bg.png'} fit="cover" width={rpx(145)} borderRadius={0} category={2} />
+            <figcaption style={{ fontSize: 11 }}>只給寬度</figcaption>
+          </figure>
         </div>
       </Block>
       <Block title="ImagesAnimation">

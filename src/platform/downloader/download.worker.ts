@@ -9,6 +9,10 @@ const engine = new DownloadEngine({
   store: new IdbTaskStore(),
   files: new OpfsFileStore(),
   report: postDownloadReport,
+  async freeBytes() {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined || usage === undefined ? null : quota - usage;
+  },
 });
 
 // One downloader per origin: a second tab's worker waits here until the first

@@ -12,6 +12,8 @@ export interface EngineOptions {
   maxConcurrent?: number;
   newId?: () => string;
   now?: () => number;
+  /** Bytes the origin may still store, or null when unknown. */
+  freeBytes?: () => Promise<number | null>;
 }
 
 type StopReason = 'pause' | 'cancel' | 'remove';
@@ -50,6 +52,53 @@ function parseContentRange(v: string | null): { start: number; total: number | n
   return m ? { start: Number(m[1]), total: m[2] === '*' ? null : Number(m[2]) } : null;
 }
 
+const BUFFER_BYTES = 1024 * 1024;
+const BATCH_MS = 50;
+
+/**
+ * Reads a body in pieces of up to `batchBytes`. Where the body is a byte
+ * stream, one buffer is filled again and again (BYOB), so a long transfer
+ * leaves no garbage behind and memory does not follow the file size.
+ */
+function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number): () => Promise<Uint8Array | null> {
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    byob = null;
+  }
+  if (byob) {
+    const reader = byob;
+    let buffer: ArrayBuffer = new ArrayBuffer(BUFFER_BYTES);
+    let ended = false;
+    // Fills the buffer from several network chunks while they come quickly, so a
+    // fast transfer writes to disk in large pieces and a slow one still reports often.
+    return async () => {
+      if (ended) return null;
+      const began = Date.now();
+      let filled = 0;
+      while (filled < batchBytes) {
+        const { done, value } = await reader.read(new Uint8Array(buffer, filled, batchBytes - filled));
+        if (value) {
+          buffer = value.buffer as ArrayBuffer;
+          filled += value.length;
+        }
+        if (done) {
+          ended = true;
+          break;
+        }
+        if (Date.now() - began >= BATCH_MS) break;
+      }
+      return filled > 0 ? new Uint8Array(buffer, 0, filled) : null;
+    };
+  }
+  const reader = body.getReader();
+  return async () => {
+    const { done, value } = await reader.read();
+    return done ? null : value;
+  };
+}
+
 /**
  * The transfer engine: a task table, a queue and the transfers themselves.
  * Runs in the download worker in the browser and directly in Node tests.
@@ -62,6 +111,7 @@ export class DownloadEngine {
   private readonly maxConcurrent: number;
   private readonly newId: () => string;
   private readonly now: () => number;
+  private readonly freeBytes: () => Promise<number | null>;
   private readonly active = new Map<string, Active>();
   private readonly queue: string[] = [];
   private step = 1;
@@ -75,6 +125,7 @@ export class DownloadEngine {
     this.maxConcurrent = o.maxConcurrent ?? 3;
     this.newId = o.newId ?? (() => crypto.randomUUID());
     this.now = o.now ?? Date.now;
+    this.freeBytes = o.freeBytes ?? (async () => null);
   }
 
   /** Tasks that were waiting or running when the last run ended come back paused. */
@@ -128,6 +179,7 @@ export class DownloadEngine {
       timeoutMs: o.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       timeCreated: this.now(),
       error: null,
+      owner: o.owner ?? null,
     };
     await this.store.put(task);
     this.report(task.taskId, S.enqueued, 0);
@@ -294,16 +346,23 @@ export class DownloadEngine {
       if (t.etag) headers['If-Range'] = t.etag;
     }
 
+    // One timer for the whole transfer: it fires when nothing arrived for `timeoutMs`.
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stalled = false;
-    const arm = () => {
-      clearTimeout(timer);
+    let lastActivity = Date.now();
+    const watch = (delay: number) => {
       timer = setTimeout(() => {
-        stalled = true;
-        a.controller.abort();
-      }, t.timeoutMs);
+        const idle = Date.now() - lastActivity;
+        if (idle >= t.timeoutMs) {
+          stalled = true;
+          a.controller.abort();
+        } else watch(t.timeoutMs - idle);
+      }, delay);
     };
-    arm();
+    const arm = () => {
+      lastActivity = Date.now();
+    };
+    watch(t.timeoutMs);
     try {
       let res: Response;
       try {
@@ -342,30 +401,60 @@ export class DownloadEngine {
         bytesWritten: offset,
         progress: this.percent(offset, total),
       };
-      await this.store.put(t);
+      let writing: Promise<void> | null = null;
+      let next: DownloadTask | null = null;
+      // The table follows in the background, the latest row winning; the bytes on disk are what a resume trusts.
+      const persist = (row: DownloadTask) => {
+        next = row;
+        writing ??= (async () => {
+          while (next) {
+            const r: DownloadTask = next;
+            next = null;
+            await this.store.put(r).catch(() => undefined);
+          }
+          writing = null;
+        })();
+      };
+      persist(t);
+      if (total !== null) {
+        const free = await this.freeBytes().catch(() => null);
+        if (free !== null && total - offset > free) {
+          await res.body.cancel().catch(() => undefined);
+          await writing;
+          throw new TransferError('quota', `needs ${total - offset} bytes, ${free} free`);
+        }
+      }
 
       let bytes = offset;
       let reported = t.progress;
-      const reader = res.body.getReader();
-      for (;;) {
-        let chunk: ReadableStreamReadResult<Uint8Array>;
-        try {
-          chunk = await reader.read();
-        } catch (e) {
-          throw new TransferError(stalled ? 'stalled' : 'network', String(e));
+      try {
+        // Batches of about one percent, so that every percent is still reported.
+        const batch = total ? Math.min(BUFFER_BYTES, Math.max(16 * 1024, Math.floor(total / 100))) : 256 * 1024;
+        const read = chunkReader(res.body, batch);
+        for (;;) {
+          let chunk: Uint8Array | null;
+          try {
+            chunk = await read();
+          } catch (e) {
+            throw new TransferError(stalled ? 'stalled' : 'network', String(e));
+          }
+          if (!chunk) break;
+          arm();
+          await writer.write(chunk);
+          bytes += chunk.length;
+          if (total !== null && bytes > total) throw new TransferError('length', 'more bytes than announced');
+          const p = this.percent(bytes, total);
+          if (p >= reported + this.step && p < 100) {
+            reported = p;
+            t = { ...t, bytesWritten: bytes, progress: p };
+            // The table follows in the background; the bytes on disk are what a resume trusts.
+            persist(t);
+            this.report(t.taskId, S.running, p);
+          }
         }
-        if (chunk.done) break;
-        arm();
-        await writer.write(chunk.value);
-        bytes += chunk.value.length;
-        if (total !== null && bytes > total) throw new TransferError('length', 'more bytes than announced');
-        const p = this.percent(bytes, total);
-        if (p >= reported + this.step && p < 100) {
-          reported = p;
-          t = { ...t, bytesWritten: bytes, progress: p };
-          await this.store.put(t);
-          this.report(t.taskId, S.running, p);
-        }
+      } finally {
+        // Never let a late table write overtake the status set after this transfer.
+        await writing;
       }
       await writer.flush();
       if (total !== null && bytes !== total) throw new TransferError('network', `ended at ${bytes} of ${total} bytes`);

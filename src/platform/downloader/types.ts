@@ -34,6 +34,8 @@ export interface DownloadTask {
   timeCreated: number;
   /** Why the last attempt stopped: "network", "stalled", "quota", "http 404", ... */
   error: string | null;
+  /** Who queued it (free text), so that one caller leaves the others' tasks alone. */
+  owner?: string | null;
 }
 
 export interface EnqueueOptions {
@@ -43,6 +45,7 @@ export interface EnqueueOptions {
   headers?: Record<string, string>;
   /** Time allowed for the answer to start and between two chunks (15000 when not given). */
   timeoutMs?: number;
+  owner?: string;
 }
 
 /** One report: [task id, status, progress], as posted on DOWNLOADER_PORT_NAME. */
@@ -68,9 +71,10 @@ export interface BackgroundDownloader {
   loadTasks(): Promise<DownloadTask[]>;
 }
 
+let sendPort: BroadcastChannel | null = null;
+
 /** Posts one report on the channel the download manager listens to. */
 export function postDownloadReport(taskId: string, status: number, progress: number): void {
-  const channel = new BroadcastChannel(DOWNLOADER_PORT_NAME);
-  channel.postMessage([taskId, status, progress] satisfies DownloadReport);
-  channel.close();
+  sendPort ??= new BroadcastChannel(DOWNLOADER_PORT_NAME);
+  sendPort.postMessage([taskId, status, progress] satisfies DownloadReport);
 }

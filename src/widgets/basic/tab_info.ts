@@ -16,10 +16,11 @@ export class TabInfo {
     this.displayType = opts.displayType;
   }
 
+  /** An absent catalogue id or display type prints as "null". */
   toString(): string {
     return (
-      'TabInfo{title: ' + this.title + ', tabId: ' + this.tabId + ', catalogueId:' + this.catalogueId +
-      ',isSelected: ' + this.isSelected + ',displayType: ' + this.displayType + '}'
+      'TabInfo{title: ' + this.title + ', tabId: ' + this.tabId + ', catalogueId:' + (this.catalogueId ?? null) +
+      ',isSelected: ' + this.isSelected + ',displayType: ' + (this.displayType ?? null) + '}'
     );
   }
 }

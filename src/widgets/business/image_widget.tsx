@@ -69,20 +69,24 @@ export function ImageWidget({
   }, [src, useOldImageOnUrlChange]);
 
   const radius = borderRadius ?? rpx(8);
+  // Without both lengths the picture in front sets the box's size (its natural height, say).
+  const sized = width !== undefined && height !== undefined;
   const box: CSSProperties = {
     position: 'relative',
     overflow: 'hidden',
     borderRadius: radius,
-    width,
+    width: width ?? (sized ? undefined : 'fit-content'),
     height,
     flex: 'none',
   };
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
   const pictureStyle: CSSProperties = { width: '100%', height: '100%', objectFit: objectFit(fit), display: 'block' };
+  const inFlow: CSSProperties = { display: 'block', width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%' };
 
   let content;
   if (network) {
     const phase = shown.src === src ? shown.phase : 'loading';
+    const front = (style: CSSProperties): CSSProperties => (sized ? { ...fill, ...style } : { ...inFlow, objectFit: style.objectFit });
     content = (
       <>
         {phase !== 'loaded' && !previous && (
@@ -91,10 +95,10 @@ export function ImageWidget({
             alt=""
             aria-hidden="true"
             data-testid="image-placeholder"
-            style={{ ...fill, objectFit: 'contain', transition: 'opacity 300ms' }}
+            style={{ ...front({ objectFit: 'contain' }), transition: 'opacity 300ms' }}
           />
         )}
-        {phase !== 'loaded' && previous && <img src={previous} alt="" aria-hidden="true" style={{ ...fill, ...pictureStyle }} />}
+        {phase !== 'loaded' && previous && <img src={previous} alt="" aria-hidden="true" style={front(pictureStyle)} />}
         {phase !== 'failed' && (
           <img
             key={src}
@@ -108,7 +112,11 @@ export function ImageWidget({
               setShown({ src, phase: 'failed' });
               setPrevious(null);
             }}
-            style={{ ...fill, ...pictureStyle, opacity: phase === 'loaded' ? 1 : 0, transition: 'opacity 300ms' }}
+            style={{
+              ...(phase === 'loaded' ? front(pictureStyle) : { ...fill, ...pictureStyle }),
+              opacity: phase === 'loaded' ? 1 : 0,
+              transition: 'opacity 300ms',
+            }}
           />
         )}
       </>

@@ -53,8 +53,10 @@ describe('DownloadEngine transfers', () => {
     const id = (await engine.enqueue({ url: url('?breakAt=0.4'), savedDir: '/Download', fileName: 'b.mp3' }))!;
     const paused = await waitFor(id, S.paused);
     expect(paused.error).toBe('network');
-    expect(paused.bytesWritten).toBe(Math.floor(audio.size * 0.4));
-    expect(paused.progress).toBe(39);
+    // What was still queued in the client when the connection broke is lost, never more.
+    expect(paused.bytesWritten).toBeGreaterThan(0);
+    expect(paused.bytesWritten).toBeLessThanOrEqual(Math.floor(audio.size * 0.4));
+    expect(paused.progress).toBe(Math.floor((paused.bytesWritten * 100) / audio.size));
     expect(await files.exists('/Download/b.mp3')).toBe(false);
 
     server.state.log = [];
@@ -124,6 +126,16 @@ describe('DownloadEngine transfers', () => {
     const id = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'f.mp3' }))!;
     expect((await waitFor(id, S.failed)).error).toBe('quota');
     await engine.idle();
+    expect(await files.exists(partialPath(id))).toBe(false);
+  });
+
+  it('a file larger than the space left fails at once with the quota error', async () => {
+    const store = new MemoryTaskStore();
+    const files = new MemoryFileStore();
+    const engine = new DownloadEngine({ store, files, report: () => {}, freeBytes: async () => audio.size - 1 });
+    const id = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'q.mp3' }))!;
+    await engine.idle();
+    expect((await store.get(id))!).toMatchObject({ status: S.failed, error: 'quota', bytesWritten: 0 });
     expect(await files.exists(partialPath(id))).toBe(false);
   });
 

@@ -26,6 +26,6 @@ describe('TabInfo', () => {
   it('prints itself in the fixed form', () => {
     const t = new TabInfo(true, 3, '推薦', { catalogueId: 12, displayType: 1 });
     expect(String(t)).toBe('TabInfo{title: 推薦, tabId: 3, catalogueId:12,isSelected: true,displayType: 1}');
-    expect(String(new TabInfo(false, 0, 'a'))).toBe('TabInfo{title: a, tabId: 0, catalogueId:undefined,isSelected: false,displayType: undefined}');
+    expect(String(new TabInfo(false, 0, 'a'))).toBe('TabInfo{title: a, tabId: 0, catalogueId:null,isSelected: false,displayType: null}');
   });
 });

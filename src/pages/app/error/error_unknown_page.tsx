@@ -6,10 +6,6 @@ import { RVColorScheme } from '../../../assets/theme/rv_color_scheme';
 import { toCss } from '../../../utils/color_utils';
 import { RVAppBar } from '../../../widgets/business/rv_app_bar';
 
-// This page's sizes are in units of the 750-wide design, half an rpx each
-// (a 430-unit picture on a 375-rpx screen would not fit).
-const du = (n: number) => rpx(n / 2);
-
 /** Shown for a route name outside the table, and for the table's 404 entry. */
 export function ErrorUnknownPage() {
   const args = useRouteArgs();
@@ -18,14 +14,19 @@ export function ErrorUnknownPage() {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F9F2EA' }}>
       <RVAppBar />
       <div style={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src="lib/assets/images/img_404_bg.png" alt="" style={{ width: du(430), height: du(264), objectFit: 'contain' }} />
-        <div style={{ height: du(32) }} />
-        <p role="status" style={{ margin: 0, textAlign: 'center', color: toCss(RVColorScheme.textSubColor), fontSize: du(28) }}>
+        {/* the 430-wide box is held to the screen's width, the picture scaled into it */}
+        <img
+          src="lib/assets/images/img_404_bg.png"
+          alt=""
+          style={{ width: rpx(430), maxWidth: '100%', height: rpx(264), objectFit: 'contain', flex: 'none' }}
+        />
+        <div style={{ height: rpx(32), flex: 'none' }} />
+        <p role="status" style={{ margin: 0, textAlign: 'center', color: toCss(RVColorScheme.textSubColor), fontSize: rpx(28) }}>
           {message}
         </p>
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <div style={{ height: du(88), margin: `0 ${du(48)}px`, display: 'flex' }}>
+        <div style={{ height: rpx(88), margin: `0 ${rpx(48)}px`, display: 'flex' }}>
           <button
             type="button"
             onClick={() => Go.back()}
@@ -44,7 +45,7 @@ export function ErrorUnknownPage() {
             返回
           </button>
         </div>
-        <div style={{ height: du(100) }} />
+        <div style={{ height: rpx(100) }} />
       </div>
     </div>
   );

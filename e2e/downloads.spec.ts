@@ -1,0 +1,144 @@
+import { test, expect, type Page } from '@playwright/test';
+import { BACKEND, openApp, requestLog } from './helpers';
+import type { DownloadTestSurface } from '../src/utils/download_test_surface';
+
+// Drives the download manager through the development surface window.__downloads
+// (the download sheets come later) against demo-backend's generated files.
+
+declare global {
+  interface Window {
+    __downloads: DownloadTestSurface;
+  }
+}
+
+async function surface(page: Page) {
+  await openApp(page);
+  await page.waitForFunction(() => '__downloads' in window);
+  await page.evaluate(() => window.__downloads.ready());
+}
+
+const download = (page: Page, url: string) => page.evaluate((u) => window.__downloads.download(u), url);
+const row = (page: Page, id: string) => page.evaluate((i) => window.__downloads.row(i), id);
+const call = (page: Page, op: 'pause' | 'resume' | 'cancel' | 'retry' | 'remove', id: string) =>
+  page.evaluate(async ([o, i]) => {
+    await window.__downloads[o](i);
+  }, [op, id] as const);
+const sha = (page: Page, path: string) => page.evaluate((p) => window.__downloads.sha256(p), path);
+const partial = (page: Page, id: string) => page.evaluate((i) => window.__downloads.partialExists(i), id);
+const task = (page: Page, id: string) => page.evaluate((i) => window.__downloads.task(i), id);
+const taskOf = async (page: Page, id: string) => {
+  const t = await task(page, id);
+  expect(t).not.toBeNull();
+  return t!;
+};
+const status = async (page: Page, id: string) => (await row(page, id))?.downloadStatus;
+
+async function info(request: import('@playwright/test').APIRequestContext, name: string) {
+  return (await (await request.get(`${BACKEND}/__files/info/${name}`)).json()) as { size: number; sha256: string };
+}
+
+test.describe('downloads', () => {
+  test('a download completes with the right bytes', async ({ page, request }) => {
+    await surface(page);
+    const id = (await download(page, `${BACKEND}/files/audio-3mb.mp3`))!;
+    expect(id).toBeTruthy();
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
+    const r = (await row(page, id))!;
+    expect(r.downloadRatio).toBe(1);
+    expect(await sha(page, r.downloadFile)).toBe((await info(request, 'audio-3mb.mp3')).sha256);
+    expect(await partial(page, id)).toBe(false);
+    // A finished task leaves the downloader's table; the file stays.
+    await expect.poll(() => task(page, id)).toBeNull();
+  });
+
+  test('a transfer broken at 40 % is paused, resumes with a range and ends with the right bytes', async ({ page, request }) => {
+    await surface(page);
+    const file = await info(request, 'video-8mb.mp4');
+    const id = (await download(page, `${BACKEND}/files/video-8mb.mp4?breakAt=0.4`))!;
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(6);
+    const t = await taskOf(page, id);
+    // Bytes still queued in the browser when the connection broke are lost; the rest is kept.
+    expect(t.bytesWritten).toBeGreaterThan(0);
+    expect(t.bytesWritten).toBeLessThanOrEqual(Math.floor(file.size * 0.4));
+    expect(t.error).toBe('network');
+
+    await call(page, 'resume', id);
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
+    expect(await sha(page, (await row(page, id))!.downloadFile)).toBe(file.sha256);
+    const ranges = (await requestLog(request, '/files/video-8mb.mp4')).map((l) => l.headers.range).filter(Boolean);
+    expect(ranges).toContain(`bytes=${t.bytesWritten}-`);
+  });
+
+  test('pause and resume', async ({ page, request }) => {
+    await surface(page);
+    const file = await info(request, 'video-8mb.mp4');
+    const id = (await download(page, `${BACKEND}/files/video-8mb.mp4?rate=3000000&p=1`))!;
+    await expect.poll(async () => (await task(page, id))?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(10);
+    await call(page, 'pause', id);
+    await expect.poll(() => status(page, id)).toBe(6);
+    const paused = await taskOf(page, id);
+    expect(paused.bytesWritten).toBeGreaterThan(0);
+    expect(paused.bytesWritten).toBeLessThan(file.size);
+    expect(await partial(page, id)).toBe(true);
+
+    await call(page, 'resume', id);
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
+    expect(await sha(page, (await row(page, id))!.downloadFile)).toBe(file.sha256);
+  });
+
+  test('cancel removes the partial file', async ({ page }) => {
+    await surface(page);
+    const id = (await download(page, `${BACKEND}/files/video-8mb.mp4?rate=3000000&c=1`))!;
+    await expect.poll(async () => (await task(page, id))?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(10);
+    expect(await partial(page, id)).toBe(true);
+    await call(page, 'cancel', id);
+    await expect.poll(() => status(page, id)).toBe(5);
+    expect(await partial(page, id)).toBe(false);
+    const r = (await row(page, id))!;
+    expect(await page.evaluate((p) => window.__downloads.exists(p), r.downloadFile)).toBe(false);
+  });
+
+  test('a re-download keeps the finished file until the new one is complete, then replaces it', async ({ page, request }) => {
+    await surface(page);
+    const [audio, video] = [await info(request, 'audio-3mb.mp3'), await info(request, 'video-8mb.mp4')];
+    const path = '/Download/same-name.bin';
+    const first = (await page.evaluate((u) => window.__downloads.download(u, 'same-name.bin'), `${BACKEND}/files/audio-3mb.mp3`))!;
+    await expect.poll(() => status(page, first), { timeout: 20_000 }).toBe(3);
+    const second = (await page.evaluate((u) => window.__downloads.download(u, 'same-name.bin'), `${BACKEND}/files/video-8mb.mp4?rate=4000000`))!;
+    await expect.poll(async () => (await task(page, second))?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(10);
+    expect(await sha(page, path)).toBe(audio.sha256);
+    await expect.poll(() => status(page, second), { timeout: 20_000 }).toBe(3);
+    expect(await sha(page, path)).toBe(video.sha256);
+  });
+
+  test('a failed answer leaves a failed row and no file', async ({ page }) => {
+    await surface(page);
+    const id = (await download(page, `${BACKEND}/files/audio-3mb.mp3?status=500`))!;
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(4);
+    expect(await partial(page, id)).toBe(false);
+    await expect.poll(() => task(page, id)).toBeNull();
+  });
+
+  test('a reload during a transfer leaves a paused task that resumes', async ({ page, request }) => {
+    await surface(page);
+    const file = await info(request, 'video-8mb.mp4');
+    const id = (await download(page, `${BACKEND}/files/video-8mb.mp4?rate=1000000&r=1`))!;
+    await expect.poll(async () => (await task(page, id))?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(10);
+
+    // The row is stored (status 2) before the app goes away.
+    await expect.poll(() => status(page, id)).toBe(2);
+    await page.reload();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await page.waitForFunction(() => '__downloads' in window);
+    await page.evaluate(() => window.__downloads.ready());
+    const t = await taskOf(page, id);
+    expect(t.status).toBe(6);
+    expect(t.bytesWritten).toBeGreaterThan(0);
+    // The stored row no longer claims to be running.
+    await expect.poll(() => status(page, id)).toBe(6);
+
+    await call(page, 'resume', id);
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
+    expect(await sha(page, (await row(page, id))!.downloadFile)).toBe(file.sha256);
+  });
+});
