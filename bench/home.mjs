@@ -4,6 +4,7 @@
 // throttling, against the stand-in backend on loopback. The build keeps the
 // production launch hold, during which start-up opens the database.
 import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -51,10 +52,10 @@ async function startBackend(root, port) {
 }
 
 /** One start of the app in `context`; ms from the launch screen's end to the first painted feed row. */
-async function measure(context, appUrl) {
+async function measure(context, appUrl, rate = 4) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(() => {
     new MutationObserver((_, obs) => {
       if (document.querySelector('[data-testid="feed-row"]')) {
@@ -97,23 +98,32 @@ export async function run(ctx) {
     });
     const server = await createStaticServer(outDir);
     const browser = await ctx.browser();
-    const cold = [];
-    const stored = [];
-    try {
+    const runs = async (rate) => {
+      const cold = [];
+      const stored = [];
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-        cold.push(await measure(context, server.url));
-        stored.push(await measure(context, server.url));
+        cold.push(await measure(context, server.url, rate));
+        stored.push(await measure(context, server.url, rate));
         await context.close();
       }
+      return { cold, stored };
+    };
+    let cold, stored, fast;
+    try {
+      ({ cold, stored } = await runs(4));
+      fast = await runs(1);
     } finally {
       await server.close();
     }
     return [
       { name: 'first feed row, nothing stored', value: median(cold), unit: 'ms', goal: { max: 600 }, note: `median of ${RUNS}, 4x CPU throttling` },
       { name: 'first feed row, stored answer', value: median(stored), unit: 'ms', goal: { max: 300 }, note: `median of ${RUNS}, 4x CPU throttling` },
+      { name: 'first feed row, nothing stored, no throttling', value: median(fast.cold), unit: 'ms', note: `median of ${RUNS}` },
+      { name: 'first feed row, stored answer, no throttling', value: median(fast.stored), unit: 'ms', note: `median of ${RUNS}` },
     ];
   } finally {
     backend.stop();
+    fs.rmSync(outDir, { recursive: true, force: true });
   }
 }
