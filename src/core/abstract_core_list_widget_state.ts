@@ -22,6 +22,9 @@ export class AbstractCoreListWidgetState<T = unknown> extends AbstractCoreBaseWi
   enablePullUp = false;
   enablePullDown = true;
   dataList: T[] = [];
+  /** Where a load-more would have gone on before a pull-down set `nextPage` to 1. */
+  private pageBeforeRefresh: number | null = null;
+  private pageRefused = false;
 
   get refreshController(): RefreshController {
     this._refreshController ??= new RefreshController();
@@ -46,6 +49,7 @@ export class AbstractCoreListWidgetState<T = unknown> extends AbstractCoreBaseWi
 
   /** No next page: page 1 and pull-up off; a next page: ask for it next and pull-up on. */
   getPageIndex(next?: number | null): void {
+    this.pageBeforeRefresh = null;
     if (next === null || next === undefined) {
       this.nextPage = 1;
       this.enablePullUp = false;
@@ -65,6 +69,8 @@ export class AbstractCoreListWidgetState<T = unknown> extends AbstractCoreBaseWi
 
   /** Pull-down handler. */
   onRefresh(): void {
+    this.pageBeforeRefresh = this.nextPage;
+    this.pageRefused = false;
     this.nextPage = 1;
     this.loadStep = LoadStep.refreshing;
     void this.reload();
@@ -79,8 +85,20 @@ export class AbstractCoreListWidgetState<T = unknown> extends AbstractCoreBaseWi
   override loadResult(response: NetworkResponse | null | undefined): void {
     const stepBefore = this.loadStep;
     this.loadResultWithKey(response);
+    if (stepBefore === LoadStep.refreshing) this.keepPageAfterIdleRefresh();
     if (stepBefore === LoadStep.loadingMore) this._refreshController?.loadComplete();
     else this._refreshController?.refreshCompleted();
+  }
+
+  /**
+   * A pull-down that failed or brought no items leaves the list as it was, so a
+   * later load-more goes on after its last page instead of appending page 1 again.
+   */
+  private keepPageAfterIdleRefresh(): void {
+    const before = this.pageBeforeRefresh;
+    this.pageBeforeRefresh = null;
+    if (before !== null && (this.loadStep === LoadStep.failure || this.pageRefused)) this.nextPage = before;
+    this.pageRefused = false;
   }
 
   /**
@@ -90,7 +108,11 @@ export class AbstractCoreListWidgetState<T = unknown> extends AbstractCoreBaseWi
    */
   applyPage(page: PageOfItems<T> | null | undefined): boolean {
     const items = page?.list;
-    if (!items || items.length === 0) return false;
+    if (!items || items.length === 0) {
+      this.pageRefused = true;
+      return false;
+    }
+    this.pageBeforeRefresh = null;
     this.dataList = this.nextPage === 1 ? [...items] : this.dataList.concat(items);
     if (page.hasNextPage === true) this.getPageIndex(page.nextPage ?? null);
     else this.enablePullUp = false;

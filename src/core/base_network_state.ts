@@ -137,14 +137,18 @@ export class BaseNetworkState extends ChangeNotifier {
     pageServices.log('value = ', text);
     if (!this._mounted) return;
     if (text) {
+      let shown = false;
       try {
         const cached: unknown = JSON.parse(text);
         if (!isPlainObject(cached)) throw new Error('cached answer is not a JSON object');
         this.loadSuccess(cached);
+        shown = true;
         this.showRefreshUI();
       } catch (e) {
         pageServices.log('ErrorMessage:', e);
       }
+      // Draw the stored answer now, not only when the network answers.
+      if (shown) this.refresh();
       this.reloadDataFromNetwork();
     } else {
       this.loadDataFromNetwork();

@@ -91,17 +91,41 @@ describe('pull handlers over three pages', () => {
     expect(f.asked).toEqual([1, 2, 3, 3, 1]);
   });
 
-  it('a pull-down whose page has no items keeps list and pull-up state', async () => {
+  it.each<[string, NetworkResponse]>([
+    ['has no items', ok({ list: [], hasNextPage: false })],
+    ['fails', { status: 500 }],
+  ])('a pull-down whose answer %s keeps the list and pull-up state; load-more goes on after the last page', async (_n, answer) => {
     const s = fakeServices();
     restore = s.restore;
     const f = new Feed();
-    f.answer = async (n) => page(n, ['a'], true);
+    f.answer = async (n) => page(n, [`p${n}`], true);
     await f.reload();
     await flush();
-    f.answer = async () => ok({ list: [], hasNextPage: false });
+    f.onLoading();
+    await flush();
+    f.answer = async () => answer;
     f.onRefresh();
     await flush();
-    expect([f.dataList, f.enablePullUp, f.nextPage]).toEqual([['a'], true, 1]);
+    expect([f.dataList, f.enablePullUp, f.nextPage]).toEqual([['p1', 'p2'], true, 3]);
+    f.answer = async (n) => page(n, [`p${n}`], true);
+    f.onLoading();
+    await flush();
+    expect(f.dataList).toEqual(['p1', 'p2', 'p3']);
+    expect(f.asked).toEqual([1, 2, 1, 3]);
+  });
+
+  it('a pull-down that brings page 1 goes on from page 2', async () => {
+    const s = fakeServices();
+    restore = s.restore;
+    const f = new Feed();
+    f.answer = async (n) => page(n, [`p${n}`], true);
+    await f.reload();
+    await flush();
+    f.onLoading();
+    await flush();
+    f.onRefresh();
+    await flush();
+    expect([f.dataList, f.nextPage]).toEqual([['p1'], 2]);
   });
 
   it('list pages keep alive, hide the title bar and skip the back guard', () => {

@@ -138,13 +138,19 @@ describe('BaseNetworkState page cache', () => {
     const page = new ListPage();
     page.pageKey = 'home_category';
     const seen: unknown[][] = [];
+    let rebuilds = 0;
+    page.addListener(() => rebuilds++);
+    let rebuildsBeforeNetwork = -1;
     page.next = async () => {
       seen.push(page.rows);
+      rebuildsBeforeNetwork = rebuilds;
       return ok(['fresh']);
     };
     await page.reload();
     await flush();
     expect(seen).toEqual([['cached']]);
+    // The view was told to draw the stored answer before the network answered.
+    expect(rebuildsBeforeNetwork).toBe(1);
     expect(page.shownFromCache).toBe(1);
     expect(page.rows).toEqual(['fresh']);
     expect(s.calls.cacheWrites).toEqual([]);
