@@ -11,6 +11,7 @@ import { AppSettings } from './config/settings';
 import { AuthInfoProvider } from './providers/auth_info_provider';
 import { showToast } from './utils/toast_utils';
 import { DownloadUtils } from './utils/download_utils';
+import { DatabaseHelper } from './database/database';
 import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
@@ -20,10 +21,9 @@ if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')
   void import('./database/dev_hooks').then((m) => m.installDatabaseDevHooks());
 }
 
-
 // Open the database while the launch screen holds: the home tab shows its
 // stored answer from it before asking the server.
-void import('./database/database').then((m) => m.DatabaseHelper.database()).catch((e: unknown) => console.log('ErrorMessage:', e));
+DatabaseHelper.database().catch((e: unknown) => console.log('ErrorMessage:', e));
 
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
