@@ -92,7 +92,7 @@ async function phonePage(browser) {
 async function tabSwitches(browser, appUrl) {
   const { context, page, cdp } = await phonePage(browser);
   await page.goto(appUrl);
-  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tablist', { name: '底部導航' }).waitFor();
   await page.evaluate(() => {
     window.__tabTimes = [];
     // A tap is complete when the finger lifts.
