@@ -146,6 +146,16 @@ describe('DownloadUtils status bookkeeping', () => {
     expect(order).toEqual(['cb 3 0 in map: true']);
   });
 
+  it('a view callback reads the bean as type and data, the very record it handed in', async () => {
+    const book = new TellDownloadInfo({ id: 13, jid: 'J', pdfUrl: 'http://x/d.pdf', downloadPath: '/Download/', fileName: 'JD_13.pdf' });
+    const seen: [number, unknown][] = [];
+    book.callbackDownload = (bean) => seen.push([bean.type, bean.data]);
+    const id = (await utils.downloadTellPdf(book))!;
+    fake.emit([id, 2, 5]);
+    expect(seen).toEqual([[1, book]]);
+    expect(seen[0][1]).toBe(book);
+  });
+
   it('reports that overtake the answer of enqueue are kept until the task is mapped', async () => {
     fake.reportDuringEnqueue = (id) => [[id, 1, 0], [id, 2, 100], [id, 3, 100]];
     const r = row(4);
