@@ -212,6 +212,22 @@ describe('DownloadUtils queuing', () => {
     expect(seen).toEqual([2, 3]);
   });
 
+  it('a new book download drops the paused task an earlier run left for the same address', async () => {
+    const base = { url: 'http://x/b.pdf', savedDir: '/Download/', fileName: 'JB_11.pdf', progress: 40, bytesWritten: 9, totalBytes: 20, acceptRanges: true, etag: null, headers: {}, timeoutMs: 15000, error: null };
+    fake.tasks = [
+      { ...base, taskId: 'stale', status: 6, timeCreated: 1, owner: 'DownloadUtils' },
+      { ...base, taskId: 'package', status: 6, timeCreated: 2, owner: 'app_update' },
+      { ...base, taskId: 'other', status: 6, timeCreated: 3, owner: 'DownloadUtils', url: 'http://x/c.pdf' },
+    ];
+    const first = new TellDownloadInfo({ id: 11, jid: 'J', pdfUrl: 'http://x/b.pdf', downloadPath: '/Download/', fileName: 'JB_11.pdf' });
+    expect(await utils.downloadTellPdf(first)).toBe('t1');
+    fake.tasks.push({ ...base, taskId: 't1', status: 2, timeCreated: 4, owner: 'DownloadUtils' });
+    // A second record for the same book in this run leaves the first one's running task alone.
+    expect(await utils.downloadTellPdf(new TellDownloadInfo({ ...first, taskId: null }))).toBe('t2');
+    await vi.waitFor(() => expect(fake.calls).toEqual(expect.arrayContaining(['cancel stale', 'remove stale'])));
+    expect(fake.calls.filter((c) => /package|other| t1$/.test(c) && !c.startsWith('enqueue'))).toEqual([]);
+  });
+
   it('addContinuedDownloadCallbackV2 for a task this run did not start changes nothing', () => {
     utils.addContinuedDownloadCallbackV2('nobody', () => {});
     expect(utils.taskMap.size).toBe(0);
