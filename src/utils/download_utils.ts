@@ -262,6 +262,9 @@ export class DownloadUtils {
   async downloadTellPdf(info: TellDownloadInfo): Promise<string | null> {
     if (!info.pdfUrl) throw new Error('TellDownloadInfo without pdfUrl');
     if (info.taskId) void this.remove(info.taskId);
+    // A book's record is stored only once complete, so a transfer an earlier run left paused
+    // has nobody to resume it; it would keep its partial file and answer getDownloadTaskByUrl first.
+    for (const stale of await this.unheldTasksOf(info.pdfUrl)) void this.remove(stale.taskId);
     this.enqueuing++;
     let id: string | null = null;
     try {
@@ -336,6 +339,13 @@ export class DownloadUtils {
   /** Stops a task and deletes its partial file; the task stays in the map and the table (status 5). */
   async cancel(taskId: string): Promise<void> {
     await this.deps.downloader.cancel(taskId).catch((e) => console.log('cancel failed', e));
+  }
+
+  /** This manager's unfinished tasks for `url` that no record of this run holds. */
+  private async unheldTasksOf(url: string): Promise<DownloadTask[]> {
+    return (await this.loadTasks()).filter(
+      (t) => t.url === url && t.owner === DOWNLOAD_UTILS_OWNER && t.status !== DownloadStatus.complete && !this.taskMap.has(t.taskId),
+    );
   }
 
   private async loadTasks(): Promise<DownloadTask[]> {

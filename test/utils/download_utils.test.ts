@@ -146,6 +146,16 @@ describe('DownloadUtils status bookkeeping', () => {
     expect(order).toEqual(['cb 3 0 in map: true']);
   });
 
+  it('a view callback reads the bean as type and data, the very record it handed in', async () => {
+    const book = new TellDownloadInfo({ id: 13, jid: 'J', pdfUrl: 'http://x/d.pdf', downloadPath: '/Download/', fileName: 'JD_13.pdf' });
+    const seen: [number, unknown][] = [];
+    book.callbackDownload = (bean) => seen.push([bean.type, bean.data]);
+    const id = (await utils.downloadTellPdf(book))!;
+    fake.emit([id, 2, 5]);
+    expect(seen).toEqual([[1, book]]);
+    expect(seen[0][1]).toBe(book);
+  });
+
   it('reports that overtake the answer of enqueue are kept until the task is mapped', async () => {
     fake.reportDuringEnqueue = (id) => [[id, 1, 0], [id, 2, 100], [id, 3, 100]];
     const r = row(4);
@@ -200,6 +210,22 @@ describe('DownloadUtils queuing', () => {
     await vi.waitFor(async () => expect((await db.tellDownloadInfoDao.queryTellDownloadInfos(11, 'J')).map((i) => i.taskId)).toEqual(['t1']));
     expect(await db.tellDownloadInfoDao.queryTellDownloadInfos(12, 'J')).toEqual([]);
     expect(seen).toEqual([2, 3]);
+  });
+
+  it('a new book download drops the paused task an earlier run left for the same address', async () => {
+    const base = { url: 'http://x/b.pdf', savedDir: '/Download/', fileName: 'JB_11.pdf', progress: 40, bytesWritten: 9, totalBytes: 20, acceptRanges: true, etag: null, headers: {}, timeoutMs: 15000, error: null };
+    fake.tasks = [
+      { ...base, taskId: 'stale', status: 6, timeCreated: 1, owner: 'DownloadUtils' },
+      { ...base, taskId: 'package', status: 6, timeCreated: 2, owner: 'app_update' },
+      { ...base, taskId: 'other', status: 6, timeCreated: 3, owner: 'DownloadUtils', url: 'http://x/c.pdf' },
+    ];
+    const first = new TellDownloadInfo({ id: 11, jid: 'J', pdfUrl: 'http://x/b.pdf', downloadPath: '/Download/', fileName: 'JB_11.pdf' });
+    expect(await utils.downloadTellPdf(first)).toBe('t1');
+    fake.tasks.push({ ...base, taskId: 't1', status: 2, timeCreated: 4, owner: 'DownloadUtils' });
+    // A second record for the same book in this run leaves the first one's running task alone.
+    expect(await utils.downloadTellPdf(new TellDownloadInfo({ ...first, taskId: null }))).toBe('t2');
+    await vi.waitFor(() => expect(fake.calls).toEqual(expect.arrayContaining(['cancel stale', 'remove stale'])));
+    expect(fake.calls.filter((c) => /package|other| t1$/.test(c) && !c.startsWith('enqueue'))).toEqual([]);
   });
 
   it('addContinuedDownloadCallbackV2 for a task this run did not start changes nothing', () => {

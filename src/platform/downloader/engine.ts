@@ -379,7 +379,9 @@ export class DownloadEngine {
       const contentLength = length !== null && /^\d+$/.test(length) ? Number(length) : null;
       let total: number | null;
       const range = res.status === 206 ? parseContentRange(res.headers.get('Content-Range')) : null;
-      if (offset > 0 && range && range.start === offset) {
+      // A different full size means the file changed since the first bytes came: they are no prefix of it.
+      const sameFile = t.totalBytes === null || range?.total == null || range.total === t.totalBytes;
+      if (offset > 0 && range && range.start === offset && sameFile) {
         total = range.total ?? (contentLength !== null ? offset + contentLength : null);
       } else {
         // The server ignored the range (or answered another one): start over.

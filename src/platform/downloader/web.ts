@@ -11,23 +11,39 @@ export class WebDownloader implements BackgroundDownloader {
   initialized = false;
 
   private call<T>(op: Op, ...args: unknown[]): Promise<T> {
-    if (!this.worker) {
-      this.worker = new Worker(new URL('./download.worker.ts', import.meta.url), { type: 'module', name: 'downloader' });
-      this.worker.onmessage = (ev: MessageEvent<WorkerResponse>) => {
-        const r = ev.data;
-        const p = this.pending.get(r.id);
-        if (!p) return;
-        this.pending.delete(r.id);
-        if (r.ok) p.resolve(r.result);
-        else p.reject(new Error(r.error));
-      };
-      this.worker.onerror = (ev) => console.error('downloader worker error', ev.message);
-    }
+    const worker = this.worker ?? this.startWorker();
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker!.postMessage({ id, op, args } as WorkerRequest);
+      worker.postMessage({ id, op, args } as WorkerRequest);
     });
+  }
+
+  private startWorker(): Worker {
+    const worker = new Worker(new URL('./download.worker.ts', import.meta.url), { type: 'module', name: 'downloader' });
+    let answered = false;
+    worker.onmessage = (ev: MessageEvent<WorkerResponse>) => {
+      answered = true;
+      const r = ev.data;
+      const p = this.pending.get(r.id);
+      if (!p) return;
+      this.pending.delete(r.id);
+      if (r.ok) p.resolve(r.result);
+      else p.reject(new Error(r.error));
+    };
+    worker.onerror = (ev) => {
+      console.error('downloader worker error', ev.message);
+      if (answered) return;
+      // A worker that never answered could not start (not loaded, not allowed): fail
+      // what waits instead of leaving it hanging; the next call tries a new worker.
+      worker.terminate();
+      if (this.worker === worker) this.worker = null;
+      const waiting = [...this.pending.values()];
+      this.pending.clear();
+      for (const p of waiting) p.reject(new Error(`downloader worker did not start: ${ev.message || 'error'}`));
+    };
+    this.worker = worker;
+    return worker;
   }
 
   async initialize() {

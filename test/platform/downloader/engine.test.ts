@@ -80,6 +80,19 @@ describe('DownloadEngine transfers', () => {
     expect(sha(files.files.get('/Download/c.mp3'))).toBe(fileSha256(audio));
   });
 
+  it('starts over when the file has another size than when its first bytes came', async () => {
+    const { engine, store, files, waitFor } = setup();
+    const task: DownloadTask = {
+      taskId: 'changed', url: url(), savedDir: '/Download', fileName: 'm.mp3', status: S.paused, progress: 10,
+      bytesWritten: 1000, totalBytes: audio.size + 500, acceptRanges: true, etag: null, headers: {}, timeoutMs: 5000, timeCreated: 1, error: null,
+    };
+    await store.put(task);
+    await files.write(partialPath('changed'), new Uint8Array(1000).fill(7));
+    await engine.resume('changed');
+    await waitFor('changed', S.complete);
+    expect(sha(files.files.get('/Download/m.mp3'))).toBe(fileSha256(audio));
+  });
+
   it.each([
     ['404', '?status=404', 'http 404'],
     ['500', '?status=500', 'http 500'],

@@ -2,9 +2,12 @@ import type { TellDownloadInfo } from '../../tell/entities/tell_download_info';
 
 /**
  * What the download manager hands a row's progress callback: the entry it
- * keeps for the task (kind 0 an `AudioDownList` row, 1 a `TellDownloadInfo`).
+ * keeps for the task (`type` 0: `data` is an `AudioDownList` row; 1: a `TellDownloadInfo`).
  */
 export interface DownloadCallbackEntry {
+  type: number;
+  data: AudioDownList | TellDownloadInfo;
+  /** The same as `type` and `data`. */
   kind: number;
   record: AudioDownList | TellDownloadInfo;
 }
