@@ -51,6 +51,31 @@ test.describe('home tab', () => {
     expect(answered).toBe(false);
   });
 
+  const badAnswers = [
+    ['a catalogue of the wrong type', '**/app/catalogue/list', '{"code":"200","data":[{"id":"1","name":"推薦"}]}', '加載失敗，請稍後重試'],
+    ['a catalogue answer that is not JSON', '**/app/catalogue/list', '<html>oops</html>', '網路錯誤，請檢查網路'],
+    ['a feed row of the wrong type', '**/app/article/homeRecommendList', '{"code":"200","data":{"list":[{"id":1,"title":5}]}}', '加載失敗，請稍後重試'],
+    ['a feed envelope that is a list', '**/app/article/homeRecommendList', '[1,2]', '網路錯誤，請檢查網路'],
+  ] as const;
+  for (const [label, glob, body, text] of badAnswers) {
+    test(`${label} shows the failure text and breaks nothing`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.route(glob, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+      // The column strip answers after the feed.
+      await page.route('**/app/article/confucianism', async (route) => {
+        await new Promise((r) => setTimeout(r, 300));
+        await route.continue();
+      });
+      await openApp(page);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByRole('tablist', { name: '底部導航' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('paging reaches the last page and then stops offering more', async ({ page }) => {
     const asked: number[] = [];
     await page.route('**/app/article/homeRecommendList', async (route) => {
