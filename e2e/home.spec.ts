@@ -197,6 +197,19 @@ test.describe('home tab', () => {
     await expect(page.getByRole('tab', { name: '認識師父' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('leaving the home tab for another shell tab and coming back builds it anew on the first sub-tab', async ({ page }) => {
+    await openApp(page);
+    const bar = page.getByRole('tablist', { name: '底部導航' });
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    await page.getByRole('tab', { name: '因果' }).click();
+    await expect(page.getByRole('region', { name: 'HomeCauseEffectPage' })).toBeVisible();
+    await bar.getByRole('tab', { name: '講堂' }).click();
+    await expect(page.getByTestId('recommend-feed')).toHaveCount(0);
+    await bar.getByRole('tab', { name: '首頁' }).click();
+    await expect(page.getByRole('tab', { name: '推薦' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+  });
+
   test('the bottom bar hides on the web sub-tab and comes back on another tab', async ({ page }) => {
     await openApp(page);
     const bar = page.getByRole('tablist', { name: '底部導航' });
