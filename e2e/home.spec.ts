@@ -97,6 +97,37 @@ test.describe('home tab', () => {
     await expect(page.getByText('上拉加載～')).toHaveCount(0);
   });
 
+  test('an article that the server repeats on the next page shows as two rows and loses no other row', async ({ page }) => {
+    await page.route('**/app/article/homeRecommendList', async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      // Page 2 starts with the last article of page 1 again, as offset paging does when an article is published in between.
+      if (startPageOf(route) === 2) json.data.list.unshift({ ...json.data.list[0], id: 1020, title: '重複的文章' });
+      if (startPageOf(route) === 1) json.data.list[19] = { ...json.data.list[19], id: 1020, title: '重複的文章' };
+      await route.fulfill({ response: res, json });
+    });
+    await openApp(page);
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    await scrollFeedToEnd(page);
+    await expect(page.getByRole('button', { name: '阿彌陀佛四十八大願' })).toBeAttached();
+    await page.getByRole('button', { name: '重複的文章' }).first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    // The rows drawn now, top to bottom: each in its own place, the repeated one twice.
+    const rows = await feed(page).evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('[data-testid=feed-row]')]
+        .map((row) => ({ top: Math.round(row.getBoundingClientRect().top), title: row.getAttribute('aria-label') }))
+        .sort((a, b) => a.top - b.top),
+    );
+    expect(new Set(rows.map((r) => r.top)).size).toBe(rows.length);
+    expect(rows.filter((r) => r.title === '重複的文章')).toHaveLength(2);
+    // Scrolled away and back, no copy of it stays behind.
+    for (const top of [3000, 0, 3000]) {
+      await feed(page).evaluate((el, top) => el.scrollTo({ top }), top);
+      await page.waitForTimeout(300);
+    }
+    await expect(page.getByRole('button', { name: '重複的文章' })).toHaveCount(0);
+  });
+
   test('a failed load-more asks for the same page again and shows it', async ({ page }) => {
     const asked: number[] = [];
     let failed = false;
