@@ -51,6 +51,31 @@ test.describe('home tab', () => {
     expect(answered).toBe(false);
   });
 
+  const badAnswers = [
+    ['a catalogue of the wrong type', '**/app/catalogue/list', '{"code":"200","data":[{"id":"1","name":"推薦"}]}', '加載失敗，請稍後重試'],
+    ['a catalogue answer that is not JSON', '**/app/catalogue/list', '<html>oops</html>', '網路錯誤，請檢查網路'],
+    ['a feed row of the wrong type', '**/app/article/homeRecommendList', '{"code":"200","data":{"list":[{"id":1,"title":5}]}}', '加載失敗，請稍後重試'],
+    ['a feed envelope that is a list', '**/app/article/homeRecommendList', '[1,2]', '網路錯誤，請檢查網路'],
+  ] as const;
+  for (const [label, glob, body, text] of badAnswers) {
+    test(`${label} shows the failure text and breaks nothing`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.route(glob, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+      // The column strip answers after the feed.
+      await page.route('**/app/article/confucianism', async (route) => {
+        await new Promise((r) => setTimeout(r, 300));
+        await route.continue();
+      });
+      await openApp(page);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByRole('tablist', { name: '底部導航' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('paging reaches the last page and then stops offering more', async ({ page }) => {
     const asked: number[] = [];
     await page.route('**/app/article/homeRecommendList', async (route) => {
@@ -70,6 +95,37 @@ test.describe('home tab', () => {
     await page.waitForTimeout(500);
     expect(asked).toEqual([1, 2, 3, 4]);
     await expect(page.getByText('上拉加載～')).toHaveCount(0);
+  });
+
+  test('an article that the server repeats on the next page shows as two rows and loses no other row', async ({ page }) => {
+    await page.route('**/app/article/homeRecommendList', async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      // Page 2 starts with the last article of page 1 again, as offset paging does when an article is published in between.
+      if (startPageOf(route) === 2) json.data.list.unshift({ ...json.data.list[0], id: 1020, title: '重複的文章' });
+      if (startPageOf(route) === 1) json.data.list[19] = { ...json.data.list[19], id: 1020, title: '重複的文章' };
+      await route.fulfill({ response: res, json });
+    });
+    await openApp(page);
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    await scrollFeedToEnd(page);
+    await expect(page.getByRole('button', { name: '阿彌陀佛四十八大願' })).toBeAttached();
+    await page.getByRole('button', { name: '重複的文章' }).first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    // The rows drawn now, top to bottom: each in its own place, the repeated one twice.
+    const rows = await feed(page).evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('[data-testid=feed-row]')]
+        .map((row) => ({ top: Math.round(row.getBoundingClientRect().top), title: row.getAttribute('aria-label') }))
+        .sort((a, b) => a.top - b.top),
+    );
+    expect(new Set(rows.map((r) => r.top)).size).toBe(rows.length);
+    expect(rows.filter((r) => r.title === '重複的文章')).toHaveLength(2);
+    // Scrolled away and back, no copy of it stays behind.
+    for (const top of [3000, 0, 3000]) {
+      await feed(page).evaluate((el, top) => el.scrollTo({ top }), top);
+      await page.waitForTimeout(300);
+    }
+    await expect(page.getByRole('button', { name: '重複的文章' })).toHaveCount(0);
   });
 
   test('a failed load-more asks for the same page again and shows it', async ({ page }) => {
@@ -170,6 +226,19 @@ test.describe('home tab', () => {
     });
     await expect(page.getByRole('region', { name: 'HomeKnowTeacherPage' })).toBeVisible();
     await expect(page.getByRole('tab', { name: '認識師父' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('leaving the home tab for another shell tab and coming back builds it anew on the first sub-tab', async ({ page }) => {
+    await openApp(page);
+    const bar = page.getByRole('tablist', { name: '底部導航' });
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    await page.getByRole('tab', { name: '因果' }).click();
+    await expect(page.getByRole('region', { name: 'HomeCauseEffectPage' })).toBeVisible();
+    await bar.getByRole('tab', { name: '講堂' }).click();
+    await expect(page.getByTestId('recommend-feed')).toHaveCount(0);
+    await bar.getByRole('tab', { name: '首頁' }).click();
+    await expect(page.getByRole('tab', { name: '推薦' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
   });
 
   test('the bottom bar hides on the web sub-tab and comes back on another tab', async ({ page }) => {

@@ -4,7 +4,7 @@ import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
 import { RefreshList } from '../../widgets/basic/refresh_list/refresh_list';
 import { BaseWidget } from './widgets/base_widget';
-import { HomeRecommendWidget, splitPinned } from './widgets/home_recommend_widget';
+import { HomeRecommendWidget, rowKeys, splitPinned } from './widgets/home_recommend_widget';
 import { HomeRecommendPageState } from './home_recommend_page_state';
 import { homeServices } from './home_services';
 import type { ArticleInfo } from './entities/article_info';
@@ -33,6 +33,7 @@ export function HomeRecommendPage() {
 
   if (empty) return <LoadStateView state={state} />;
   const { pinned, rest } = splitPinned(state.feed);
+  const keys = rowKeys(rest);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="home-recommend">
       <RefreshList
@@ -52,7 +53,7 @@ export function HomeRecommendPage() {
           </>
         }
         itemCount={rest.length}
-        itemKey={(i) => rest[i].id ?? `i${i}`}
+        itemKey={(i) => keys[i]}
         estimatedItemHeight={100}
         renderItem={(i) => HomeRecommendWidget.renderListItemView(onTap, rest[i])}
       />

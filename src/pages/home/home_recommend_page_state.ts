@@ -82,8 +82,17 @@ export class HomeRecommendPageState extends BaseNetworkState {
     if (!this.mounted) return;
     const isFeed = options.requestKey === REQUEST_KEY_RECOMMEND;
     const stepBefore = this.loadStep;
+    const msgBefore = this.msg;
     super.loadResultWithKey(response, { ...options, ignoreStep: !isFeed });
-    if (!isFeed) return;
+    if (!isFeed) {
+      // The message of an empty page is the feed's: a strip answer arriving
+      // after a failed feed must not turn its failure text into "暫無數據".
+      if (this.isDataEmpty() && this.msg !== msgBefore) {
+        this.msg = msgBefore;
+        this.refresh();
+      }
+      return;
+    }
     if (stepBefore === LoadStep.loadingMore) {
       // A failed load-more gives its page number back, so the next pull-up asks again.
       if (this.loadStep === LoadStep.failure && this.page > 1) this.page--;

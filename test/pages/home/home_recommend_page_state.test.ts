@@ -176,6 +176,30 @@ describe('HomeRecommendPageState', () => {
     expect(s.msg).toBe('暫無數據');
   });
 
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('down')), '網路錯誤，請檢查網路'],
+    ['a wrong type in a row', async () => ok({ list: [{ id: 1, title: 5 }] }), '加載失敗，請稍後重試'],
+    ['a list for the page object', async () => ok([]), '加載失敗，請稍後重試'],
+    ['an error code', async () => ({ status: 200, data: { code: '500', msg: '伺服器忙碌' } }), '伺服器忙碌'],
+  ])('a first feed answer with %s keeps its failure text when the strip answers after it', async (_l, failure, text) => {
+    restore = fakeServices().restore;
+    for (const strip of [async () => ok(articles(900, 3)), async () => ok({ not: 'a list' }), () => Promise.reject(new Error('down'))]) {
+      let answerStrip: () => void = () => {};
+      const srv = server({
+        feed: { 1: failure },
+        strip: () => new Promise<NetworkResponse>((r, j) => (answerStrip = () => strip().then(r, j))),
+      });
+      const s = new HomeRecommendPageState(srv.services);
+      s.initState();
+      await flush();
+      expect(s.msg).toBe(text);
+      answerStrip();
+      await flush();
+      expect(s.showsMessage).toBe(true);
+      expect(s.msg).toBe(text);
+    }
+  });
+
   it('a stored answer is not shown, but the first display refreshes once more', async () => {
     const fake = fakeServices({ home_recommend: JSON.stringify({ code: '200', data: { list: articles(500, 20), hasNextPage: true } }) });
     restore = fake.restore;

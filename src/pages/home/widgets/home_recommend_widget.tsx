@@ -57,6 +57,21 @@ export function splitPinned(feed: ArticleInfo[]): { pinned: ArticleInfo[]; rest:
   return { pinned: feed.slice(0, i), rest: feed.slice(i) };
 }
 
+/**
+ * One key per row. Paging by offset can bring an article twice (one
+ * published between two page requests); React leaves a stale copy of a row
+ * whose key repeats, so a repeat is keyed by its position too.
+ */
+export function rowKeys(rows: readonly ArticleInfo[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((a, i) => {
+    let key = a.id === undefined ? `i${i}` : String(a.id);
+    if (seen.has(key)) key = `${key}@${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
 function radiusFor(location: RowLocation | undefined): string | number {
   const r = rpx(5);
   switch (location) {
@@ -90,6 +105,7 @@ export const HomeRecommendWidget = {
   },
 
   renderTopView(pinned: ArticleInfo[], onTap: ArticleTap): ReactNode {
+    const keys = rowKeys(pinned);
     return (
       <section
         key="pinned"
@@ -97,15 +113,15 @@ export const HomeRecommendWidget = {
         data-testid="pinned-card"
         style={{ margin: `${rpx(10)}px ${rpx(10)}px 0`, background: WHITE_90, borderRadius: rpx(5), overflow: 'hidden' }}
       >
-        {pinned.map((a, i) => HomeRecommendWidget.getItem(a, onTap, i))}
+        {pinned.map((a, i) => HomeRecommendWidget.getItem(a, onTap, i, keys[i]))}
       </section>
     );
   },
 
-  getItem(article: ArticleInfo, onTap: ArticleTap, index = 0): ReactNode {
+  getItem(article: ArticleInfo, onTap: ArticleTap, index = 0, key: string | number = article.id ?? `p${index}`): ReactNode {
     const t = tappable(nameOf(article), () => onTap(article));
     return (
-      <div key={article.id ?? `p${index}`} {...t} data-testid="pinned-row" style={{ ...t.style, padding: `${rpx(10)}px` }}>
+      <div key={key} {...t} data-testid="pinned-row" style={{ ...t.style, padding: `${rpx(10)}px` }}>
         <div data-testid="row-title" style={{ fontSize: QVConfig.font18, color: titleColor(article), lineHeight: 1.35 }}>
           {article.title ?? ''}
         </div>
@@ -119,6 +135,7 @@ export const HomeRecommendWidget = {
   },
 
   renderCenterView(strip: ArticleInfo[], onTap: ArticleTap, onEnterColumn: () => void): ReactNode {
+    const keys = rowKeys(strip);
     return (
       <section
         key="column"
@@ -143,7 +160,7 @@ export const HomeRecommendWidget = {
             const t = tappable(nameOf(a), () => onTap(a));
             return (
               <div
-                key={a.id ?? `s${i}`}
+                key={keys[i]}
                 {...t}
                 data-testid="column-card"
                 style={{ ...t.style, position: 'relative', width: rpx(210), height: rpx(119), flex: 'none', borderRadius: rpx(5), overflow: 'hidden' }}
@@ -191,10 +208,11 @@ export const HomeRecommendWidget = {
   },
 
   renderHomeRecommendList(rest: ArticleInfo[], onTap: ArticleTap): ReactNode {
+    const keys = rowKeys(rest);
     return (
       <div key="rows" role="list" aria-label="推薦文章">
         {rest.map((a, i) => (
-          <div role="listitem" key={a.id ?? `r${i}`}>
+          <div role="listitem" key={keys[i]}>
             {HomeRecommendWidget.renderListItemView(onTap, a)}
           </div>
         ))}

@@ -186,3 +186,80 @@ describe('cover badge rule', () => {
     expect(coverBadge(t)).toBe(badge);
   });
 });
+
+describe('every key of every record reads as its declared type', () => {
+  type Kind = 'int' | 'text' | 'bool' | 'list';
+  const wrong: Record<Kind, unknown[]> = {
+    int: ['1', 1.5, true, {}, []],
+    text: [1, true, {}, []],
+    bool: [1, 'true', {}],
+    list: [{}, 'x', 1],
+  };
+  const good: Record<Kind, unknown> = { int: 7, text: 'v', bool: true, list: [] };
+  // [JSON key, type, what the record keeps: undefined when the key is checked and dropped]
+  const records: { name: string; base: Record<string, unknown>; read: (m: Record<string, unknown>) => unknown; keys: [string, Kind, unknown?][] }[] = [
+    {
+      name: 'ArticleInfo',
+      base: {},
+      read: (m) => ArticleInfo.fromJson(m),
+      keys: [
+        ['id', 'int', 7], ['title', 'text', 'v'], ['content', 'text', 'v'], ['publishTime', 'text', 'v'], ['createTime', 'text', 'v'],
+        ['catalogueId', 'int', 7], ['catalogueName', 'text', 'v'], ['isTopping', 'int', 7], ['coverResourceUrl', 'text', 'v'],
+        ['templteType', 'int', 7], ['callH5Url', 'text', 'v'], ['resourceCount', 'int', 7], ['subscribeNum', 'int', 7],
+        ['admireNum', 'int', 7], ['isSubscribe', 'bool', true], ['sourceId', 'text', 'v'], ['pdfUrl', 'text', 'v'],
+        ['area', 'text', 'v'], ['inviteTime', 'text', 'v'], ['download', 'int', 7],
+        ['articleType', 'int'], ['sort', 'int'], ['coverResourceId', 'int'], ['fileType', 'int'],
+      ],
+    },
+    {
+      name: 'CatalogueArticleEntity',
+      base: {},
+      read: (m) => CatalogueArticleEntity.fromJson(m),
+      keys: [
+        ['nextPage', 'int', 7], ['hasNextPage', 'bool', true], ['total', 'int', 7], ['list', 'list', []],
+        ...(['pageNum', 'pageSize', 'size', 'startRow', 'endRow', 'pages', 'prePage', 'navigatePages', 'navigateFirstPage', 'navigateLastPage'].map(
+          (k) => [k, 'int'] as [string, Kind],
+        )),
+        ['isFirstPage', 'bool'], ['isLastPage', 'bool'], ['hasPreviousPage', 'bool'], ['navigatepageNums', 'list'],
+      ],
+    },
+    {
+      name: 'CatalogueInfo',
+      base: {},
+      read: (m) => CatalogueEntity.fromJson({ data: [m] }).data[0],
+      keys: [
+        ['id', 'int', 7], ['name', 'text', 'v'], ['belong', 'int', 7], ['displayType', 'int', 7], ['sort', 'int', 7],
+        ['parentId', 'int', 7], ['resourceCount', 'int', 7], ['imgUrl', 'text', 'v'],
+        ['catalogueLevel', 'int'], ['imgId', 'int'], ['imgUrlType', 'int'],
+      ],
+    },
+    {
+      name: 'ArticleDetail',
+      base: { tarticleDetails: [] },
+      read: (m) => ArticleDetail.fromJson(m),
+      keys: [
+        ['title', 'text', 'v'], ['isSubscribed', 'bool', true], ['isBook', 'bool', true], ['templteType', 'int', 7],
+        ['admireNum', 'int', 7], ['catalogueId', 'int', 7], ['coverResourceUrl', 'text', 'v'], ['subscribeNum', 'int', 7],
+        ['liveUrl', 'text', 'v'], ['bookUrl', 'text', 'v'], ['coverResourceUrlType', 'int'],
+      ],
+    },
+    {
+      name: 'TarticleDetails',
+      base: {},
+      read: (m) => ArticleDetail.fromJson({ tarticleDetails: [m] }).tarticleDetails[0],
+      keys: [
+        ['area', 'text', 'v'], ['content', 'text', 'v'], ['id', 'int', 7], ['resourceType', 'int', 7],
+        ['resourceUrl', 'text', 'v'], ['sourceId', 'text', 'v'], ['title', 'text', 'v'], ['inviteTime', 'text'],
+      ],
+    },
+  ];
+  const rows = records.flatMap((r) => r.keys.map(([key, kind, kept]) => ({ ...r, key, kind, kept, label: `${r.name}.${key} (${kind})` })));
+
+  it.each(rows)('$label', ({ base, read, key, kind, kept }) => {
+    const rec = read({ ...base, [key]: good[kind] }) as Record<string, unknown>;
+    if (kept === undefined) expect(rec).not.toHaveProperty(key);
+    else expect(rec[key]).toEqual(kept);
+    for (const value of [null, undefined]) expect(() => read({ ...base, [key]: value })).not.toThrow();
+    for (const value of wrong[kind]) expect(() => read({ ...base, [key]: value }), `${key}: ${JSON.stringify(value)}`).toThrow(JsonFormatError);
+  });
+});

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { HomeRecommendWidget, splitPinned } from '../../../../src/pages/home/widgets/home_recommend_widget';
+import { HomeRecommendWidget, rowKeys, splitPinned } from '../../../../src/pages/home/widgets/home_recommend_widget';
 import { ArticleInfo } from '../../../../src/pages/home/entities/article_info';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -97,5 +97,22 @@ describe('HomeRecommendWidget', () => {
     expect(el.querySelector('[data-testid=pinned-row]')!.textContent).toContain('置頂師父開示');
     act(() => el.querySelector<HTMLElement>('[aria-label="儒釋道專欄 進入專欄"]')!.click());
     expect(onColumn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rows of an article the server sends twice', () => {
+  it('get keys of their own', () => {
+    expect(rowKeys([art(1), art(2), art(1), Object.assign(new ArticleInfo(), { title: 'x' }), art(1)])).toEqual(['1', '2', '1@2', 'i3', '1@4']);
+  });
+
+  it.each([
+    ['the column strip', (list: ArticleInfo[]) => HomeRecommendWidget.renderCenterView(list, () => {}, () => {}), 'column-card'],
+    ['the pinned card', (list: ArticleInfo[]) => HomeRecommendWidget.renderTopView(list, () => {}), 'pinned-row'],
+    ['the feed rows', (list: ArticleInfo[]) => HomeRecommendWidget.renderHomeRecommendList(list, () => {}), 'feed-row'],
+  ])('leave no stale copy behind in %s when the list changes', (_l, render, testId) => {
+    const el = mount(render([art(1), art(2), art(1), art(3)]));
+    expect(el.querySelectorAll(`[data-testid=${testId}]`)).toHaveLength(4);
+    act(() => root!.render(<>{render([art(4), art(1)])}</>));
+    expect([...el.querySelectorAll(`[data-testid=${testId}]`)].map((n) => n.getAttribute('aria-label'))).toEqual(['t4', 't1']);
   });
 });
