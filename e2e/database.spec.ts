@@ -20,10 +20,10 @@ async function openDb(page: Page) {
 test('the cache outlives a reload, on a fresh install of version 3', async ({ page }) => {
   await openDb(page);
   expect(await page.evaluate(() => window.pendrelDb.userVersion())).toBe(3);
-  await page.evaluate(() => window.pendrelDb.putCache('home_recommend', '{"code":"200","data":"第一頁"}'));
+  await page.evaluate(() => window.pendrelDb.putCache('e2e_reload_check', '{"code":"200","data":"第一頁"}'));
   await page.reload();
   await page.waitForFunction(() => window.pendrelDb !== undefined);
-  expect(await page.evaluate(() => window.pendrelDb.getCache('home_recommend'))).toBe('{"code":"200","data":"第一頁"}');
+  expect(await page.evaluate(() => window.pendrelDb.getCache('e2e_reload_check'))).toBe('{"code":"200","data":"第一頁"}');
   expect(await page.evaluate(() => window.pendrelDb.integrity())).toBe('ok');
 });
 
