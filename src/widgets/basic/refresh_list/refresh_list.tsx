@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../providers/use_notifier';
 import type { RefreshController } from './refresh_controller';
 import { VirtualLayout } from './virtual_layout';
@@ -62,12 +62,14 @@ export function RefreshList(props: RefreshListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
+  const windowRef = useRef<HTMLDivElement>(null);
   const layoutRef = useRef<VirtualLayout>(null);
   layoutRef.current ??= new VirtualLayout(estimatedItemHeight);
   const layout = layoutRef.current;
   layout.setCount(itemCount);
   const [range, setRange] = useState(() => layout.rangeFor(0, 1000));
-  const [layoutVersion, bumpLayout] = useReducer((x: number) => x + 1, 0);
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
 
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -96,14 +98,21 @@ export function RefreshList(props: RefreshListProps) {
     return m;
   }, []);
 
-  const frame = useRef(0);
-  const updateRange = useCallback(() => {
-    const m = metrics.current;
-    const top = m.scrollTop - m.rowsTop;
-    const h = m.clientHeight || 800;
-    const next = layout.rangeFor(top - h / 2, top + h * 1.5);
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
-  }, [layout]);
+  /** `now`: render the new rows before returning (outside a render or an effect). */
+  const updateRange = useCallback(
+    (now: boolean) => {
+      const m = metrics.current;
+      const top = m.scrollTop - m.rowsTop;
+      const h = m.clientHeight || 800;
+      const r = rangeRef.current;
+      const next = layout.rangeFor(top - h / 2, top + h * 1.5);
+      if (r.start === next.start && r.end === next.end) return;
+      rangeRef.current = next;
+      if (now) flushSync(() => setRange(next));
+      else setRange(next);
+    },
+    [layout],
+  );
 
   const footerInView = useCallback(() => {
     const m = metrics.current;
@@ -129,24 +138,32 @@ export function RefreshList(props: RefreshListProps) {
     }
   }, [footerInView, startLoading]);
 
+  const frame = useRef(0);
   const onScroll = useCallback(() => {
     readMetrics();
     if (!frame.current) {
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;
-        updateRange();
+        updateRange(false);
       });
     }
     checkFooter();
   }, [readMetrics, updateRange, checkFooter]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
   useLayoutEffect(() => {
     readMetrics();
-    updateRange();
-  }, [itemCount, layoutVersion, readMetrics, updateRange]);
+    updateRange(false);
+  }, [itemCount, readMetrics, updateRange]);
 
   // ---- row measurement ----------------------------------------------------------
+  const placeRows = useCallback(() => {
+    const rows = rowsRef.current;
+    const win = windowRef.current;
+    if (rows) rows.style.height = `${layout.total}px`;
+    if (win) win.style.transform = `translateY(${layout.offsetOf(rangeRef.current.start)}px)`;
+  }, [layout]);
   const observerRef = useRef<ResizeObserver | null>(null);
   const observer = useCallback((): ResizeObserver | null => {
     if (observerRef.current || typeof ResizeObserver === 'undefined') return observerRef.current;
@@ -170,13 +187,16 @@ export function RefreshList(props: RefreshListProps) {
         }
       }
       if (changed) {
+        // Rows sit in flow: only the window's offset and the total height move,
+        // written here so the frame is painted with them and without a render.
+        placeRows();
         if (anchorShift !== 0 && scroller) scroller.scrollTop += anchorShift;
-        // Placed before this frame is painted, not a frame later.
-        flushSync(bumpLayout);
+        readMetrics();
+        updateRange(true);
       }
     });
     return observerRef.current;
-  }, [layout]);
+  }, [layout, placeRows, readMetrics, updateRange]);
   useEffect(
     () => () => {
       observerRef.current?.disconnect();
@@ -396,16 +416,16 @@ export function RefreshList(props: RefreshListProps) {
           {props.leading}
           {renderItem && itemCount > 0 && (
             <div ref={rowsRef} className="rl-rows" style={{ height: total }}>
-              <Rows
-                start={range.start}
-                end={Math.min(range.end, itemCount)}
-                layout={layout}
-                layoutVersion={layoutVersion}
-                renderItem={renderItem}
-                itemKey={itemKey}
-                measure={measure}
-                dataVersion={props.dataVersion ?? 0}
-              />
+              <div ref={windowRef} className="rl-window" style={{ transform: `translateY(${layout.offsetOf(range.start)}px)` }}>
+                <Rows
+                  start={range.start}
+                  end={Math.min(range.end, itemCount)}
+                  renderItem={renderItem}
+                  itemKey={itemKey}
+                  measure={measure}
+                  dataVersion={props.dataVersion ?? 0}
+                />
+              </div>
             </div>
           )}
           {props.children}
@@ -423,22 +443,19 @@ export function RefreshList(props: RefreshListProps) {
 interface RowsProps {
   start: number;
   end: number;
-  layout: VirtualLayout;
-  layoutVersion: number;
   renderItem: (index: number) => ReactNode;
   itemKey?: (index: number) => string | number;
   measure: (el: HTMLElement | null, prev: HTMLElement | null) => void;
   dataVersion: number;
 }
 
-const Rows = memo(function Rows({ start, end, layout, renderItem, itemKey, measure, dataVersion }: RowsProps) {
+const Rows = memo(function Rows({ start, end, renderItem, itemKey, measure, dataVersion }: RowsProps) {
   const out: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     out.push(
       <Row
         key={itemKey ? itemKey(i) : i}
         index={i}
-        top={layout.offsetOf(i)}
         measure={measure}
         renderItem={renderItem}
         dataVersion={dataVersion}
@@ -448,15 +465,13 @@ const Rows = memo(function Rows({ start, end, layout, renderItem, itemKey, measu
   return <>{out}</>;
 });
 
-/** One positioned row; redrawn only when its place, its index, the rows' builder or the data version change. */
+/** One row in flow; redrawn only when its index, the rows' builder or the data version change. */
 const Row = memo(function Row({
   index,
-  top,
   measure,
   renderItem,
 }: {
   index: number;
-  top: number;
   measure: RowsProps['measure'];
   renderItem: RowsProps['renderItem'];
   dataVersion: number;
@@ -470,7 +485,7 @@ const Row = memo(function Row({
     [measure],
   );
   return (
-    <div ref={setRef} className="rl-row" data-index={index} role="listitem" style={{ transform: `translateY(${top}px)` }}>
+    <div ref={setRef} className="rl-row" data-index={index} role="listitem">
       {renderItem(index)}
     </div>
   );
