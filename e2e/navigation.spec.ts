@@ -82,6 +82,10 @@ test('an unknown name shows the error page and 返回 goes back', async ({ page 
   const picture = page.locator('img[src$="lib/assets/images/img_404_bg.png"]');
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  // Measure once the page has finished sliding in.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('section.qn-page')].every((el) => el.getAnimations().every((a) => a.playState !== 'running')),
+  );
   // sizes in rpx (1 px each at 375 wide); the 430-wide picture box is held to the screen
   const pictureBox = (await picture.boundingBox())!;
   expect(pictureBox.width).toBeCloseTo(375, 0);
