@@ -8,15 +8,11 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
+import { median } from './lib/util.mjs';
 
 export const name = 'db';
 
 const ROUNDS = 5;
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function newContext(browser, base) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });

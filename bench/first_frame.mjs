@@ -1,14 +1,10 @@
 // Navigation to the first frame of the shell in Chromium at phone size. The
 // launch screen's hold (a build setting, 3000 ms in production) is reported
 // apart, with the time the app itself needs on top of it.
+import { median } from './lib/util.mjs';
 export const name = 'first-frame';
 
 const RUNS = 5;
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 export async function run(ctx) {
   const browser = await ctx.browser();

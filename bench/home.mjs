@@ -3,53 +3,16 @@
 // (the stored catalogue answer), in Chromium at phone size with 4x CPU
 // throttling, against the stand-in backend on loopback. The build keeps the
 // production launch hold, during which start-up opens the database.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
+import { median, freePort, startBackend } from './lib/util.mjs';
 
 export const name = 'home';
 
 const RUNS = 5;
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function startBackend(root, port) {
-  // One process (no npx wrapper), so that stopping it stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
-    cwd: root,
-    env: { ...process.env, DEMO_PORT: String(port), DEMO_QUIET: '1' },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(`${url}/__control/health`);
-      if (res.ok) return { url, stop: () => child.kill('SIGTERM') };
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  child.kill('SIGTERM');
-  throw new Error('the stand-in backend did not start');
-}
 
 /** One start of the app in `context`; ms from the launch screen's end to the first painted feed row. */
 async function measure(context, appUrl, rate = 4) {

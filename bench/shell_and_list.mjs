@@ -2,64 +2,15 @@
 // phone size: time from a tap on a tab to its first painted frame, and frame
 // times while flinging a 10,000-row list. Uses its own e2e-mode build (the
 // demo list page is a development page) against the stand-in backend.
-import { execFileSync, spawn } from 'node:child_process';
-import net from 'node:net';
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
+import { pct, startBackend } from './lib/util.mjs';
 
 export const name = 'shell-and-list';
 
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
-
-function freePort() {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function pct(xs, p) {
-  if (!xs.length) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-}
-
-async function waitFor(url, ms = 30000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function startBackend(root) {
-  const port = await freePort();
-  const child = spawn('npx', ['tsx', 'demo-backend/main.ts'], {
-    cwd: root,
-    env: { ...process.env, DEMO_PORT: String(port), DEMO_QUIET: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}`;
-  await waitFor(`${url}/__control/health`);
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
-  };
-  return { url, port, stop };
-}
 
 function build(root, backend) {
   const outDir = path.join(root, 'dist-bench');

@@ -1,0 +1,58 @@
+// Small helpers shared by the benchmark modules.
+import net from 'node:net';
+import { spawn } from 'node:child_process';
+
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** The p-th percentile (nearest rank). */
+export function pct(xs, p) {
+  if (!xs.length) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Waits until `url` answers 2xx. */
+export async function waitFor(url, ms = 30_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** Starts demo-backend/ on a free (or the given) port; one process, so `stop` stops the server. */
+export async function startBackend(root, port) {
+  port ??= await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEMO_PORT: String(port), DEMO_QUIET: '1' },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitFor(`${url}/__control/health`);
+  } catch (e) {
+    child.kill('SIGTERM');
+    throw e;
+  }
+  return { url, port, stop: () => child.kill('SIGTERM') };
+}
