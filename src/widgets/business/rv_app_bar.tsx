@@ -57,34 +57,46 @@ function FadingTitle({ text, style }: { text: string; style: CSSProperties }) {
 
 /** Title bar of secondary pages: back arrow, centred title, optional action. */
 export function RVAppBar({ title = '', action, backgroundColor }: RVAppBarProps) {
-  const top = TDLayoutUtils.statusBarHeight;
   const bg = backgroundColor ? toCss(backgroundColor) : 'rgba(249, 242, 234, 0.5)';
   return (
+    <AppBarFrame testId="rv-app-bar" picture={QVImages.specialBg} shade={bg}>
+      <div style={{ width: TOOLBAR_HEIGHT, flex: 'none' }}>
+        <BackArrowButton />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <FadingTitle
+          text={title}
+          style={{ margin: 0, maxWidth: '100%', color: '#000000', fontSize: rpx(20), fontWeight: 600, lineHeight: 1.3 }}
+        />
+      </div>
+      <div style={{ minWidth: TOOLBAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        {action}
+      </div>
+    </AppBarFrame>
+  );
+}
+
+/**
+ * What both title bars share: a picture background under the status bar and
+ * one toolbar row of TOOLBAR_HEIGHT below it, holding `children`.
+ */
+export function AppBarFrame({ testId, picture, shade, children }: { testId: string; picture: string; shade?: string; children: ReactNode }) {
+  const top = TDLayoutUtils.statusBarHeight;
+  return (
     <header
-      data-testid="rv-app-bar"
+      data-testid={testId}
       style={{
         position: 'relative',
         flex: 'none',
         height: top + TOOLBAR_HEIGHT,
-        backgroundImage: `url(${assetUrl(QVImages.specialBg)})`,
+        backgroundImage: `url(${assetUrl(picture)})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center top',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, background: bg }} />
+      {shade ? <div style={{ position: 'absolute', inset: 0, background: shade }} /> : null}
       <div style={{ position: 'absolute', left: 0, right: 0, top, height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: TOOLBAR_HEIGHT, flex: 'none' }}>
-          <BackArrowButton />
-        </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-          <FadingTitle
-            text={title}
-            style={{ margin: 0, maxWidth: '100%', color: '#000000', fontSize: rpx(20), fontWeight: 600, lineHeight: 1.3 }}
-          />
-        </div>
-        <div style={{ minWidth: TOOLBAR_HEIGHT, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-          {action}
-        </div>
+        {children}
       </div>
     </header>
   );

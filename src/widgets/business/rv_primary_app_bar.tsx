@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { rpx } from '../../plugins/utils/rpx';
-import { TDLayoutUtils } from '../../plugins/utils/td_layout_utils';
 import { assetUrl } from '../../assets/image_load';
 import { QVImages } from '../../assets/qv_images';
 import { RVLightScheme } from '../../assets/theme/rv_color_scheme';
@@ -10,7 +9,7 @@ import { AppSettings } from '../../config/settings';
 import { Go } from '../../routes/go';
 import { AppRoute } from '../../routes/modules/app_route';
 import { HelpWebArgs } from '../../pages/app/web/help_web_detail_page';
-import { BackArrowButton, TOOLBAR_HEIGHT, iconButton } from './rv_app_bar';
+import { AppBarFrame, BackArrowButton, TOOLBAR_HEIGHT, iconButton } from './rv_app_bar';
 
 export interface RVPrimaryAppBarProps {
   leading?: ReactNode;
@@ -104,52 +103,39 @@ export function RVPrimaryAppBar({
   rightIcon,
   rightIconLabel = '搜尋',
 }: RVPrimaryAppBarProps) {
-  const top = TDLayoutUtils.statusBarHeight;
   const left = leading ?? (showBack ? <BackArrowButton /> : null);
   const picture = titleImage !== undefined && titleImage !== '';
   return (
-    <header
-      data-testid="rv-primary-app-bar"
-      style={{
-        position: 'relative',
-        flex: 'none',
-        height: top + TOOLBAR_HEIGHT,
-        backgroundImage: `url(${assetUrl(QVImages.topBg)})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center top',
-      }}
-    >
-      <div style={{ position: 'absolute', left: 0, right: 0, top, height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        {left ? <div style={{ width: TOOLBAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}>{left}</div> : null}
-        {picture ? (
-          <>
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-              <img
-                src={assetUrl(titleImage)}
-                alt={titleLabel ?? ''}
-                role={titleLabel ? 'heading' : undefined}
-                aria-level={titleLabel ? 1 : undefined}
-                style={{ height: titleImageHeight ?? rpx(24), width: 'auto' }}
-              />
-            </div>
-            <div style={{ flex: 1 }} />
-          </>
-        ) : (
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', paddingLeft: left ? 0 : 16, paddingRight: rightIcon ? 0 : 16 }}>
-            <HomeTitle onTap={onTap} />
+    <AppBarFrame testId="rv-primary-app-bar" picture={QVImages.topBg}>
+      {left ? <div style={{ width: TOOLBAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}>{left}</div> : null}
+      {picture ? (
+        <>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <img
+              src={assetUrl(titleImage)}
+              alt={titleLabel ?? ''}
+              role={titleLabel ? 'heading' : undefined}
+              aria-level={titleLabel ? 1 : undefined}
+              style={{ height: titleImageHeight ?? rpx(24), width: 'auto' }}
+            />
           </div>
-        )}
-        {rightIcon ? (
-          <button
-            type="button"
-            aria-label={rightIconLabel}
-            onClick={() => onTap?.()}
-            style={{ ...iconButton, flex: 'none', marginRight: rpx(20) }}
-          >
-            <img src={assetUrl(rightIcon)} alt="" style={{ width: rpx(32), height: rpx(32) }} />
-          </button>
-        ) : null}
-      </div>
-    </header>
+          <div style={{ flex: 1 }} />
+        </>
+      ) : (
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', paddingLeft: left ? 0 : 16, paddingRight: rightIcon ? 0 : 16 }}>
+          <HomeTitle onTap={onTap} />
+        </div>
+      )}
+      {rightIcon ? (
+        <button
+          type="button"
+          aria-label={rightIconLabel}
+          onClick={() => onTap?.()}
+          style={{ ...iconButton, flex: 'none', marginRight: rpx(20) }}
+        >
+          <img src={assetUrl(rightIcon)} alt="" style={{ width: rpx(32), height: rpx(32) }} />
+        </button>
+      ) : null}
+    </AppBarFrame>
   );
 }
