@@ -166,8 +166,8 @@ describe('selection and "下載"', () => {
 
   it.each([
     ['nothing selected', {}, false, ['請選擇需要下載的資源']],
-    ['no network', { connectivity: async () => 'none' as const }, true, ['網絡不可用，請檢查網絡']],
-    ['mobile data declined', { connectivity: async () => 'cellular' as const, confirmMobileData: async () => false }, true, []],
+    ['no network', { connectivity: async (): Promise<'none'> => 'none' }, true, ['網絡不可用，請檢查網絡']],
+    ['mobile data declined', { connectivity: async (): Promise<'cellular'> => 'cellular', confirmMobileData: async () => false }, true, []],
     ['storage refused', { requestStorage: async () => false }, true, ['未獲取SD卡權限']],
   ])('%s: nothing is queued', async (_name, over, select, toastsWanted) => {
     const { d, toasts, queued } = deps(over);
