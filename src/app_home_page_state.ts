@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './providers/change_notifier';
 import { AudioPlayerProvider } from './providers/audio_player_provider';
-import { VideoPlayerManager } from './pages/hearing/video_player_manager';
+import { VideoPlayerManager } from './services/audio/video_player_manager';
 import { pageServices } from './core/page_services';
 import { articleRoutes } from './core/article_routes';
 

@@ -4,7 +4,7 @@ import { main } from './startup';
 import { AppProviders } from './providers/app_providers';
 import { SettingsProvider } from './providers/app_settings_provider';
 import { AudioPlayerProvider } from './providers/audio_player_provider';
-import { VideoPlayerManager } from './pages/hearing/video_player_manager';
+import { VideoPlayerManager } from './services/audio/video_player_manager';
 import { installPageServices } from './core/install_page_services';
 import { installShellServices } from './install_shell_services';
 import { AppSettings } from './config/settings';
@@ -36,6 +36,7 @@ void main({
     new AuthInfoProvider({ toast: showToast }); // registers itself as AppProviders.auth
     startAppVersionProvider(); // registers itself as AppProviders.version
     AppProviders.audioPlayer = new AudioPlayerProvider();
+    VideoPlayerManager.instance.configure({ toast: (msg) => void showToast(msg) });
     installPageServices();
     installShellServices();
   },

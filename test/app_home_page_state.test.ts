@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppHomePageState, shellServices, type ShellEvent } from '../src/app_home_page_state';
 import { AudioPlayerProvider } from '../src/providers/audio_player_provider';
 import { AppProviders } from '../src/providers/app_providers';
-import { VideoPlayerManager } from '../src/pages/hearing/video_player_manager';
+import { VideoPlayerManager } from '../src/services/audio/video_player_manager';
 import { fakeServices } from './core/fixtures';
 
 const saved = { ...shellServices };

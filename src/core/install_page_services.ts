@@ -4,7 +4,7 @@ import { PageDataCache } from '../database/model/page_data_cache';
 import { showToast } from '../utils/toast_utils';
 import { AppProviders } from '../providers/app_providers';
 import { AppSettings } from '../config/settings';
-import { VideoPlayerManager } from '../pages/hearing/video_player_manager';
+import { VideoPlayerManager } from '../services/audio/video_player_manager';
 import { Go } from '../routes/go';
 
 /** Where an article without its own address opens (a setting; the organisation's web pages by default). */

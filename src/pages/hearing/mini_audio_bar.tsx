@@ -4,7 +4,7 @@ import { TDLayoutUtils } from '../../plugins/utils/td_layout_utils';
 import { assetUrl } from '../../assets/image_load';
 import { useNotifier } from '../../providers/use_notifier';
 import { AudioPlayerProvider } from '../../providers/audio_player_provider';
-import { VideoPlayerManager } from './video_player_manager';
+import { VideoPlayerManager } from '../../services/audio/video_player_manager';
 import { ImageWidget } from '../../widgets/business/image_widget';
 import '../../core/core.css';
 
