@@ -17,7 +17,7 @@ describe('demo-backend audio', () => {
   it('serves audio articles the app can read, one with 120 episodes, each with a playable address', async () => {
     const d = ArticleDetail.fromJson((await post('/app/article/detail', { articleId: 1027 })).data);
     expect(d.tarticleDetails).toHaveLength(120);
-    expect(d.tarticleDetails[119].title).toMatch(/^第一百二十講　/);
+    expect(d.tarticleDetails[119].title).toMatch(/^第一百二十講\u3000/);
     const url = d.tarticleDetails[0].resourceUrl!;
     const head = await fetch(url, { method: 'HEAD' });
     const size = Number(head.headers.get('content-length'));

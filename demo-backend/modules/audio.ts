@@ -164,7 +164,7 @@ function origin(req: DemoRequest): string {
 }
 
 function episodeTitle(a: AudioArticle, n: number): string {
-  return `第${chinese(n)}講　${TOPICS[(a.id + n - 1) % TOPICS.length]}`;
+  return `第${chinese(n)}講\u3000${TOPICS[(a.id + n - 1) % TOPICS.length]}`;
 }
 
 function detailOf(req: DemoRequest, a: AudioArticle, state: DemoState): Record<string, unknown> {

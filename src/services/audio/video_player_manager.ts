@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { AppProviders } from '../../providers/app_providers';
 import { createAudioOutput, isNetworkSource, OpenSuperseded, type AudioOutput } from '../../platform/audio';
 import { getMediaSession } from '../../platform/media_session';
 import { AudioHistory } from '../../database/model/audio_history';
@@ -8,6 +7,7 @@ import { AudioPlayerHandler, AUDIO_SERVICE_CONFIG, type MediaItem } from './audi
 import { transition, type PlaybackEffect, type PlaybackEvent, type PlaybackPhase } from './playback_machine';
 import { playableEpisodes, type AudioArticleLike, type EpisodeLike } from './playable_episodes';
 import { SLEEP_TIMER_MS, TimerType } from './timer_type';
+import type { AudioEngine } from '../audio_engine';
 
 export { TimerType } from './timer_type';
 
@@ -48,8 +48,8 @@ const defaultDeps: EngineDeps = {
     startEpisode: (id, ep) => AudioHistory.startEpisode(id, ep),
   },
   toast: (msg) => console.log('toast:', msg),
-  // Without the provider (before start-up made it) the bar is left alone.
-  hideMiniBar: () => AppProviders.audioPlayer?.showAudioPlayerOverlay(false),
+  // Until start-up connects the mini player there is no bar to hide.
+  hideMiniBar: () => {},
   log: (msg) => LogUtils.showPlayerLogMessage(msg),
 };
 
@@ -60,7 +60,7 @@ const defaultDeps: EngineDeps = {
  * `dispatch` through the machine in `playback_machine.ts`. Notifies when the
  * phase, the mode or the timer changes (not on every position report).
  */
-export class VideoPlayerManager extends ChangeNotifier {
+export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
   private static _instance: VideoPlayerManager | null = null;
   private static _audioPlayerHandler: AudioPlayerHandler | null = null;
 
