@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { AppProviders } from '../../providers/app_providers';
 import { createAudioOutput, type AudioOutput } from '../../platform/audio';
 
 /** Listening position of one article (`AudioHistory`). */
@@ -101,10 +100,13 @@ export class VideoPlayerManager extends ChangeNotifier {
     this.output?.pause();
   }
 
+  /** Hides the mini audio bar (start-up connects it to the mini player). */
+  onHideToolBar: (() => void) | undefined;
+
   /** Pauses; unless `keepToolBar`, the mini audio bar goes too. */
   stop(options: { keepToolBar?: boolean } = {}): void {
     this.output?.pause();
-    if (!options.keepToolBar) AppProviders.audioPlayer?.showAudioPlayerOverlay(false);
+    if (!options.keepToolBar) this.onHideToolBar?.();
   }
 
   playOrStop(): void {

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { VideoPlayerManager } from '../../../src/pages/hearing/video_player_manager';
 import { AudioPlayerProvider } from '../../../src/providers/audio_player_provider';
-import { AppProviders } from '../../../src/providers/app_providers';
 
 afterEach(() => {
   VideoPlayerManager.resetForTest();
-  delete AppProviders.audioPlayer;
 });
 
 describe('mini bar controls of the audio engine', () => {
   it('playOrStop pauses and resumes keeping the bar; stop hides it, also when nothing plays', async () => {
-    const bar = AudioPlayerProvider.instance;
+    const bar = new AudioPlayerProvider();
     bar.showAudioPlayerOverlay(true);
     const m = VideoPlayerManager.instance;
+    // as start-up connects them
+    m.onHideToolBar = () => bar.showAudioPlayerOverlay(false);
     expect(m.isPlaying()).toBe(false);
     m.stop();
     expect(bar.showOverlay).toBe(false);
