@@ -5,7 +5,9 @@ import { rpx } from '../../plugins/utils/rpx';
 import { hideKeyboardOnOutsideTap } from '../../platform/keyboard';
 import { RVAppBar } from '../../widgets/business/rv_app_bar';
 import { PrayBuddhaPageState } from './pray_buddha_page_state';
-import { installPrayViews } from './widgets/install_pray_views';
+import { prayKit, type PrayKit } from './pray_services';
+import { showInputDialog } from './widgets/input_dialog';
+import { BottomPickerViewWidget } from '../login/widget/bottom_pickerview_widget';
 import {
   renderOnline,
   renderViewPrayBuddha,
@@ -15,11 +17,16 @@ import {
 } from './widgets/pray_buddha_widget';
 import { renderPrayDetailListPage } from './widgets/pray_detail_view';
 
-installPrayViews();
+/** The hall's requests and overlays with its dialog and picker sheet. */
+export const prayViewKit: PrayKit = {
+  ...prayKit,
+  showInputDialog,
+  showPickerSheet: (spec) => BottomPickerViewWidget.showBottomPickerSheet(spec.title, spec.names, spec.onPick, spec.selected),
+};
 
 /** The recitation hall: today's recitations, sutra readings and dedication, today's ranking, and each kind's history. */
 export function PrayBuddhaPage() {
-  const s = useNetworkState(() => new PrayBuddhaPageState());
+  const s = useNetworkState((services) => new PrayBuddhaPageState(services, prayViewKit));
   const scroller = useRef<HTMLDivElement | null>(null);
   // Reaching the end of the home view asks for the next ranking page.
   useEffect(() => {

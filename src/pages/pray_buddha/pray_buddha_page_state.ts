@@ -1,6 +1,6 @@
 import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
-import { LoadStep, type Envelope } from '../../core/base_network_state';
-import { pageServices, type NetworkResponse } from '../../core/page_services';
+import { LoadStep, type Envelope, type NetworkResponse } from '../../core/base_network_state';
+import type { AppServices } from '../../services/app_services';
 import { TDDateUtils } from '../../plugins/utils/datetime_utils';
 import { DictInfo } from './entities/dict_info';
 import { PrayBuddha } from './entities/pray_buddha';
@@ -8,7 +8,7 @@ import { PrayDetailResp } from './entities/pray_detail_resp';
 import { PrayRank, RankInfo } from './entities/pray_rank';
 import { ReciteDetail } from './entities/recite_detail';
 import { prayRoutes } from './pray_routes';
-import { prayServices, type InputDialogSpec, type PrayServices, type PrayUpdateBody } from './pray_services';
+import { prayKit, type InputDialogSpec, type PrayKit, type PrayUpdateBody } from './pray_services';
 import { CountController, TextController } from './text_controller';
 
 export const REQUEST_KEY_HOME = 'requestKeyPrayHomeData';
@@ -79,8 +79,11 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
   /** Set by `loadSuccessWithKey` while an answer is judged. */
   private handledOk = false;
 
-  constructor(private readonly services: PrayServices = prayServices) {
-    super();
+  constructor(
+    services: AppServices,
+    private readonly kit: PrayKit = prayKit,
+  ) {
+    super(services);
   }
 
   get selectRecite(): ReciteDetail | null {
@@ -88,7 +91,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
   }
 
   now(): Date {
-    return this.services.now();
+    return this.kit.now();
   }
 
   get onLine(): number {
@@ -100,7 +103,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
   }
 
   override initData(): void {
-    this.strDay = TDDateUtils.format(this.services.now(), 'yyyy.MM.dd') ?? '';
+    this.strDay = TDDateUtils.format(this.kit.now(), 'yyyy.MM.dd') ?? '';
     this.reciteButtons = [];
     this.rankList = [];
     this.reciteNames = [];
@@ -109,7 +112,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   override loadDataFromNetwork(): void {
     this._reloadPrayBuddhaHomeData();
-    this.request(REQUEST_KEY_RECITE_LIST, this.services.dictList('jingwenming'));
+    this.request(REQUEST_KEY_RECITE_LIST, this.kit.dictList('jingwenming'));
   }
 
   override onWillPop(): Promise<boolean> {
@@ -132,7 +135,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
     try {
       response = await future;
     } catch (e) {
-      pageServices.log('ErrorMessage:', e);
+      this.services.log('ErrorMessage:', e);
     }
     if (accept && !accept()) return false;
     this.handledOk = false;
@@ -143,7 +146,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
   }
 
   _reloadPrayBuddhaHomeData(): void {
-    void this.request(REQUEST_KEY_HOME, this.services.requestPrayBuddhaHome());
+    void this.request(REQUEST_KEY_HOME, this.kit.requestPrayBuddhaHome());
     this.rankPage = 1;
     this.requestRank('first');
   }
@@ -158,7 +161,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
     if (kind === 'first') this.rankGeneration++;
     const generation = this.rankGeneration;
     this.rankInFlight = kind;
-    const future = this.services.requestPrayBuddhaRank(kind === 'first' ? 1 : this.rankPage, 0, 0, null);
+    const future = this.kit.requestPrayBuddhaRank(kind === 'first' ? 1 : this.rankPage, 0, 0, null);
     const current = () => generation === this.rankGeneration;
     void this.request(REQUEST_KEY_RANK, future, () => {
       if (!current()) return false;
@@ -173,11 +176,11 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   _updatePrayInfo(requestKey: string, fields: Partial<PrayUpdateBody>): Promise<boolean> {
     const body = { ...emptyUpdateBody(), ...fields };
-    return this.request(requestKey, this.services.requestPrayBuddhaUpdate(body));
+    return this.request(requestKey, this.kit.requestPrayBuddhaUpdate(body));
   }
 
   _requestPrayBuddha(scope: number, type: string | null): Promise<boolean> {
-    return this.request(REQUEST_KEY_SCOPE, this.services.requestPrayBuddhaList(scope, type));
+    return this.request(REQUEST_KEY_SCOPE, this.kit.requestPrayBuddhaList(scope, type));
   }
 
   // ---- answers ---------------------------------------------------------------------
@@ -254,9 +257,9 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   _openEmptyUserInfo(): boolean {
     if (!this.needCheckUserInfo) return false;
-    const account = this.services.authInfo();
+    const account = this.services.account.authInfo;
     if (!account?.nickName || !account.area) {
-      this.services.push(prayRoutes.emptyUserInfo).catch((e: unknown) => pageServices.log('ErrorMessage:', e));
+      this.services.navigator.push(prayRoutes.emptyUserInfo).catch((e: unknown) => this.services.log('ErrorMessage:', e));
       return true;
     }
     this.needCheckUserInfo = false;
@@ -275,7 +278,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
     if (count === null) return;
     void this._updatePrayInfo(REQUEST_KEY_PRAY_UPDATE, { prayBuddha: count }).then((ok) => {
       if (!ok) return;
-      pageServices.toast('完成念佛');
+      this.services.toast('完成念佛');
       this._reloadPrayBuddhaHomeData();
     });
   }
@@ -296,7 +299,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
       if (!ok) return;
       // The sutra the request was sent for, even when another was selected meanwhile.
       sutra.recite = count;
-      pageServices.toast('完成誦經');
+      this.services.toast('完成誦經');
       this.refresh();
     });
   }
@@ -318,11 +321,11 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
       onConfirm: (close) => {
         const text = this.palindromeController.text;
         close();
-        void this.services.showLoading1(this._updatePrayInfo(REQUEST_KEY_PALINDROME, { palindrome: text })).then((ok) => {
+        void this.kit.showLoading1(this._updatePrayInfo(REQUEST_KEY_PALINDROME, { palindrome: text })).then((ok) => {
           if (!ok) return;
           if (this.homeData) this.homeData.palindrome = text;
           this.palindromeText = text;
-          pageServices.toast('完成迴向');
+          this.services.toast('完成迴向');
           this._reloadPrayBuddhaHomeData();
         });
       },
@@ -332,11 +335,11 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
   /** "總計" on the ranking card; nothing before the home data has arrived. */
   openMonthlyRank(): void {
     if (!this.homeData) return;
-    this.services.push(prayRoutes.monthlyRankPage, this.homeData).catch((e: unknown) => pageServices.log('ErrorMessage:', e));
+    this.services.navigator.push(prayRoutes.monthlyRankPage, this.homeData).catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
 
   _showInputDialog(spec: InputDialogSpec): Promise<unknown> {
-    return this.services.showInputDialog(spec).catch((e: unknown) => pageServices.log('ErrorMessage:', e));
+    return this.kit.showInputDialog(spec).catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
 
   // ---- the history view ------------------------------------------------------------
@@ -353,7 +356,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   async _refreshDetailPage(): Promise<void> {
     const future = this._requestPrayBuddha(scopeOfKind(this.detailType), this._selectRecite?.reciteType ?? null);
-    await this.services.showLoading(future, '加載中...').catch((e: unknown) => pageServices.log('ErrorMessage:', e));
+    await this.kit.showLoading(future, '加載中...').catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
 
   _closedDetailPage(): void {
@@ -449,10 +452,10 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   /** A history edit's answer: success reloads the history; a failure opens the dialog again with what was typed. */
   private async afterHistoryEdit(update: Promise<boolean>, reopen: () => void): Promise<void> {
-    const ok = await this.services.showLoading1(update).catch(() => false);
+    const ok = await this.kit.showLoading1(update).catch(() => false);
     if (!this.mounted) return;
     if (!ok) return reopen();
-    pageServices.toast('修改成功');
+    this.services.toast('修改成功');
     this.detailChanged = true;
     await this._refreshDetailPage();
   }
@@ -461,17 +464,17 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   _showReciteNamePickerView(refreshDetail: boolean): Promise<unknown> {
     if (this.reciteNames.length === 0) {
-      pageServices.toast('經文列表为空,稍后重试');
+      this.services.toast('經文列表为空,稍后重试');
       return Promise.resolve();
     }
-    return this.services
+    return this.kit
       .showPickerSheet({
         title: '今日誦經',
         names: this.reciteNames,
         selected: this._selectRecite?.reciteName ?? null,
         onPick: (p, close) => this.onReciteNamePicked(p, close, refreshDetail),
       })
-      .catch((e: unknown) => pageServices.log('ErrorMessage:', e));
+      .catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
 
   onReciteNamePicked(p: number, close: () => void, refreshDetail: boolean): void {

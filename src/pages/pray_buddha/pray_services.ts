@@ -1,9 +1,5 @@
-import type { NetworkResponse } from '../../core/page_services';
-import type { AuthInfoEntity } from '../../entities/auth_info_entity';
+import type { NetworkResponse } from '../../core/base_network_state';
 import { API } from '../../request/api';
-import { Go } from '../../routes/go';
-import { AppProviders } from '../../providers/app_providers';
-import { AuthInfoProvider } from '../../providers/auth_info_provider';
 import { showLoading, showLoading1 } from '../../utils/loading_utils';
 import type { TextController } from './text_controller';
 
@@ -42,20 +38,18 @@ export interface PickerSheetSpec {
   onPick: (index: number, close: () => void) => void;
 }
 
-/** What the recitation pages need from the request layer, the account, the navigator and the overlays. */
-export interface PrayServices {
+/**
+ * What the recitation pages use besides the app's services: their requests,
+ * the loading overlays, their dialog and sheet, and the clock. Tests hand the
+ * page states their own.
+ */
+export interface PrayKit {
   requestPrayBuddhaHome(): Promise<NetworkResponse>;
   requestPrayBuddhaRank(startPage: number, scope: number, type: number, code: string | null): Promise<NetworkResponse>;
   dictList(type: string): Promise<NetworkResponse>;
   requestPrayBuddhaUpdate(body: PrayUpdateBody): Promise<NetworkResponse>;
   requestPrayBuddhaList(scope: number, type: string | null): Promise<NetworkResponse>;
   userInfoUpdate(nickName: string, area: string, profileId: number | null): Promise<NetworkResponse>;
-  /** The signed-in account, read without listening. */
-  authInfo(): AuthInfoEntity | undefined;
-  /** Copies the profile fields into the signed-in account, stores and announces it. */
-  updateUserInfo(entity: AuthInfoEntity): void;
-  push(name: string, args?: unknown): Promise<unknown>;
-  back(): void;
   /** The captioned loading card while `future` runs. */
   showLoading<T>(future: Promise<T>, desc: string): Promise<T>;
   /** The short loading indicator while `future` runs. */
@@ -65,28 +59,17 @@ export interface PrayServices {
   now(): Date;
 }
 
-export const prayServices: PrayServices = {
+/** The real requests, overlays and clock; the views add their dialog and sheet. */
+export const prayKit: PrayKit = {
   requestPrayBuddhaHome: () => API.requestPrayBuddhaHome(),
   requestPrayBuddhaRank: (startPage, scope, type, code) => API.requestPrayBuddhaRank(startPage, scope, type, { code }),
   dictList: (type) => API.dictList(type),
   requestPrayBuddhaUpdate: (b) => API.requestPrayBuddhaUpdate(b.id, b.palindrome, b.prayBuddha, b.recite, b.reciteType, b.time),
   requestPrayBuddhaList: (scope, type) => API.requestPrayBuddhaList(scope, type),
   userInfoUpdate: (nickName, area, profileId) => API.userInfoUpdate({ nickName, area, profileId }),
-  authInfo: () => AppProviders.auth?.authInfo,
-  updateUserInfo: (entity) => AuthInfoProvider.instance.updateUserInfo(entity),
-  push: (name, args) => Go.push(name, args),
-  back: () => Go.back(),
   showLoading: (future, desc) => showLoading(future, { desc }),
   showLoading1: (future) => showLoading1(future),
   showInputDialog: () => Promise.reject(new Error('input dialog not installed')),
   showPickerSheet: () => Promise.reject(new Error('picker sheet not installed')),
   now: () => new Date(),
 };
-
-export function configurePrayServices(patch: Partial<PrayServices>): () => void {
-  const before = { ...prayServices };
-  Object.assign(prayServices, patch);
-  return () => {
-    Object.assign(prayServices, before);
-  };
-}

@@ -1,6 +1,7 @@
-import type { NetworkResponse } from '../../../src/core/page_services';
+import type { NetworkResponse } from '../../../src/core/base_network_state';
+import { fakeServices } from '../../core/fixtures';
 import { AuthInfoEntity } from '../../../src/entities/auth_info_entity';
-import type { InputDialogSpec, PickerSheetSpec, PrayServices } from '../../../src/pages/pray_buddha/pray_services';
+import type { InputDialogSpec, PickerSheetSpec, PrayKit } from '../../../src/pages/pray_buddha/pray_services';
 
 export const ok = (data: unknown, msg = '操作成功'): NetworkResponse => ({ status: 200, data: { code: '200', msg, data } });
 export const refused = (msg: string): NetworkResponse => ({ status: 200, data: { code: '500', msg, data: null } });
@@ -13,36 +14,33 @@ interface Pending {
 }
 
 /**
- * Recitation services whose requests wait until the test answers them
- * (`answer(what, response)`), with the dialogs and sheets recorded.
+ * App services with the given signed-in account, and a recitation kit whose
+ * requests wait until the test answers them (`answer(what, response)`), with
+ * the dialogs and sheets recorded.
  */
 export function fakePrayServices(account: Partial<AuthInfoEntity> | null = { nickName: '慧明', area: '台灣' }) {
   const pending: Pending[] = [];
   const sent: { what: string; args: unknown[] }[] = [];
-  const pushes: { name: string; args: unknown }[] = [];
   const dialogs: InputDialogSpec[] = [];
   const sheets: PickerSheetSpec[] = [];
   const loadings: string[] = [];
-  let closed = 0;
-  const entity = account ? Object.assign(new AuthInfoEntity(), { accessToken: 't', ...account }) : undefined;
-  const updatedUsers: AuthInfoEntity[] = [];
+  const app = fakeServices();
+  const entity = account ? Object.assign(new AuthInfoEntity(), { accessToken: 't', ...account }) : AuthInfoEntity.unAuth;
+  // Pinned: the provider's own restore from its (empty) store would otherwise sign it out.
+  Object.defineProperty(app.services.account, 'authInfo', { get: () => entity, set: () => {}, configurable: true });
 
   const call = (what: string) => (...args: unknown[]) => {
     sent.push({ what, args });
     return new Promise<NetworkResponse>((resolve, reject) => pending.push({ what, args, resolve, reject }));
   };
 
-  const services: PrayServices = {
+  const kit: PrayKit = {
     requestPrayBuddhaHome: call('home'),
     requestPrayBuddhaRank: call('rank'),
     dictList: call('dict'),
     requestPrayBuddhaUpdate: call('update'),
     requestPrayBuddhaList: call('list'),
     userInfoUpdate: call('userInfo'),
-    authInfo: () => entity,
-    updateUserInfo: (e) => void updatedUsers.push(e),
-    push: async (name, args) => void pushes.push({ name, args }),
-    back: () => void closed++,
     showLoading: (f, desc) => {
       loadings.push(desc);
       return f;
@@ -72,17 +70,16 @@ export function fakePrayServices(account: Partial<AuthInfoEntity> | null = { nic
   const waiting = (what: string) => pending.filter((p) => p.what === what).map((p) => p.args);
 
   return {
-    services,
+    services: app.services,
+    calls: app.calls,
+    kit,
     entity,
     sent,
-    pushes,
+    pushes: app.calls.pushes,
+    toasts: app.calls.toasts,
     dialogs,
     sheets,
     loadings,
-    updatedUsers,
-    get closed() {
-      return closed;
-    },
     answer,
     count,
     last,

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeServices } from '../../core/fixtures';
+import { describe, expect, it } from 'vitest';
 import { PrayBuddhaPageState, PrayKind, CardCode } from '../../../src/pages/pray_buddha/pray_buddha_page_state';
 import { fakePrayServices, homeData, ok, rankPage, refused, sutraDict } from './fake_pray_services';
-
-let page: ReturnType<typeof fakeServices>;
-beforeEach(() => {
-  page = fakeServices();
-});
-afterEach(() => page.restore());
 
 const EMPTY_BODY = { id: null, palindrome: null, prayBuddha: null, recite: null, reciteType: null, time: null };
 
 /** A hall after its first load: home data, ranking page 1 and the sutra dictionary answered. */
 async function openHall(opts: { home?: unknown; rank?: unknown; dict?: unknown; account?: Parameters<typeof fakePrayServices>[0] } = {}) {
   const f = fakePrayServices(opts.account);
-  const s = new PrayBuddhaPageState(f.services);
+  const s = new PrayBuddhaPageState(f.services, f.kit);
   s.initState();
   await f.answer('home', ok(opts.home ?? homeData()));
   await f.answer('rank', ok(opts.rank ?? rankPage(3)));
@@ -25,7 +18,7 @@ async function openHall(opts: { home?: unknown; rank?: unknown; dict?: unknown; 
 describe('recitation hall: first load and home data', () => {
   it('sends the three requests at once and shows 0 online until the home data arrives', async () => {
     const f = fakePrayServices();
-    const s = new PrayBuddhaPageState(f.services);
+    const s = new PrayBuddhaPageState(f.services, f.kit);
     s.initState();
     expect(f.sent.map((x) => x.what).sort()).toEqual(['dict', 'home', 'rank']);
     expect(f.last('rank')).toEqual([1, 0, 0, null]);
@@ -52,7 +45,7 @@ describe('recitation hall: first load and home data', () => {
     s.onPrayCard(CardCode.confirm);
     await f.answer('update', ok(null));
     await f.answer('home', ok({ ...homeData(), onLine: 3.5 }));
-    expect(page.calls.toasts).toEqual(['完成念佛', '加載失敗，請稍後重試']);
+    expect(f.toasts).toEqual(['完成念佛', '加載失敗，請稍後重試']);
     expect(s.onLine).toBe(4);
     expect(s.reciteButtons).toHaveLength(3);
     await f.answer('rank', ok(rankPage(2)));
@@ -97,7 +90,7 @@ describe('recitation hall: today\'s ranking paging', () => {
     s._loadMorePrayBuddhaRankData();
     expect(f.waiting('rank')).toEqual([[2, 0, 0, null]]);
     await f.answer('rank', null);
-    expect(page.calls.toasts).toEqual(['網路錯誤，請檢查網路']);
+    expect(f.toasts).toEqual(['網路錯誤，請檢查網路']);
     expect([s.rankPage, s.rankList.length]).toEqual([2, 20]);
     s._loadMorePrayBuddhaRankData();
     expect(f.last('rank')).toEqual([2, 0, 0, null]);
@@ -119,7 +112,7 @@ describe('recitation hall: today\'s ranking paging', () => {
     const { f, s } = await openHall({ rank: rankPage(20) });
     s._loadMorePrayBuddhaRankData();
     await f.answer('rank', ok({ list: [{ count: 1080, name: 'x' }] }));
-    expect(page.calls.toasts).toEqual(['加載失敗，請稍後重試']);
+    expect(f.toasts).toEqual(['加載失敗，請稍後重試']);
     expect([s.rankList.length, s.rankPage]).toEqual([20, 2]);
   });
 });
@@ -134,7 +127,7 @@ describe('recitation hall: recording', () => {
     act(s);
     expect(f.last('update')).toEqual([{ ...EMPTY_BODY, ...fields }]);
     await f.answer('update', ok(null));
-    expect(page.calls.toasts).toEqual([toast]);
+    expect(f.toasts).toEqual([toast]);
   });
 
   it('after 完成念佛 the home data and page 1 are asked for again; after 完成誦經 nothing is', async () => {
@@ -170,7 +163,7 @@ describe('recitation hall: recording', () => {
     s.reciteNumController.text = typed;
     s.onReciteCard(CardCode.confirm);
     expect(f.count('update')).toBe(0);
-    expect(page.calls.toasts).toEqual([]);
+    expect(f.toasts).toEqual([]);
   });
 
   it('count fields keep the digits of a paste and at most nine of them', async () => {
@@ -186,14 +179,14 @@ describe('recitation hall: recording', () => {
     s.prayNumController.text = '108';
     s.onPrayCard(CardCode.confirm);
     await f.answer('update', refused('數量超出範圍'));
-    expect(page.calls.toasts).toEqual(['數量超出範圍']);
+    expect(f.toasts).toEqual(['數量超出範圍']);
     expect(s.prayNumController.text).toBe('108');
     expect(f.count('home')).toBe(1);
   });
 
   it('before the home data has arrived, readings and the monthly page do nothing', async () => {
     const f = fakePrayServices();
-    const s = new PrayBuddhaPageState(f.services);
+    const s = new PrayBuddhaPageState(f.services, f.kit);
     s.initState();
     s.reciteNumController.text = '3';
     s.onReciteCard(CardCode.confirm);
@@ -214,7 +207,7 @@ describe('recitation hall: recording', () => {
     expect(f.last('update')).toEqual([{ ...EMPTY_BODY, palindrome: '' }]);
     expect(f.loadings).toEqual(['short']);
     await f.answer('update', ok(null));
-    expect(page.calls.toasts).toEqual(['完成迴向']);
+    expect(f.toasts).toEqual(['完成迴向']);
     expect(s.palindromeText).toBe('');
     expect(f.count('home')).toBe(2);
   });
@@ -230,10 +223,10 @@ describe('recitation hall: profile check', () => {
     expect(f.pushes.map((p) => p.name)).toEqual(Array(3).fill('/pray_buddhaemptyUserInfo'));
     expect([f.count('update'), s.stackIndex, f.dialogs.length]).toEqual([0, 0, 0]);
 
-    f.entity!.area = '台灣';
+    f.entity.area = '台灣';
     s.onPrayCard(CardCode.confirm);
     expect(f.last('update')).toEqual([{ ...EMPTY_BODY, prayBuddha: 108 }]);
-    f.entity!.area = undefined;
+    f.entity.area = undefined;
     s.onPrayCard(PrayKind.pray);
     expect(s.stackIndex).toBe(1);
     expect(f.pushes).toHaveLength(3);
@@ -257,7 +250,7 @@ describe('recitation hall: sutra dictionary and picker', () => {
   it('with nothing to offer "+" shows the toast and opens no sheet', async () => {
     const { f, s } = await openHall({ dict: sutraDict.slice(0, 3) });
     s.onReciteCard(CardCode.plus);
-    expect(page.calls.toasts).toEqual(['經文列表为空,稍后重试']);
+    expect(f.toasts).toEqual(['經文列表为空,稍后重试']);
     expect(f.sheets).toEqual([]);
   });
 
@@ -365,7 +358,7 @@ describe('recitation history view', () => {
     d.onConfirm(() => {});
     expect(f.last('update')).toEqual([{ ...EMPTY_BODY, palindrome: '願眾生安樂', id: 9, time: '2026-12-20 00:00:00' }]);
     await f.answer('update', ok(null));
-    expect(page.calls.toasts).toEqual(['修改成功']);
+    expect(f.toasts).toEqual(['修改成功']);
     expect([s.detailChanged, f.count('list')]).toEqual([true, 2]);
     await f.answer('list', ok(tenDays));
     expect(await s.onWillPop()).toBe(false);
@@ -381,7 +374,7 @@ describe('recitation history view', () => {
     f.dialogs[0].controller.text = '333';
     f.dialogs[0].onConfirm(() => {});
     await f.answer('update', refused('只能修改最近七筆記錄'));
-    expect(page.calls.toasts).toEqual(['只能修改最近七筆記錄']);
+    expect(f.toasts).toEqual(['只能修改最近七筆記錄']);
     expect(f.dialogs).toHaveLength(2);
     expect(f.dialogs[1].controller.text).toBe('333');
     s.onDetailHeader(PrayKind.pray);
