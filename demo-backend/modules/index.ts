@@ -7,6 +7,7 @@ import { registerHome } from './home';
 import { registerFiles } from './files';
 import { registerUpdate } from './update';
 import { registerAudio } from './audio';
+import { registerPray } from './pray';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -19,4 +20,5 @@ export const modules: DemoModule[] = [
   registerUpdate,
   registerHome,
   registerAudio,
+  registerPray,
 ];
