@@ -91,11 +91,7 @@ const images = {
     <svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14">
       <circle cx="7" cy="7" r="6.2" fill="none" stroke="${ACCENT}" stroke-opacity="0.55" stroke-width="1.2"/>
     </svg>`],
-  'public_common_image/sele_b.png': [14, 14, `
-    <svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14">
-      <circle cx="7" cy="7" r="6.8" fill="${ACCENT}"/>
-      <path d="M3.8 7.2 L 6 9.3 L 10.3 4.9" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>
-    </svg>`],
+  // sele_b.png (the ticked mark) is drawn by draw_pray_images.mjs.
   'public_common_image/clost_btn.png': [20, 20, `
     <svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20">
       <circle cx="10" cy="10" r="9.5" fill="#000" fill-opacity="0.06"/>

@@ -7,6 +7,8 @@ import { registerHome } from './home';
 import { registerFiles } from './files';
 import { registerUpdate } from './update';
 import { registerMedia } from './media';
+import { registerAudio } from './audio';
+import { registerPray } from './pray';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -19,4 +21,6 @@ export const modules: DemoModule[] = [
   registerUpdate,
   registerHome,
   registerMedia,
+  registerAudio,
+  registerPray,
 ];
