@@ -23,9 +23,7 @@ export interface DemoResult {
  * returns `PASS` to leave the request to the routes registered before it (a
  * feature module that answers only for its own article ids, say).
  */
-export type Handler = (req: DemoRequest, res: ServerResponse) => DemoResult | undefined | typeof PASS | Promise<DemoResult | undefined | typeof PASS>;
-
-export const PASS = Symbol('pass');
+export type Handler = (req: DemoRequest, res: ServerResponse) => DemoResult | undefined | Promise<DemoResult | undefined>;
 
 interface Route {
   method: string;
@@ -78,6 +76,9 @@ export class Router {
     return null;
   }
 }
+
+/** The answer that hands the request on to the routes registered earlier (compared by identity). */
+export const PASS: DemoResult = Object.freeze({});
 
 /** The backend's answer envelope: {"code": "200", "msg": ..., "data": ...}. */
 export function ok(data: unknown = null, msg = '操作成功'): DemoResult {
