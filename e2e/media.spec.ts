@@ -55,7 +55,7 @@ test.describe('episode download sheets', () => {
     await expect(row(page, '無量壽經 第001集')).toHaveAttribute('aria-checked', 'true');
 
     await sheet(page).getByRole('button', { name: '下載' }).click();
-    await expect(page.getByText('開始下載')).toBeVisible();
+    // (The "開始下載" toast closes as soon as a row is done, which with these small files can be at once.)
     await expect(sheet(page).getByTestId('download-selected')).toHaveText('已選0集');
     for (const t of ['地藏經 第002集', '無量壽經 第001集']) {
       await expect(row(page, t).getByTestId('download-status')).toHaveText('已下載', { timeout: 20_000 });
@@ -80,6 +80,8 @@ test.describe('episode download sheets', () => {
     });
     await openApp(page);
     await installationId(page);
+    const fetches = async () => (await requestLog(request)).filter((r) => r.path === '/media/lecture.webm' && r.query.includes('ep=9102-1')).length;
+    const before = await fetches();
     await openSheet(page, 9102);
     await row(page, '無量壽經 第001集').click();
     await sheet(page).getByRole('button', { name: '下載' }).click();
@@ -88,7 +90,7 @@ test.describe('episode download sheets', () => {
     await dialog.getByRole('button', { name: '暫停下載' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(row(page, '無量壽經 第001集').getByTestId('download-status')).toHaveText('');
-    expect((await requestLog(request)).filter((r) => r.path === '/media/lecture.webm' && r.query.includes('ep=9102-1'))).toHaveLength(0);
+    expect(await fetches()).toBe(before);
 
     await sheet(page).getByRole('button', { name: '下載' }).click();
     await page.getByTestId('custom-dialog').getByRole('button', { name: '繼續下載' }).click();
