@@ -5,7 +5,6 @@ import { useRouteArgs } from '../../routes/route_context';
 import { RouteArgs } from '../../routes/route_args';
 import { fileStore } from '../../platform/file_store';
 import { openPdfDocument, type PdfDocumentHandle, type PdfRenderJob } from '../../platform/pdf';
-import { showToast } from '../../utils/toast_utils';
 import { PdfReaderState, pagesToDraw, type PdfReaderServices } from './pdf_reader_state';
 
 const readerServices: PdfReaderServices = {
@@ -14,7 +13,6 @@ const readerServices: PdfReaderServices = {
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   },
   openDocument: (bytes) => openPdfDocument(bytes),
-  toast: (text) => void showToast(text),
 };
 
 /** One page cell: a full-view slot that draws its page only while asked to. */
@@ -94,8 +92,9 @@ function PdfPages({ state, doc }: { state: PdfReaderState; doc: PdfDocumentHandl
 export function PDFReader() {
   const raw = useRouteArgs();
   const state = useNetworkState(
-    () =>
+    (services) =>
       new PdfReaderState(
+        services,
         RouteArgs.map(raw) ? { title: RouteArgs.str(raw, 'title'), path: RouteArgs.str(raw, 'path') } : null,
         readerServices,
       ),

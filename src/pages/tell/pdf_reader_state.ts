@@ -1,5 +1,6 @@
 import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
 import type { PdfDocumentHandle } from '../../platform/pdf';
+import type { AppServices } from '../../services/app_services';
 
 export const OPEN_FAILED = '打開失敗';
 
@@ -7,7 +8,6 @@ export interface PdfReaderServices {
   /** The file's bytes from the app's file store, or null when there is no such file. */
   readFile(path: string): Promise<Uint8Array | null>;
   openDocument(bytes: Uint8Array): Promise<PdfDocumentHandle>;
-  toast(text: string): void;
 }
 
 /** How many pages on each side of the one in view are kept drawn. */
@@ -30,10 +30,11 @@ export class PdfReaderState extends AbstractCoreBaseWidgetState {
   failed = false;
 
   constructor(
+    services: AppServices,
     private readonly args: { title?: string; path?: string } | null,
-    private readonly services: PdfReaderServices,
+    private readonly reader: PdfReaderServices,
   ) {
-    super();
+    super(services);
   }
 
   override initData(): void {
@@ -54,9 +55,9 @@ export class PdfReaderState extends AbstractCoreBaseWidgetState {
   private async open(): Promise<void> {
     try {
       if (!this.path) throw new Error('no path');
-      const bytes = await this.services.readFile(this.path);
+      const bytes = await this.reader.readFile(this.path);
       if (!bytes) throw new Error(`no file at ${this.path}`);
-      const doc = await this.services.openDocument(bytes);
+      const doc = await this.reader.openDocument(bytes);
       if (!this.mounted) {
         void doc.destroy();
         return;

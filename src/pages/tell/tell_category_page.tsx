@@ -22,7 +22,7 @@ function readArgs(args: unknown): TellCategoryArgs {
 export function TellCategoryPage() {
   const raw = useRouteArgs();
   const [args] = useState(() => readArgs(raw));
-  const state = useNetworkState(() => new TellCategoryPageState(args));
+  const state = useNetworkState((services) => new TellCategoryPageState(services, args));
   const renderPage = useCallback(
     (i: number) => <TellDetailListPage catalogueId={state.catalogues?.[i]?.id ?? null} itemId={state.itemId} />,
     [state],

@@ -1,6 +1,6 @@
 import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
-import type { Envelope } from '../../core/base_network_state';
-import type { NetworkResponse } from '../../core/page_services';
+import type { Envelope, NetworkResponse } from '../../core/base_network_state';
+import type { AppServices } from '../../services/app_services';
 import { API } from '../../request/api';
 import { buildCatalogueTabs } from '../../widgets/basic/catalogue_tabs';
 import type { TabInfo } from '../../widgets/basic/tab_info';
@@ -29,10 +29,11 @@ export class TellCategoryPageState extends AbstractCoreBaseWidgetState {
   itemId: string | null = null;
 
   constructor(
+    services: AppServices,
     private readonly args: TellCategoryArgs | null,
     private readonly request: CategoryRequest = (belong, parentId) => API.getCategorySubList(belong, parentId),
   ) {
-    super();
+    super(services);
   }
 
   override initData(): void {

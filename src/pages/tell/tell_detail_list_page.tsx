@@ -21,7 +21,7 @@ export interface TellDetailListPageProps {
 
 /** The paged list of one sub-category's books, or the book results of a search. */
 export function TellDetailListPage({ catalogueId, itemId = null, searchKey = null, ref }: TellDetailListPageProps) {
-  const state = useNetworkState(() => new TellDetailListPageState(catalogueId, itemId, searchKey));
+  const state = useNetworkState((services) => new TellDetailListPageState(services, catalogueId, itemId, searchKey));
   useImperativeHandle(ref, () => ({ startSearch: (k, force) => state.startSearch(k, force) }), [state]);
   const onSelectChanged = useCallback((i: number, v: boolean) => state.onSelectChanged(i, v), [state]);
   const renderItem = useCallback(

@@ -1,6 +1,6 @@
 import { AbstractCoreListWidgetState } from '../../core/abstract_core_list_widget_state';
-import { LoadStep, type Envelope } from '../../core/base_network_state';
-import type { NetworkResponse } from '../../core/page_services';
+import { LoadStep, type Envelope, type NetworkResponse } from '../../core/base_network_state';
+import type { AppServices } from '../../services/app_services';
 import { API } from '../../request/api';
 import type { ArticleInfo } from '../home/entities/article_info';
 import { CatalogueArticleEntity } from '../home/entities/catalogue_article_entity';
@@ -42,12 +42,13 @@ export class TellDetailListPageState extends AbstractCoreListWidgetState<Article
   initialRow: number | null = null;
 
   constructor(
+    services: AppServices,
     readonly catalogueId: number | null,
     readonly itemId: string | null = null,
     readonly searchKey: string | null = null,
     private readonly requests: TellListRequests = appRequests,
   ) {
-    super();
+    super(services);
   }
 
   get articleList(): ArticleInfo[] {

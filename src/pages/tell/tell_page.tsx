@@ -117,7 +117,7 @@ function CategoryTile({ category }: { category: CatalogueInfo }) {
 
 /** The books tab: newest books, the request row, the category grid. */
 export function TellPage() {
-  const state = useNetworkState(() => new TellPageState());
+  const state = useNetworkState((services) => new TellPageState(services));
   const onSelectChanged = useCallback((i: number, v: boolean) => state.onSelectChanged(i, v), [state]);
   const openSearch = useCallback(() => void Go.push(AppRoute.searchHomePage, { belong: 3 }).catch(() => {}), []);
   const gap = rpx(5);

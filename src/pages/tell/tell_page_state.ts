@@ -1,6 +1,6 @@
 import { AbstractCoreListWidgetState } from '../../core/abstract_core_list_widget_state';
-import { parseEnvelopeCode, type Envelope } from '../../core/base_network_state';
-import type { NetworkResponse } from '../../core/page_services';
+import { parseEnvelopeCode, type Envelope, type NetworkResponse } from '../../core/base_network_state';
+import type { AppServices } from '../../services/app_services';
 import { LinkBean } from '../../entities/link_bean';
 import { API } from '../../request/api';
 import { CatalogueEntity } from '../home/entities/catalogue_entity';
@@ -46,8 +46,8 @@ export class TellPageState extends AbstractCoreListWidgetState<never> {
   faboCnUrl: string | null = null;
   faboTwUrl: string | null = null;
 
-  constructor(private readonly requests: TellPageRequests = appRequests) {
-    super();
+  constructor(services: AppServices, private readonly requests: TellPageRequests = appRequests) {
+    super(services);
   }
 
   /** The tab has its own title bar. */

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeServices, flush, ok } from '../../core/fixtures';
-import type { NetworkResponse } from '../../../src/core/page_services';
+import type { NetworkResponse } from '../../../src/core/base_network_state';
 import { TellPageState } from '../../../src/pages/tell/tell_page_state';
 import { TellDetailListPageState, pointAtBook } from '../../../src/pages/tell/tell_detail_list_page_state';
 import { TellCategoryPageState } from '../../../src/pages/tell/tell_category_page_state';
@@ -11,7 +11,6 @@ let env: ReturnType<typeof fakeServices>;
 beforeEach(() => {
   env = fakeServices();
 });
-afterEach(() => env.restore());
 
 const book = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `書${id}`, sourceId: String(100 + id), pdfUrl: `http://b/${id}.pdf`, ...extra });
 const cat = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `類${id}`, resourceCount: 3, imgUrl: 'http://i/x.png', ...extra });
@@ -20,7 +19,7 @@ const fail: NetworkResponse = { status: 500, data: null };
 describe('books tab', () => {
   function tab(answers: { newest?: NetworkResponse; dict?: NetworkResponse; cats?: NetworkResponse }) {
     const order: string[] = [];
-    const s = new TellPageState({
+    const s = new TellPageState(env.services, {
       noteLastUpdate: async () => (order.push('newest'), answers.newest ?? ok([book(1), book(2)])),
       dictList: async (type) => (order.push(`dict:${type}`), answers.dict ?? ok([])),
       getCategorySubList: async (b, p) => (order.push(`cats:${b}/${p}`), answers.cats ?? ok([cat(11), cat(12)])),
@@ -65,7 +64,7 @@ describe('books tab', () => {
     await flush();
     await flush();
     expect(s.noteLastUpdates.map((b) => b.id)).toEqual([1, 2]);
-    const again = new TellPageState({
+    const again = new TellPageState(env.services, {
       noteLastUpdate: async () => ok([book(3), book(4, { title: 5 })]),
       dictList: async () => ok([{ code: 'fabo_cn', name: 'http://cn/1' }]),
       getCategorySubList: async () => ok([]),
@@ -106,7 +105,7 @@ describe('book list', () => {
 
   it('lists its catalogue without a keyword, searches books (type 4) with one, and pages by the server\'s next page', async () => {
     const asked: string[] = [];
-    const s = new TellDetailListPageState(41011, '105', null, {
+    const s = new TellDetailListPageState(env.services, 41011, '105', null, {
       noteList: async (c, p) => (asked.push(`note ${c} ${p}`), p === 1 ? page([1, 2, 3, 4, 5, 6], { hasNextPage: true, nextPage: 2, total: 7 }) : page([7])),
       search: async (k, p, t) => (asked.push(`search ${k} ${p} ${t}`), page([8])),
     });
@@ -126,7 +125,7 @@ describe('book list', () => {
   it('startSearch: same keyword without force asks nothing; force empties the list and asks page 1', async () => {
     let calls = 0;
     let hold: (() => void) | null = null;
-    const s = new TellDetailListPageState(4, null, 'kw', {
+    const s = new TellDetailListPageState(env.services, 4, null, 'kw', {
       noteList: async () => page([]),
       search: () => {
         calls++;
@@ -145,7 +144,7 @@ describe('book list', () => {
 
   it('an answer of the wrong type keeps the rows shown; an empty page changes nothing', async () => {
     const answers = [page([1, 2]), ok({ list: 'x' }), page([])];
-    const s = new TellDetailListPageState(4, null, null, { noteList: async () => answers.shift()!, search: async () => page([]) });
+    const s = new TellDetailListPageState(env.services, 4, null, null, { noteList: async () => answers.shift()!, search: async () => page([]) });
     s.initState();
     await flush();
     s.onRefresh();
@@ -158,7 +157,7 @@ describe('book list', () => {
 
   it('a search page that searched before the list was shown is not asked again by the first showing', async () => {
     let calls = 0;
-    const s = new TellDetailListPageState(4, null, 'a', { noteList: async () => page([]), search: async () => (calls++, page([1])) });
+    const s = new TellDetailListPageState(env.services, 4, null, 'a', { noteList: async () => page([]), search: async () => (calls++, page([1])) });
     s.startSearch('b', true);
     s.initState();
     await flush();
@@ -174,7 +173,7 @@ describe('category page', () => {
     ['the second', 2, [false, true, false], 1, 1],
     ['a subId of none: nothing marked, first page', 99, [false, false, false], -1, 0],
   ])('%s', async (_n, subId, marks, current, initialPage) => {
-    const s = new TellCategoryPageState({ id: 4101, name: '經典講記', subId }, async () => subs);
+    const s = new TellCategoryPageState(env.services, { id: 4101, name: '經典講記', subId }, async () => subs);
     s.initState();
     await flush();
     expect(s.tabs.map((t) => t.isSelected)).toEqual(marks);
@@ -183,9 +182,9 @@ describe('category page', () => {
 
   it('without arguments asks nothing; with no sub-category the page stays empty', async () => {
     let asked = 0;
-    const none = new TellCategoryPageState(null, async () => (asked++, subs));
+    const none = new TellCategoryPageState(env.services, null, async () => (asked++, subs));
     none.initState();
-    const empty = new TellCategoryPageState({ id: 4106 }, async () => (asked++, ok([])));
+    const empty = new TellCategoryPageState(env.services, { id: 4106 }, async () => (asked++, ok([])));
     empty.initState();
     await flush();
     expect(asked).toBe(1);

@@ -5,22 +5,14 @@ import { useNotifier } from '../../../providers/use_notifier';
 import { showCustomDialog } from '../../../widgets/basic/custom_dialog';
 import { showLoading } from '../../../utils/loading_utils';
 import { Go } from '../../../routes/go';
-import { BookRowState, type BookRowServices, type RowBook, type RowSelection } from '../book_row_state';
-import { appBookRowServices } from '../book_row_services';
-
-let services: BookRowServices | null = null;
-/** The rows' services (tests and the gallery may put their own). */
-export function bookRowServices(): BookRowServices {
-  services ??= appBookRowServices();
-  return services;
-}
-export function setBookRowServices(s: BookRowServices | null): void {
-  services = s;
-}
+import { useAppServices } from '../../../core/app_services_context';
+import { BookRowState, type RowBook, type RowSelection } from '../book_row_state';
+import { bookRowServicesOf } from '../book_row_services';
 
 /** One row's state for the row's life: found once when first shown, released when the row goes. */
 export function useBookRow(book: RowBook, isListRow: boolean, selection: RowSelection): BookRowState {
-  const [state] = useState(() => new BookRowState(book, isListRow, selection, bookRowServices()));
+  const app = useAppServices();
+  const [state] = useState(() => new BookRowState(book, isListRow, selection, bookRowServicesOf(app)));
   useNotifier(state);
   useEffect(() => {
     void state.initDownloadStatus();
