@@ -9,6 +9,7 @@ import { registerUpdate } from './update';
 import { registerMedia } from './media';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
+import { registerTell } from './tell';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -23,4 +24,5 @@ export const modules: DemoModule[] = [
   registerMedia,
   registerAudio,
   registerPray,
+  registerTell,
 ];
