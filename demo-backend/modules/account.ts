@@ -87,6 +87,12 @@ function seed(state: DemoState): AccountStore {
     nextId: 2001,
   };
   state.data.account = store;
+  // Other modules (the recitation counter) reach the account of a token through this.
+  state.data.accountOfToken = (token: string) => {
+    const id = store.tokens.get(token);
+    const a = id === undefined ? undefined : store.accounts.find((x) => x.id === id);
+    return a ? { id: a.id, nickName: a.nickName, area: a.area, userName: a.userName } : undefined;
+  };
   return store;
 }
 
