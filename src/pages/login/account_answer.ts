@@ -1,6 +1,6 @@
 import { AuthInfoEntity } from '../../entities/auth_info_entity';
 import { MSG_LOAD_FAILED } from '../../core/base_network_state';
-import type { NetworkResponse } from '../../core/page_services';
+import type { NetworkResponse } from '../../core/base_network_state';
 
 export type AccountAnswer =
   /** "code" "200": the answer's account. */

@@ -1,7 +1,8 @@
 import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
-import type { NetworkResponse } from '../../core/page_services';
+import type { NetworkResponse } from '../../core/base_network_state';
 import { judgeAccountAnswer, envelopeOf, msgOf } from './account_answer';
 import type { AccountPageEnv } from './account_page_env';
+import type { AppServices } from '../../services/app_services';
 import { checkCodeRequestEmail } from './account_checks';
 import { CodeCountdown } from './code_countdown';
 
@@ -22,8 +23,11 @@ export class AccountFormState extends AbstractCoreBaseWidgetState {
   submitting = false;
   readonly codeCountdown = new CodeCountdown(() => this.refresh());
 
-  constructor(readonly env: AccountPageEnv) {
-    super();
+  constructor(
+    services: AppServices,
+    readonly env: AccountPageEnv,
+  ) {
+    super(services);
   }
 
   get countdown(): number {

@@ -1,5 +1,5 @@
 import type { AuthInfoEntity } from '../../entities/auth_info_entity';
-import type { NetworkResponse } from '../../core/page_services';
+import type { NetworkResponse } from '../../core/base_network_state';
 
 /** The requests the account pages send (the `API` functions of the same names). */
 export interface AccountApi {

@@ -3,6 +3,7 @@ import { AccountFormState } from './account_form_state';
 import { checkEmailConfirm } from './account_checks';
 import { LoginRoutes } from './login_routes';
 import type { AccountPageEnv } from './account_page_env';
+import type { AppServices } from '../../services/app_services';
 import { CODE_TYPE_SIGN_IN } from './login_page_state';
 
 export const CODE_TYPE_REGISTER = 1;
@@ -42,10 +43,11 @@ export class EmailPageState extends AccountFormState {
   readonly codeController = new TextEditingController();
 
   constructor(
+    services: AppServices,
     env: AccountPageEnv,
     readonly kind: EmailPageKind,
   ) {
-    super(env);
+    super(services, env);
   }
 
   requestCode(): void {

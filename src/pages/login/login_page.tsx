@@ -51,7 +51,7 @@ function LoginTypeLabel({ label, selected, onTap }: { label: string; selected: b
 /** Sign-in with a user name and password, or with an e-mail address and its code. */
 export function LoginPage() {
   const route = useRoute();
-  const s = useNetworkState(() => new LoginPageState(accountPageEnv(route), route?.route.arguments));
+  const s = useNetworkState((services) => new LoginPageState(services, accountPageEnv(services, route), route?.route.arguments));
   const byPassword = s.loginByPassword;
   const hidden = { visibility: 'hidden' as const, pointerEvents: 'none' as const };
   return (

@@ -4,7 +4,8 @@ import { AccountFormState, ENCRYPT_FAILED } from './account_form_state';
 import { checkLoginInput } from './account_checks';
 import { LoginRoutes } from './login_routes';
 import type { AccountPageEnv } from './account_page_env';
-import type { NetworkResponse } from '../../core/page_services';
+import type { AppServices } from '../../services/app_services';
+import type { NetworkResponse } from '../../core/base_network_state';
 
 /** Type of the code request of the sign-in forms. */
 export const CODE_TYPE_SIGN_IN = 2;
@@ -21,8 +22,8 @@ export class LoginPageState extends AccountFormState {
   fromWeb: boolean | undefined;
   fromHome: boolean | undefined;
 
-  constructor(env: AccountPageEnv, args?: unknown) {
-    super(env);
+  constructor(services: AppServices, env: AccountPageEnv, args?: unknown) {
+    super(services, env);
     this.fromWeb = RouteArgs.bool(args, 'fromWeb');
     this.fromHome = RouteArgs.bool(args, 'fromHome');
   }

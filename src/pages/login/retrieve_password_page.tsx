@@ -14,7 +14,7 @@ const fields = new CustomTextfieldWidget();
 /** Asks for the bound address, to which the server sends the password notice. */
 export function RetrievePasswordPage() {
   const route = useRoute();
-  const s = useNetworkState(() => new RetrievePasswordPageState(accountPageEnv(route)));
+  const s = useNetworkState((services) => new RetrievePasswordPageState(services, accountPageEnv(services, route)));
   return (
     <CoreScaffold state={s}>
       <div style={{ padding: `${rpx(15)}px` }}>

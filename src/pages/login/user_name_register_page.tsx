@@ -16,7 +16,7 @@ const links = new RegisterWidget();
 /** Registration with a user name and a password. */
 export function UserNameRegisterPage() {
   const route = useRoute();
-  const s = useNetworkState(() => new UserNameRegisterPageState(accountPageEnv(route)));
+  const s = useNetworkState((services) => new UserNameRegisterPageState(services, accountPageEnv(services, route)));
   const eye = (shown: boolean) => (shown ? LoginImages.eyeShown : LoginImages.eyeHidden);
   return (
     <CoreScaffold state={s} appBar={<LoginTitleBar state={s} />} aria-label="用戶名註冊">

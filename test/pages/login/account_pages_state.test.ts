@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 
 function loginPage() {
   const f = fakeEnv();
-  const s = new LoginPageState(f.env, { fromWeb: true, fromHome: true });
+  const s = new LoginPageState(f.services, f.env, { fromWeb: true, fromHome: true });
   return { ...f, s };
 }
 
@@ -122,8 +122,8 @@ describe('sign-in page', () => {
   });
 
   it('reads fromWeb/fromHome when given and works without them', () => {
-    expect(new LoginPageState(fakeEnv().env, { fromWeb: true }).fromHome).toBeUndefined();
-    expect(new LoginPageState(fakeEnv().env).fromWeb).toBeUndefined();
+    expect(new LoginPageState(fakeEnv().services, fakeEnv().env, { fromWeb: true }).fromHome).toBeUndefined();
+    expect(new LoginPageState(fakeEnv().services, fakeEnv().env).fromWeb).toBeUndefined();
   });
 });
 
@@ -215,7 +215,7 @@ describe('e-mail pages', () => {
     [EMAIL_REGISTER, 'x', '', '驗證碼为空'],
   ])('$heading: %j %j → %s', async (kind, email, code, toast) => {
     const f = fakeEnv();
-    const s = new EmailPageState(f.env, kind);
+    const s = new EmailPageState(f.services, f.env, kind);
     s.emailController.text = email;
     s.codeController.text = code;
     await s.checkInWithEmail();
@@ -230,7 +230,7 @@ describe('e-mail pages', () => {
       [EMAIL_REGISTER, 'registerEmail'],
     ] as const) {
       const f = fakeEnv();
-      const s = new EmailPageState(f.env, kind);
+      const s = new EmailPageState(f.services, f.env, kind);
       (f.env.login as ReturnType<typeof vi.fn>).mockImplementation(async () => void f.loading.push('login'));
       const close = f.env.close;
       f.env.close = () => {
@@ -252,7 +252,7 @@ describe('e-mail pages', () => {
     ] as const) {
       const f = fakeEnv();
       f.api.getVerificationCode.mockResolvedValue(answer({ code: '9999', msg: '郵箱未註冊' }));
-      const s = new EmailPageState(f.env, kind);
+      const s = new EmailPageState(f.services, f.env, kind);
       s.emailController.text = 'a@b.com';
       s.requestCode();
       await flush();
@@ -267,7 +267,7 @@ describe('e-mail pages', () => {
 describe('user-name registration', () => {
   it('sends the password as typed and signs the new account in', async () => {
     const f = fakeEnv();
-    const s = new UserNameRegisterPageState(f.env);
+    const s = new UserNameRegisterPageState(f.services, f.env);
     s.userNameController.text = 'xinshi';
     s.passwordController.text = '12345';
     s.repeatController.text = '12345';
@@ -281,7 +281,7 @@ describe('user-name registration', () => {
 
   it('an answer without a body changes nothing; a refusal shows its msg', async () => {
     const f = fakeEnv();
-    const s = new UserNameRegisterPageState(f.env);
+    const s = new UserNameRegisterPageState(f.services, f.env);
     s.userNameController.text = 'xinshi';
     s.passwordController.text = s.repeatController.text = '12345';
     f.api.registerAccount.mockResolvedValueOnce({ status: 200, data: '' });
@@ -294,7 +294,7 @@ describe('user-name registration', () => {
   });
 
   it('each eye toggles its own row', () => {
-    const s = new UserNameRegisterPageState(fakeEnv().env);
+    const s = new UserNameRegisterPageState(fakeEnv().services, fakeEnv().env);
     s.togglePasswordShown();
     expect([s.passwordShown, s.repeatShown]).toEqual([true, false]);
   });
@@ -303,7 +303,7 @@ describe('user-name registration', () => {
 describe('password retrieval', () => {
   it('sends any non-empty text; "200" shows the notice and closes, another code its msg', async () => {
     const f = fakeEnv();
-    const s = new RetrievePasswordPageState(f.env);
+    const s = new RetrievePasswordPageState(f.services, f.env);
     await s.retrievePassWordReset();
     expect(f.toasts).toEqual(['請輸入已綁定的郵箱用於查收密碼信息']);
     expect(f.api.passWordForget).not.toHaveBeenCalled();

@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import type { AccountApi, AccountPageEnv } from '../../../src/pages/login/account_page_env';
-import type { NetworkResponse } from '../../../src/core/page_services';
+import type { NetworkResponse } from '../../../src/core/base_network_state';
 import type { AuthInfoEntity } from '../../../src/entities/auth_info_entity';
+import { fakeServices } from '../../core/fixtures';
 
 export const answer = (body: unknown): NetworkResponse => ({ status: 200, data: body });
 export const account = (extra: Record<string, unknown> = {}) => answer({ code: '200', msg: '登入成功', data: { accessToken: 'tok', userName: 'huiming', id: 1001, ...extra } });
@@ -67,5 +68,5 @@ export function fakeEnv() {
     isShown: () => state.shown,
     log: () => {},
   };
-  return { env, api, toasts, nav, loading, signedIn, state };
+  return { env, api, toasts, nav, loading, signedIn, state, services: fakeServices().services };
 }

@@ -15,7 +15,7 @@ const links = new RegisterWidget();
 /** The one layout of e-mail sign-in and e-mail registration. */
 export function EmailCodePageView({ kind, headingSize }: { kind: EmailPageKind; headingSize: number }) {
   const route = useRoute();
-  const s = useNetworkState(() => new EmailPageState(accountPageEnv(route), kind));
+  const s = useNetworkState((services) => new EmailPageState(services, accountPageEnv(services, route), kind));
   return (
     <CoreScaffold state={s} appBar={<LoginTitleBar state={s} />} aria-label={kind.heading}>
       <FormBody label={kind.heading}>

@@ -15,7 +15,7 @@ export function LoginTitleBar({ state }: { state: AbstractCoreWidgetState }) {
       titleLabel="登入"
       showBack={false}
       leading={
-        <button type="button" aria-label="關閉" onClick={() => void goBackGuarded(state)} style={{ ...iconButton, width: 56, height: 56 }}>
+        <button type="button" aria-label="關閉" onClick={() => void goBackGuarded(state, state.services.navigator)} style={{ ...iconButton, width: 56, height: 56 }}>
           <img src={assetUrl(LoginImages.close)} alt="" style={{ width: s, height: s }} />
         </button>
       }
