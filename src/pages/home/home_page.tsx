@@ -16,7 +16,7 @@ import { AppRoute } from '../../routes/modules/app_route';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { titleBarActions } from '../app/title_bar_actions';
 import { HomeWiseWordsPage } from './home_wise_words_page';
-import { SwipePageView, type SwipePageViewHandle } from './widgets/swipe_page_view';
+import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 const BLACK = new Color(0xff000000);

@@ -13,8 +13,21 @@ export const DevPages = {
     return { total: Number.isFinite(n) && n > 0 ? n : undefined, key: q.get('key') || undefined };
   },
 
+  /** "?searchtabs=keyword": the search result tabs alone. */
+  searchTabs(): string | null {
+    if (!AppSettings.devGallery || typeof location === 'undefined') return null;
+    return new URLSearchParams(location.search).get('searchtabs');
+  },
+
   /** Opens the dev page the address asks for, over the shell. */
   openOnStart(): void {
+    const kw = DevPages.searchTabs();
+    if (kw !== null) {
+      void import('./search_tabs_dev_page').then(({ SearchTabsDevPage }) =>
+        Go.open(() => <SearchTabsDevPage keyword={kw} />, { name: '/__dev/searchtabs' }),
+      );
+      return;
+    }
     const d = DevPages.demoList();
     if (d === null) return;
     void Go.open(() => <DemoListPage listKey={d.key} total={d.total} />, { name: '/__dev/demolist' });
