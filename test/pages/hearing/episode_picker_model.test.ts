@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EpisodePickerModel } from '../../../src/pages/hearing/widgets/episode_picker_model';
 
-const detail = (n: number, extra: object[] = []) => ({
+const detail = (n: number, extra: { title?: string; resourceType?: number; resourceUrl?: string }[] = []) => ({
   tarticleDetails: [...extra, ...Array.from({ length: n }, (_, i) => ({ resourceUrl: `http://x/${i}.wav`, resourceType: 0, title: `第${i + 1}講` }))],
 });
 
