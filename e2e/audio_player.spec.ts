@@ -32,6 +32,11 @@ test('an audio article opens and plays: episode, counts, time labels move; scree
   await page.screenshot({ path: 'test-results/audio-player.png' });
   await player.getByRole('tab', { name: '文字' }).click();
   await page.screenshot({ path: 'test-results/audio-player-text.png' });
+  // The download button opens the media download sheet with the article's episodes.
+  await player.getByRole('button', { name: '下載音頻' }).click();
+  await expect(page.getByTestId('download-row')).toHaveCount(4);
+  await page.goBack();
+  await expect(page.getByTestId('download-row')).toHaveCount(0);
   const views = (await requestLog(page.request, '/app/article/operate')).filter((r) => (r.body as { articleId: number; operateType: number }).articleId === 1002);
   expect(views.map((r) => (r.body as { operateType: number }).operateType)).toContain(1);
 });

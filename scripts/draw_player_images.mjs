@@ -26,8 +26,6 @@ const images = {
     <text x="12" y="14.6" text-anchor="middle" font-family="sans-serif" font-size="7" font-weight="700" fill="${ACCENT}">1</text>`)],
   'public_common_image/sub_icon_plus.png': [10, 10, svg(10, 10, `<g ${stroke('#fff', 1.6)}><path d="M5 1.5 V 8.5"/><path d="M1.5 5 H 8.5"/></g>`)],
   'public_common_image/sub_icon_minus.png': [10, 10, svg(10, 10, `<path d="M1.5 5 H 8.5" ${stroke('#fff', 1.6)}/>`)],
-  'public_common_image/clost_btn.png': [20, 20, svg(20, 20, `<circle cx="10" cy="10" r="9" fill="#000" fill-opacity="0.06"/>
-    <g ${stroke('#666', 1.5)}><path d="M6.5 6.5 L 13.5 13.5"/><path d="M13.5 6.5 L 6.5 13.5"/></g>`)],
   'ting_wen_image/icon_play.png': [14, 14, svg(14, 14, `<circle cx="7" cy="7" r="6.2" ${stroke(ACCENT, 1.1)}/><path d="M5.6 4.5 L 9.6 7 L 5.6 9.5 Z" fill="${ACCENT}"/>`)],
   'ting_wen_image/icon_play_selected.png': [14, 14, svg(14, 14, `<circle cx="7" cy="7" r="6.8" fill="${RED}"/><path d="M5.6 4.5 L 9.6 7 L 5.6 9.5 Z" fill="#fff"/>`)],
 };

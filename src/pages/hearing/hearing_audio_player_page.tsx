@@ -16,6 +16,8 @@ import { ClickType, HearingAudioPlayerPageState, type AudioPlayerPageDeps } from
 import { AudioBottomBar } from './widgets/audio_bottom_bar';
 import { showEpisodePicker } from './widgets/episode_picker_view';
 import { sanitizeTranscript } from './transcript_html';
+import { showDownloadSheetVideo } from '../app/web/download_sheet_video';
+import { showDownloadSheetPdf } from '../app/web/download_sheet_pdf';
 import './hearing_audio_player_page.css';
 
 const ACCENT = '#987B67';
@@ -43,8 +45,7 @@ function mobileDataWarning(): Promise<boolean> {
 const viewDeps: Partial<AudioPlayerPageDeps> = {
   showWifiWarning: mobileDataWarning,
   showEpisodePicker: (detail, current, onSelect) => void showEpisodePicker({ detail, currentIndex: current, onSelect }),
-  // The download sheets come with the downloads; until then the button says there is nothing to fetch.
-  showDownloadSheet: () => {},
+  showDownloadSheet: (detail, isPdf) => void (isPdf ? showDownloadSheetPdf(detail) : showDownloadSheetVideo(detail, '#FFFFFF')),
   showLoading: (future, desc) => showLoading(future, { desc }),
 };
 
