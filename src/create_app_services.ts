@@ -7,7 +7,7 @@ import { SettingsProvider } from './providers/app_settings_provider';
 import { AuthInfoProvider } from './providers/auth_info_provider';
 import { AudioPlayerProvider } from './providers/audio_player_provider';
 import { AppSettings } from './config/settings';
-import { VideoPlayerManager } from './pages/hearing/video_player_manager';
+import { VideoPlayerManager } from './services/audio/video_player_manager';
 import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 import { DownloadUtils } from './utils/download_utils';
 import { PermissionUtils } from './utils/permission_utils';
@@ -56,7 +56,7 @@ export function createAppServices(): AppServices {
   const miniPlayer = new AudioPlayerProvider();
 
   const audio = VideoPlayerManager.instance;
-  audio.onHideToolBar = () => miniPlayer.showAudioPlayerOverlay(false);
+  audio.configure({ toast, hideMiniBar: () => miniPlayer.showAudioPlayerOverlay(false) });
 
   return {
     audio,

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './pages/app/app';
 import { main } from './startup';
-import { VideoPlayerManager } from './pages/hearing/video_player_manager';
+import { VideoPlayerManager } from './services/audio/video_player_manager';
 import { AppSettings } from './config/settings';
 import { DownloadUtils } from './utils/download_utils';
 import { DatabaseHelper } from './database/database';
