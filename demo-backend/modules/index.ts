@@ -6,6 +6,7 @@ import { registerDemoList } from './demo_list';
 import { registerHome } from './home';
 import { registerFiles } from './files';
 import { registerUpdate } from './update';
+import { registerMedia } from './media';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
 import { registerTell } from './tell';
@@ -20,6 +21,7 @@ export const modules: DemoModule[] = [
   registerFiles,
   registerUpdate,
   registerHome,
+  registerMedia,
   registerAudio,
   registerPray,
   registerTell,
