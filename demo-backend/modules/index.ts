@@ -6,6 +6,8 @@ import { registerDemoList } from './demo_list';
 import { registerHome } from './home';
 import { registerFiles } from './files';
 import { registerUpdate } from './update';
+import { registerAudio } from './audio';
+import { registerPray } from './pray';
 import { registerClassRoom } from './class_room';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
@@ -18,5 +20,7 @@ export const modules: DemoModule[] = [
   registerFiles,
   registerUpdate,
   registerHome,
+  registerAudio,
+  registerPray,
   registerClassRoom,
 ];

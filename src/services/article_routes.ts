@@ -1,4 +1,4 @@
-/** Route names the page bases open (module prefix directly followed by the page name). */
+/** Route names the shared services open (module prefix directly followed by the page name). */
 export const articleRoutes = {
   get userLogin(): string {
     return '/login' + 'userLogin';
