@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
+import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { openApp } from './helpers';
 
 // The lecture hall against the stand-in backend. Answers are slowed or bent
@@ -30,6 +30,14 @@ async function watch(page: Page, glob: string, delayMs: (body: Record<string, un
     await route.continue();
   });
   return bodies;
+}
+
+/** Scrolls the list to its end until the row is drawn (answers of a pull-up arrive in their own time). */
+async function scrollToRow(list: Locator, name: string) {
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list.getByRole('button', { name })).toBeAttached({ timeout: 300 });
+  }).toPass();
 }
 
 async function currentRoute(page: Page) {
@@ -144,13 +152,9 @@ test.describe('lecture hall', () => {
     await expect.poll(() => bodies.length).toBe(2);
     expect(bodies[1]).toEqual({ catalogueId: 5301, pageSize: 10, startPage: 2 });
     // Page 2 sits under page 1 (rows are drawn only near the viewport, so each check scrolls there first).
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(list.getByRole('button', { name: '持名念佛的方法（第七講）' })).toBeAttached();
+    await scrollToRow(list, '持名念佛的方法（第七講）');
     await expect.poll(() => bodies.map((b) => b.startPage)).toEqual([1, 2, 3]);
-    await expect(async () => {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(list.getByRole('button', { name: '持名念佛的方法（第十三講）' })).toBeAttached({ timeout: 500 });
-    }).toPass();
+    await scrollToRow(list, '持名念佛的方法（第十三講）');
     expect(bodies).toHaveLength(3);
   });
 

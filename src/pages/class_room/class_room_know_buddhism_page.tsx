@@ -11,7 +11,7 @@ import { ClassRecommendWidget } from './widgets/class_recommend_widget';
 
 /** One lecture-hall category: sub-category chips over the selected one's lectures. */
 export function ClassRoomKnowBuddhismPage({ subCategories, label }: { subCategories: SubClassRoomCategoryInfo[] | null; label?: string }) {
-  const state = useNetworkState(() => new ClassRoomKnowBuddhismPageState(subCategories));
+  const state = useNetworkState((services) => new ClassRoomKnowBuddhismPageState(services, subCategories));
   const [onTap] = useState(() => (a: ArticleInfo) => state.openArticlePage(a));
   const view = ClassRecommendWidget.renderClassBuilderView(state.dataList, onTap);
   const keys = rowKeys(view.rows);

@@ -1,12 +1,12 @@
 import { AbstractCoreListWidgetState } from '../../core/abstract_core_list_widget_state';
-import { LoadStep, MSG_EMPTY, type Envelope } from '../../core/base_network_state';
-import { pageServices, type NetworkResponse } from '../../core/page_services';
+import { LoadStep, MSG_EMPTY, type Envelope, type NetworkResponse } from '../../core/base_network_state';
+import type { AppServices } from '../../services/app_services';
 import { TabInfo } from '../../widgets/basic/tab_info';
 import type { ArticleInfo } from '../home/entities/article_info';
 import { ClassRoomListEntity } from './entities/class_room_list_entity';
 import type { SubClassRoomCategoryInfo } from './entities/sub_class_room_category_info';
 import { goodEnvelope } from './good_envelope';
-import { classRoomServices, type ClassRoomServices } from './class_room_services';
+import { classRoomRequests, type ClassRoomRequests } from './class_room_requests';
 
 /** What one sub-category has loaded so far. */
 export interface SubCategoryLectures {
@@ -58,10 +58,11 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
   private answering: Ticket | null = null;
 
   constructor(
+    services: AppServices,
     readonly subCategories: SubClassRoomCategoryInfo[] | null | undefined,
-    private readonly services: ClassRoomServices = classRoomServices,
+    private readonly requests: ClassRoomRequests = classRoomRequests,
   ) {
-    super();
+    super(services);
   }
 
   override initData(): void {
@@ -155,7 +156,7 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
     this.inFlight.add(key);
     let future: Promise<NetworkResponse>;
     try {
-      future = this.services.getSpeechList(chip.catalogueId, page);
+      future = this.requests.getSpeechList(chip.catalogueId, page);
     } catch (e) {
       future = Promise.reject(e);
     }
@@ -163,7 +164,7 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
       .then(
         (r) => r,
         (e: unknown) => {
-          pageServices.log('ErrorMessage:', e);
+          this.services.log('ErrorMessage:', e);
           return null;
         },
       )
@@ -171,7 +172,7 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
         this.inFlight.delete(key);
         this.judge(response, ticket);
       })
-      .catch((e: unknown) => pageServices.log('ErrorMessage:', e));
+      .catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
 
   private judge(response: NetworkResponse | null, ticket: Ticket): void {
@@ -198,7 +199,7 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
     try {
       takeLecturePage(this.entryOf(ticket.chip), ClassRoomListEntity.fromJson(body).data, ticket.page);
     } catch (e) {
-      pageServices.log('ErrorMessage:', e);
+      this.services.log('ErrorMessage:', e);
     }
   }
 

@@ -23,7 +23,7 @@ function subPage(spec: ClassRoomSubPage, title: string): ReactNode {
 
 /** The 講堂 tab: the lecture-hall categories as tabs, the recommended lectures first. */
 export function ClassRoomPage() {
-  const state = useNetworkState(() => new ClassRoomPageState());
+  const state = useNetworkState((services) => new ClassRoomPageState(services));
   const stripRef = useRef<TabCustomViewState>(null);
   const pagerRef = useRef<SwipePageViewHandle>(null);
   const [openSearch] = useState(() => () => state.openSearch());

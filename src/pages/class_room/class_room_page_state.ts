@@ -5,7 +5,8 @@ import { TabInfo } from '../../widgets/basic/tab_info';
 import { ClassRoomCategoryEntity } from './entities/class_room_category_entity';
 import type { ClassRoomCategoryInfo } from './entities/class_room_category_info';
 import type { SubClassRoomCategoryInfo } from './entities/sub_class_room_category_info';
-import { classRoomServices, type ClassRoomServices } from './class_room_services';
+import type { AppServices } from '../../services/app_services';
+import { classRoomRequests, type ClassRoomRequests } from './class_room_requests';
 
 /** What page i of the lecture hall shows. */
 export type ClassRoomSubPage =
@@ -18,8 +19,11 @@ export class ClassRoomPageState extends AbstractCoreWidgetState {
   tabs: TabInfo[] = [];
   categories: ClassRoomCategoryInfo[] | null = null;
 
-  constructor(private readonly services: ClassRoomServices = classRoomServices) {
-    super();
+  constructor(
+    services: AppServices,
+    private readonly requests: ClassRoomRequests = classRoomRequests,
+  ) {
+    super(services);
   }
 
   override initData(): void {
@@ -27,7 +31,7 @@ export class ClassRoomPageState extends AbstractCoreWidgetState {
   }
 
   override reloadAsync() {
-    return this.services.getClassRoomCatalogueDict();
+    return this.requests.getClassRoomCatalogueDict();
   }
 
   override isDataEmpty(): boolean {
@@ -58,6 +62,6 @@ export class ClassRoomPageState extends AbstractCoreWidgetState {
 
   /** The search icon: search opens on its lecture tab. */
   openSearch(): void {
-    this.services.push(AppRoute.searchHomePage, { belong: 1 }).catch(() => {});
+    this.services.navigator.push(AppRoute.searchHomePage, { belong: 1 }).catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
 }

@@ -1,5 +1,4 @@
-import { parseEnvelopeCode, type Envelope } from '../../core/base_network_state';
-import type { NetworkResponse } from '../../core/page_services';
+import { parseEnvelopeCode, type Envelope, type NetworkResponse } from '../../core/base_network_state';
 
 /** The envelope of a good answer (status 200, a JSON object, "code" "200"); null for anything else. */
 export function goodEnvelope(response: NetworkResponse | null | undefined): Envelope | null {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClassRoomKnowBuddhismPageState, takeLecturePage } from '../../../src/pages/class_room/class_room_know_buddhism_page_state';
 import { SubClassRoomCategoryInfo } from '../../../src/pages/class_room/entities/sub_class_room_category_info';
 import { ArticleInfo } from '../../../src/pages/home/entities/article_info';
@@ -12,9 +12,6 @@ const subs = SubClassRoomCategoryInfo.fromListJson([
   { id: 13, name: 'C' },
 ]);
 const ids = (s: ClassRoomKnowBuddhismPageState) => s.dataList.map((a) => a.id);
-
-let restore = () => {};
-afterEach(() => restore());
 
 describe('takeLecturePage', () => {
   const entry = (list: number[], nextPage = 1) => ({ list: list.map((id) => ArticleInfo.fromJson({ id })), nextPage, enablePullUp: false });
@@ -34,7 +31,6 @@ describe('takeLecturePage', () => {
 
 describe('ClassRoomKnowBuddhismPageState', () => {
   it('loads the first chip, then each chip once; a chip shown again comes from its cache with its own next page', async () => {
-    restore = fakeServices().restore;
     const srv = classRoomServer({
       speech: {
         '11:1': async () => lecturePage(lectures(100, 10), true, 7),
@@ -42,7 +38,7 @@ describe('ClassRoomKnowBuddhismPageState', () => {
         '12:1': async () => lecturePage(lectures(200, 10), true, 2),
       },
     });
-    const s = new ClassRoomKnowBuddhismPageState(subs, srv.services);
+    const s = new ClassRoomKnowBuddhismPageState(fakeServices().services, subs, srv.requests);
     s.initState();
     await flush();
     expect(s.buttons.map((b) => [b.title, b.catalogueId, b.isSelected])).toEqual([
@@ -77,10 +73,9 @@ describe('ClassRoomKnowBuddhismPageState', () => {
   });
 
   it('a pull-down replaces only the chip shown', async () => {
-    restore = fakeServices().restore;
     let b1 = async () => lecturePage(lectures(200, 3), false);
     const srv = classRoomServer({ speech: { '11:1': async () => lecturePage(lectures(100, 3), false), '12:1': () => b1() } });
-    const s = new ClassRoomKnowBuddhismPageState(subs, srv.services);
+    const s = new ClassRoomKnowBuddhismPageState(fakeServices().services, subs, srv.requests);
     s.initState();
     await flush();
     s.onTapButton(s.buttons[1]);
@@ -94,11 +89,10 @@ describe('ClassRoomKnowBuddhismPageState', () => {
   });
 
   it('fast chip switching files every answer under the chip it was asked for', async () => {
-    restore = fakeServices().restore;
     const a = deferred();
     const b = deferred();
     const srv = classRoomServer({ speech: { '11:1': () => a.promise, '12:1': () => b.promise, '13:1': async () => lecturePage(lectures(300, 2), false) } });
-    const s = new ClassRoomKnowBuddhismPageState(subs, srv.services);
+    const s = new ClassRoomKnowBuddhismPageState(fakeServices().services, subs, srv.requests);
     s.initState();
     s.onTapButton(s.buttons[1]);
     s.onTapButton(s.buttons[2]);
@@ -118,10 +112,9 @@ describe('ClassRoomKnowBuddhismPageState', () => {
   });
 
   it('a second tap on a chip whose first page is on its way sends nothing more and shows no other chip', async () => {
-    restore = fakeServices().restore;
     const b = deferred();
     const srv = classRoomServer({ speech: { '11:1': async () => lecturePage(lectures(100, 2), false), '12:1': () => b.promise } });
-    const s = new ClassRoomKnowBuddhismPageState(subs, srv.services);
+    const s = new ClassRoomKnowBuddhismPageState(fakeServices().services, subs, srv.requests);
     s.initState();
     await flush();
     s.onTapButton(s.buttons[1]);
@@ -137,10 +130,9 @@ describe('ClassRoomKnowBuddhismPageState', () => {
 
   it('a failed first page shows the failure in place of the list; the chip asks again when tapped', async () => {
     const fake = fakeServices();
-    restore = fake.restore;
     let b1: () => Promise<never> | ReturnType<typeof lecturePage> = () => Promise.reject(new Error('offline'));
     const srv = classRoomServer({ speech: { '11:1': async () => lecturePage(lectures(100, 2), false), '12:1': async () => b1() } });
-    const s = new ClassRoomKnowBuddhismPageState(subs, srv.services);
+    const s = new ClassRoomKnowBuddhismPageState(fake.services, subs, srv.requests);
     s.initState();
     await flush();
     s.onTapButton(s.buttons[1]);
@@ -158,9 +150,8 @@ describe('ClassRoomKnowBuddhismPageState', () => {
     ['no sub-categories', []],
     ['a missing sub-category list', null],
   ])('%s: no chips, no request, "暫無數據"', async (_l, list) => {
-    restore = fakeServices().restore;
     const srv = classRoomServer();
-    const s = new ClassRoomKnowBuddhismPageState(list, srv.services);
+    const s = new ClassRoomKnowBuddhismPageState(fakeServices().services, list, srv.requests);
     s.initState();
     await flush();
     expect(s.buttons).toEqual([]);

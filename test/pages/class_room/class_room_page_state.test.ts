@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClassRoomPageState } from '../../../src/pages/class_room/class_room_page_state';
 import { LoadStep } from '../../../src/core/base_network_state';
 import { fakeServices, flush, ok } from '../../core/fixtures';
@@ -6,17 +6,13 @@ import { classRoomServer } from './fake_class_room';
 
 const category = (id: number, name: string, subs: unknown[] = []) => ({ id, name, catalogueDictRespList: subs });
 
-let restore = () => {};
-afterEach(() => restore());
-
 describe('ClassRoomPageState', () => {
   it('asks once for the categories and makes one tab per category in server order, page 0 the recommend page', async () => {
-    restore = fakeServices().restore;
     const srv = classRoomServer({
       dict: async () =>
         ok([category(500, '推薦', [{ id: 1, name: '精選' }]), category(520, '經典講座', [{ id: 5201, name: '阿彌陀經' }]), category(550, '法會活動')]),
     });
-    const s = new ClassRoomPageState(srv.services);
+    const s = new ClassRoomPageState(fakeServices().services, srv.requests);
     s.initState();
     s.initState();
     await flush();
@@ -41,9 +37,8 @@ describe('ClassRoomPageState', () => {
     ['no network', () => Promise.reject(new Error('offline')), '網路錯誤，請檢查網路'],
   ])('%s leaves the strip empty with its message, and a tap on it asks again', async (_l, dict, msg) => {
     const fake = fakeServices();
-    restore = fake.restore;
     const srv = classRoomServer({ dict });
-    const s = new ClassRoomPageState(srv.services);
+    const s = new ClassRoomPageState(fake.services, srv.requests);
     s.initState();
     await flush();
     expect(s.tabs).toEqual([]);
@@ -57,8 +52,8 @@ describe('ClassRoomPageState', () => {
   });
 
   it('opens search on its lecture tab', () => {
-    const srv = classRoomServer();
-    new ClassRoomPageState(srv.services).openSearch();
-    expect(srv.pushes).toEqual([{ name: '/app' + 'search/home', args: { belong: 1 } }]);
+    const fake = fakeServices();
+    new ClassRoomPageState(fake.services, classRoomServer().requests).openSearch();
+    expect(fake.calls.pushes).toEqual([{ name: '/app' + 'search/home', args: { belong: 1 } }]);
   });
 });

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClassRoomRecommendPageState } from '../../../src/pages/class_room/class_room_recommend_page_state';
 import { LoadStep } from '../../../src/core/base_network_state';
+import { CatalogueInfo } from '../../../src/pages/home/entities/catalogue_info';
 import { fakeServices, flush, ok } from '../../core/fixtures';
 import { classRoomServer, deferred, lecturePage, lectures } from './fake_class_room';
 
@@ -8,11 +9,8 @@ const teachers = [{ id: 6001, name: '慧光法師', belong: 6 }];
 const topics = [{ id: 7001, name: '念佛要領', belong: 7 }, { id: 7002, name: '三皈五戒', belong: 7 }];
 const goodCatalogues = { 6: async () => ok(teachers), 7: async () => ok(topics) };
 
-let restore = () => {};
-afterEach(() => restore());
-
-async function started(srv: ReturnType<typeof classRoomServer>) {
-  const s = new ClassRoomRecommendPageState(srv.services);
+async function started(srv: ReturnType<typeof classRoomServer>, services = fakeServices().services) {
+  const s = new ClassRoomRecommendPageState(services, srv.requests);
   s.initState();
   await flush();
   return s;
@@ -20,10 +18,9 @@ async function started(srv: ReturnType<typeof classRoomServer>) {
 
 describe('ClassRoomRecommendPageState', () => {
   it('sends teachers, topics and lectures one after the other, and shows all three with the lecture answer', async () => {
-    restore = fakeServices().restore;
     const lecturesAnswer = deferred();
     const srv = classRoomServer({ catalogues: goodCatalogues, recommend: { 1: () => lecturesAnswer.promise } });
-    const s = new ClassRoomRecommendPageState(srv.services);
+    const s = new ClassRoomRecommendPageState(fakeServices().services, srv.requests);
     let redraws = 0;
     s.addListener(() => redraws++);
     s.initState();
@@ -41,7 +38,6 @@ describe('ClassRoomRecommendPageState', () => {
   });
 
   it('pages by the server\'s next page, sending both catalogue requests again before each', async () => {
-    restore = fakeServices().restore;
     const srv = classRoomServer({
       catalogues: goodCatalogues,
       recommend: { 1: async () => lecturePage(lectures(1, 20), true, 5), 5: async () => lecturePage(lectures(21, 3), false) },
@@ -63,7 +59,6 @@ describe('ClassRoomRecommendPageState', () => {
     ['a wrong-typed entry', async () => ok([{ id: 'x' }])],
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('a teacher answer with %s keeps the strip as it was and stops nothing', async (_l, bad) => {
-    restore = fakeServices().restore;
     let teacherAnswer: () => Promise<unknown> = async () => ok(teachers);
     const srv = classRoomServer({
       catalogues: { 6: () => teacherAnswer() as never, 7: goodCatalogues[7] },
@@ -79,7 +74,6 @@ describe('ClassRoomRecommendPageState', () => {
   });
 
   it('a first answer without lectures shows "暫無數據", and its tap sends the three requests again', async () => {
-    restore = fakeServices().restore;
     const srv = classRoomServer({ catalogues: goodCatalogues });
     const s = await started(srv);
     expect(s.showsMessage).toBe(true);
@@ -91,12 +85,11 @@ describe('ClassRoomRecommendPageState', () => {
 
   it('keeps what it shows when a pull-down brings nothing or a pull-up fails, and asks the same page again', async () => {
     const fake = fakeServices();
-    restore = fake.restore;
     let page1 = async () => lecturePage(lectures(1, 20), true, 2);
     const srv = classRoomServer({
       recommend: { 1: () => page1(), 2: () => Promise.reject(new Error('offline')) },
     });
-    const s = await started(srv);
+    const s = await started(srv, fake.services);
     page1 = async () => lecturePage([], false);
     s.onRefresh();
     await flush();
@@ -117,14 +110,22 @@ describe('ClassRoomRecommendPageState', () => {
 
   it('a wrong-typed lecture fails its answer and keeps the lectures shown', async () => {
     const fake = fakeServices();
-    restore = fake.restore;
     let page1 = async () => lecturePage(lectures(1, 6), false);
     const srv = classRoomServer({ recommend: { 1: () => page1() } });
-    const s = await started(srv);
+    const s = await started(srv, fake.services);
     page1 = async () => lecturePage([{ id: 1, title: 9 }], false);
     s.onRefresh();
     await flush();
     expect(s.dataList.map((a) => a.title)).toEqual(lectures(1, 6).map((a) => a.title));
     expect(fake.calls.toasts).toEqual(['加載失敗，請稍後重試']);
+  });
+
+  it('opens a teacher or topic on the second-level page with a title bar', () => {
+    const fake = fakeServices();
+    const s = new ClassRoomRecommendPageState(fake.services, classRoomServer().requests);
+    s.openCatalogue(Object.assign(new CatalogueInfo(), { id: 7002, name: '三皈五戒', belong: 7 }));
+    expect(fake.calls.pushes).toEqual([
+      { name: '/app' + 'common/secPage', args: { catalogueId: 7002, belong: 7, showToolbar: true, title: '三皈五戒' } },
+    ]);
   });
 });

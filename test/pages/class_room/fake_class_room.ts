@@ -1,5 +1,5 @@
-import type { NetworkResponse } from '../../../src/core/page_services';
-import type { ClassRoomServices } from '../../../src/pages/class_room/class_room_services';
+import type { NetworkResponse } from '../../../src/core/base_network_state';
+import type { ClassRoomRequests } from '../../../src/pages/class_room/class_room_requests';
 import { ok } from '../../core/fixtures';
 
 export const lectures = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `講座${from + i}` }));
@@ -29,8 +29,7 @@ export function classRoomServer(opts: {
   speech?: Record<string, Answer>;
 } = {}) {
   const log: string[] = [];
-  const pushes: { name: string; args: unknown }[] = [];
-  const services: ClassRoomServices = {
+  const requests: ClassRoomRequests = {
     getClassRoomCatalogueDict: () => {
       log.push('dict');
       return (opts.dict ?? (async () => ok([])))();
@@ -47,9 +46,6 @@ export function classRoomServer(opts: {
       log.push(`list ${id}:${p}`);
       return (opts.speech?.[`${id}:${p}`] ?? (async () => lecturePage([], false)))();
     },
-    push: async (name, args) => {
-      pushes.push({ name, args });
-    },
   };
-  return { services, log, pushes };
+  return { requests, log };
 }

@@ -5,8 +5,6 @@ import { QVImages } from '../../../assets/qv_images';
 import { assetUrl } from '../../../assets/image_load';
 import { RVColorScheme } from '../../../assets/theme/rv_color_scheme';
 import { ImageWidget } from '../../../widgets/business/image_widget';
-import { Go } from '../../../routes/go';
-import { AppRoute } from '../../../routes/modules/app_route';
 import type { ArticleInfo } from '../../home/entities/article_info';
 import type { CatalogueInfo } from '../../home/entities/catalogue_info';
 import { coverBadge } from '../../home/entities/cover_badge';
@@ -87,16 +85,6 @@ export function lectureDate(lecture: ArticleInfo): string {
   return lecture.inviteTime ? lecture.inviteTime : (lecture.publishTime ?? '');
 }
 
-/** The second-level page of a teacher or topic catalogue, under a title bar with its name. */
-export function openCatalogue(catalogue: CatalogueInfo): void {
-  Go.push(AppRoute.seconPage, {
-    catalogueId: catalogue.id,
-    belong: catalogue.belong,
-    showToolbar: true,
-    title: catalogue.name,
-  }).catch(() => {});
-}
-
 /** What a lecture list draws: content above the rows, and the lectures drawn as rows (lazily). */
 export interface LectureListView {
   leading: ReactNode;
@@ -110,7 +98,8 @@ export interface LectureListView {
  * cause-and-effect list draws its rows with `renderHomeTeacherListView` and
  * the know-the-teacher list each of its rows with
  * `renderListRecentListItemView`. Every builder is a function of its
- * arguments; only the catalogue entries navigate by themselves.
+ * arguments: lecture taps go to the tap handler, catalogue taps to the opener
+ * (the recommend tab's, which pushes the second-level page).
  */
 export const ClassRecommendWidget = {
   /** The recommend tab: lecture 0 the card, 1 to 3 the tiles, strip, grid, then rows from lecture 4 under "最新更新". */
@@ -119,7 +108,7 @@ export const ClassRecommendWidget = {
     teachers: CatalogueInfo[] | null | undefined,
     topics: CatalogueInfo[] | null | undefined,
     onTap: LectureTap,
-    onOpen: CatalogueOpen = openCatalogue,
+    onOpen: CatalogueOpen,
   ): LectureListView {
     const list = lectures ?? [];
     const rows = list.length > 4 ? list.slice(4) : [];
@@ -228,7 +217,7 @@ export const ClassRecommendWidget = {
   },
 
   /** The teacher strip "Bexan": one picture and name per catalogue, scrolling sideways. */
-  getBexanItem(teachers: CatalogueInfo[] | null | undefined, onOpen: CatalogueOpen = openCatalogue): ReactNode {
+  getBexanItem(teachers: CatalogueInfo[] | null | undefined, onOpen: CatalogueOpen): ReactNode {
     if (!teachers || teachers.length === 0) return null;
     return (
       <section key="teachers" aria-label="Bexan" data-testid="teacher-strip" style={{ ...card('#FFFFFF'), paddingBottom: rpx(10) }}>
@@ -260,7 +249,7 @@ export const ClassRecommendWidget = {
   },
 
   /** The topic grid: two columns of named cells with an arrow. */
-  getBelong7Widget(topics: CatalogueInfo[] | null | undefined, onOpen: CatalogueOpen = openCatalogue): ReactNode {
+  getBelong7Widget(topics: CatalogueInfo[] | null | undefined, onOpen: CatalogueOpen): ReactNode {
     if (!topics || topics.length === 0) return null;
     return (
       <section

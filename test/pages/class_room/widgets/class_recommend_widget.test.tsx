@@ -56,7 +56,7 @@ describe('ClassRecommendWidget lists', () => {
     [5, ['講座0'], ['講座1', '講座2', '講座3'], 1, [4]],
     [25, ['講座0'], ['講座1', '講座2', '講座3'], 1, Array.from({ length: 21 }, (_, i) => i + 4)],
   ])('the recommend view of %i lectures', (n, card, tiles, header, rows) => {
-    const d = drawn(ClassRecommendWidget.renderBuilderView(lectures(n), catalogues(2, 6), catalogues(3, 7), null));
+    const d = drawn(ClassRecommendWidget.renderBuilderView(lectures(n), catalogues(2, 6), catalogues(3, 7), null, () => {}));
     expect(d).toEqual({ card, tiles, strip: 2, grid: 3, header, rows });
   });
 
@@ -73,7 +73,7 @@ describe('ClassRecommendWidget lists', () => {
     ['null', null],
     ['empty', []],
   ])('%s catalogues draw no strip and no grid at all', (_l, list) => {
-    const el = mount(ClassRecommendWidget.renderBuilderView(lectures(5), list, list, null).leading);
+    const el = mount(ClassRecommendWidget.renderBuilderView(lectures(5), list, list, null, () => {}).leading);
     expect(el.querySelector('[data-testid=teacher-strip]')).toBeNull();
     expect(el.querySelector('[data-testid=topic-grid]')).toBeNull();
   });

@@ -1,12 +1,8 @@
-import type { NetworkResponse } from '../../core/page_services';
+import type { NetworkResponse } from '../../core/base_network_state';
 import { API } from '../../request/api';
-import { Go } from '../../routes/go';
 
-/**
- * What the lecture-hall pages need from the request layer and the navigator;
- * tests hand the page states their own.
- */
-export interface ClassRoomServices {
+/** The lecture-hall pages' requests; tests hand their states their own answers. */
+export interface ClassRoomRequests {
   /** POST "/app/catalogue/dict" {"belong": 5}. */
   getClassRoomCatalogueDict(): Promise<NetworkResponse>;
   /** POST "/app/catalogue/list" {"belong", "parentId"}. */
@@ -15,13 +11,11 @@ export interface ClassRoomServices {
   getSpeechRecommend(startPage: number): Promise<NetworkResponse>;
   /** POST "/app/speech/list" {"catalogueId", "pageSize": 10, "startPage"}. */
   getSpeechList(catalogueId: number | null | undefined, startPage: number): Promise<NetworkResponse>;
-  push(name: string, args?: unknown): Promise<unknown>;
 }
 
-export const classRoomServices: ClassRoomServices = {
+export const classRoomRequests: ClassRoomRequests = {
   getClassRoomCatalogueDict: () => API.getClassRoomCatalogueDict(),
   getCategorySubList: (belong, parentId) => API.getCategorySubList(belong, parentId),
   getSpeechRecommend: (startPage) => API.getSpeechRecommend(startPage),
   getSpeechList: (catalogueId, startPage) => API.getSpeechList(catalogueId, startPage),
-  push: (name, args) => Go.push(name, args),
 };
