@@ -8,6 +8,7 @@ import { registerFiles } from './files';
 import { registerUpdate } from './update';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
+import { registerTell } from './tell';
 import { registerClassRoom } from './class_room';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
@@ -22,5 +23,6 @@ export const modules: DemoModule[] = [
   registerHome,
   registerAudio,
   registerPray,
+  registerTell,
   registerClassRoom,
 ];
