@@ -6,9 +6,11 @@ import { registerDemoList } from './demo_list';
 import { registerHome } from './home';
 import { registerFiles } from './files';
 import { registerUpdate } from './update';
+import { registerMedia } from './media';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
 import { registerTell } from './tell';
+import { registerAccount } from './account';
 import { registerClassRoom } from './class_room';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
@@ -21,8 +23,10 @@ export const modules: DemoModule[] = [
   registerFiles,
   registerUpdate,
   registerHome,
+  registerMedia,
   registerAudio,
   registerPray,
   registerTell,
+  registerAccount,
   registerClassRoom,
 ];

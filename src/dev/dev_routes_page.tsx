@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Go } from '../go';
-import { AppRoute } from '../modules/app_route';
-import { PlaceholderPage } from '../placeholder_page';
+import { Go } from '../routes/go';
+import { AppRoute } from '../routes/modules/app_route';
+import { PlaceholderPage } from '../routes/placeholder_page';
 
 /** The getters of the route table, by name. */
 export function routeGetters(): [string, string][] {

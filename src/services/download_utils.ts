@@ -1,15 +1,17 @@
 import { DatabaseHelper } from '../database/database';
 import type { AppDatabase } from '../database/app_database';
-import type { AudioDownList } from '../pages/self_less/entities/audio_list_entity';
-import type { TellDownloadInfo } from '../pages/tell/entities/tell_download_info';
+import type { AudioDownList } from '../database/model/audio_down_list';
+import type { TellDownloadInfo } from '../database/model/tell_download_info';
 import {
   DOWNLOADER_PORT_NAME,
   DownloadTaskStatus,
   getDownloader,
+  openDownloadReportPort,
   postDownloadReport,
   type BackgroundDownloader,
   type DownloadReport,
   type DownloadTask,
+  type ReceivePort,
 } from '../platform/downloader';
 
 /** Kind 0: `data` is an `AudioDownList` row; kind 1: a `TellDownloadInfo` book PDF. */
@@ -44,10 +46,6 @@ export function applyReportToRow(row: AudioDownList, status: number, progress: n
   return true;
 }
 
-export interface ReceivePort {
-  close(): void;
-}
-
 export interface DownloadUtilsDeps {
   downloader: BackgroundDownloader;
   database: () => Promise<AppDatabase>;
@@ -55,16 +53,6 @@ export interface DownloadUtilsDeps {
   openPort: (name: string, onReport: (r: DownloadReport) => void) => ReceivePort;
 }
 
-function broadcastPort(name: string, onReport: (r: DownloadReport) => void): ReceivePort {
-  const channel = new BroadcastChannel(name);
-  channel.onmessage = (ev: MessageEvent) => {
-    const r = ev.data as unknown;
-    if (Array.isArray(r) && r.length === 3 && typeof r[0] === 'string' && typeof r[1] === 'number' && typeof r[2] === 'number') {
-      onReport(r as DownloadReport);
-    }
-  };
-  return channel;
-}
 
 const TIMEOUT_MS = 15000;
 /** The `owner` of the downloader tasks this manager queues. */
@@ -79,7 +67,7 @@ export class DownloadUtils {
   private static _instance: DownloadUtils | null = null;
 
   static get instance(): DownloadUtils {
-    DownloadUtils._instance ??= new DownloadUtils({ downloader: getDownloader(), database: () => DatabaseHelper.database(), openPort: broadcastPort });
+    DownloadUtils._instance ??= new DownloadUtils({ downloader: getDownloader(), database: () => DatabaseHelper.database(), openPort: (name, onReport) => openDownloadReportPort(onReport, name) });
     return DownloadUtils._instance;
   }
 

@@ -1,4 +1,4 @@
-import type { DownloadCallback } from '../../self_less/entities/audio_list_entity';
+import type { DownloadCallback } from './audio_down_list';
 
 export interface TellDownloadInfoFields {
   /** Never set by the app: the database assigns it. */

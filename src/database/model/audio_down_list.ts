@@ -1,4 +1,4 @@
-import type { TellDownloadInfo } from '../../tell/entities/tell_download_info';
+import type { TellDownloadInfo } from './tell_download_info';
 
 /**
  * What the download manager hands a row's progress callback: the entry it

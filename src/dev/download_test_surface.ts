@@ -1,11 +1,11 @@
 import { DatabaseHelper } from '../database/database';
-import { AudioDownList } from '../pages/self_less/entities/audio_list_entity';
+import { AudioDownList } from '../database/model/audio_down_list';
 import { fileStore } from '../platform/file_store';
-import { DOWNLOADER_PORT_NAME, type DownloadReport } from '../platform/downloader';
+import { openDownloadReportPort, type DownloadReport } from '../platform/downloader';
 import { PARTIAL_DIR } from '../platform/downloader/engine';
-import { DownloadUtils } from './download_utils';
-import { FileUtils } from './file_utils';
-import { PermissionUtils, type Permission } from './permission_utils';
+import { DownloadUtils } from '../services/download_utils';
+import { FileUtils } from '../utils/file_utils';
+import { PermissionUtils, type Permission } from '../utils/permission_utils';
 
 let nextEpisode = Date.now() % 1_000_000;
 
@@ -21,8 +21,7 @@ export type DownloadTestSurface = ReturnType<typeof makeSurface>;
 
 function makeSurface() {
   const reports: DownloadReport[] = [];
-  const channel = new BroadcastChannel(DOWNLOADER_PORT_NAME);
-  channel.onmessage = (ev) => reports.push(ev.data as DownloadReport);
+  openDownloadReportPort((r) => reports.push(r));
   const utils = () => DownloadUtils.instance;
 
   const surface = {

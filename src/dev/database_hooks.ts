@@ -1,6 +1,6 @@
-import { DatabaseHelper } from './database';
-import { PageDataCache } from './model/page_data_cache';
-import { AudioHistory } from './model/audio_history';
+import { DatabaseHelper } from '../database/database';
+import { PageDataCache } from '../database/model/page_data_cache';
+import { AudioHistory } from '../database/model/audio_history';
 
 /**
  * Development builds only (`?dbtest` with the dev gallery on): functions on

@@ -1,7 +1,8 @@
-import { Go } from '../go';
-import { AppRoute } from '../modules/app_route';
-import { HelpWebArgs } from '../../entities/help_web_args';
-import { AuthInfoEntity } from '../../entities/auth_info_entity';
+import { Go } from '../routes/go';
+import { AppRoute } from '../routes/modules/app_route';
+import { HelpWebArgs } from '../entities/help_web_args';
+import { AuthInfoEntity } from '../entities/auth_info_entity';
+import { EventType, TarvoEventBusUtils } from '../utils/tarvo_event_bus_utils';
 
 interface DevWindow {
   __go?: typeof Go;
@@ -10,6 +11,7 @@ interface DevWindow {
   __openDevRoutes?: () => Promise<unknown>;
   __AuthInfoEntity?: typeof AuthInfoEntity;
   __openTestFrame?: (srcdoc: string) => Promise<unknown>;
+  quenloPageDev?: { sendEvent(type: keyof typeof EventType, params?: Record<string, unknown>): void };
 }
 
 /** Development builds: lets the browser console and the end-to-end tests navigate before the shell exists. */
@@ -20,6 +22,8 @@ export function installDevHooks(): void {
   w.__appRoute = AppRoute;
   w.__HelpWebArgs = HelpWebArgs;
   w.__AuthInfoEntity = AuthInfoEntity;
+  // Lets the end-to-end tests fire the events that pages of later steps send.
+  w.quenloPageDev = { sendEvent: (type, params) => TarvoEventBusUtils.sendEvent(EventType[type], { params }) };
   w.__openDevRoutes = async () => {
     const { DevRoutesPage } = await import('./dev_routes_page');
     const { createElement } = await import('react');

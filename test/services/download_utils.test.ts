@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase } from '../database/helpers';
 import { DatabaseHelper } from '../../src/database/database';
 import type { AppDatabase } from '../../src/database/app_database';
-import { AudioDownList } from '../../src/pages/self_less/entities/audio_list_entity';
-import { TellDownloadInfo } from '../../src/pages/tell/entities/tell_download_info';
+import { AudioDownList } from '../../src/database/model/audio_down_list';
+import { TellDownloadInfo } from '../../src/database/model/tell_download_info';
 import type { BackgroundDownloader, DownloadReport, DownloadTask, EnqueueOptions } from '../../src/platform/downloader';
-import { DownloadUtils, type DownloadBean } from '../../src/utils/download_utils';
+import { DownloadUtils, type DownloadBean } from '../../src/services/download_utils';
 
 class FakeDownloader implements BackgroundDownloader {
   initialized = false;
