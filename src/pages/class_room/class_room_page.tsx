@@ -8,7 +8,7 @@ import { Color } from '../../utils/color_utils';
 import { TabCustomView, type TabCustomViewState } from '../../widgets/basic/tab_custom_view';
 import type { TabInfo } from '../../widgets/basic/tab_info';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
-import { SwipePageView, type SwipePageViewHandle } from '../home/widgets/swipe_page_view';
+import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
 import { ClassRoomPageState, type ClassRoomSubPage } from './class_room_page_state';
 import { ClassRoomRecommendPage } from './class_room_recommend_page';
 import { ClassRoomKnowBuddhismPage } from './class_room_know_buddhism_page';
