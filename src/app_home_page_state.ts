@@ -3,6 +3,7 @@ import { AudioPlayerProvider } from './providers/audio_player_provider';
 import { VideoPlayerManager } from './pages/hearing/video_player_manager';
 import { pageServices } from './core/page_services';
 import { articleRoutes } from './core/article_routes';
+import { LogUtils } from './utils/log_utils';
 
 /** An event of the app's event bus as the shell sees it. */
 export interface ShellEvent {
@@ -14,7 +15,7 @@ export interface ShellEvent {
 export const shellServices = {
   listenEvent: (_cb: (e: ShellEvent) => void): (() => void) => () => {},
   requestStoragePermission: (): Promise<unknown> => Promise.resolve(),
-  log: (...args: unknown[]) => console.log(...args),
+  log: (...args: unknown[]) => LogUtils.d(...args),
 };
 
 export const TAB_COUNT = 5;

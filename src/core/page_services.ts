@@ -1,3 +1,4 @@
+import { LogUtils } from '../utils/log_utils';
 /**
  * What the page bases need from the rest of the app, behind one small object so
  * that page logic runs (and is tested) without a view, a database or a
@@ -34,14 +35,14 @@ export interface PageServices {
 export const pageServices: PageServices = {
   loadPageCache: async () => null,
   savePageCache: async () => {},
-  toast: (msg) => console.log('toast:', msg),
+  toast: (msg) => LogUtils.d('toast:', msg),
   isLogin: () => true,
   push: async () => undefined,
   replace: async () => undefined,
   back: () => {},
   stopAudio: () => {},
   articlePlaceholderUrl: () => '',
-  log: (...args) => console.log(...args),
+  log: (...args) => LogUtils.d(...args),
 };
 
 /** Replace some services (start-up wiring, tests); returns a function restoring the previous ones. */

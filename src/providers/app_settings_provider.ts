@@ -7,6 +7,7 @@ import { ExRequest } from '../request/request_extension';
 import { PreferenceStore } from '../platform/preferences';
 import { RootNavigation } from '../pages/app/root_navigation';
 import { showToast, showToastForException } from '../utils/toast_utils';
+import { LogUtils } from '../utils/log_utils';
 
 /** The preference values this provider reads, taken once at start. */
 export type SettingsPreferences = Record<'environmentConfig' | 'proxyIp' | 'proxyPort', string | null>;
@@ -34,10 +35,10 @@ export class SettingsProvider extends ChangeNotifier {
       try {
         this._initEnviromentConfig(preferences);
       } catch (e) {
-        console.log('ErrorMessage:', e);
+        LogUtils.w('ErrorMessage:', e);
       }
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      LogUtils.w('ErrorMessage:', e);
     }
     this.notifyListeners();
   }
@@ -45,12 +46,12 @@ export class SettingsProvider extends ChangeNotifier {
   _initEnviromentConfig(preferences: SettingsPreferences): void {
     this.environment = environmentFromString(preferences.environmentConfig);
     const info = Urls.changeEnviroment(this.environment);
-    console.log('当前环境是：' + info.displayName);
+    LogUtils.d('当前环境是：' + info.displayName);
     this.setPorxy(preferences);
 
     TessidDioConfig.onTokenExpired = () => {
       showToast(TOKEN_EXPIRED_TEXT);
-      AppProviders.auth?.logout().catch((e) => console.log('ErrorMessage:', e));
+      AppProviders.auth?.logout().catch((e) => LogUtils.w('ErrorMessage:', e));
       RootNavigation.popUntilFirst();
     };
     TessidDioConfig.onNetworkError = (text: string) => {

@@ -3,6 +3,7 @@ import { AppProviders } from './app_providers';
 import { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
 import { PreferenceStore, type PreferenceStoreApi } from '../platform/preferences';
 import { TessidDioConfig } from '../http/tessid_dio_config';
+import { LogUtils } from '../utils/log_utils';
 
 const KEY = 'authInfo';
 
@@ -44,14 +45,14 @@ export class AuthInfoProvider extends ChangeNotifier {
   constructor(options: AuthInfoProviderOptions = {}) {
     super();
     this.prefs = options.preferences ?? PreferenceStore;
-    this.toast = options.toast ?? ((t) => console.log(t));
+    this.toast = options.toast ?? ((t) => LogUtils.d(t));
     if (options.register ?? true) {
       AppProviders.auth = this;
       AuthInfoProvider._instance = this;
     }
     this.ready = this._init().catch((e) => {
       // a stored copy that does not read back leaves a clean signed-out start
-      console.log('ErrorMessage:', e instanceof Error ? e.message : e);
+      LogUtils.w('ErrorMessage:', e instanceof Error ? e.message : e);
       this.authInfo = AuthInfoEntity.unAuth;
       this._afterLogout();
     });
@@ -62,7 +63,7 @@ export class AuthInfoProvider extends ChangeNotifier {
   }
 
   private async _init(): Promise<void> {
-    console.log('AuthInfoProvider _init');
+    LogUtils.d('AuthInfoProvider _init');
     const stored = (await this.prefs.getString(KEY)) ?? '';
     const record = stored === '' ? AuthInfoEntity.unAuth : AuthInfoEntity.loadFromJSON(parse(stored));
     if (record !== AuthInfoEntity.unAuth && !record.accessToken) {
@@ -92,7 +93,7 @@ export class AuthInfoProvider extends ChangeNotifier {
     // never write profile data into the shared signed-out record
     if (this.authInfo === AuthInfoEntity.unAuth) return;
     this.authInfo.updateUserInfo(src);
-    void this.cacheUserInfo(this.authInfo).catch((e) => console.log('ErrorMessage:', e));
+    void this.cacheUserInfo(this.authInfo).catch((e) => LogUtils.w('ErrorMessage:', e));
     this.notifyListeners();
   }
 

@@ -3,6 +3,7 @@ import { AppSettings } from '../../config/settings';
 import { AppProviders } from '../../providers/app_providers';
 import { TessidDioConfig } from '../tessid_dio_config';
 import type { HttpInterceptor } from './http_interceptor';
+import { LogUtils } from '../../utils/log_utils';
 
 function sameOrigin(url: string, base: string): boolean {
   try {
@@ -20,7 +21,7 @@ function sameOrigin(url: string, base: string): boolean {
 export const tokenInterceptor: HttpInterceptor = {
   name: 'token',
   onRequest(config) {
-    console.log('---> tokenInterceptor: request');
+    LogUtils.d('---> tokenInterceptor: request');
     if (config.extra?.needToken !== false) {
       const token = config.extra?.token ?? TessidDioConfig.token ?? '';
       const value = sameOrigin(axios.getUri(config), AppSettings.apiBase) ? token : '';
@@ -29,12 +30,12 @@ export const tokenInterceptor: HttpInterceptor = {
     return config;
   },
   onResponse(response) {
-    console.log('---> tokenInterceptor: response');
-    console.log('Status: ' + response.status);
+    LogUtils.d('---> tokenInterceptor: response');
+    LogUtils.d('Status: ' + response.status);
     const body = response.data;
     if (body !== null && typeof body === 'object' && (body as Record<string, unknown>).code === '401') {
       // Signed out silently; the answer still reaches the caller.
-      AppProviders.auth?.logout().catch((e) => console.log('ErrorMessage:', e));
+      AppProviders.auth?.logout().catch((e) => LogUtils.w('ErrorMessage:', e));
     }
     return response;
   },

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { AppProviders } from '../../providers/app_providers';
 import { createAudioOutput, type AudioOutput } from '../../platform/audio';
+import { LogUtils } from '../../utils/log_utils';
 
 /** Listening position of one article (`AudioHistory`). */
 export interface AudioHistoryLike {
@@ -24,7 +25,7 @@ export class VideoPlayerManager extends ChangeNotifier {
   /** Starts the background audio service; here there is nothing to start. */
   static async loadDefaultSession(): Promise<void> {
     void VideoPlayerManager.instance;
-    console.log('_audioPlayerHandler init end');
+    LogUtils.d('_audioPlayerHandler init end');
   }
 
   private output: AudioOutput | null = null;
@@ -75,7 +76,7 @@ export class VideoPlayerManager extends ChangeNotifier {
       if (seekSeconds > 0) p.seek(seekSeconds);
       await p.play();
     } catch (e) {
-      console.log('4播放器初始化加載网络url Error: ', e);
+      LogUtils.d('4播放器初始化加載网络url Error: ', e);
     }
   }
 
@@ -88,7 +89,7 @@ export class VideoPlayerManager extends ChangeNotifier {
     try {
       await this.output.play();
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      LogUtils.w('ErrorMessage:', e);
     }
   }
 
