@@ -1,15 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './pages/app/app';
 import { startApp, STARTUP_FAILED_MESSAGE } from './startup';
-import { AppProviders } from './providers/app_providers';
-import { SettingsProvider } from './providers/app_settings_provider';
-import { AudioPlayerProvider } from './providers/audio_player_provider';
-import { VideoPlayerManager } from './pages/hearing/video_player_manager';
-import { installPageServices } from './core/install_page_services';
-import { installShellServices } from './install_shell_services';
-import { AuthInfoProvider } from './providers/auth_info_provider';
-import { showToast } from './utils/toast_utils';
-import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
+import type { VideoPlayerManager } from './services/audio/video_player_manager';
+import { createAppServices } from './create_app_services';
+import type { AppServices } from './services/app_services';
+import type { DownloadUtils } from './services/download_utils';
 import { LogUtils } from './utils/log_utils';
 import { LaunchScreen } from './platform/launch_screen';
 import { warmFirstFrame } from './warm_first_frame';
@@ -22,29 +17,35 @@ LaunchScreen.onUnhandledRejection((reason) => LogUtils.e('unhandled rejection:',
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
+// Development builds: the navigator on window (console, end-to-end tests), before the shell exists.
+if (devBuild) void import('./dev/install_dev_hooks').then((m) => m.installDevHooks());
+
 // Development builds: database hooks for the end-to-end tests and the benchmark.
 if (devBuild && new URLSearchParams(location.search).has('dbtest')) {
-  void import('./database/dev_hooks').then((m) => m.installDatabaseDevHooks());
+  void import('./dev/database_hooks').then((m) => m.installDatabaseDevHooks());
 }
 
 warmFirstFrame();
 
 const failureView = { showFailure: LaunchScreen.showFailure, retry: LaunchScreen.reload };
 
+// Not in the first load: the audio engine's code arrives while the launch screen holds.
+const audioCode = import('./services/audio/video_player_manager');
+let audio: VideoPlayerManager | undefined;
+let downloads: DownloadUtils | undefined;
+let services: AppServices | undefined;
+
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
 void startApp(
   {
-    loadAudioSession: () => VideoPlayerManager.loadDefaultSession(),
-    createDownloadManager: () => import('./utils/download_utils').then((m) => m.DownloadUtils.instance),
+    loadAudioSession: () => audioCode.then((m) => m.VideoPlayerManager.loadDefaultSession()),
+    loadModules: () => audioCode.then((m) => (audio = m.VideoPlayerManager.instance)),
+    // Its code arrives during the launch hold; start-up waits for it before the providers.
+    createDownloadManager: () => import('./services/download_utils').then((m) => (downloads = m.DownloadUtils.instance)),
     createProviders() {
-      // In this order; each lives as long as the app.
-      AppProviders.settings = new SettingsProvider();
-      new AuthInfoProvider({ toast: showToast }); // registers itself as AppProviders.auth
-      startAppVersionProvider(); // registers itself as AppProviders.version
-      AppProviders.audioPlayer = new AudioPlayerProvider();
-      installPageServices();
-      installShellServices();
+      services = createAppServices(downloads!, audio!);
+      if (devBuild) void import('./dev/app_services_hooks').then((m) => m.exposeAppServices(services!));
       if (devBuild && new URLSearchParams(location.search).has('failstart')) throw new Error('start-up failure asked for by the address');
     },
     mount() {
@@ -58,9 +59,9 @@ void startApp(
       });
       // Development gallery of the view kit: "?gallery" in builds that enable it.
       if (devBuild && new URLSearchParams(window.location.search).has('gallery')) {
-        void import('./pages/dev/gallery_entry').then((m) => root.render(m.galleryRoot()));
+        void import('./pages/dev/gallery_entry').then((m) => root.render(m.galleryRoot(services!)));
       } else {
-        root.render(<App />);
+        root.render(<App services={services!} />);
       }
       LaunchScreen.remove();
     },
@@ -69,4 +70,4 @@ void startApp(
 );
 
 // Development builds: window.__downloads drives the download manager in tests.
-if (devBuild) void import('./utils/download_test_surface').then((m) => m.installDownloadTestSurface());
+if (devBuild) void import('./dev/download_test_surface').then((m) => m.installDownloadTestSurface());

@@ -9,6 +9,11 @@ import { LogUtils } from './utils/log_utils';
 export interface StartSteps {
   /** Starts the background audio service; start-up does not wait for it. */
   loadAudioSession?: () => Promise<unknown> | unknown;
+  /**
+   * Fetches the code the providers need (not part of the first load); runs at
+   * once, awaited after the hold. A failure fails start-up.
+   */
+  loadModules?: () => Promise<unknown>;
   /** Creates the download manager singleton (may load its code first). */
   createDownloadManager?: () => unknown;
   /** Creates the app-wide providers, in their order. */
@@ -55,9 +60,11 @@ export function holdLaunchScreen(ms: number): Promise<void> {
 }
 
 export async function runAppInner(steps: StartSteps): Promise<void> {
+  const modules = steps.loadModules?.();
   const downloads = initDownloadUtils(steps.createDownloadManager);
   await holdLaunchScreen(steps.holdMs ?? AppSettings.launchHoldMs);
-  // Its code may still be on the way when the hold is short; the first page finds it in place.
+  // Code may still be on the way when the hold is short; the providers and the first page find it in place.
+  await modules;
   await downloads;
   steps.createProviders();
   steps.mount();

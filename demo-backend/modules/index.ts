@@ -6,6 +6,10 @@ import { registerDemoList } from './demo_list';
 import { registerHome } from './home';
 import { registerFiles } from './files';
 import { registerUpdate } from './update';
+import { registerMedia } from './media';
+import { registerAudio } from './audio';
+import { registerPray } from './pray';
+import { registerTell } from './tell';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -17,4 +21,8 @@ export const modules: DemoModule[] = [
   registerFiles,
   registerUpdate,
   registerHome,
+  registerMedia,
+  registerAudio,
+  registerPray,
+  registerTell,
 ];

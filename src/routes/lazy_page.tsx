@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { LogUtils } from '../utils/log_utils';
 
 export const PAGE_LOAD_FAILED = '頁面載入失敗，請檢查網路後重試';
@@ -15,15 +15,17 @@ export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
  * not arrive (no network, a deployment that replaced it) must be retried. A
  * module that is already there draws in the same frame, without a fallback.
  */
-export function lazyPage<K extends string, P extends object>(
-  load: () => Promise<{ [k in K]: ComponentType<P> }>,
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component; its props type is read back below
+export function lazyPage<K extends string, C extends ComponentType<any>>(
+  load: () => Promise<{ [k in K]: C }>,
   name: K,
-): LazyPage<P> {
+): LazyPage<ComponentProps<C>> {
+  type P = ComponentProps<C>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchPage = () =>
     (pending ??= load().then(
-      (m) => (loaded = m[name]),
+      (m) => (loaded = m[name] as ComponentType<P>),
       (e: unknown) => {
         pending = null;
         throw e;

@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { AppSettings } from '../../config/settings';
-import { AppProviders } from '../../providers/app_providers';
 import { TessidDioConfig } from '../tessid_dio_config';
 import type { HttpInterceptor } from './http_interceptor';
 import { LogUtils } from '../../utils/log_utils';
@@ -22,6 +21,7 @@ export const tokenInterceptor: HttpInterceptor = {
   name: 'token',
   onRequest(config) {
     LogUtils.d('---> tokenInterceptor: request');
+    config.extra = { ...config.extra, sessionToken: TessidDioConfig.token ?? '' };
     if (config.extra?.needToken !== false) {
       const token = config.extra?.token ?? TessidDioConfig.token ?? '';
       const value = sameOrigin(axios.getUri(config), AppSettings.apiBase) ? token : '';
@@ -35,7 +35,7 @@ export const tokenInterceptor: HttpInterceptor = {
     const body = response.data;
     if (body !== null && typeof body === 'object' && (body as Record<string, unknown>).code === '401') {
       // Signed out silently; the answer still reaches the caller.
-      AppProviders.auth?.logout().catch((e) => LogUtils.w('ErrorMessage:', e));
+      TessidDioConfig.unauthorized(response.config.extra?.sessionToken);
     }
     return response;
   },

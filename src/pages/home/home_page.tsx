@@ -7,12 +7,12 @@ import { TabCustomView, type TabCustomViewState } from '../../widgets/basic/tab_
 import type { TabInfo } from '../../widgets/basic/tab_info';
 import { Color } from '../../utils/color_utils';
 import { lazyPage } from '../../routes/lazy_page';
-import { SwipePageView, type SwipePageViewHandle } from './widgets/swipe_page_view';
+import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
 import { HomePageState, type HomeSubPage } from './home_page_state';
 import { HomeRecommendPage } from './home_recommend_page';
-import { homeServices } from './home_services';
 import { AppRoute } from '../../routes/modules/app_route';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
+import { titleBarActions } from '../app/title_bar_actions';
 
 // The recommend feed (the usual first sub-tab) comes with the shell; the other sub-tabs load when first shown.
 const HelpWebDetailPageV2 = lazyPage(() => import('../app/web/help_web_detail_page_v2'), 'HelpWebDetailPageV2');
@@ -48,10 +48,10 @@ function subPage(spec: HomeSubPage): ReactNode {
 
 /** The home tab: catalogue tabs over one sub-page per catalogue. */
 export function HomePage() {
-  const state = useNetworkState(() => new HomePageState());
+  const state = useNetworkState((services) => new HomePageState(services));
   const stripRef = useRef<TabCustomViewState>(null);
   const pagerRef = useRef<SwipePageViewHandle>(null);
-  const [openSelfLess] = useState(() => () => void homeServices.push(AppRoute.selfLess).catch(() => {}));
+  const [openSelfLess] = useState(() => () => void state.services.navigator.push(AppRoute.selfLess).catch(() => {}));
 
   const onTapTab = (tab: TabInfo) => {
     if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
@@ -66,7 +66,7 @@ export function HomePage() {
   };
 
   return (
-    <CoreScaffold state={state} appBar={<RVPrimaryAppBar showBack={false} onTap={openSelfLess} />} aria-label="首頁">
+    <CoreScaffold state={state} appBar={<RVPrimaryAppBar showBack={false} onTap={openSelfLess} onLive={titleBarActions.openLive} onSearch={titleBarActions.openSearch} />} aria-label="首頁">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <TabCustomView
           ref={stripRef}
