@@ -10,6 +10,7 @@ import { registerMedia } from './media';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
 import { registerTell } from './tell';
+import { registerAccount } from './account';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -25,4 +26,5 @@ export const modules: DemoModule[] = [
   registerAudio,
   registerPray,
   registerTell,
+  registerAccount,
 ];
