@@ -10,6 +10,7 @@ import { registerMedia } from './media';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
 import { registerTell } from './tell';
+import { registerCard } from './card';
 import { registerAccount } from './account';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
@@ -26,5 +27,6 @@ export const modules: DemoModule[] = [
   registerAudio,
   registerPray,
   registerTell,
+  registerCard,
   registerAccount,
 ];
