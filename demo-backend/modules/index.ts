@@ -12,6 +12,7 @@ import { registerPray } from './pray';
 import { registerTell } from './tell';
 import { registerCard } from './card';
 import { registerAccount } from './account';
+import { registerClassRoom } from './class_room';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -29,4 +30,5 @@ export const modules: DemoModule[] = [
   registerTell,
   registerCard,
   registerAccount,
+  registerClassRoom,
 ];
