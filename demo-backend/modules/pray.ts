@@ -182,14 +182,10 @@ function accountOf(state: DemoState, req: DemoRequest): Account | null {
   const lookup = state.data.accountOfToken as AccountLookup | undefined;
   const known = lookup?.(token);
   const key = known?.id !== undefined ? `id-${known.id}` : token;
-  let a = c.accounts.get(key);
-  if (!a) {
-    a = newAccount(c, key);
-    if (known) {
-      a.nickName = known.nickName ?? null;
-      a.area = known.area ?? null;
-    }
-  }
+  const a = c.accounts.get(key) ?? newAccount(c, key);
+  // The accounts module's profile is the newer one (its own pages change it).
+  if (known?.nickName) a.nickName = known.nickName;
+  if (known?.area) a.area = known.area;
   a.lastSeen = now(c);
   return a;
 }
