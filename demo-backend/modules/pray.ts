@@ -370,6 +370,13 @@ export function registerPray(router: Router, state: DemoState): void {
     if (code === '200') {
       if (typeof b.nickName === 'string') a.nickName = b.nickName;
       if (typeof b.area === 'string') a.area = b.area;
+      // The accounts module answers the account's profile too: it learns the change (its areas are names).
+      const store = state.data.account as { accounts?: { id: number; nickName: string | null; area: string | null }[] } | undefined;
+      const theirs = store?.accounts?.find((x) => `id-${x.id}` === a.key);
+      if (theirs) {
+        if (typeof b.nickName === 'string') theirs.nickName = b.nickName;
+        if (typeof b.area === 'string') theirs.area = areaDict.find((x) => x.code === b.area)?.name ?? theirs.area;
+      }
     }
     return answer;
   });
