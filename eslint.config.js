@@ -84,7 +84,28 @@ export default tseslint.config(
       'boundaries/no-unknown-files': 'error',
       // Native and browser plugins are reached through src/platform, so the rest of the app runs in Node tests.
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor plugins are used in src/platform only.' }] }],
+      // Storage, channels, workers and device services too: give src/platform a small layer for them.
+      'no-restricted-globals': [
+        'error',
+        ...['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'BroadcastChannel', 'Worker', 'SharedWorker', 'fetch'].map((name) => ({
+          name,
+          message: `${name} is a browser API: use it in src/platform only.`,
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['clipboard', 'storage', 'locks', 'mediaSession', 'share', 'vibrate', 'serviceWorker'].map((property) => ({
+          object: 'navigator',
+          property,
+          message: `navigator.${property} is a browser API: use it in src/platform only.`,
+        })),
+      ],
     },
   },
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/dev/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  // the HTTP client's own transport
+  { files: ['src/http/timed_fetch_adapter.ts'], rules: { 'no-restricted-globals': 'off' } },
 );

@@ -11,6 +11,7 @@ import { registerAudio } from './audio';
 import { registerPray } from './pray';
 import { registerTell } from './tell';
 import { registerAccount } from './account';
+import { registerClassRoom } from './class_room';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -27,4 +28,5 @@ export const modules: DemoModule[] = [
   registerPray,
   registerTell,
   registerAccount,
+  registerClassRoom,
 ];
