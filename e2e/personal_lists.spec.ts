@@ -55,14 +55,15 @@ async function swipeOpen(page: Page, row: Locator) {
 
 const confirm = (page: Page, button: string) => page.getByTestId('custom-dialog').getByRole('button', { name: button, exact: true }).click();
 
-test('signed out: the card is a guest’s, and the favourites tab asks for nothing', async ({ page, request }) => {
-  const before = (await requestLog(request, '/habit/list')).length;
+test('signed out: the card is a guest’s, and the favourites tab asks for nothing', async ({ page }) => {
+  let asked = 0;
+  page.on('request', (r) => void (r.url().endsWith('/habit/list') && asked++));
   await openPersonal(page);
   await expect(page.getByTestId('user-name')).toHaveText('遊客');
   await expect(page.getByTestId('user-card')).toContainText('登入/註冊');
   await page.getByRole('tab', { name: '收藏' }).click();
   await expect(page.getByText('登入後查看收藏')).toBeVisible();
-  expect((await requestLog(request, '/habit/list')).length).toBe(before);
+  expect(asked).toBe(0);
   await page.getByTestId('user-card').click();
   await expect(page.getByRole('heading', { name: /登入/ }).first()).toBeVisible();
 });
@@ -79,8 +80,8 @@ for (const t of [
     await expect(page.getByTestId('user-name')).toHaveText(account.userName);
     await page.getByRole('tab', { name: t.tab }).click();
     const panel = page.getByRole('tabpanel', { name: t.tab });
-    await expect(panel.getByRole('button', { name: /認識佛教|淨土大經科註/ })).toHaveCount(2);
     const rows = panel.getByTestId('slide-row');
+    await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('認識佛教（視頻）');
 
     await swipeOpen(page, rows.first());
@@ -117,7 +118,7 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
   await expect(page.getByRole('tabpanel', { name: '下載視頻' }).getByText('暫無數據')).toBeVisible();
   await page.getByRole('tab', { name: '下載音頻' }).click();
 
-  await audio.getByRole('button', { name: '學佛答問（音頻）' }).click();
+  await audio.getByRole('button', { name: '學佛答問（音頻）', exact: true }).click();
   await expect(page.getByRole('heading', { name: '下載音頻' })).toBeVisible();
   const episodes = page.getByTestId('episode-row');
   await expect(episodes).toHaveCount(2);
@@ -126,7 +127,7 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect(page.getByTestId('movie-player')).toHaveCount(0);
 
-  await swipeOpen(page, page.getByTestId('slide-row').first());
+  await swipeOpen(page, page.getByTestId('slide-row').filter({ has: page.getByTestId('episode-row') }).first());
   await page.getByRole('button', { name: '刪除 無量壽經 第001集' }).click();
   await confirm(page, '刪除');
   await expect(episodes).toHaveCount(1);
