@@ -6,6 +6,7 @@ import { registerDemoList } from './demo_list';
 import { registerHome } from './home';
 import { registerFiles } from './files';
 import { registerUpdate } from './update';
+import { registerWeb } from './web';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -17,4 +18,5 @@ export const modules: DemoModule[] = [
   registerFiles,
   registerUpdate,
   registerHome,
+  registerWeb,
 ];

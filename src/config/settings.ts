@@ -12,6 +12,24 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Origins listed in a setting (separated by spaces or commas), each normalised; unreadable entries dropped. */
+export function originList(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .map((t) => (t ? originOf(t) : null))
+    .filter((o): o is string => o !== null && o !== 'null');
+}
+
+const h5Base = trimSlash(env('VITE_H5_BASE'));
+
 export const AppSettings = {
   /** Backend API base; every request path is appended to it. */
   apiBase: trimSlash(env('VITE_API_BASE')),
@@ -20,7 +38,9 @@ export const AppSettings = {
   /** Short-link service base (GET {base}/api/shortcode). */
   shortLinkBase: trimSlash(env('VITE_SHORT_LINK_BASE')),
   /** The organisation's mobile web pages. */
-  h5Base: trimSlash(env('VITE_H5_BASE')),
+  h5Base,
+  /** Origins whose documents get the account and whose bridge commands are obeyed (default: the origin of h5Base). */
+  h5Origins: originList(env('VITE_H5_ORIGINS', h5Base)),
   envDevApiBase: trimSlash(env('VITE_ENV_DEV_API_BASE')),
   envDevAssetBase: trimSlash(env('VITE_ENV_DEV_ASSET_BASE')),
   envDevWsBase: trimSlash(env('VITE_ENV_DEV_WS_BASE')),

@@ -9,6 +9,7 @@ import { AppSettings } from '../../config/settings';
 import { Go } from '../../routes/go';
 import { AppRoute } from '../../routes/modules/app_route';
 import { HelpWebArgs } from '../../pages/app/web/help_web_detail_page';
+import { ImageAlphaAnimation } from '../basic/image_alpha_animation';
 import { AppBarFrame, BackArrowButton, TOOLBAR_HEIGHT, iconButton } from './rv_app_bar';
 
 export interface RVPrimaryAppBarProps {
@@ -42,11 +43,9 @@ function HomeTitle({ onTap }: { onTap?: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
       <button type="button" aria-label="直播" onClick={openLive} style={{ ...iconButton, flex: 'none' }}>
-        <img
-          src={assetUrl(QVImages.liveBtn)}
-          alt=""
-          style={{ width: liveW, height: liveW / 1.625, animation: 'kit-pulse 1.6s ease-in-out infinite' }}
-        />
+        <ImageAlphaAnimation>
+          <img src={assetUrl(QVImages.liveBtn)} alt="" style={{ width: liveW, height: liveW / 1.625 }} />
+        </ImageAlphaAnimation>
       </button>
       <img
         src={assetUrl(QVImages.topLogo)}
