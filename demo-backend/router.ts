@@ -18,7 +18,11 @@ export interface DemoResult {
   body?: unknown;
 }
 
-/** A handler returns a result, or handles `res` itself and returns undefined. */
+/**
+ * A handler returns a result, handles `res` itself and returns undefined, or
+ * returns `PASS` to leave the request to the routes registered before it (a
+ * feature module that answers only for its own article ids, say).
+ */
 export type Handler = (req: DemoRequest, res: ServerResponse) => DemoResult | undefined | Promise<DemoResult | undefined>;
 
 interface Route {
@@ -58,8 +62,8 @@ export class Router {
   }
 
   /** The route registered last wins, so a feature module can replace a generic answer. */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
-    for (let i = this.routes.length - 1; i >= 0; i--) {
+  match(method: string, path: string, below = Infinity): { handler: Handler; params: Record<string, string>; index: number } | null {
+    for (let i = Math.min(this.routes.length, below) - 1; i >= 0; i--) {
       const r = this.routes[i];
       if (r.method !== method && !(r.method === 'GET' && method === 'HEAD')) continue;
       const m = r.pattern.exec(path);
@@ -67,11 +71,14 @@ export class Router {
       const params: Record<string, string> = {};
       r.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
       if (m.length > r.keys.length + 1) params['*'] = m[r.keys.length + 1];
-      return { handler: r.handler, params };
+      return { handler: r.handler, params, index: i };
     }
     return null;
   }
 }
+
+/** The answer that hands the request on to the routes registered earlier (compared by identity). */
+export const PASS: DemoResult = Object.freeze({});
 
 /** The backend's answer envelope: {"code": "200", "msg": ..., "data": ...}. */
 export function ok(data: unknown = null, msg = '操作成功'): DemoResult {

@@ -1,6 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Router, type DemoRequest, type DemoResult } from './router';
+import { PASS, Router, type DemoRequest, type DemoResult } from './router';
 import { createState, type DemoState } from './state';
 import { registerControl } from './modules/control';
 import { modules } from './modules';
@@ -90,14 +90,21 @@ export async function startDemoServer(opts: { port?: number; host?: string; quie
         }
       }
 
-      const m = router.match(method, url.pathname);
-      if (!m) {
-        send(res, { status: 404, body: { code: '404', msg: 'Not Found', data: null } });
+      let m = router.match(method, url.pathname);
+      for (;;) {
+        if (!m) {
+          send(res, { status: 404, body: { code: '404', msg: 'Not Found', data: null } });
+          return;
+        }
+        (dreq as DemoRequest & { params: Record<string, string> }).params = m.params;
+        const result = await m.handler(dreq, res);
+        if (result === PASS) {
+          m = router.match(method, url.pathname, m.index);
+          continue;
+        }
+        if (result) send(res, result);
         return;
       }
-      (dreq as DemoRequest & { params: Record<string, string> }).params = m.params;
-      const result = await m.handler(dreq, res);
-      if (result) send(res, result);
     } catch (e) {
       console.error('demo-backend error', e);
       send(res, { status: 500, body: { code: '500', msg: String(e), data: null } });

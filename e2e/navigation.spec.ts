@@ -62,17 +62,19 @@ test('a covered page keeps its state, and both back paths pop', async ({ page })
 test('route arguments reach the page; a wrong type is reported, not thrown', async ({ page }) => {
   await openApp(page);
   const name = await getter(page, 'tellCagegoryPage');
-  await go(page, 'push', name, { id: 4, name: '經書', subId: '7' });
-  const main = page.getByRole('main', { name: 'TellCategoryPage' });
-  await expect(main.getByTestId('arg-id')).toHaveText('4');
-  await expect(main.getByTestId('arg-name')).toHaveText('"經書"');
-  await expect(main.getByTestId('arg-subId')).toContainText('參數錯誤');
+  await go(page, 'push', name, { id: 4101, name: '經書' });
+  await expect(page.getByRole('heading', { name: '經書' })).toBeVisible();
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '經書' })).toHaveCount(0);
+  await go(page, 'push', name, { id: 4101, name: '經書', subId: '7' });
+  await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
+  await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 
   const web = await getter(page, 'helpWebDetail');
   await page.evaluate((n) => void window.__go!.push(n, new window.__HelpWebArgs!({ url: 'about:blank#/a/9', id: 9, title: 'T' })), web);
   const webMain = page.getByRole('region', { name: '文章網頁' });
   await expect(webMain.locator('iframe')).toHaveAttribute('src', 'about:blank#/a/9');
-  await expect(webMain.getByRole('heading', { name: 'T' })).toBeVisible();
   // an article id: article mode, with the action bar
   await expect(webMain.getByRole('navigation', { name: '文章操作' })).toBeVisible();
 });

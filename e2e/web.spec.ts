@@ -6,12 +6,18 @@ import { BACKEND, openApp, openArticlePage, requestLog, signInBeforeStart, topAr
 
 const H5 = `${BACKEND}/h5`;
 
-/** Operate requests of one article (the log is shared with parallel tests). */
+const started = new WeakMap<Page, number>();
+test.beforeEach(({ page }) => void started.set(page, Date.now()));
+
+/** Operate requests of one article since the test began (the log is shared with parallel tests). */
 async function operates(page: Page, articleId: number, operateType?: number) {
   const log = await requestLog(page.request, '/app/article/operate');
+  const since = started.get(page) ?? 0;
+  // this browser's installation id tells its requests from those of tests running beside it
+  const jid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '');
   return log.filter((r) => {
-    const b = r.body as { articleId?: number; operateType?: number };
-    return b?.articleId === articleId && (operateType === undefined || b.operateType === operateType);
+    const b = r.body as { articleId?: number; operateType?: number; jid?: string };
+    return r.at >= since && b?.articleId === articleId && (operateType === undefined || b.operateType === operateType) && (jid === '' || b.jid === jid);
   });
 }
 
@@ -37,13 +43,13 @@ test.describe('article web page', () => {
   test('signed in: the token reaches the page, subscribe (code 2) calls back, favourite toggles', async ({ page }) => {
     await signInBeforeStart(page, 'tok-web-sub');
     await openApp(page);
-    await openArticlePage(page, { url: `${H5}/#/audios/1002`, id: 1002, title: '如何在忙碌的生活中保持正念' });
+    await openArticlePage(page, { url: `${H5}/#/audios/1998`, id: 1998, title: '晨課音頻' });
     const frame = topArticleFrame(page);
     await expect(scriptLog(page)).toContainText('onAppReady {"isLogin":true,"auth":"Bearer tok-web-sub"}');
     await frame.getByRole('button', { name: '訂閱（2）', exact: true }).click();
     await expect(scriptLog(page)).toContainText('onSubscribe {"value":1}');
     await expect(page.getByText('訂閱成功')).toBeVisible();
-    const sub = await operates(page, 1002, 3);
+    const sub = await operates(page, 1998, 3);
     expect(sub.at(-1)!.body).toMatchObject({ value: 1, operateType: 3 });
     expect(sub.at(-1)!.headers.authorization).toBe('Bearer tok-web-sub');
 
@@ -57,7 +63,7 @@ test.describe('article web page', () => {
     await expect(bar.getByRole('button', { name: '取消收藏' })).toBeVisible();
     await bar.getByRole('button', { name: '取消收藏' }).click();
     await expect(bar.getByRole('button', { name: '收藏' })).toBeVisible();
-    expect((await operates(page, 1002, 2)).map((r) => (r.body as { value: number }).value)).toEqual([1, 0]);
+    expect((await operates(page, 1998, 2)).map((r) => (r.body as { value: number }).value)).toEqual([1, 0]);
   });
 
   test('signed out, the favourite button opens sign-in and sends nothing; closing it re-sends the ready script', async ({ page }) => {
@@ -133,21 +139,21 @@ test.describe('article web page', () => {
 
 test.describe('bottom bar', () => {
   test('praise taps at 0, 500 and 1200 ms send one request and show the animation once; it closes itself', async ({ page }) => {
-    await page.clock.install();
     await openApp(page);
     await openArticlePage(page, { url: `${H5}/#/article/1006`, id: 1006 });
     await expect(scriptLog(page)).toContainText('onAppReady');
     const praise = page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: '合掌讚歎' });
+    // Real time: both gaps stay well inside the one-second window (the window itself is unit-tested).
     await praise.click();
-    await page.clock.runFor(500);
+    await page.waitForTimeout(500);
     await praise.click({ force: true });
-    await page.clock.runFor(700);
+    await page.waitForTimeout(700);
     await praise.click({ force: true });
     await expect(page.getByTestId('zanfo-animation')).toHaveCount(1);
     await expect(scriptLog(page)).toContainText('increaseAdmireNum 1');
+    await expect(scriptLog(page)).not.toContainText('increaseAdmireNum 2');
     expect(await operates(page, 1006, 0)).toHaveLength(1);
-    await page.clock.runFor(3100);
-    await expect(page.getByTestId('zanfo-animation')).toHaveCount(0);
+    await expect(page.getByTestId('zanfo-animation')).toHaveCount(0, { timeout: 6000 });
     await expect.poll(() => topRouteName(page)).toBe('/apphelp/helpDetail');
   });
 

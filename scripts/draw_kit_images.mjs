@@ -85,6 +85,16 @@ const images = {
         <path d="M10 14 V 18"/><path d="M13.3 11 V 21"/><path d="M16.6 8.5 V 23.5"/><path d="M19.9 11.5 V 20.5"/><path d="M23 14.5 V 17.5"/>
       </g>
     </svg>`],
+  'public_common_image/sele_a.png': [14, 14, `
+    <svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14">
+      <circle cx="7" cy="7" r="6.2" fill="none" stroke="${ACCENT}" stroke-opacity="0.55" stroke-width="1.2"/>
+    </svg>`],
+  // sele_b.png (the ticked mark) is drawn by draw_pray_images.mjs.
+  'public_common_image/clost_btn.png': [20, 20, `
+    <svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20">
+      <circle cx="10" cy="10" r="9.5" fill="#000" fill-opacity="0.06"/>
+      <path d="M6.5 6.5 L 13.5 13.5 M13.5 6.5 L 6.5 13.5" stroke="#5F7486" stroke-width="1.6" stroke-linecap="round"/>
+    </svg>`],
 };
 
 for (let i = 1; i <= 3; i++) {

@@ -31,13 +31,8 @@ const images = {
   'public_common_image/bot_share_download_video.png': icon(`<rect x="2.5" y="5" width="14" height="11" rx="2"/><path d="M16.5 9 L 21.5 6.5 V 14.5 L 16.5 12"/><path d="M9.5 17.5 V 22 M 7.3 19.8 L 9.5 22 L 11.7 19.8"/>`),
   'public_common_image/bot_share_voice.png': icon(`<path d="M4 13 V 11 C 4 6.6 7.6 3 12 3 C 16.4 3 20 6.6 20 11 V 13"/><rect x="3" y="12.5" width="4" height="6.5" rx="1.5"/><rect x="17" y="12.5" width="4" height="6.5" rx="1.5"/><path d="M12 14 V 21 M 9.8 18.8 L 12 21 L 14.2 18.8"/>`),
   'public_common_image/bot_share_download_txt.png': icon(`<path d="M5.5 2.5 H 14 L 18.5 7 V 21.5 H 5.5 Z"/><path d="M14 2.5 V 7 H 18.5"/><path d="M8.5 11 H 15.5"/><path d="M12 13.5 V 19 M 9.8 16.8 L 12 19 L 14.2 16.8"/>`),
-  'public_common_image/bot_share_hezhang.png': icon(`<path d="M11.2 21 C 8.5 18.5 7.5 15 8 11 L 10 3.5 C 10.4 2.4 11.2 2.4 11.3 3.6 V 21"/><path d="M12.8 21 C 15.5 18.5 16.5 15 16 11 L 14 3.5 C 13.6 2.4 12.8 2.4 12.7 3.6 V 21"/><path d="M5 20.5 H 19"/>`),
   'public_common_image/bot_share_shr.png': icon(`<circle cx="17.5" cy="5.5" r="2.6"/><circle cx="6.5" cy="12" r="2.6"/><circle cx="17.5" cy="18.5" r="2.6"/><path d="M8.8 10.7 L 15.2 6.8"/><path d="M8.8 13.3 L 15.2 17.2"/>`),
-  'public_common_image/sele_b.png': [14, 14, `
-    <svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14">
-      <circle cx="7" cy="7" r="6.5" fill="${RED}"/>
-      <path d="M3.8 7.2 L 6.1 9.4 L 10.3 4.8" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>
-    </svg>`],
+  // bot_share_hezhang.png is drawn by draw_book_card_images.mjs, sele_b.png by draw_pray_images.mjs.
   'animation/animation1.png': [282, 94, `
     <svg xmlns="http://www.w3.org/2000/svg" width="282" height="94" viewBox="0 0 282 94">
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#E9B872"/><stop offset="1" stop-color="#C08552"/></linearGradient></defs>

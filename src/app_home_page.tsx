@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AppHomePageState } from './app_home_page_state';
 import { useNotifier } from './providers/use_notifier';
-import { AudioPlayerProvider } from './providers/audio_player_provider';
+import { useAppServices } from './core/app_services_context';
+import type { AppServices } from './services/app_services';
 import { KeepAliveSlot } from './core/keep_alive';
 import { hideKeyboardOnOutsideTap } from './platform/keyboard';
 import { OverlayLayer } from './utils/overlay_layer';
@@ -25,24 +26,25 @@ let miniBarEntry: number | null = null;
 let shellState: AppHomePageState | null = null;
 
 /** The shell's state (one for the app's life). */
-export function appHomePageState(): AppHomePageState {
-  shellState ??= new AppHomePageState();
+function appHomePageState(services: AppServices): AppHomePageState {
+  shellState ??= new AppHomePageState(services);
   return shellState;
 }
 
 /** The tab shell: five tab pages, the bottom bar, the floating mini audio bar. */
 export function AppHomePage() {
-  const [state] = useState(appHomePageState);
+  const services = useAppServices();
+  const [state] = useState(() => appHomePageState(services));
   useNotifier(state);
-  useNotifier(AudioPlayerProvider.instance);
+  useNotifier(services.miniPlayer);
 
   useEffect(() => {
     state.initState();
     // After the first frame, never during a build.
     if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
-      miniBarEntry = OverlayLayer.add({ modal: false, render: () => <MiniAudioBar onButton={(i) => state.onButton(i)} /> });
+      miniBarEntry = OverlayLayer.add({ modal: false, render: () => <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} /> });
     }
-  }, [state]);
+  }, [state, services]);
 
   // Built once: a tab switch then redraws only the slots and the bar, never a page that stays alive.
   const items = useMemo(

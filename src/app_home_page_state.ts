@@ -1,21 +1,7 @@
 import { ChangeNotifier } from './providers/change_notifier';
-import { AudioPlayerProvider } from './providers/audio_player_provider';
-import { VideoPlayerManager } from './pages/hearing/video_player_manager';
-import { pageServices } from './core/page_services';
-import { articleRoutes } from './core/article_routes';
-
-/** An event of the app's event bus as the shell sees it. */
-export interface ShellEvent {
-  type: string;
-  params?: Record<string, unknown> | null;
-}
-
-/** What the shell needs from the event bus and the permissions (replaced at wiring and in tests). */
-export const shellServices = {
-  listenEvent: (_cb: (e: ShellEvent) => void): (() => void) => () => {},
-  requestStoragePermission: (): Promise<unknown> => Promise.resolve(),
-  log: (...args: unknown[]) => console.log(...args),
-};
+import type { AppServices } from './services/app_services';
+import type { AppEvent } from './services/event_bus';
+import { articleRoutes } from './services/article_routes';
 
 export const TAB_COUNT = 5;
 
@@ -26,16 +12,21 @@ export class AppHomePageState extends ChangeNotifier {
   private started = false;
   private unsubscribe: (() => void) | null = null;
 
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
   initState(): void {
     if (this.started) return;
     this.started = true;
-    shellServices.requestStoragePermission().catch((e: unknown) => shellServices.log('ErrorMessage:', e));
-    this.unsubscribe = shellServices.listenEvent((e) => this.onEvent(e));
+    const { services } = this;
+    services.requestStoragePermission().catch((e: unknown) => services.log('ErrorMessage:', e));
+    this.unsubscribe = services.events.listen((e) => this.onEvent(e));
   }
 
-  onEvent(e: ShellEvent): void {
+  onEvent(e: AppEvent): void {
     if (e.type !== 'visible') return;
-    shellServices.log('visible ', e.params ?? null);
+    this.services.log('visible ', e.params ?? null);
     // A missing or malformed flag counts as visible.
     const flag = e.params?.visible;
     this.showBottomBar = flag !== false;
@@ -51,17 +42,18 @@ export class AppHomePageState extends ChangeNotifier {
 
   /** The mini bar's buttons: 0 play/pause, 1 open the audio player page, 2 close. */
   onButton(index: number): void {
-    shellServices.log('selected button index : ', index);
-    const engine = VideoPlayerManager.instance;
+    const { services } = this;
+    services.log('selected button index : ', index);
+    const engine = services.audio;
     switch (index) {
       case 0:
         engine.playOrStop();
         this.notifyListeners();
         break;
       case 1:
-        pageServices
-          .push(articleRoutes.hearingAudioPlayerPage, AudioPlayerProvider.instance.playerArguments)
-          .catch((e: unknown) => shellServices.log('ErrorMessage:', e));
+        services.navigator
+          .push(articleRoutes.hearingAudioPlayerPage, services.miniPlayer.playerArguments)
+          .catch((e: unknown) => services.log('ErrorMessage:', e));
         break;
       case 2:
         engine.stop();

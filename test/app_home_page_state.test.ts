@@ -1,34 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppHomePageState, shellServices, type ShellEvent } from '../src/app_home_page_state';
-import { AudioPlayerProvider } from '../src/providers/audio_player_provider';
-import { AppProviders } from '../src/providers/app_providers';
-import { VideoPlayerManager } from '../src/pages/hearing/video_player_manager';
+import { describe, expect, it } from 'vitest';
+import { AppHomePageState } from '../src/app_home_page_state';
+import type { AppEvent } from '../src/services/event_bus';
 import { fakeServices } from './core/fixtures';
 
-const saved = { ...shellServices };
-let restore = () => {};
-afterEach(() => {
-  Object.assign(shellServices, saved);
-  restore();
-  VideoPlayerManager.resetForTest();
-  delete AppProviders.audioPlayer;
-});
-
-function shell() {
-  let emit: (e: ShellEvent) => void = () => {};
-  let asked = 0;
-  shellServices.listenEvent = (cb) => {
-    emit = cb;
-    return () => {};
+function shell(f = fakeServices()) {
+  let emit: (e: AppEvent) => void = () => {};
+  f.services = {
+    ...f.services,
+    events: {
+      send: () => {},
+      listen: (cb) => {
+        emit = cb;
+        return () => {};
+      },
+    },
   };
-  shellServices.requestStoragePermission = async () => void asked++;
-  shellServices.log = () => {};
-  const s = new AppHomePageState();
+  const s = new AppHomePageState(f.services);
   s.initState();
   s.initState();
   let rebuilds = 0;
   s.addListener(() => rebuilds++);
-  return { s, emit: (e: ShellEvent) => emit(e), rebuilds: () => rebuilds, asked: () => asked };
+  return { s, emit: (e: AppEvent) => emit(e), rebuilds: () => rebuilds, asked: () => f.calls.storageAsked };
 }
 
 describe('AppHomePageState', () => {
@@ -61,11 +53,14 @@ describe('AppHomePageState', () => {
     expect([s.showBottomBar, rebuilds()]).toEqual([true, 0]);
   });
 
-  it('mini bar buttons: the list button opens the audio player with the saved arguments (or none); close hides the bar', () => {
+  it('mini bar buttons: play/pause keeps the bar, the list button opens the audio player with the saved arguments (or none), close stops without keeping it', () => {
     const f = fakeServices();
-    restore = f.restore;
-    const { s } = shell();
-    const bar = AudioPlayerProvider.instance;
+    const { s } = shell(f);
+    const bar = f.services.miniPlayer;
+    s.onButton(0);
+    expect(f.audio.playing).toBe(true);
+    s.onButton(0);
+    expect(f.audio.stops).toEqual([{ keepToolBar: true }]);
     s.onButton(1);
     bar.playerArguments = { url: 'http://h5/a', id: 3, title: 't' };
     s.onButton(1);
@@ -73,8 +68,7 @@ describe('AppHomePageState', () => {
       { name: '/hearinghearingAudioPlayerPage', args: undefined },
       { name: '/hearinghearingAudioPlayerPage', args: { url: 'http://h5/a', id: 3, title: 't' } },
     ]);
-    bar.showAudioPlayerOverlay(true);
     s.onButton(2);
-    expect(bar.showOverlay).toBe(false);
+    expect(f.audio.stops).toEqual([{ keepToolBar: true }, {}]);
   });
 });

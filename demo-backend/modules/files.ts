@@ -28,6 +28,8 @@ export interface DemoFile {
   name: string;
   size: number;
   contentType: string;
+  /** Real content (a media fixture); without it the bytes are generated from the name. */
+  data?: Buffer;
 }
 
 const MB = 1024 * 1024;
@@ -89,7 +91,7 @@ export function fileSha256(file: DemoFile): string {
   return hex;
 }
 
-function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'invalid' | null {
+export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'invalid' | null {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return 'invalid';
@@ -128,7 +130,8 @@ function drained(res: ServerResponse): Promise<void> {
   });
 }
 
-async function serveFile(req: DemoRequest, res: ServerResponse, file: DemoFile): Promise<void> {
+/** Serves `file` with ranges and the query switches above. */
+export async function serveFile(req: DemoRequest, res: ServerResponse, file: DemoFile): Promise<void> {
   const q = req.query;
   const forced = Number(q.get('status') ?? '');
   if (forced >= 400 && forced < 600) {
@@ -183,7 +186,7 @@ async function serveFile(req: DemoRequest, res: ServerResponse, file: DemoFile):
       cut = 'stall';
     }
     if (next > pos) {
-      const bytes = fileBytes(file.name, pos, next);
+      const bytes = file.data ? file.data.subarray(pos, next) : fileBytes(file.name, pos, next);
       pos = next;
       if (cut === 'break') {
         // Every byte up to the break reaches the client, then the connection is cut.

@@ -6,6 +6,10 @@ import { registerDemoList } from './demo_list';
 import { registerHome } from './home';
 import { registerFiles } from './files';
 import { registerUpdate } from './update';
+import { registerMedia } from './media';
+import { registerAudio } from './audio';
+import { registerPray } from './pray';
+import { registerTell } from './tell';
 import { registerWeb } from './web';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
@@ -18,5 +22,9 @@ export const modules: DemoModule[] = [
   registerFiles,
   registerUpdate,
   registerHome,
-  registerWeb,
+  registerWeb, // article pages; the media and audio modules below answer for their own articles
+  registerMedia,
+  registerAudio,
+  registerPray,
+  registerTell,
 ];

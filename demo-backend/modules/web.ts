@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { ok, fail, type DemoRequest, type DemoResult, type Router } from '../router';
+import { ok, fail, PASS, type DemoRequest, type DemoResult, type Router } from '../router';
 import { onReset, type DemoState } from '../state';
 import { homeArticles } from './home';
 
@@ -7,12 +7,13 @@ import { homeArticles } from './home';
  * The article pages: the organisation-style mobile web pages under /h5/
  * (hash routes #/article/ID, #/videos/ID, #/audios/ID, #/live) that speak
  * the app's bridge, the article detail of every template type, the operate
- * request (praise, view, favourite, subscription, kept per signed-in user),
- * episode texts, and the media the pages play (served with ranges).
+ * request (praise, view, favourite, subscription, kept per signed-in user)
+ * and episode texts. The pages play the media module's files (/media/…,
+ * with ranges). Registered before the media and audio modules, which answer
+ * for their own articles; an article this module does not know is passed on.
  *
  *   GET  /h5, /h5/*            the page (one document; its script reads the hash)
  *   GET  /h5/qvnr_bridge.js    the page-side script of the app's frame protocol
- *   GET  /h5/media/:name       lecture.webm (VP8/Opus), talk.mp3
  *   POST /app/article/detail   {articleId}
  *   POST /app/article/operate  {articleId, value, operateType, catalogueId, jid}
  *   POST /app/speech/content/:sourceId
@@ -45,14 +46,10 @@ function fixture<T>(path: string): T {
 
 const apiArticles = fixture<WebArticle[]>('../fixtures/api/articles.json');
 const bridgeScript = readFileSync(new URL('../../public/lib/bridge/qvnr_bridge.js', import.meta.url));
-const media: Record<string, { bytes: Buffer; type: string }> = {
-  'lecture.webm': { bytes: readFileSync(new URL('../fixtures/media/lecture.webm', import.meta.url)), type: 'video/webm' },
-  'talk.mp3': { bytes: readFileSync(new URL('../fixtures/media/talk.mp3', import.meta.url)), type: 'audio/mpeg' },
-};
-
 const extra: WebArticle[] = [
   { id: PRAISE_REFUSED, title: '測試文章：讚歎已達上限', templteType: 1, catalogueId: 11 },
   { id: 9700, title: '視頻專區：開示選輯', templteType: 5, catalogueId: 6 },
+  { id: 1998, title: '晨課音頻：大悲咒', templteType: 6, catalogueId: 11 },
 ];
 
 const articles = new Map<number, WebArticle>();
@@ -120,13 +117,13 @@ const EPISODE_TEXT = [
 function episodes(req: DemoRequest, a: WebArticle): Json[] {
   const base = origin(req);
   if (isVideo(a.templteType) || isAudio(a.templteType)) {
-    const file = isVideo(a.templteType) ? 'lecture.webm' : 'talk.mp3';
+    const file = isVideo(a.templteType) ? 'lecture.webm' : 'lecture.mp3';
     return [1, 2, 3].map((n) => ({
       area: null,
       content: n === 1 ? EPISODE_TEXT[0] : null,
       id: a.id * 10 + n,
       resourceType: isVideo(a.templteType) ? 2 : 1,
-      resourceUrl: `${base}/h5/media/${file}`,
+      resourceUrl: `${base}/media/${file}`,
       // only the first episode has a text (the download-text slot)
       sourceId: n === 1 ? `S${a.id}-${n}` : `N${a.id}-${n}`,
       title: `${a.title}（第${['一', '二', '三'][n - 1]}集）`,
@@ -304,14 +301,14 @@ ol{font-size:12px;padding-left:20px;margin:4px 0;word-break:break-all}
     if (kind === 'live' || type === 2 || type === 5) {
       var v = document.createElement('video');
       v.controls = true; v.setAttribute('playsinline', ''); v.preload = 'metadata';
-      v.src = base + '/h5/media/lecture.webm';
+      v.src = base + '/media/lecture.webm';
       if (id) v.poster = base + '/assets/covers/' + id + '.png';
       if (kind === 'live') { v.muted = true; v.loop = true; v.autoplay = true; }
       mediaBox.appendChild(v);
     } else if (type === 3 || type === 6) {
       var au = document.createElement('audio');
       au.controls = true; au.preload = 'metadata';
-      au.src = base + '/h5/media/talk.mp3';
+      au.src = base + '/media/lecture.mp3';
       mediaBox.appendChild(au);
     }
     var body = el('body');
@@ -344,22 +341,6 @@ ol{font-size:12px;padding-left:20px;margin:4px 0;word-break:break-all}
 </script></body></html>`;
 }
 
-function mediaFile(req: DemoRequest): DemoResult {
-  const name = (req as DemoRequest & { params: Record<string, string> }).params.name;
-  const f = media[name];
-  if (!f) return { status: 404, body: 'not found', headers: { 'Content-Type': 'text/plain' } };
-  const size = f.bytes.length;
-  const headers: Record<string, string> = { 'Content-Type': f.type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
-  const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-  if (!m) return { body: f.bytes, headers };
-  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
-  let end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  if (!(start >= 0 && start <= end && start < size)) return { status: 416, body: '', headers: { 'Content-Range': `bytes */${size}` } };
-  start = Math.max(0, start);
-  end = Math.max(start, end);
-  return { status: 206, body: f.bytes.subarray(start, end + 1), headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` } };
-}
-
 export function registerWeb(router: Router, state: DemoState): void {
   const html = (req: DemoRequest): DemoResult => {
     noteAppOrigin(req);
@@ -368,12 +349,11 @@ export function registerWeb(router: Router, state: DemoState): void {
   router.get('/h5', html);
   router.get('/h5/*', html);
   router.get('/h5/qvnr_bridge.js', () => ({ body: bridgeScript, headers: { 'Content-Type': 'text/javascript; charset=utf-8' } }));
-  router.get('/h5/media/:name', mediaFile);
 
   router.post('/app/article/detail', (req) => {
     const id = articleIdOf(member(req, 'articleId'));
     const a = id === null ? undefined : articles.get(id);
-    if (!a) return fail('文章不存在', '404');
+    if (!a) return PASS;
     return ok(detailOf(req, state, a));
   });
   router.post('/app/article/operate', (req) => operate(req, state));

@@ -15,8 +15,8 @@ function once(size: number): number {
 
 /**
  * Standard font sizes. The root navigator is not held here: code without a
- * view reaches the navigator through `Go` (src/routes/go.ts) and the
- * providers through `AppProviders` (src/providers/app_providers.ts).
+ * view is handed the navigator and the providers in the app's `AppServices`
+ * (src/services/app_services.ts).
  */
 export class QVConfig {
   static get font10(): number {

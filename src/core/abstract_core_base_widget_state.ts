@@ -1,8 +1,4 @@
 import { AbstractCoreWidgetState } from './abstract_core_widget_state';
 
-/** Base of form-like pages and of the paged list. */
-export class AbstractCoreBaseWidgetState extends AbstractCoreWidgetState {
-  override onWillPop(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-}
+/** Base of form-like pages and of the paged list (its back guard answers true, as the scaffold's does). */
+export class AbstractCoreBaseWidgetState extends AbstractCoreWidgetState {}

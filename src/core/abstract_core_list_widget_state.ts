@@ -1,6 +1,6 @@
 import { AbstractCoreBaseWidgetState } from './abstract_core_base_widget_state';
 import { LoadStep } from './base_network_state';
-import type { NetworkResponse } from './page_services';
+import type { NetworkResponse } from './base_network_state';
 import { RefreshController } from '../widgets/basic/refresh_list/refresh_controller';
 
 /** One page of a paged list as the server reports it (`CatalogueArticleEntity`). */

@@ -1,7 +1,17 @@
 import { ChangeNotifier } from '../providers/change_notifier';
-import { pageServices, type NetworkResponse } from './page_services';
-import { articleRoutes } from './article_routes';
-import { HelpWebArgs } from '../pages/app/web/help_web_detail_page';
+import type { AppServices } from '../services/app_services';
+import type { OpenableArticle } from '../services/article_opener';
+import { articleRoutes } from '../services/article_routes';
+
+export type { OpenableArticle };
+
+/** What a page's request resolves with (axios names the status `status`, some layers `statusCode`). */
+export interface NetworkResponse {
+  status?: number;
+  statusCode?: number;
+  /** The decoded body. */
+  data?: unknown;
+}
 
 /** Load steps of a page. */
 export const LoadStep = {
@@ -18,15 +28,6 @@ export const MSG_NETWORK_ERROR = '網路錯誤，請檢查網路';
 
 /** The backend's answer envelope {"code": "200", "msg": ..., "data": ...}. */
 export type Envelope = Record<string, unknown> & { code?: unknown; msg?: unknown; data?: unknown };
-
-/** What `openArticlePage` reads of an article (`ArticleInfo`). */
-export interface OpenableArticle {
-  id?: number | null;
-  title?: string | null;
-  templteType?: number | null;
-  callH5Url?: string | null;
-  isSubscribe?: boolean | null;
-}
 
 export interface LoadResultOptions {
   requestKey?: string | null;
@@ -48,8 +49,14 @@ export function parseEnvelopeCode(code: unknown): number | null {
  * the cached answer of pages with a page key, the judgement of each answer.
  * Plain logic: a view subscribes (`useNetworkState`) and redraws on `refresh()`.
  * After `dispose()` nothing an answer brings changes the state any more.
+ * The app's services come in through the constructor (`useNetworkState` hands
+ * them to the page's factory; tests pass a fixture).
  */
 export class BaseNetworkState extends ChangeNotifier {
+  constructor(readonly services: AppServices) {
+    super();
+  }
+
   loadStep: number = LoadStep.loading;
   msg = MSG_EMPTY;
   /** For pages that page by hand; the base never reads it. */
@@ -90,7 +97,7 @@ export class BaseNetworkState extends ChangeNotifier {
     try {
       future = this.reloadAsync();
     } catch (e) {
-      pageServices.log('ErrorMessage:', e);
+      this.services.log('ErrorMessage:', e);
       future = null;
     }
     if (!future) {
@@ -101,11 +108,11 @@ export class BaseNetworkState extends ChangeNotifier {
       .then(
         (response) => this.loadResult(response),
         (e) => {
-          pageServices.log('ErrorMessage:', e);
+          this.services.log('ErrorMessage:', e);
           this.loadResult(null);
         },
       )
-      .catch((e: unknown) => pageServices.log('ErrorMessage:', e));
+      .catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
 
   reloadDataFromNetwork(): void {
@@ -134,7 +141,7 @@ export class BaseNetworkState extends ChangeNotifier {
 
   private async reloadWithCache(key: string): Promise<void> {
     const text = await this.loadCacheFromDB(key);
-    pageServices.log('value = ', text);
+    this.services.log('value = ', text);
     if (!this._mounted) return;
     if (text) {
       let shown = false;
@@ -145,7 +152,7 @@ export class BaseNetworkState extends ChangeNotifier {
         shown = true;
         this.showRefreshUI();
       } catch (e) {
-        pageServices.log('ErrorMessage:', e);
+        this.services.log('ErrorMessage:', e);
       }
       // Draw the stored answer now, not only when the network answers.
       if (shown) this.refresh();
@@ -171,7 +178,7 @@ export class BaseNetworkState extends ChangeNotifier {
     const serverMsg = typeof envelope.msg === 'string' ? envelope.msg : null;
 
     if (code === null) {
-      pageServices.log('ErrorMessage:', 'answer without a decimal "code"', envelope.code);
+      this.services.log('ErrorMessage:', 'answer without a decimal "code"', envelope.code);
       this.fail(MSG_LOAD_FAILED, ignoreStep);
       return;
     }
@@ -187,7 +194,7 @@ export class BaseNetworkState extends ChangeNotifier {
       this.loadSuccessWithKey(envelope, requestKey);
     } catch (e) {
       // A "data" of the wrong shape for this page.
-      pageServices.log('ErrorMessage:', e);
+      this.services.log('ErrorMessage:', e);
       this.fail(MSG_LOAD_FAILED, ignoreStep);
       return;
     }
@@ -202,7 +209,7 @@ export class BaseNetworkState extends ChangeNotifier {
 
   private fail(msg: string, ignoreStep: boolean): void {
     this.msg = msg;
-    if (!this.isDataEmpty()) pageServices.toast(msg);
+    if (!this.isDataEmpty()) this.services.toast(msg);
     if (!ignoreStep) this.loadStep = LoadStep.failure;
     this.refresh();
   }
@@ -215,17 +222,17 @@ export class BaseNetworkState extends ChangeNotifier {
     try {
       text = JSON.stringify(envelope);
     } catch (e) {
-      pageServices.log('ErrorMessage:', e);
+      this.services.log('ErrorMessage:', e);
       return;
     }
-    pageServices.savePageCache(key, text).catch((e: unknown) => pageServices.log('ErrorMessage:', e));
+    this.services.pageCache.save(key, text).catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
 
   async loadCacheFromDB(pageKey: string): Promise<string | null> {
     try {
-      return (await pageServices.loadPageCache(pageKey)) ?? null;
+      return (await this.services.pageCache.load(pageKey)) ?? null;
     } catch (e) {
-      pageServices.log('ErrorMessage:', e);
+      this.services.log('ErrorMessage:', e);
       return null;
     }
   }
@@ -253,7 +260,7 @@ export class BaseNetworkState extends ChangeNotifier {
 
   isLogin(): boolean {
     try {
-      return pageServices.isLogin();
+      return this.services.account.isLogin;
     } catch {
       return true;
     }
@@ -262,39 +269,17 @@ export class BaseNetworkState extends ChangeNotifier {
   /** Signed out: opens the sign-in page and answers true; `callback` runs when it closes. */
   checkGoToLogin(options: { callback?: () => void } = {}): boolean {
     if (this.isLogin()) return false;
-    pageServices
+    this.services.navigator
       .push(articleRoutes.userLogin, { fromWeb: true, fromHome: true })
-      .catch((e: unknown) => pageServices.log('ErrorMessage:', e))
+      .catch((e: unknown) => this.services.log('ErrorMessage:', e))
       .then(() => options.callback?.());
     return true;
   }
 
+  /** Opens an article where its template wants it (`ArticleOpener`), then redraws. */
   openArticlePage(article: OpenableArticle | null | undefined, options: { replace?: boolean } = {}): void {
     if (!article) return;
-    article.isSubscribe = true;
-    const args = new HelpWebArgs({
-      url: article.callH5Url || pageServices.articlePlaceholderUrl(),
-      id: article.id ?? undefined,
-      title: article.title ?? undefined,
-    });
-    const done = (p: Promise<unknown>) => void p.catch((e: unknown) => pageServices.log('ErrorMessage:', e));
-    switch (article.templteType) {
-      case 3:
-        done(
-          options.replace
-            ? pageServices.replace(articleRoutes.hearingAudioPlayerPage, args)
-            : pageServices.push(articleRoutes.hearingAudioPlayerPage, args),
-        );
-        break;
-      case 2:
-      case 5:
-      case 6:
-        pageServices.stopAudio();
-        done(pageServices.push(articleRoutes.helpWebDetail, args));
-        break;
-      default:
-        done(pageServices.push(articleRoutes.helpWebDetail, args));
-    }
+    this.services.articles.open(article, options);
     this.refresh();
   }
 

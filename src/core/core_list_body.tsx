@@ -14,6 +14,8 @@ export interface CoreListBodyProps {
   renderItem?: (index: number) => ReactNode;
   itemKey?: (index: number) => string | number;
   estimatedItemHeight?: number;
+  /** Where the rows start scrolled to, in pixels. */
+  initialScrollOffset?: number;
   /** Scrolling content above the rows. */
   leading?: ReactNode;
   /** `renderView` as plain content (short lists). */

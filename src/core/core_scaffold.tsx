@@ -2,7 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import type { AbstractCoreWidgetState } from './abstract_core_widget_state';
 import { RVAppBar } from '../widgets/business/rv_app_bar';
 import { KeepAliveBoundary } from './keep_alive';
-import { pageServices } from './page_services';
+import { useAppServices } from './app_services_context';
+import type { AppNavigation } from '../services/app_navigation';
 import { useRoute } from '../routes/route_context';
 import { Go } from '../routes/go';
 import './core.css';
@@ -25,13 +26,14 @@ export interface CoreScaffoldProps {
 export function CoreScaffold({ state, appBar, bottomBar, children, ...rest }: CoreScaffoldProps) {
   // The system's back asks the page first when the page guards it.
   const routeId = useRoute()?.route.id;
+  const { navigator } = useAppServices();
   useEffect(() => {
     if (routeId === undefined || !state.isWillpop()) return;
     return Go.navigator.setBackGuard(routeId, () => state.onWillPop());
   }, [routeId, state]);
   const bar = state.isHideAppbar
     ? null
-    : (appBar ?? <RVAppBar title={state.getToolbarTitle()} />);
+    : (appBar ?? <RVAppBar title={state.getToolbarTitle()} onBack={() => void goBackGuarded(state, navigator)} />);
   return (
     <div
       className="core-scaffold"
@@ -49,7 +51,7 @@ export function CoreScaffold({ state, appBar, bottomBar, children, ...rest }: Co
 }
 
 /** Back through the page's guard: closes the page only when `onWillPop()` allows it. */
-export async function goBackGuarded(state: AbstractCoreWidgetState): Promise<void> {
+export async function goBackGuarded(state: AbstractCoreWidgetState, navigator: Pick<AppNavigation, 'back'>): Promise<void> {
   if (state.isWillpop() && !(await state.onWillPop())) return;
-  pageServices.back();
+  navigator.back();
 }

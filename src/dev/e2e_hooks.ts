@@ -10,6 +10,8 @@ import { API } from '../request/api';
 export interface E2EHooks {
   post(path: string, data?: unknown): Promise<{ ok: boolean; status?: number; statusText?: string; data?: unknown; ms: number }>;
   encodeRsa(text: string): Promise<string>;
+  /** Opens the media or text download sheet of an article, as its pages' bottom bars do. */
+  openDownloadSheet(articleId: number, kind: 'media' | 'pdf'): Promise<void>;
 }
 
 const hooks: E2EHooks = {
@@ -24,6 +26,17 @@ const hooks: E2EHooks = {
     }
   },
   encodeRsa: (text) => API.encodeRsaString(text),
+  async openDownloadSheet(articleId, kind) {
+    const [{ ArticleDetail }, video, pdf] = await Promise.all([
+      import('../pages/home/entities/article_detail'),
+      import('../pages/app/web/download_sheet_video'),
+      import('../pages/app/web/download_sheet_pdf'),
+    ]);
+    const res = await API.getArticleDetail(articleId);
+    const detail = ArticleDetail.fromJson((res.data as { data?: unknown }).data);
+    detail.id = articleId;
+    void (kind === 'pdf' ? pdf.showDownloadSheetPdf(detail) : video.showDownloadSheetVideo(detail));
+  },
 };
 
 (window as unknown as { quenloE2E: E2EHooks }).quenloE2E = hooks;

@@ -6,6 +6,8 @@ export interface RequestExtra {
   isCustomError?: boolean;
   /** Sent instead of the stored token when present. */
   token?: string;
+  /** Set by the token interceptor: the stored token when the request left, so a 401 is matched to its session. */
+  sessionToken?: string;
 }
 
 declare module 'axios' {

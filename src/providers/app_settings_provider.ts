@@ -1,26 +1,42 @@
 import { ChangeNotifier } from './change_notifier';
-import { AppProviders } from './app_providers';
 import { Environment, environmentFromString } from '../config/environment';
 import { Urls } from '../config/urls';
 import { TessidDioConfig } from '../http/tessid_dio_config';
 import { ExRequest } from '../request/request_extension';
 import { PreferenceStore } from '../platform/preferences';
-import { RootNavigation } from '../pages/app/root_navigation';
-import { showToast, showToastForException } from '../utils/toast_utils';
 
 /** The preference values this provider reads, taken once at start. */
 export type SettingsPreferences = Record<'environmentConfig' | 'proxyIp' | 'proxyPort', string | null>;
 
 export const TOKEN_EXPIRED_TEXT = '登人已過期，請重新登入';
 
+/** What the HTTP callbacks do; start-up hands in the toasts, the account and the navigator. */
+export interface SettingsDeps {
+  toast(text: string): void;
+  /** The red error toast. */
+  toastForException(text: string): void;
+  /** The account state, once it exists. */
+  account(): { logout(): Promise<void> } | undefined;
+  popToRoot(): void;
+}
+
+const consoleDeps: SettingsDeps = {
+  toast: (t) => console.log('toast:', t),
+  toastForException: (t) => console.log('toast:', t),
+  account: () => undefined,
+  popToRoot: () => {},
+};
+
 /** Environment and proxy settings; installs the HTTP layer's callbacks at start. */
 export class SettingsProvider extends ChangeNotifier {
   environment: Environment | null = null;
   /** Settles when the start-up reading is done (tests and start-up order). */
   readonly ready: Promise<void>;
+  private readonly deps: SettingsDeps;
 
-  constructor() {
+  constructor(deps: Partial<SettingsDeps> = {}) {
     super();
+    this.deps = { ...consoleDeps, ...deps };
     this.ready = this._init();
   }
 
@@ -48,18 +64,21 @@ export class SettingsProvider extends ChangeNotifier {
     console.log('当前环境是：' + info.displayName);
     this.setPorxy(preferences);
 
+    const { toast, toastForException, account, popToRoot } = this.deps;
+    const signOut = () => account()?.logout().catch((e) => console.log('ErrorMessage:', e));
     TessidDioConfig.onTokenExpired = () => {
-      showToast(TOKEN_EXPIRED_TEXT);
-      AppProviders.auth?.logout().catch((e) => console.log('ErrorMessage:', e));
-      RootNavigation.popUntilFirst();
+      toast(TOKEN_EXPIRED_TEXT);
+      signOut();
+      popToRoot();
     };
+    TessidDioConfig.onUnauthorized = () => void signOut();
     TessidDioConfig.onNetworkError = (text: string) => {
       // The HTTP layer reports failures without a text too; an empty bubble tells nobody anything.
-      if (text) showToast(text);
+      if (text) toast(text);
     };
     TessidDioConfig.onOutputError = (text: string) => {
       const value = String(text);
-      if (value) showToastForException(value);
+      if (value) toastForException(value);
     };
   }
 

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
-import { AppProviders } from './app_providers';
-import type { HelpWebArgs } from '../pages/app/web/help_web_detail_page';
+import type { HelpWebArgs } from '../entities/help_web_args';
 
 
 /** Whether the mini audio bar shows, and what it shows. */
@@ -16,11 +15,5 @@ export class AudioPlayerProvider extends ChangeNotifier {
     if (this.showOverlay === show) return;
     this.showOverlay = show;
     this.notifyListeners();
-  }
-
-  /** The app's instance (start-up registers it in `AppProviders.audioPlayer`). */
-  static get instance(): AudioPlayerProvider {
-    AppProviders.audioPlayer ??= new AudioPlayerProvider();
-    return AppProviders.audioPlayer;
   }
 }

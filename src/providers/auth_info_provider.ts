@@ -1,5 +1,4 @@
 import { ChangeNotifier } from './change_notifier';
-import { AppProviders } from './app_providers';
 import { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
 import { PreferenceStore, type PreferenceStoreApi } from '../platform/preferences';
 import { TessidDioConfig } from '../http/tessid_dio_config';
@@ -10,8 +9,6 @@ export interface AuthInfoProviderOptions {
   preferences?: PreferenceStoreApi;
   /** Shows "登入成功"; start-up passes the kit's `showToast`. */
   toast?: (text: string) => void;
-  /** Registers the provider as `AppProviders.auth` (default true). */
-  register?: boolean;
 }
 
 // the parser's message quotes the text, which holds the token
@@ -30,14 +27,6 @@ export class AuthInfoProvider extends ChangeNotifier {
   /** Completes when the stored account has been restored (or found unusable). */
   readonly ready: Promise<void>;
 
-  private static _instance: AuthInfoProvider | undefined;
-
-  /** The provider start-up created; views read it through `useNotifier(AuthInfoProvider.instance)`. */
-  static get instance(): AuthInfoProvider {
-    if (!AuthInfoProvider._instance) throw new Error('AuthInfoProvider not created yet');
-    return AuthInfoProvider._instance;
-  }
-
   private readonly prefs: PreferenceStoreApi;
   private readonly toast: (text: string) => void;
 
@@ -45,10 +34,6 @@ export class AuthInfoProvider extends ChangeNotifier {
     super();
     this.prefs = options.preferences ?? PreferenceStore;
     this.toast = options.toast ?? ((t) => console.log(t));
-    if (options.register ?? true) {
-      AppProviders.auth = this;
-      AuthInfoProvider._instance = this;
-    }
     this.ready = this._init().catch((e) => {
       // a stored copy that does not read back leaves a clean signed-out start
       console.log('ErrorMessage:', e instanceof Error ? e.message : e);

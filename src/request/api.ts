@@ -102,7 +102,7 @@ export class API {
   }
 
   /** 9 */
-  static requestPrayBuddhaList(scope: Id, type: Id): Promise<AxiosResponse> {
+  static requestPrayBuddhaList(scope: Id, type: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.prayBuddhaList,
       body([
@@ -113,7 +113,7 @@ export class API {
   }
 
   /** 10 */
-  static requestPrayBuddhaUpdate(id: Id, palindrome: Id, prayBuddha: Id, recite: Id, reciteType: Id, time: Text): Promise<AxiosResponse> {
+  static requestPrayBuddhaUpdate(id: Id, palindrome: Text, prayBuddha: Id, recite: Id, reciteType: Text, time: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.prayBuddhaUpdate,
       body([

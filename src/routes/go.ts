@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { NavigatorCore, type NavigationEvent, type RouteInfo } from './navigator_core';
 import type { PageBuilder, RoutePage } from './base/abstract_base_route';
 import { RouteObserver } from './route_observer';
-import { RootNavigation } from '../pages/app/root_navigation';
 
 /** What a route draws. `close` removes this very route (a popup closing itself). */
 export type RoutePayload = (close: (result?: unknown) => void) => ReactNode;
@@ -136,5 +135,3 @@ export class Go {
   static readonly routeObserver = new RouteObserver(() => core as NavigatorCore<unknown>);
 }
 
-// the token-expired callback returns to the first route through this
-RootNavigation.setPopUntilFirst(() => Go.popToRoot());

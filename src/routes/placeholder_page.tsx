@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RVAppBar } from '../widgets/business/rv_app_bar';
 import { useRoute } from './route_context';
 import { RouteArgs, RouteArgsError } from './route_args';
-import { HelpWebArgs } from '../pages/app/web/help_web_detail_page';
+import { HelpWebArgs } from '../entities/help_web_args';
 
 export type ArgKind = 'int' | 'str' | 'bool' | 'any';
 

@@ -32,7 +32,8 @@ export class FileUtils {
     if (isIos()) {
       const dir = `${DOCUMENTS_FOLDER}/Download`;
       await fileStore.mkdir(dir);
-      return dir;
+      // Rows join folder and file name directly: the folder keeps its "/".
+      return `${dir}/`;
     }
     return `${PUBLIC_DOWNLOADS_FOLDER}/`;
   }
@@ -42,13 +43,21 @@ export class FileUtils {
     return `${isIos() ? DOCUMENTS_FOLDER : PUBLIC_DOWNLOADS_FOLDER}/`;
   }
 
-  /** Episode-text file name: query "sn" (else the MD5 of the address) + "." + "docstype" (else "txt"). Throws on a bad address. */
-  static getPdfFileName(url: string): string {
+  /**
+   * Episode-text file name: query "sn" (else the MD5 of the address) + "." +
+   * "docstype" (else "txt"). Both come from the server, so they are cut to a
+   * safe base name (no separators, "..", control characters or query parts).
+   * With `episodeId`, it is added to the name, so that two episodes whose
+   * addresses share one "sn" never write the same file. Throws on a bad address.
+   */
+  static getPdfFileName(url: string, episodeId?: number | string): string {
     const u = new URL(url);
+    const clean = (v: string) => FileUtils.sanitizeFileName(v.split(/[?#&]/)[0]);
     const sn = u.searchParams.get('sn');
     const type = u.searchParams.get('docstype');
-    const name = sn === null ? SaveImage.generateMD5(url) : FileUtils.sanitizeFileName(sn);
-    const ext = type === null ? 'txt' : FileUtils.sanitizeFileName(type);
+    const base = sn === null ? SaveImage.generateMD5(url) : clean(sn);
+    const ext = type === null ? 'txt' : clean(type);
+    const name = episodeId === undefined || episodeId === '' ? base : `${base}_${FileUtils.sanitizeFileName(String(episodeId))}`;
     return `${name}.${ext}`;
   }
 

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AbstractCoreListWidgetState, type PageOfItems } from '../../src/core/abstract_core_list_widget_state';
 import type { Envelope } from '../../src/core/base_network_state';
-import type { NetworkResponse } from '../../src/core/page_services';
+import type { NetworkResponse } from '../../src/core/base_network_state';
 import { fakeServices, flush, ok } from './fixtures';
 
-let restore = () => {};
-afterEach(() => restore());
 
 class Feed extends AbstractCoreListWidgetState<string> {
   asked: number[] = [];
@@ -37,7 +35,7 @@ describe('paging contract (applyPage)', () => {
     ['more but no next number: pull-up off', 1, [], { list: ['a'], hasNextPage: true }, ['a'], 1, false],
   ];
   it.each(rows)('%s', (_n, next, before, answer, after, nextAfter, pullUpAfter) => {
-    const f = new Feed();
+    const f = new Feed(fakeServices().services);
     f.nextPage = next;
     f.dataList = [...before];
     f.enablePullUp = true;
@@ -46,7 +44,7 @@ describe('paging contract (applyPage)', () => {
   });
 
   it('getPageIndex', () => {
-    const f = new Feed();
+    const f = new Feed(fakeServices().services);
     expect(f.enablePullUp).toBe(false);
     f.getPageIndex(4);
     expect([f.nextPage, f.enablePullUp]).toEqual([4, true]);
@@ -58,8 +56,7 @@ describe('paging contract (applyPage)', () => {
 describe('pull handlers over three pages', () => {
   it('first load, load-more twice, pull-down replaces; a failed load-more keeps the list and the page number', async () => {
     const s = fakeServices();
-    restore = s.restore;
-    const f = new Feed();
+    const f = new Feed(s.services);
     f.answer = async (n) => page(n, [`p${n}a`, `p${n}b`], n < 3);
     const c = f.refreshController;
     await f.reload();
@@ -96,8 +93,7 @@ describe('pull handlers over three pages', () => {
     ['fails', { status: 500 }],
   ])('a pull-down whose answer %s keeps the list and pull-up state; load-more goes on after the last page', async (_n, answer) => {
     const s = fakeServices();
-    restore = s.restore;
-    const f = new Feed();
+    const f = new Feed(s.services);
     f.answer = async (n) => page(n, [`p${n}`], true);
     await f.reload();
     await flush();
@@ -116,8 +112,7 @@ describe('pull handlers over three pages', () => {
 
   it('a pull-down that brings page 1 goes on from page 2', async () => {
     const s = fakeServices();
-    restore = s.restore;
-    const f = new Feed();
+    const f = new Feed(s.services);
     f.answer = async (n) => page(n, [`p${n}`], true);
     await f.reload();
     await flush();
@@ -129,7 +124,7 @@ describe('pull handlers over three pages', () => {
   });
 
   it('list pages keep alive, hide the title bar and skip the back guard', () => {
-    const f = new Feed();
+    const f = new Feed(fakeServices().services);
     expect([f.wantKeepAlive, f.isHideAppbar, f.isWillpop(), f.pageSize]).toEqual([true, true, false, 20]);
   });
 });

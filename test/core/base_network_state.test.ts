@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LoadStep, parseEnvelopeCode } from '../../src/core/base_network_state';
-import type { NetworkResponse } from '../../src/core/page_services';
+import type { NetworkResponse } from '../../src/core/base_network_state';
 import { fakeServices, flush, ListPage, ok } from './fixtures';
 
-let restore = () => {};
-afterEach(() => restore());
 
 type Answer = NetworkResponse | null | 'reject';
 const answers: Record<string, Answer> = {
@@ -59,8 +57,7 @@ describe('BaseNetworkState.loadResultWithKey through reload', () => {
     'data=%s key=%s step=%i answer=%s -> step %i, "%s", toast %s, cache %s',
     async (hasData, withKey, stepBefore, answer, step, msg, toast, cached) => {
       const s = fakeServices();
-      restore = s.restore;
-      const page = new ListPage();
+      const page = new ListPage(s.services);
       if (hasData) page.rows = ['old'];
       if (withKey) page.pageKey = 'home_category';
       page.loadStep = stepBefore;
@@ -84,9 +81,8 @@ describe('BaseNetworkState.loadResultWithKey through reload', () => {
 
   it('ignoreStep leaves the step and passes the request key', () => {
     const s = fakeServices();
-    restore = s.restore;
     const keys: unknown[] = [];
-    const page = new ListPage();
+    const page = new ListPage(s.services);
     page.loadSuccessWithKey = (_e, k) => void keys.push(k);
     page.loadStep = LoadStep.refreshing;
     page.loadResultWithKey(ok([1]), { requestKey: 'requestKeyConfucianism', ignoreStep: true });
@@ -98,8 +94,7 @@ describe('BaseNetworkState.loadResultWithKey through reload', () => {
 
   it('an answer that arrives after the page is gone changes nothing', async () => {
     const s = fakeServices();
-    restore = s.restore;
-    const page = new ListPage();
+    const page = new ListPage(s.services);
     page.pageKey = 'home_recommend';
     let answer!: (r: NetworkResponse) => void;
     page.next = () => new Promise((r) => (answer = r));
@@ -115,8 +110,7 @@ describe('BaseNetworkState.loadResultWithKey through reload', () => {
 
   it('outcomes of concurrent requests are judged in arrival order', async () => {
     const s = fakeServices();
-    restore = s.restore;
-    const page = new ListPage();
+    const page = new ListPage(s.services);
     const pending: ((r: NetworkResponse) => void)[] = [];
     page.next = () => new Promise((r) => pending.push(r));
     page.loadDataFromNetwork();
@@ -134,8 +128,7 @@ describe('BaseNetworkState.loadResultWithKey through reload', () => {
 describe('BaseNetworkState page cache', () => {
   it('a stored answer that fills the page shows first; the network answer after it is not stored', async () => {
     const s = fakeServices({ home_category: JSON.stringify({ code: '200', data: ['cached'] }) });
-    restore = s.restore;
-    const page = new ListPage();
+    const page = new ListPage(s.services);
     page.pageKey = 'home_category';
     const seen: unknown[][] = [];
     let rebuilds = 0;
@@ -162,8 +155,7 @@ describe('BaseNetworkState page cache', () => {
     ['wrong shape for the page', JSON.stringify({ code: '200', data: 5 })],
   ])('a stored text that is %s is skipped and the network load goes on', async (_n, text) => {
     const s = fakeServices({ home_category: text });
-    restore = s.restore;
-    const page = new ListPage();
+    const page = new ListPage(s.services);
     page.pageKey = 'home_category';
     page.next = async () => ok(['fresh']);
     await page.reload();
@@ -173,27 +165,24 @@ describe('BaseNetworkState page cache', () => {
   });
 
   it('a failing cache read or write is printed and forgotten', async () => {
-    const s = fakeServices();
-    restore = s.restore;
-    const { configurePageServices } = await import('../../src/core/page_services');
-    const r2 = configurePageServices({
-      loadPageCache: () => Promise.reject(new Error('no db')),
-      savePageCache: () => Promise.reject(new Error('disk full')),
+    const s = fakeServices({}, {
+      pageCache: {
+        load: () => Promise.reject(new Error('no db')),
+        save: () => Promise.reject(new Error('disk full')),
+      },
     });
-    const page = new ListPage();
+    const page = new ListPage(s.services);
     page.pageKey = 'home_category';
     page.next = async () => ok([1]);
     await page.reload();
     await flush();
-    r2();
     expect(page.rows).toEqual([1]);
     expect(page.loadStep).toBe(LoadStep.success);
   });
 
   it('a page without a page key never touches the cache', async () => {
     const s = fakeServices();
-    restore = s.restore;
-    const page = new ListPage();
+    const page = new ListPage(s.services);
     page.next = async () => ok([1]);
     await page.reload();
     await flush();
@@ -208,8 +197,7 @@ describe('BaseNetworkState page cache', () => {
 describe('load-state view logic', () => {
   it('tapping the message of an empty page shows the spinner and loads again', async () => {
     const s = fakeServices();
-    restore = s.restore;
-    const page = new ListPage();
+    const page = new ListPage(s.services);
     page.next = async () => ({ status: 500 });
     await page.reload();
     await flush();

@@ -1,32 +1,85 @@
-import { configurePageServices, type NetworkResponse } from '../../src/core/page_services';
+import type { NetworkResponse } from '../../src/core/base_network_state';
 import { BaseNetworkState, type Envelope } from '../../src/core/base_network_state';
+import type { AppServices } from '../../src/services/app_services';
+import type { AppNavigation } from '../../src/services/app_navigation';
+import type { AudioEngine } from '../../src/services/audio_engine';
+import type { AppEvent } from '../../src/services/event_bus';
+import { ArticleOpener } from '../../src/services/article_opener';
+import { AuthInfoProvider } from '../../src/providers/auth_info_provider';
+import { AudioPlayerProvider } from '../../src/providers/audio_player_provider';
+import { ChangeNotifier } from '../../src/providers/change_notifier';
+import type { PreferenceStoreApi } from '../../src/platform/preferences';
 
-/** In-memory services recording what the page bases did. */
-export function fakeServices(cache: Record<string, string> = {}) {
+/** A service a test did not fake: any use fails loudly with its name. */
+function unfaked<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_t, prop) {
+      if (prop === 'then') return undefined;
+      throw new Error(`AppServices.${name}.${String(prop)} is not faked in this test`);
+    },
+  });
+}
+
+export function memoryPreferences(): PreferenceStoreApi {
+  const m = new Map<string, string>();
+  return {
+    getString: async (k) => m.get(k) ?? null,
+    setString: async (k, v) => void m.set(k, v),
+    remove: async (k) => void m.delete(k),
+    clear: async () => m.clear(),
+  };
+}
+
+/** An audio engine that only counts what it was asked. */
+export class FakeAudioEngine extends ChangeNotifier implements AudioEngine {
+  playing = false;
+  stops: { keepToolBar?: boolean }[] = [];
+  isPlaying() {
+    return this.playing;
+  }
+  play() {
+    this.playing = true;
+    this.notifyListeners();
+  }
+  pause() {
+    this.playing = false;
+    this.notifyListeners();
+  }
+  stop(options: { keepToolBar?: boolean } = {}) {
+    this.stops.push(options);
+    this.playing = false;
+    this.notifyListeners();
+  }
+  playOrStop() {
+    if (this.playing) this.stop({ keepToolBar: true });
+    else this.play();
+  }
+}
+
+/**
+ * In-memory app services recording what the page bases did. `overrides`
+ * replaces whole services; anything else the test did not fake throws when used.
+ */
+export function fakeServices(cache: Record<string, string> = {}, overrides: Partial<AppServices> = {}) {
   const calls = {
     toasts: [] as string[],
     cacheWrites: [] as { key: string; text: string }[],
     cacheReads: [] as string[],
     pushes: [] as { name: string; args: unknown }[],
     replaces: [] as { name: string; args: unknown }[],
-    stops: 0,
+    backs: 0,
+    popsToRoot: 0,
+    sent: [] as AppEvent[],
+    storageAsked: 0,
     login: true,
     /** Resolves the pending push futures (the pushed page was popped). */
     popAll: () => {},
   };
   const pending: (() => void)[] = [];
   calls.popAll = () => pending.splice(0).forEach((r) => r());
-  const restore = configurePageServices({
-    loadPageCache: async (key) => {
-      calls.cacheReads.push(key);
-      return cache[key] ?? null;
-    },
-    savePageCache: async (key, text) => {
-      calls.cacheWrites.push({ key, text });
-      cache[key] = text;
-    },
-    toast: (m) => calls.toasts.push(m),
-    isLogin: () => calls.login,
+  const listeners = new Set<(e: AppEvent) => void>();
+
+  const navigator: AppNavigation = {
     push: (name, args) => {
       calls.pushes.push({ name, args });
       return new Promise<unknown>((r) => pending.push(() => r(undefined)));
@@ -34,13 +87,52 @@ export function fakeServices(cache: Record<string, string> = {}) {
     replace: async (name, args) => {
       calls.replaces.push({ name, args });
     },
-    stopAudio: () => {
-      calls.stops++;
+    back: () => void calls.backs++,
+    popToRoot: () => void calls.popsToRoot++,
+  };
+  class FakeAccount extends AuthInfoProvider {
+    override get isLogin() {
+      return calls.login;
+    }
+  }
+  const audio = new FakeAudioEngine();
+  const log = () => {};
+  const services: AppServices = {
+    audio,
+    downloads: unfaked('downloads'),
+    account: new FakeAccount({ preferences: memoryPreferences(), toast: () => {} }),
+    settings: unfaked('settings'),
+    version: unfaked('version'),
+    miniPlayer: new AudioPlayerProvider(),
+    articles: new ArticleOpener({ navigator, audio, placeholderUrl: () => 'http://h5.test/placeholder', log }),
+    navigator,
+    pageCache: {
+      load: async (key) => {
+        calls.cacheReads.push(key);
+        return cache[key] ?? null;
+      },
+      save: async (key, text) => {
+        calls.cacheWrites.push({ key, text });
+        cache[key] = text;
+      },
     },
-    articlePlaceholderUrl: () => 'http://h5.test/placeholder',
-    log: () => {},
-  });
-  return { calls, cache, restore };
+    events: {
+      send: (type, params) => {
+        calls.sent.push({ type, params: params ?? null });
+        // delivered after the sender returns, as the app's bus does
+        for (const l of [...listeners]) queueMicrotask(() => l({ type, params: params ?? null }));
+      },
+      listen: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    },
+    requestStoragePermission: async () => void calls.storageAsked++,
+    toast: (m) => void calls.toasts.push(m),
+    log,
+    ...overrides,
+  };
+  return { services, calls, cache, audio };
 }
 
 export const ok = (data: unknown, msg = '操作成功'): NetworkResponse => ({ status: 200, data: { code: '200', msg, data } });

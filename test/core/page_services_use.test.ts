@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BaseNetworkState, type OpenableArticle } from '../../src/core/base_network_state';
-import { fakeServices, flush } from './fixtures';
-import { HelpWebArgs } from '../../src/pages/app/web/help_web_detail_page';
-import { articleRoutes } from '../../src/core/article_routes';
+import { fakeServices, flush, memoryPreferences } from './fixtures';
+import { AuthInfoProvider } from '../../src/providers/auth_info_provider';
+import { AuthInfoEntity } from '../../src/entities/auth_info_entity';
+import { HelpWebArgs } from '../../src/entities/help_web_args';
+import { articleRoutes } from '../../src/services/article_routes';
 
-let restore = () => {};
-afterEach(() => restore());
 
 describe('openArticlePage', () => {
   const WEB = '/apphelp/helpDetail';
@@ -23,15 +23,14 @@ describe('openArticlePage', () => {
     [null, true, WEB, null, false],
   ])('templteType %s replace %s', (type, replace, pushed, replaced, stopped) => {
     const s = fakeServices();
-    restore = s.restore;
-    const page = new BaseNetworkState();
+    const page = new BaseNetworkState(s.services);
     let rebuilt = 0;
     page.addListener(() => rebuilt++);
     const article: OpenableArticle = { id: 9, title: '標題', templteType: type, callH5Url: 'http://h5.test/a/9' };
     page.openArticlePage(article, { replace });
     expect(s.calls.pushes.map((p) => p.name)).toEqual(pushed ? [pushed] : []);
     expect(s.calls.replaces.map((p) => p.name)).toEqual(replaced ? [replaced] : []);
-    expect(s.calls.stops).toBe(stopped ? 1 : 0);
+    expect(s.audio.stops.length).toBe(stopped ? 1 : 0);
     const args = (s.calls.pushes[0] ?? s.calls.replaces[0]).args;
     expect(args).toBeInstanceOf(HelpWebArgs);
     expect(args).toEqual({ url: 'http://h5.test/a/9', id: 9, title: '標題' });
@@ -41,8 +40,7 @@ describe('openArticlePage', () => {
 
   it('an article without an address opens the placeholder; none opens nothing', () => {
     const s = fakeServices();
-    restore = s.restore;
-    const page = new BaseNetworkState();
+    const page = new BaseNetworkState(s.services);
     page.openArticlePage({ id: 1, title: 't' });
     page.openArticlePage(null);
     expect(s.calls.pushes).toEqual([{ name: '/apphelp/helpDetail', args: { url: 'http://h5.test/placeholder', id: 1, title: 't' } }]);
@@ -52,19 +50,17 @@ describe('openArticlePage', () => {
 describe('checkGoToLogin', () => {
   it('signed in: false, nothing opens, no callback', async () => {
     const s = fakeServices();
-    restore = s.restore;
     let called = 0;
-    expect(new BaseNetworkState().checkGoToLogin({ callback: () => called++ })).toBe(false);
+    expect(new BaseNetworkState(s.services).checkGoToLogin({ callback: () => called++ })).toBe(false);
     await flush();
     expect([s.calls.pushes.length, called]).toEqual([0, 0]);
   });
 
   it('signed out: true at once, opens the sign-in route; the callback runs only after it closes', async () => {
     const s = fakeServices();
-    restore = s.restore;
     s.calls.login = false;
     let called = 0;
-    const page = new BaseNetworkState();
+    const page = new BaseNetworkState(s.services);
     expect(page.isLogin()).toBe(false);
     expect(page.checkGoToLogin({ callback: () => called++ })).toBe(true);
     expect(s.calls.pushes).toEqual([{ name: '/loginuserLogin', args: { fromWeb: true, fromHome: true } }]);
@@ -73,6 +69,17 @@ describe('checkGoToLogin', () => {
     s.calls.popAll();
     await flush();
     expect(called).toBe(1);
+  });
+});
+
+describe('isLogin', () => {
+  it('follows the account: signed out until a sign-in, signed in after it', async () => {
+    const account = new AuthInfoProvider({ preferences: memoryPreferences(), toast: () => {} });
+    await account.ready;
+    const page = new BaseNetworkState(fakeServices({}, { account }).services);
+    expect(page.isLogin()).toBe(false);
+    await account.login(AuthInfoEntity.createFromJSON({ accessToken: 'tok', userName: 'u', id: 1, expiresIn: 60 }));
+    expect(page.isLogin()).toBe(true);
   });
 });
 

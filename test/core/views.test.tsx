@@ -7,26 +7,26 @@ import { useNetworkState } from '../../src/core/use_network_state';
 import { AbstractCoreListWidgetState } from '../../src/core/abstract_core_list_widget_state';
 import { AbstractCoreWidgetState } from '../../src/core/abstract_core_widget_state';
 import type { Envelope } from '../../src/core/base_network_state';
-import type { NetworkResponse } from '../../src/core/page_services';
+import type { NetworkResponse } from '../../src/core/base_network_state';
+import { AppServicesContext } from '../../src/core/app_services_context';
+import type { AppServices } from '../../src/services/app_services';
 import { CoreListBody } from '../../src/core/core_list_body';
 import { fakeServices, ok } from './fixtures';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root | null = null;
-let restore = () => {};
 afterEach(() => {
   act(() => root?.unmount());
   root = null;
   document.body.innerHTML = '';
-  restore();
 });
 
-function mount(node: React.ReactNode) {
+function mount(node: React.ReactNode, services: AppServices = fakeServices().services) {
   const el = document.createElement('div');
   document.body.appendChild(el);
   root = createRoot(el);
-  act(() => root!.render(node));
+  act(() => root!.render(<AppServicesContext.Provider value={services}>{node}</AppServicesContext.Provider>));
   return el;
 }
 
@@ -34,8 +34,11 @@ const tick = () => act(() => new Promise((r) => setTimeout(r, 5)));
 
 const made: { state: Page; disposed: boolean; inits: number }[] = [];
 class Page extends AbstractCoreWidgetState {
-  constructor(private keep: boolean) {
-    super();
+  constructor(
+    services: AppServices,
+    private keep: boolean,
+  ) {
+    super(services);
     made.push({ state: this, disposed: false, inits: 0 });
   }
   override get wantKeepAlive() {
@@ -50,7 +53,7 @@ class Page extends AbstractCoreWidgetState {
 }
 
 function PageView({ keep, name }: { keep: boolean; name: string }) {
-  useNetworkState(() => new Page(keep));
+  useNetworkState((services) => new Page(services, keep));
   return <p>{name}</p>;
 }
 
@@ -112,11 +115,10 @@ function FeedView({ feed }: { feed: Feed }) {
 describe('CoreListBody', () => {
   it('shows the load-state view while empty (no tab view), then the tab view and the rows', async () => {
     const f = fakeServices();
-    restore = f.restore;
-    const feed = new Feed();
+    const feed = new Feed(f.services);
     let answer!: (r: NetworkResponse) => void;
     feed.answer = new Promise((r) => (answer = r));
-    const el = mount(<FeedView feed={feed} />);
+    const el = mount(<FeedView feed={feed} />, f.services);
     expect(el.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(el.textContent).not.toContain('tabs');
     answer(ok({ list: ['r1', 'r2'], hasNextPage: false }));
@@ -128,11 +130,10 @@ describe('CoreListBody', () => {
 
   it('an answer after the view has gone changes nothing', async () => {
     const f = fakeServices();
-    restore = f.restore;
-    const feed = new Feed();
+    const feed = new Feed(f.services);
     let answer!: (r: NetworkResponse) => void;
     feed.answer = new Promise((r) => (answer = r));
-    mount(<FeedView feed={feed} />);
+    mount(<FeedView feed={feed} />, f.services);
     act(() => root!.unmount());
     root = null;
     await tick();

@@ -68,3 +68,12 @@ describe('AudioHistory.cacheAudioHistory', () => {
     expect(warn).toHaveBeenCalled();
   });
 });
+
+describe('AudioHistory.startEpisode', () => {
+  it('names the new episode at 0 s, so the positions that follow are its own', async () => {
+    await AudioHistory.startEpisode(1, 3);
+    expect(await stored(1)).toEqual(new AudioHistory({ audioSetId: 1, episodeNumber: 3, progress: 0 }));
+    await AudioHistory.cacheAudioHistory(1, 3, 5);
+    expect(await stored(1)).toEqual(new AudioHistory({ audioSetId: 1, episodeNumber: 3, progress: 5 }));
+  });
+});

@@ -6,7 +6,6 @@ import { TessidDioConfig } from '../../src/http/tessid_dio_config';
 import { Connectivity } from '../../src/platform/network';
 import { DevicePlatform } from '../../src/platform/device';
 import { PreferenceStore } from '../../src/platform/preferences';
-import { AppProviders } from '../../src/providers/app_providers';
 import { ExRequest } from '../../src/request/request_extension';
 import type { Override } from '../../demo-backend/state';
 
@@ -38,7 +37,6 @@ export function withDemoServer(): { readonly server: DemoServer; override(o: Ove
     ExRequest.resetForTest();
     Connectivity.setProbe(undefined);
     DevicePlatform.force(undefined);
-    delete AppProviders.auth;
     PreferenceStore.useMemoryStore();
   });
   afterAll(async () => {

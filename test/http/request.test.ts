@@ -7,7 +7,6 @@ import { Request } from '../../src/http/request';
 import { TessidDio } from '../../src/http/tessid_dio';
 import { TessidDioConfig } from '../../src/http/tessid_dio_config';
 import { Connectivity } from '../../src/platform/network';
-import { AppProviders } from '../../src/providers/app_providers';
 import { AppSettings } from '../../src/config/settings';
 import { ExRequest } from '../../src/request/request_extension';
 
@@ -174,7 +173,7 @@ describe('error texts', () => {
 
   it('isCustomError: the turned failure skips the later answer hooks (no sign-out on its body)', async () => {
     const logout = vi.fn(async () => {});
-    AppProviders.auth = { logout };
+    TessidDioConfig.onUnauthorized = logout;
     demo.override({ path: PATH, status: 403, body: { code: '401', msg: 'x' } });
     const lines = captureLog();
     const res = await TessidDio.client.request({ url: url(), method: 'POST', extra: { needToken: true, isCustomError: true } });
@@ -216,7 +215,7 @@ describe('token', () => {
 
   it('a 200 answer with code "401" signs out silently and still arrives', async () => {
     const logout = vi.fn(async () => {});
-    AppProviders.auth = { logout };
+    TessidDioConfig.onUnauthorized = logout;
     const outputs = recordOutputs();
     demo.override({ path: PATH, body: { code: '401', msg: '未登入', data: null } });
     const res = await Request.post(url());
@@ -225,9 +224,42 @@ describe('token', () => {
     expect(outputs).toEqual([]);
   });
 
+  it('several rejections of one token at once: one toast and one sign-out; a later session gets its own', async () => {
+    const outputs = recordOutputs();
+    const logout = vi.fn(async () => {});
+    TessidDioConfig.onUnauthorized = logout;
+    TessidDioConfig.token = 'Bearer old';
+    demo.override({ path: PATH, status: 401, body: {}, times: 9 });
+    const burst = () => Promise.allSettled([1, 2, 3].map(() => Request.post(url())));
+    await burst();
+    expect(outputs).toEqual(['expired']);
+    // the sign-out clears the token; answers to requests sent with the old one arrive after it
+    TessidDioConfig.token = '';
+    await burst();
+    expect(outputs).toEqual(['expired', 'expired']);
+    TessidDioConfig.token = 'Bearer new';
+    await burst();
+    expect(outputs).toEqual(['expired', 'expired', 'expired']);
+
+    demo.override({ path: PATH, body: { code: '401' } });
+    await burst();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a rejection that arrives after its session was replaced changes nothing', async () => {
+    const outputs = recordOutputs();
+    TessidDioConfig.token = 'Bearer old';
+    demo.override({ path: PATH, status: 401, body: {}, delayMs: 100 });
+    const late = Request.post(url()).catch(() => {});
+    await new Promise((r) => setTimeout(r, 30));
+    TessidDioConfig.token = 'Bearer signed-in-again';
+    await late;
+    expect(outputs).toEqual([]);
+  });
+
   it('a numeric code 401 in the body is not a sign-out', async () => {
     const logout = vi.fn(async () => {});
-    AppProviders.auth = { logout };
+    TessidDioConfig.onUnauthorized = logout;
     demo.override({ path: PATH, body: { code: 401 } });
     await Request.post(url());
     expect(logout).not.toHaveBeenCalled();

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SettingsProvider } from '../../src/providers/app_settings_provider';
+import { SettingsProvider, type SettingsDeps } from '../../src/providers/app_settings_provider';
 import { Environment } from '../../src/config/environment';
 import { TessidDioConfig } from '../../src/http/tessid_dio_config';
 import { TessidDio } from '../../src/http/tessid_dio';
 import { ExRequest } from '../../src/request/request_extension';
 import { PreferenceStore } from '../../src/platform/preferences';
-import { AppProviders } from '../../src/providers/app_providers';
-import { RootNavigation } from '../../src/pages/app/root_navigation';
-import { showToast, showToastForException } from '../../src/utils/toast_utils';
 
-vi.mock('../../src/utils/toast_utils', () => ({
-  showToast: vi.fn(() => () => {}),
-  showToastForException: vi.fn(() => () => {}),
-}));
+const showToast = vi.fn((_t: string) => {});
+const showToastForException = vi.fn((_t: string) => {});
+let account: SettingsDeps['account'] = () => undefined;
+let popToRoot: () => void = () => {};
 
 let lines: string[];
 beforeEach(() => {
@@ -22,18 +19,22 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.mocked(showToast).mockClear();
-  vi.mocked(showToastForException).mockClear();
+  showToast.mockReset();
+  showToastForException.mockReset();
   TessidDioConfig.reset();
   TessidDio.resetForTest();
   ExRequest.resetForTest();
-  RootNavigation.setPopUntilFirst(undefined);
-  delete AppProviders.auth;
+  account = () => undefined;
+  popToRoot = () => {};
 });
+
+/** As start-up builds it: the toasts, the account and the navigator handed in. */
+const create = () =>
+  new SettingsProvider({ toast: showToast, toastForException: showToastForException, account: () => account(), popToRoot: () => popToRoot() });
 
 async function start(prefs: Record<string, string> = {}): Promise<SettingsProvider> {
   for (const [k, v] of Object.entries(prefs)) await PreferenceStore.setString(k, v);
-  const p = new SettingsProvider();
+  const p = create();
   await p.ready;
   return p;
 }
@@ -51,7 +52,7 @@ describe('SettingsProvider', () => {
   });
 
   it('notifies listeners once it has read the preferences', async () => {
-    const p = new SettingsProvider();
+    const p = create();
     const heard = vi.fn();
     p.addListener(heard);
     await p.ready;
@@ -87,27 +88,29 @@ describe('SettingsProvider', () => {
   it('an expired token: toast, sign-out, back to the first route', async () => {
     await start();
     const order: string[] = [];
-    vi.mocked(showToast).mockImplementation((t: string) => {
-      order.push('toast:' + t);
-      return () => {};
-    });
-    AppProviders.auth = { logout: async () => void order.push('logout') };
-    RootNavigation.setPopUntilFirst(() => order.push('pop'));
+    showToast.mockImplementation((t: string) => void order.push('toast:' + t));
+    const signedIn = { logout: async () => void order.push('logout') };
+    account = () => signedIn;
+    popToRoot = () => order.push('pop');
     TessidDioConfig.onTokenExpired!();
     expect(order).toEqual(['toast:登人已過期，請重新登入', 'logout', 'pop']);
+    // a body code "401": the sign-out alone
+    order.length = 0;
+    TessidDioConfig.onUnauthorized!();
+    expect(order).toEqual(['logout']);
   });
 
   it('an expired token before the account state exists still pops', async () => {
     await start();
     const pop = vi.fn();
-    RootNavigation.setPopUntilFirst(pop);
+    popToRoot = pop;
     expect(() => TessidDioConfig.onTokenExpired!()).not.toThrow();
     expect(pop).toHaveBeenCalled();
   });
 
   it('a preference store that fails still notifies and leaves the fall-backs', async () => {
     vi.spyOn(PreferenceStore, 'getString').mockRejectedValue(new Error('disk'));
-    const p = new SettingsProvider();
+    const p = create();
     const heard = vi.fn();
     p.addListener(heard);
     await p.ready;

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthInfoProvider } from '../../src/providers/auth_info_provider';
 import { AuthInfoEntity, AuthStatus } from '../../src/entities/auth_info_entity';
-import { AppProviders } from '../../src/providers/app_providers';
 import { PreferenceStore } from '../../src/platform/preferences';
 import { TessidDioConfig } from '../../src/http/tessid_dio_config';
 
@@ -59,12 +58,11 @@ describe('the account record', () => {
 });
 
 describe('AuthInfoProvider', () => {
-  it('first start: signed out with an empty bearer, and registered for the HTTP layer', async () => {
+  it('first start: signed out with an empty bearer', async () => {
     const { p } = await start();
     expect(p.status).toBe(AuthStatus.logout);
     expect(p.authInfo).toBe(AuthInfoEntity.unAuth);
     expect(TessidDioConfig.token).toBe('');
-    expect(AppProviders.auth).toBe(p);
   });
 
   it('sign-in survives a restart with every field and the same bearer', async () => {

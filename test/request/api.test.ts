@@ -4,6 +4,7 @@ import { withDemoServer } from '../helpers/demo_server';
 import { API } from '../../src/request/api';
 import { TarvoUrls } from '../../src/request/tarvo_urls';
 import { AppSettings } from '../../src/config/settings';
+import { TessidDioConfig } from '../../src/http/tessid_dio_config';
 import { rsaDecrypt } from '../../demo-backend/modules/dev_rsa';
 
 const demo = withDemoServer();
@@ -22,8 +23,8 @@ const rows: Row[] = [
   [6, () => API.requestPrayBuddhaHome(), 'POST', '/app/user/recite/prayBuddha', undefined],
   [7, () => API.emailBind('a@b.c', 'demo', '1234'), 'POST', '/app/account/email/bind', { email: 'a@b.c', userName: 'demo', validateCode: '1234' }],
   [8, () => API.getVerificationCode('a@b.c', 4), 'POST', '/app/account/email/code', { email: 'a@b.c', type: 4 }],
-  [9, () => API.requestPrayBuddhaList(1, 2), 'POST', '/app/user/recite/list/prayBuddha', { scope: 1, type: 2 }],
-  [10, () => API.requestPrayBuddhaUpdate(null, 3, undefined, 108, 1, '2024-03-01'), 'POST', '/app/user/recite/update/prayBuddha', { id: null, palindrome: 3, prayBuddha: null, recite: 108, reciteType: 1, time: '2024-03-01' }],
+  [9, () => API.requestPrayBuddhaList(1, 'xinjing'), 'POST', '/app/user/recite/list/prayBuddha', { scope: 1, type: 'xinjing' }],
+  [10, () => API.requestPrayBuddhaUpdate(null, '南無阿彌陀佛', undefined, 108, 'xinjing', null), 'POST', '/app/user/recite/update/prayBuddha', { id: null, palindrome: '南無阿彌陀佛', prayBuddha: null, recite: 108, reciteType: 'xinjing', time: null }],
   [11, () => API.passWordReset('ENC', 'demo', null), 'POST', '/app/account/password/reset', { newPassword: 'ENC', oldPassword: null, userName: 'demo' }],
   [12, () => API.checkInWithEmail('a@b.c', '9876'), 'POST', '/app/account/checkin/email', { email: 'a@b.c', verifyCode: '9876' }],
   [13, () => API.registerEmail('a@b.c', '5555'), 'POST', '/app/account/register/email', { email: 'a@b.c', validateCode: '5555' }],
@@ -120,6 +121,8 @@ describe('API', () => {
   });
 
   it('the stand-in answers every request with the envelope', async () => {
+    // As a signed-in user: account-bound requests refuse anonymous callers.
+    TessidDioConfig.token = 'Bearer api-test';
     // The update-check service belongs to its own module.
     for (const [, call, , path] of rows.filter((r) => !r[3].startsWith('/update/'))) {
       const res = await call();

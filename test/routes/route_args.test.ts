@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArgs, RouteArgsError } from '../../src/routes/route_args';
-import { HelpWebArgs } from '../../src/pages/app/web/help_web_detail_page';
+import { HelpWebArgs } from '../../src/entities/help_web_args';
 
 describe('reading a map argument key by key', () => {
   const args = { id: 4, name: '經書', fromWeb: true, subId: '7', ratio: 1.5, none: null };

@@ -61,4 +61,22 @@ export class AudioHistory implements AudioHistoryFields {
     }
     db.audioHistoryDao.insertAudioHistory(row).catch((e) => console.warn('cacheAudioHistory: write failed', e));
   }
+
+  /**
+   * A new episode starts: its row names it at 0 s at once, so the stored
+   * position never belongs to another episode than the stored one.
+   * Resolves once the write is started; failures are printed.
+   */
+  static async startEpisode(audioSetId: number, episodeNumber: number): Promise<void> {
+    let db;
+    try {
+      db = await DatabaseHelper.database();
+    } catch (e) {
+      console.warn('startEpisode: no database', e);
+      return;
+    }
+    db.audioHistoryDao
+      .insertAudioHistory(new AudioHistory({ audioSetId, episodeNumber, progress: 0 }))
+      .catch((e) => console.warn('startEpisode: write failed', e));
+  }
 }

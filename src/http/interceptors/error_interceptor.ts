@@ -51,7 +51,7 @@ function handlerResponseError(error: AxiosError): void {
   if (response.status === NO_NETWORK_STATUS) {
     TessidDioConfig.networkError('网络异常');
   } else if (response.status === 401) {
-    TessidDioConfig.onTokenExpired?.();
+    TessidDioConfig.tokenExpired(error.config?.extra?.sessionToken);
   } else {
     TessidDioConfig.outputError(responseErrorText(response.data));
   }

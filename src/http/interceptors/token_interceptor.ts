@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { AppSettings } from '../../config/settings';
-import { AppProviders } from '../../providers/app_providers';
 import { TessidDioConfig } from '../tessid_dio_config';
 import type { HttpInterceptor } from './http_interceptor';
 
@@ -21,6 +20,7 @@ export const tokenInterceptor: HttpInterceptor = {
   name: 'token',
   onRequest(config) {
     console.log('---> tokenInterceptor: request');
+    config.extra = { ...config.extra, sessionToken: TessidDioConfig.token ?? '' };
     if (config.extra?.needToken !== false) {
       const token = config.extra?.token ?? TessidDioConfig.token ?? '';
       const value = sameOrigin(axios.getUri(config), AppSettings.apiBase) ? token : '';
@@ -34,7 +34,7 @@ export const tokenInterceptor: HttpInterceptor = {
     const body = response.data;
     if (body !== null && typeof body === 'object' && (body as Record<string, unknown>).code === '401') {
       // Signed out silently; the answer still reaches the caller.
-      AppProviders.auth?.logout().catch((e) => console.log('ErrorMessage:', e));
+      TessidDioConfig.unauthorized(response.config.extra?.sessionToken);
     }
     return response;
   },

@@ -3,9 +3,16 @@ import { AccountId } from './account_id';
 import { AppHomePage } from '../../app_home_page';
 import { DevPages } from './dev/dev_pages';
 import { AppNavigator } from '../../routes/app_navigator';
+import { AppServicesContext } from '../../core/app_services_context';
+import type { AppServices } from '../../services/app_services';
 
-export function App() {
-  return <AppNavigator home={<AppWrapper />} />;
+/** The root: every page below reads the app's services from the context. */
+export function App({ services }: { services: AppServices }) {
+  return (
+    <AppServicesContext.Provider value={services}>
+      <AppNavigator home={<AppWrapper />} />
+    </AppServicesContext.Provider>
+  );
 }
 
 /** The home view of the root: asks for the installation id once, shows the shell. */

@@ -3,8 +3,8 @@ import { QVConfig } from '../../config/global_config';
 import { TDLayoutUtils } from '../../plugins/utils/td_layout_utils';
 import { assetUrl } from '../../assets/image_load';
 import { useNotifier } from '../../providers/use_notifier';
-import { AudioPlayerProvider } from '../../providers/audio_player_provider';
-import { VideoPlayerManager } from './video_player_manager';
+import type { AudioPlayerProvider } from '../../providers/audio_player_provider';
+import type { AudioEngine } from '../../services/audio_engine';
 import { ImageWidget } from '../../widgets/business/image_widget';
 import '../../core/core.css';
 
@@ -43,9 +43,9 @@ function BarButton({ src, size, label, onTap }: { src: string; size: number; lab
  * The floating mini audio bar, 88 design units above the bottom edge. Lives in
  * the app overlay (above every route and dialog); shown while the provider says so.
  */
-export function MiniAudioBar({ onButton }: { onButton: (index: number) => void }) {
-  const provider = useNotifier(AudioPlayerProvider.instance);
-  const engine = useNotifier(VideoPlayerManager.instance);
+export function MiniAudioBar({ onButton, miniPlayer, engine: audio }: { onButton: (index: number) => void; miniPlayer: AudioPlayerProvider; engine: AudioEngine }) {
+  const provider = useNotifier(miniPlayer);
+  const engine = useNotifier(audio);
   if (!provider.showOverlay) return null;
   const playing = engine.isPlaying();
   return (

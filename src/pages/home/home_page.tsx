@@ -12,7 +12,6 @@ import { HomeDisclosuresPage } from './home_disclosures_page';
 import { HomeKnowTeacherPage } from './home_know_teacher_page';
 import { HomePageState, type HomeSubPage } from './home_page_state';
 import { HomeRecommendPage } from './home_recommend_page';
-import { homeServices } from './home_services';
 import { AppRoute } from '../../routes/modules/app_route';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { HomeWiseWordsPage } from './home_wise_words_page';
@@ -40,10 +39,10 @@ function subPage(spec: HomeSubPage): ReactNode {
 
 /** The home tab: catalogue tabs over one sub-page per catalogue. */
 export function HomePage() {
-  const state = useNetworkState(() => new HomePageState());
+  const state = useNetworkState((services) => new HomePageState(services));
   const stripRef = useRef<TabCustomViewState>(null);
   const pagerRef = useRef<SwipePageViewHandle>(null);
-  const [openSelfLess] = useState(() => () => void homeServices.push(AppRoute.selfLess).catch(() => {}));
+  const [openSelfLess] = useState(() => () => void state.services.navigator.push(AppRoute.selfLess).catch(() => {}));
 
   const onTapTab = (tab: TabInfo) => {
     if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);

@@ -1,11 +1,12 @@
+import { EventType } from '../../utils/tarvo_event_bus_utils';
 import { AppSettings } from '../../config/settings';
 import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { Envelope } from '../../core/base_network_state';
-import { pageServices } from '../../core/page_services';
 import { CatalogueArticleEntity } from './entities/catalogue_article_entity';
 import { CatalogueEntity } from './entities/catalogue_entity';
 import type { CatalogueInfo } from './entities/catalogue_info';
-import { homeServices, type HomeServices } from './home_services';
+import type { AppServices } from '../../services/app_services';
+import { homeRequests, type HomeRequests } from './home_requests';
 import { TabInfo } from '../../widgets/basic/tab_info';
 
 
@@ -36,8 +37,11 @@ export class HomePageState extends AbstractCoreWidgetState {
   webTabUrl?: string;
   webTabId?: number;
 
-  constructor(private readonly services: HomeServices = homeServices) {
-    super();
+  constructor(
+    services: AppServices,
+    private readonly requests: HomeRequests = homeRequests,
+  ) {
+    super(services);
   }
 
   override get wantKeepAlive(): boolean {
@@ -49,7 +53,7 @@ export class HomePageState extends AbstractCoreWidgetState {
   }
 
   override reloadAsync() {
-    return this.services.getNewCategory();
+    return this.requests.getNewCategory();
   }
 
   override getPageKey(): string {
@@ -97,7 +101,7 @@ export class HomePageState extends AbstractCoreWidgetState {
   setCurrentItem(tab: TabInfo): void {
     this.currentIndex = tab.tabId;
     for (const t of this.tabs) t.isSelected = t.tabId === tab.tabId;
-    this.services.sendVisible(tab.displayType !== 5);
+    this.services.events.send(EventType.visible, { visible: tab.displayType !== 5 });
     this.refresh();
   }
 
@@ -105,9 +109,9 @@ export class HomePageState extends AbstractCoreWidgetState {
   async getDetailId(catalogueId: number): Promise<void> {
     let response;
     try {
-      response = await this.services.getList(catalogueId);
+      response = await this.requests.getList(catalogueId);
     } catch (e) {
-      pageServices.log('ErrorMessage:', e);
+      this.services.log('ErrorMessage:', e);
       return;
     }
     const body = response?.data;
@@ -118,7 +122,7 @@ export class HomePageState extends AbstractCoreWidgetState {
       this.webTabUrl = first.callH5Url;
       this.webTabId = first.id;
     } catch (e) {
-      pageServices.log('ErrorMessage:', e);
+      this.services.log('ErrorMessage:', e);
     }
   }
 }

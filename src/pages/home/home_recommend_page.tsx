@@ -6,7 +6,6 @@ import { RefreshList } from '../../widgets/basic/refresh_list/refresh_list';
 import { BaseWidget } from './widgets/base_widget';
 import { HomeRecommendWidget, rowKeys, splitPinned } from './widgets/home_recommend_widget';
 import { HomeRecommendPageState } from './home_recommend_page_state';
-import { homeServices } from './home_services';
 import type { ArticleInfo } from './entities/article_info';
 
 /** The column page of "儒釋道專欄". */
@@ -14,7 +13,7 @@ export const RUSHIDAO_ROUTE = '/home/rushidao';
 
 /** The recommend feed: pinned card, column strip, sticky edge and the paged rows. */
 export function HomeRecommendPage() {
-  const state = useNetworkState(() => new HomeRecommendPageState());
+  const state = useNetworkState((services) => new HomeRecommendPageState(services));
   useKeepAlive(true);
   useEffect(() => state.initState(), [state]);
   const empty = state.isDataEmpty();
@@ -29,7 +28,7 @@ export function HomeRecommendPage() {
     };
   }, [empty, state]);
   const [onTap] = useState(() => (a: ArticleInfo) => state.openArticlePage(a));
-  const [onEnterColumn] = useState(() => () => void homeServices.push(RUSHIDAO_ROUTE).catch(() => {}));
+  const [onEnterColumn] = useState(() => () => void state.services.navigator.push(RUSHIDAO_ROUTE).catch(() => {}));
 
   if (empty) return <LoadStateView state={state} />;
   const { pinned, rest } = splitPinned(state.feed);

@@ -1,10 +1,10 @@
 import { BaseNetworkState, LoadStep, type Envelope, type LoadResultOptions } from '../../core/base_network_state';
-import type { NetworkResponse } from '../../core/page_services';
-import { pageServices } from '../../core/page_services';
+import type { NetworkResponse } from '../../core/base_network_state';
 import { RefreshController } from '../../widgets/basic/refresh_list/refresh_controller';
 import { ArticleInfo } from './entities/article_info';
 import { CatalogueArticleEntity } from './entities/catalogue_article_entity';
-import { homeServices, type HomeServices } from './home_services';
+import type { AppServices } from '../../services/app_services';
+import { homeRequests, type HomeRequests } from './home_requests';
 
 export const REQUEST_KEY_CONFUCIANISM = 'requestKeyConfucianism';
 export const REQUEST_KEY_RECOMMEND = 'requestKeyRecommend';
@@ -26,8 +26,11 @@ export class HomeRecommendPageState extends BaseNetworkState {
   /** The page number of the feed answer being judged. */
   private answerPage = 1;
 
-  constructor(private readonly services: HomeServices = homeServices) {
-    super();
+  constructor(
+    services: AppServices,
+    private readonly requests: HomeRequests = homeRequests,
+  ) {
+    super(services);
   }
 
   get refreshController(): RefreshController {
@@ -54,9 +57,9 @@ export class HomeRecommendPageState extends BaseNetworkState {
 
   /** Both requests side by side, each judged on arrival with its tag. */
   override loadDataFromNetwork(): void {
-    this.send(REQUEST_KEY_CONFUCIANISM, () => this.services.confucianism());
+    this.send(REQUEST_KEY_CONFUCIANISM, () => this.requests.confucianism());
     const page = this.page;
-    this.send(REQUEST_KEY_RECOMMEND, () => this.services.getHomeRecommendList(page), page);
+    this.send(REQUEST_KEY_RECOMMEND, () => this.requests.getHomeRecommendList(page), page);
   }
 
   private send(requestKey: string, request: () => Promise<NetworkResponse>, page = 0): void {
@@ -68,12 +71,12 @@ export class HomeRecommendPageState extends BaseNetworkState {
     try {
       future = request();
     } catch (e) {
-      pageServices.log('ErrorMessage:', e);
+      this.services.log('ErrorMessage:', e);
       judge(null);
       return;
     }
     future.then(judge, (e: unknown) => {
-      pageServices.log('ErrorMessage:', e);
+      this.services.log('ErrorMessage:', e);
       judge(null);
     });
   }

@@ -1,7 +1,6 @@
 import { Go } from '../go';
 import { AppRoute } from '../modules/app_route';
-import { HelpWebArgs } from '../../pages/app/web/help_web_detail_page';
-import { AppProviders } from '../../providers/app_providers';
+import { HelpWebArgs } from '../../entities/help_web_args';
 import { AuthInfoEntity } from '../../entities/auth_info_entity';
 
 interface DevWindow {
@@ -9,7 +8,6 @@ interface DevWindow {
   __appRoute?: typeof AppRoute;
   __HelpWebArgs?: typeof HelpWebArgs;
   __openDevRoutes?: () => Promise<unknown>;
-  __providers?: typeof AppProviders;
   __AuthInfoEntity?: typeof AuthInfoEntity;
   __openTestFrame?: (srcdoc: string) => Promise<unknown>;
 }
@@ -21,7 +19,6 @@ export function installDevHooks(): void {
   w.__go = Go;
   w.__appRoute = AppRoute;
   w.__HelpWebArgs = HelpWebArgs;
-  w.__providers = AppProviders;
   w.__AuthInfoEntity = AuthInfoEntity;
   w.__openDevRoutes = async () => {
     const { DevRoutesPage } = await import('./dev_routes_page');

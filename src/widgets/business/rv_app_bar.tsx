@@ -11,6 +11,8 @@ export const TOOLBAR_HEIGHT = 56;
 
 export interface RVAppBarProps {
   title?: string;
+  /** The back arrow's action (default: pop the top route). */
+  onBack?: () => void;
   /** Shown at the right end, vertically centred. */
   action?: ReactNode;
   /** System navigation-bar colour while the page shows (native shell only). */
@@ -31,9 +33,9 @@ export const iconButton: CSSProperties = {
 };
 
 /** The back arrow of both title bars: pops the current page when there is one below it. */
-export function BackArrowButton() {
+export function BackArrowButton({ onBack }: { onBack?: () => void } = {}) {
   return (
-    <button type="button" aria-label="返回" onClick={() => Go.back()} style={{ ...iconButton, width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
+    <button type="button" aria-label="返回" onClick={() => (onBack ? onBack() : Go.back())} style={{ ...iconButton, width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
       <img src={assetUrl(QVImages.backArrow)} alt="" style={{ width: rpx(24), height: rpx(24) }} />
     </button>
   );
@@ -56,12 +58,12 @@ function FadingTitle({ text, style }: { text: string; style: CSSProperties }) {
 }
 
 /** Title bar of secondary pages: back arrow, centred title, optional action. */
-export function RVAppBar({ title = '', action, backgroundColor }: RVAppBarProps) {
+export function RVAppBar({ title = '', action, backgroundColor, onBack }: RVAppBarProps) {
   const bg = backgroundColor ? toCss(backgroundColor) : 'rgba(249, 242, 234, 0.5)';
   return (
     <AppBarFrame testId="rv-app-bar" picture={QVImages.specialBg} shade={bg}>
       <div style={{ width: TOOLBAR_HEIGHT, flex: 'none' }}>
-        <BackArrowButton />
+        <BackArrowButton onBack={onBack} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <FadingTitle

@@ -8,7 +8,7 @@ import { ensureKitStyles } from '../../utils/overlay_layer';
 import { AppSettings } from '../../config/settings';
 import { Go } from '../../routes/go';
 import { AppRoute } from '../../routes/modules/app_route';
-import { HelpWebArgs } from '../../pages/app/web/help_web_detail_page';
+import { HelpWebArgs } from '../../entities/help_web_args';
 import { ImageAlphaAnimation } from '../basic/image_alpha_animation';
 import { AppBarFrame, BackArrowButton, TOOLBAR_HEIGHT, iconButton } from './rv_app_bar';
 

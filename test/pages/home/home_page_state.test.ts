@@ -1,17 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HomePageState } from '../../../src/pages/home/home_page_state';
-import type { HomeServices } from '../../../src/pages/home/home_services';
+import type { HomeRequests } from '../../../src/pages/home/home_requests';
 import { AppSettings } from '../../../src/config/settings';
 import { LoadStep } from '../../../src/core/base_network_state';
 import { fakeServices, flush, ok } from '../../core/fixtures';
-import type { NetworkResponse } from '../../../src/core/page_services';
+import type { NetworkResponse } from '../../../src/core/base_network_state';
 
 const cat = (id: number, sort: number | undefined, displayType?: number) => ({ id, name: `c${id}`, belong: 0, parentId: 0, sort, displayType });
 
 function homeServicesWith(answers: { category: () => Promise<NetworkResponse>; list?: (id: number) => Promise<NetworkResponse> }) {
-  const visible: boolean[] = [];
   const lists: number[] = [];
-  const services: HomeServices = {
+  const services: HomeRequests = {
     getNewCategory: answers.category,
     getList: (id) => {
       lists.push(id);
@@ -19,21 +18,16 @@ function homeServicesWith(answers: { category: () => Promise<NetworkResponse>; l
     },
     getHomeRecommendList: () => Promise.reject(new Error('no')),
     confucianism: () => Promise.reject(new Error('no')),
-    sendVisible: (v) => visible.push(v),
-    push: async () => undefined,
   };
-  return { services, visible, lists };
+  return { services, lists };
 }
 
-let restore = () => {};
-afterEach(() => restore());
 
 describe('HomePageState', () => {
   it('sorts the tabs by "sort", highest first, keeping the answer order for equal sorts', async () => {
     const fake = fakeServices();
-    restore = fake.restore;
     const { services } = homeServicesWith({ category: async () => ok([cat(1, 3), cat(2, 9), cat(3, 5), cat(4, 5), cat(5, undefined)]) });
-    const s = new HomePageState(services);
+    const s = new HomePageState(fake.services, services);
     s.initState();
     await flush();
     expect(s.tabs.map((t) => t.title)).toEqual(['c2', 'c3', 'c4', 'c1', 'c5']);
@@ -45,10 +39,9 @@ describe('HomePageState', () => {
 
   it('shows the stored tabs first, then the server\'s answer, without storing that answer again', async () => {
     const fake = fakeServices({ home_category: JSON.stringify({ code: '200', data: [cat(1, 1), cat(2, 2)] }) });
-    restore = fake.restore;
     let answer: (r: NetworkResponse) => void = () => {};
     const { services } = homeServicesWith({ category: () => new Promise((r) => (answer = r)) });
-    const s = new HomePageState(services);
+    const s = new HomePageState(fake.services, services);
     s.initState();
     await flush();
     expect(s.tabs.map((t) => t.title)).toEqual(['c2', 'c1']);
@@ -64,10 +57,9 @@ describe('HomePageState', () => {
     ['a null "data"', ok(null)],
   ])('%s keeps the previous tabs', async (_label, second) => {
     const fake = fakeServices();
-    restore = fake.restore;
     const answers = [ok([cat(1, 1), cat(2, 2)]), second];
     const { services } = homeServicesWith({ category: async () => answers.shift()! });
-    const s = new HomePageState(services);
+    const s = new HomePageState(fake.services, services);
     s.initState();
     await flush();
     s.setCurrentItem(s.tabs[1]);
@@ -79,9 +71,8 @@ describe('HomePageState', () => {
 
   it('an empty first answer without a stored one leaves the message', async () => {
     const fake = fakeServices();
-    restore = fake.restore;
     const { services } = homeServicesWith({ category: async () => ok([]) });
-    const s = new HomePageState(services);
+    const s = new HomePageState(fake.services, services);
     s.initState();
     await flush();
     expect(s.showsMessage).toBe(true);
@@ -89,11 +80,11 @@ describe('HomePageState', () => {
   });
 
   it('picks the sub-page by display type', async () => {
-    restore = fakeServices().restore;
+    const fake = fakeServices();
     const { services } = homeServicesWith({
       category: async () => ok([1, 2, 3, 4, 5, 7, 0, undefined].map((d, i) => ({ ...cat(10 + i, 100 - i, d), belong: 6 }))),
     });
-    const s = new HomePageState(services);
+    const s = new HomePageState(fake.services, services);
     s.initState();
     await flush();
     expect(s.tabs.map((_, i) => s.createPageByIndex(i).kind)).toEqual([
@@ -110,13 +101,13 @@ describe('HomePageState', () => {
   });
 
   it('the web tab opens the default article until its first-article answer arrives', async () => {
-    restore = fakeServices().restore;
+    const fake = fakeServices();
     let answer: (r: NetworkResponse) => void = () => {};
     const { services, lists } = homeServicesWith({
       category: async () => ok([cat(1, 2, 0), cat(6, 1, 5)]),
       list: () => new Promise((r) => (answer = r)),
     });
-    const s = new HomePageState(services);
+    const s = new HomePageState(fake.services, services);
     s.initState();
     await flush();
     expect(lists).toEqual([6]);
@@ -131,25 +122,26 @@ describe('HomePageState', () => {
     ['an answer without "data"', async () => ok(undefined)],
     ['a wrong type', async () => ok({ list: [{ id: '1' }] })],
   ])('%s for the first article keeps the default', async (_l, list) => {
-    restore = fakeServices().restore;
+    const fake = fakeServices();
     const { services } = homeServicesWith({ category: async () => ok([cat(6, 1, 5)]), list });
-    const s = new HomePageState(services);
+    const s = new HomePageState(fake.services, services);
     s.initState();
     await flush();
     expect(s.createPageByIndex(0)).toMatchObject({ url: AppSettings.h5Base + '/#/videos/9635', id: 9635 });
   });
 
   it('sends "visible" false for the web tab and true for the others, also on a repeated tap', async () => {
-    restore = fakeServices().restore;
-    const { services, visible } = homeServicesWith({ category: async () => ok([cat(1, 2, 0), cat(6, 1, 5)]) });
-    const s = new HomePageState(services);
+    const fake = fakeServices();
+    const { services } = homeServicesWith({ category: async () => ok([cat(1, 2, 0), cat(6, 1, 5)]) });
+    const visible = fake.calls.sent;
+    const s = new HomePageState(fake.services, services);
     s.initState();
     await flush();
     expect(visible).toEqual([]);
     s.setCurrentItem(s.tabs[1]);
     s.setCurrentItem(s.tabs[0]);
     s.setCurrentItem(s.tabs[0]);
-    expect(visible).toEqual([false, true, true]);
+    expect(visible).toEqual([false, true, true].map((v) => ({ type: 'visible', params: { visible: v } })));
     expect(s.tabs.map((t) => t.isSelected)).toEqual([true, false]);
   });
 });

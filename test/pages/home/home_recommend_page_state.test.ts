@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HomeRecommendPageState } from '../../../src/pages/home/home_recommend_page_state';
-import type { HomeServices } from '../../../src/pages/home/home_services';
+import type { HomeRequests } from '../../../src/pages/home/home_requests';
 import { LoadStep } from '../../../src/core/base_network_state';
-import type { NetworkResponse } from '../../../src/core/page_services';
+import type { NetworkResponse } from '../../../src/core/base_network_state';
 import { fakeServices, flush, ok } from '../../core/fixtures';
 
 const articles = (from: number, n: number, topping = 0) =>
@@ -13,7 +13,7 @@ const page = (list: unknown[] | undefined, hasNextPage: boolean, nextPage = 0) =
 function server(opts: { feed: Record<number, () => Promise<NetworkResponse>>; strip?: () => Promise<NetworkResponse> }) {
   const asked: number[] = [];
   let stripCalls = 0;
-  const services: HomeServices = {
+  const services: HomeRequests = {
     getNewCategory: () => Promise.reject(new Error('no')),
     getList: () => Promise.reject(new Error('no')),
     getHomeRecommendList: (p) => {
@@ -24,23 +24,18 @@ function server(opts: { feed: Record<number, () => Promise<NetworkResponse>>; st
       stripCalls++;
       return (opts.strip ?? (async () => ok(articles(900, 3))))();
     },
-    sendVisible: () => {},
-    push: async () => undefined,
   };
   return { services, asked, stripCalls: () => stripCalls };
 }
 
-let restore = () => {};
-afterEach(() => restore());
 
 describe('HomeRecommendPageState', () => {
   it('loads the strip and the first page, then pages on with pull-up until the server has no more', async () => {
     const fake = fakeServices();
-    restore = fake.restore;
     const srv = server({
       feed: { 1: async () => page(articles(1, 20, 3), true, 2), 2: async () => page(articles(21, 20), true, 3), 3: async () => page(articles(41, 5), false) },
     });
-    const s = new HomeRecommendPageState(srv.services);
+    const s = new HomeRecommendPageState(fake.services, srv.services);
     s.initState();
     await flush();
     expect(s.feed).toHaveLength(20);
@@ -59,7 +54,7 @@ describe('HomeRecommendPageState', () => {
   });
 
   it('pull-down asks for page 1 and replaces the feed', async () => {
-    restore = fakeServices().restore;
+    const fake = fakeServices();
     let first = true;
     const srv = server({
       feed: {
@@ -71,7 +66,7 @@ describe('HomeRecommendPageState', () => {
         2: async () => page(articles(21, 20), true, 3),
       },
     });
-    const s = new HomeRecommendPageState(srv.services);
+    const s = new HomeRecommendPageState(fake.services, srv.services);
     s.initState();
     await flush();
     s.onLoading();
@@ -88,9 +83,9 @@ describe('HomeRecommendPageState', () => {
     ['an empty list', page([], false)],
     ['no list', page(undefined, true, 3)],
   ])('a load-more answer with %s keeps the feed; "hasNextPage" still decides', async (_l, answer) => {
-    restore = fakeServices().restore;
+    const fake = fakeServices();
     const srv = server({ feed: { 1: async () => page(articles(1, 20), true, 2), 2: async () => answer } });
-    const s = new HomeRecommendPageState(srv.services);
+    const s = new HomeRecommendPageState(fake.services, srv.services);
     s.initState();
     await flush();
     s.onLoading();
@@ -100,10 +95,10 @@ describe('HomeRecommendPageState', () => {
   });
 
   it('a refresh with an empty list keeps the old feed', async () => {
-    restore = fakeServices().restore;
+    const fake = fakeServices();
     const answers = [page(articles(1, 20), true, 2), page([], false)];
     const srv = server({ feed: { 1: async () => answers.shift()! } });
-    const s = new HomeRecommendPageState(srv.services);
+    const s = new HomeRecommendPageState(fake.services, srv.services);
     s.initState();
     await flush();
     s.onRefresh();
@@ -118,7 +113,6 @@ describe('HomeRecommendPageState', () => {
     ['a wrong type in a row', async () => ok({ list: [{ id: 'x' }], hasNextPage: true }), '加載失敗，請稍後重試'],
   ])('a failed load-more (%s) toasts, keeps the feed and asks for the same page next time', async (_l, failure, text) => {
     const fake = fakeServices();
-    restore = fake.restore;
     let failNext = true;
     const srv = server({
       feed: {
@@ -132,7 +126,7 @@ describe('HomeRecommendPageState', () => {
         },
       },
     });
-    const s = new HomeRecommendPageState(srv.services);
+    const s = new HomeRecommendPageState(fake.services, srv.services);
     s.initState();
     await flush();
     s.refreshController.setFooter('loading');
@@ -150,10 +144,9 @@ describe('HomeRecommendPageState', () => {
 
   it('the strip never changes the load step, and its failure keeps the strip', async () => {
     const fake = fakeServices();
-    restore = fake.restore;
     const strips = [async () => ok(articles(900, 2)), async () => ok({ not: 'a list' })];
     const srv = server({ feed: { 1: async () => page(articles(1, 20), false) }, strip: () => strips.shift()!() });
-    const s = new HomeRecommendPageState(srv.services);
+    const s = new HomeRecommendPageState(fake.services, srv.services);
     s.initState();
     await flush();
     s.loadStep = LoadStep.refreshing;
@@ -165,9 +158,9 @@ describe('HomeRecommendPageState', () => {
   });
 
   it('a strip alone does not bring up the feed', async () => {
-    restore = fakeServices().restore;
+    const fake = fakeServices();
     const srv = server({ feed: { 1: async () => page([], false) } });
-    const s = new HomeRecommendPageState(srv.services);
+    const s = new HomeRecommendPageState(fake.services, srv.services);
     s.initState();
     await flush();
     expect(s.strip).toHaveLength(3);
@@ -182,14 +175,14 @@ describe('HomeRecommendPageState', () => {
     ['a list for the page object', async () => ok([]), '加載失敗，請稍後重試'],
     ['an error code', async () => ({ status: 200, data: { code: '500', msg: '伺服器忙碌' } }), '伺服器忙碌'],
   ])('a first feed answer with %s keeps its failure text when the strip answers after it', async (_l, failure, text) => {
-    restore = fakeServices().restore;
+    const fake = fakeServices();
     for (const strip of [async () => ok(articles(900, 3)), async () => ok({ not: 'a list' }), () => Promise.reject(new Error('down'))]) {
       let answerStrip: () => void = () => {};
       const srv = server({
         feed: { 1: failure },
         strip: () => new Promise<NetworkResponse>((r, j) => (answerStrip = () => strip().then(r, j))),
       });
-      const s = new HomeRecommendPageState(srv.services);
+      const s = new HomeRecommendPageState(fake.services, srv.services);
       s.initState();
       await flush();
       expect(s.msg).toBe(text);
@@ -202,9 +195,8 @@ describe('HomeRecommendPageState', () => {
 
   it('a stored answer is not shown, but the first display refreshes once more', async () => {
     const fake = fakeServices({ home_recommend: JSON.stringify({ code: '200', data: { list: articles(500, 20), hasNextPage: true } }) });
-    restore = fake.restore;
     const srv = server({ feed: { 1: async () => page(articles(1, 20), true, 2) } });
-    const s = new HomeRecommendPageState(srv.services);
+    const s = new HomeRecommendPageState(fake.services, srv.services);
     s.initState();
     await flush();
     expect(s.feed[0].id).toBe(1);
@@ -221,9 +213,9 @@ describe('HomeRecommendPageState', () => {
   });
 
   it('without a stored answer the first display does not refresh again', async () => {
-    restore = fakeServices().restore;
+    const fake = fakeServices();
     const srv = server({ feed: { 1: async () => page(articles(1, 20), true, 2) } });
-    const s = new HomeRecommendPageState(srv.services);
+    const s = new HomeRecommendPageState(fake.services, srv.services);
     s.initState();
     await flush();
     s.feedDisplayed();
@@ -232,10 +224,10 @@ describe('HomeRecommendPageState', () => {
   });
 
   it('answers after the page is gone change nothing', async () => {
-    restore = fakeServices().restore;
+    const fake = fakeServices();
     let answer: (r: NetworkResponse) => void = () => {};
     const srv = server({ feed: { 1: () => new Promise((r) => (answer = r)) } });
-    const s = new HomeRecommendPageState(srv.services);
+    const s = new HomeRecommendPageState(fake.services, srv.services);
     s.initState();
     await flush();
     s.dispose();

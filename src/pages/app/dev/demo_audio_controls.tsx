@@ -1,7 +1,7 @@
-import { AudioPlayerProvider } from '../../../providers/audio_player_provider';
-import { VideoPlayerManager } from '../../hearing/video_player_manager';
+import { useAppServices } from '../../../core/app_services_context';
+import { VideoPlayerManager } from '../../../services/audio/video_player_manager';
 import { DevDemoApi } from '../../../request/dev_demo_api';
-import { HelpWebArgs } from '../web/help_web_detail_page';
+import { HelpWebArgs } from '../../../entities/help_web_args';
 import { Go } from '../../../routes/go';
 import { AppRoute } from '../../../routes/modules/app_route';
 
@@ -27,12 +27,13 @@ function openDialog() {
 
 /** Development only: start the demo tone with the mini bar, push a page, open a dialog. */
 export function DemoAudioControls() {
+  const { miniPlayer } = useAppServices();
   const play = () => {
-    const p = AudioPlayerProvider.instance;
+    const p = miniPlayer;
     p.title = '示例音頻 · 一段很長很長的標題，會被省略號截斷的那種';
     p.coverUrl = '';
     p.playerArguments = new HelpWebArgs({ url: DevDemoApi.demoAudioUrl, id: 1, title: '示例音頻' });
-    void VideoPlayerManager.instance.setDataSourcesAndLoadHistory([DevDemoApi.demoAudioUrl], { audioSetId: 1 });
+    VideoPlayerManager.instance.setDataSourcesAndLoadHistory([DevDemoApi.demoAudioUrl], { audioSetId: 1 }, null);
     p.showAudioPlayerOverlay(true);
   };
   return (

@@ -7,7 +7,7 @@ import { DemoAudioControls } from './demo_audio_controls';
 
 /** Development only: a paged pull-to-refresh list over the stand-in backend (`?demolist`, `?demolist=10000`, `&key=` names its data). */
 export function DemoListPage({ listKey, total }: { listKey?: string; total?: number }) {
-  const s = useNetworkState(() => new DemoListState(listKey, total));
+  const s = useNetworkState((services) => new DemoListState(services, listKey, total));
   const renderItem = useCallback(
     (i: number) => {
       const row = s.dataList[i];

@@ -1,6 +1,7 @@
 import { AbstractCoreListWidgetState } from '../../../core/abstract_core_list_widget_state';
 import type { Envelope } from '../../../core/base_network_state';
 import { DevDemoApi } from '../../../request/dev_demo_api';
+import type { AppServices } from '../../../services/app_services';
 
 export interface DemoRow {
   id: number;
@@ -36,10 +37,11 @@ function readPage(data: unknown): { list?: DemoRow[] | null; hasNextPage?: boole
 /** The development list page: a paged list over the stand-in backend. */
 export class DemoListState extends AbstractCoreListWidgetState<DemoRow> {
   constructor(
+    services: AppServices,
     private readonly key = 'default',
     private readonly total?: number,
   ) {
-    super();
+    super(services);
     // A big list comes in one page, for the scrolling benchmark.
     if (total && total > 45) this.pageSize = total;
   }

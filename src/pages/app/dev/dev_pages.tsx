@@ -14,6 +14,12 @@ export const DevPages = {
     return { total: Number.isFinite(n) && n > 0 ? n : undefined, key: q.get('key') || undefined };
   },
 
+  /** "?searchtabs=keyword": the search result tabs alone. */
+  searchTabs(): string | null {
+    if (!AppSettings.devGallery || typeof location === 'undefined') return null;
+    return new URLSearchParams(location.search).get('searchtabs');
+  },
+
   /** Opens the dev page the address asks for, over the shell. */
   openOnStart(): void {
     if (AppSettings.devGallery && typeof window !== 'undefined') {
@@ -22,6 +28,13 @@ export const DevPages = {
         sendEvent: (type: keyof typeof EventType, params?: Record<string, unknown>) =>
           TarvoEventBusUtils.sendEvent(EventType[type], { params }),
       };
+    }
+    const kw = DevPages.searchTabs();
+    if (kw !== null) {
+      void import('./search_tabs_dev_page').then(({ SearchTabsDevPage }) =>
+        Go.open(() => <SearchTabsDevPage keyword={kw} />, { name: '/__dev/searchtabs' }),
+      );
+      return;
     }
     const d = DevPages.demoList();
     if (d === null) return;

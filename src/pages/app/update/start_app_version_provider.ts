@@ -1,24 +1,13 @@
-import { AppSettings } from '../../../config/settings';
-import { AppProviders } from '../../../providers/app_providers';
 import { AppVersionProvider } from '../../../providers/app_version_provider';
 import { showLoading } from '../../../utils/loading_utils';
 import { showToast } from '../../../utils/toast_utils';
 import { showAppUpdateDialog } from './show_app_update_dialog';
 
-/**
- * Creates the version provider at start-up (third, after settings and account)
- * and registers it; its automatic check starts at once.
- */
+/** Creates the version provider with the app's toast, loading overlay and update dialog; its automatic check starts at once. */
 export function startAppVersionProvider(): AppVersionProvider {
-  const provider = new AppVersionProvider({
+  return new AppVersionProvider({
     showToast: (msg) => void showToast(msg),
     showLoading: (work) => showLoading(work),
     showUpdateDialog: showAppUpdateDialog,
   });
-  AppProviders.version = provider;
-  // Development builds: a trigger for the manual check until the personal page has its row.
-  if (AppSettings.devGallery && typeof window !== 'undefined') {
-    (window as unknown as { __appVersion?: AppVersionProvider }).__appVersion = provider;
-  }
-  return provider;
 }

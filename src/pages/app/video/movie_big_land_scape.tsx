@@ -1,6 +1,79 @@
-import { PlaceholderPage } from '../../../routes/placeholder_page';
+import { useState } from 'react';
+import { rpx } from '../../../plugins/utils/rpx';
+import { Go } from '../../../routes/go';
+import { useRouteArgs } from '../../../routes/route_context';
+import { useTDState } from '../../../widgets/basic/td_state';
+import { GestureArea } from '../../../widgets/basic/gesture_area';
+import { VideoProgressBar } from '../../../widgets/basic/video_progress_bar';
+import { PauseIcon, PlayIcon, Spinner } from '../../../widgets/basic/player_icons';
+import { BackArrowButton } from '../../../widgets/business/rv_app_bar';
+import { ensureKitStyles } from '../../../utils/overlay_layer';
+import { Orientation } from '../../../platform/orientation';
+import { MovieBigLandScapeState } from './movie_big_land_scape_state';
 
-/** Stand-in until this page is built: shows its name and the arguments it reads. */
+const COLORS = { played: '#FF69B4', buffered: '#ffffff', background: 'rgba(255,255,255,0.2)' };
+
+/** Landscape player for a controller handed over by its opener. */
 export function MovieBigLandScape() {
-  return <PlaceholderPage title="MovieBigLandScape" args={{ map: { videoController: 'any' } }} />;
+  const args = useRouteArgs();
+  const [state] = useState(() => new MovieBigLandScapeState(args, (on) => Orientation.setFullScreen(on)));
+  const s = useTDState(state);
+  ensureKitStyles();
+  const c = s.videoController;
+  if (!c || !s.value) {
+    return (
+      <div style={{ height: '100%', background: '#000', color: '#fff', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ filter: 'invert(1)' }}>
+          <BackArrowButton />
+        </div>
+        <div role="alert" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rpx(14) }}>
+          沒有可播放的視頻
+        </div>
+      </div>
+    );
+  }
+  const v = s.value;
+  const bar = (
+    <VideoProgressBar positionMs={v.positionMs} durationMs={v.durationMs} bufferedMs={v.bufferedMs} colors={COLORS} onSeek={(ms) => void c.seekTo(ms)} />
+  );
+  return (
+    <div data-testid="landscape-player" style={{ position: 'relative', height: '100%', background: '#000', display: 'flex', justifyContent: 'center' }}>
+      <div style={{ position: 'relative', width: '100%', aspectRatio: v.aspectRatio > 0 ? String(v.aspectRatio) : '16 / 9', maxHeight: '100%' }}>
+        <GestureArea
+          testId="landscape-gestures"
+          label="播放畫面"
+          style={{ position: 'absolute', inset: 0 }}
+          onTap={() => s.tap()}
+          onDoubleTap={() => s.togglePlay()}
+          onLongPressStart={() => s.longPress(true)}
+          onLongPressEnd={() => s.longPress(false)}
+        />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', color: '#fff' }}>
+        {s.controlsVisible ? (
+          <>
+            <button type="button" aria-label={v.playing ? '暫停' : '播放'} onClick={() => s.togglePlay()} style={btn}>
+              {v.playing ? <PauseIcon size={30} /> : <PlayIcon size={30} />}
+            </button>
+            {bar}
+            <span style={{ fontSize: 9 }}>
+              {s.positionText}/{s.durationText}
+            </span>
+            <button type="button" aria-label="關閉" onClick={() => Go.back()} style={btn}>
+              <PlayIcon size={30} />
+            </button>
+          </>
+        ) : (
+          bar
+        )}
+      </div>
+      {v.buffering ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Spinner size={30} stroke={3} color="#ffffff" />
+        </div>
+      ) : null}
+    </div>
+  );
 }
+
+const btn = { border: 'none', background: 'transparent', color: '#fff', padding: 0, cursor: 'pointer', display: 'flex' } as const;

@@ -3,7 +3,7 @@ import { TDState } from '../../../widgets/basic/td_state';
 import { ArticleDetail } from '../../home/entities/article_detail';
 import { SaveImage } from '../preview_image/save_image';
 import type { ConsoleLine, ImageHit, WebDocumentInfo, WebViewController } from '../../../platform/webview';
-import { HelpWebArgs } from './help_web_detail_page';
+import { HelpWebArgs } from '../../../entities/help_web_args';
 import { CALL_NATIVE_PREFIX, TarvoJsBridgeUtil, type BridgeHost } from './tarvo_js_bridge';
 import { WebScripts } from './web_scripts';
 import { WebViewBottomWidgetState } from './web_view_bottom_widget_state';

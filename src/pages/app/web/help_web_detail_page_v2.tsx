@@ -4,12 +4,13 @@ import { Go } from '../../../routes/go';
 import { useKeepAlive } from '../../../core/keep_alive';
 import { useTDState } from '../../../widgets/basic/td_state';
 import { AppSettings } from '../../../config/settings';
-import { HelpWebArgs } from './help_web_detail_page';
+import { HelpWebArgs } from '../../../entities/help_web_args';
 import { HelpWebDetailPageStateV2 } from './help_web_detail_page_state';
 import { WebTitleAppBar } from './web_title_app_bar';
 import { WebViewBottomWidget } from './web_view_bottom_widget';
 import { WebViewColumn } from './web_view_column';
 import { createWebPageDeps } from './web_page_services';
+import { useAppServices } from '../../../core/app_services_context';
 import type { WebPageDeps } from './web_page_deps';
 
 export interface HelpWebDetailPageV2Props {
@@ -39,8 +40,9 @@ function ownArgs(props: HelpWebDetailPageV2Props): HelpWebArgs | undefined {
 /** Binds a page state of this family for the view's life (start on mount, end on unmount). */
 export function useWebPageState<S extends HelpWebDetailPageStateV2>(create: (deps: WebPageDeps) => S, props: HelpWebDetailPageV2Props): S {
   const routeArgs = useRouteArgs();
+  const app = useAppServices();
   const [state] = useState(() => {
-    const s = create(createWebPageDeps(pushWebPage));
+    const s = create(createWebPageDeps(app, pushWebPage));
     // The arguments are read once: a replaced route gets a page of its own.
     s.readArgs(routeArgs, ownArgs(props));
     return s;

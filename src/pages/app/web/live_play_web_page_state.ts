@@ -1,4 +1,4 @@
-import { HelpWebArgs } from './help_web_detail_page';
+import { HelpWebArgs } from '../../../entities/help_web_args';
 import { HelpWebDetailPageStateV2 } from './help_web_detail_page_state';
 
 /** The live page: the article web page that opens every further address in place of itself. */

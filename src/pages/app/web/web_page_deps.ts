@@ -1,5 +1,5 @@
 import type { ConnectivityState } from '../../../platform/network';
-import type { HelpWebArgs } from './help_web_detail_page';
+import type { HelpWebArgs } from '../../../entities/help_web_args';
 
 /** An HTTP outcome as the page reads it: status and decoded body. */
 export interface HttpAnswer {

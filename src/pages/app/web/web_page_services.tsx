@@ -2,21 +2,20 @@ import { API } from '../../../request/api';
 import { AppSettings } from '../../../config/settings';
 import { Go } from '../../../routes/go';
 import { showToast } from '../../../utils/toast_utils';
+import type { AppServices } from '../../../services/app_services';
 import { showLoading } from '../../../utils/loading_utils';
 import { showCustomDialog } from '../../../widgets/basic/custom_dialog';
 import { PIBottomSheetEntity, showPIBottomSheet } from '../../../utils/bottom_sheet_utils';
-import { PermissionUtils } from '../../../utils/permission_utils';
-import { EventType, TarvoEventBusUtils } from '../../../utils/tarvo_event_bus_utils';
+import { EventType } from '../../../utils/tarvo_event_bus_utils';
 import { rpx } from '../../../plugins/utils/rpx';
 import { Connectivity } from '../../../platform/network';
 import { PreferenceStore } from '../../../platform/preferences';
 import { Orientation } from '../../../platform/orientation';
 import { fileStore } from '../../../platform/file_store';
 import { SystemShare, fetchPicture, offerDownload } from '../../../platform/share';
-import { AppProviders } from '../../../providers/app_providers';
 import { iconButton } from '../../../widgets/business/rv_app_bar';
 import { WebDownloadSheets } from './web_download_sheets';
-import type { HelpWebArgs } from './help_web_detail_page';
+import type { HelpWebArgs } from '../../../entities/help_web_args';
 import type { HttpAnswer, WebPageDeps, WifiDialogChoice } from './web_page_deps';
 import { showZanfoDialog } from './my_auto_play_animation';
 
@@ -69,8 +68,8 @@ function ShareTextSheet({ text, close }: { text: string; close: () => void }) {
   );
 }
 
-/** The real services of the article pages. */
-export function createWebPageDeps(pushWebPage: (args: HelpWebArgs) => Promise<unknown>): WebPageDeps {
+/** The article pages' services over the app's own. */
+export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebArgs) => Promise<unknown>): WebPageDeps {
   return {
     articleDetail: (id) => answer(() => API.getArticleDetail(id)),
     articleOperate: (b) => answer(() => API.postArticleOperate(b.articleId, b.operateType, b.jid, b.value, { catalogueId: b.catalogueId })),
@@ -83,16 +82,13 @@ export function createWebPageDeps(pushWebPage: (args: HelpWebArgs) => Promise<un
         return null;
       }
     },
-    account: () => {
-      const auth = AppProviders.auth;
-      return { isLogin: auth?.isLogin ?? false, accessToken: auth?.authInfo?.accessToken ?? null };
-    },
+    account: () => ({ isLogin: app.account.isLogin, accessToken: app.account.authInfo.accessToken ?? null }),
     isAllowedOrigin: (origin) => isAllowedOrigin(origin),
-    push: (name, args) => Go.push(name, args),
-    replace: (name, args) => Go.replace(name, args),
+    push: (name, args) => app.navigator.push(name, args),
+    replace: (name, args) => app.navigator.replace(name, args),
     pushWebPage,
-    back: () => Go.back(),
-    toast: (msg) => void showToast(msg),
+    back: () => app.navigator.back(),
+    toast: (msg) => app.toast(msg),
     showLoading: (work, desc) => showLoading(work, { desc }),
     connectivity: () => Connectivity.check(),
     async showWifiDialog() {
@@ -118,7 +114,7 @@ export function createWebPageDeps(pushWebPage: (args: HelpWebArgs) => Promise<un
       return chosen;
     },
     requestStorage: async () => {
-      const status = await PermissionUtils.requestPermissions(['storage']);
+      const status = await app.requestStoragePermission();
       return status === 'granted' || status === 'limited';
     },
     pictureFolder: () => '/Download',
@@ -136,15 +132,13 @@ export function createWebPageDeps(pushWebPage: (args: HelpWebArgs) => Promise<un
     showZanfoDialog,
     showMediaDownloadSheet: (detail) => WebDownloadSheets.media(detail),
     showPdfDownloadSheet: (detail) => WebDownloadSheets.pdf(detail),
-    sendEvent: (type, params) => TarvoEventBusUtils.sendEvent(type === 'collect' ? EventType.collect : EventType.subscription, { params }),
-    onVisible: (listener) => {
-      const sub = TarvoEventBusUtils.listenEvent((e) => {
-        if (e.type === EventType.visible) listener(e.params);
-      });
-      return () => sub.cancel();
-    },
-    setFullscreen: (entered) => void (entered ? Orientation.lockLandscape() : Orientation.lockPortraitEither()),
+    sendEvent: (type, params) => app.events.send(type === 'collect' ? EventType.collect : EventType.subscription, params),
+    onVisible: (listener) =>
+      app.events.listen((e) => {
+        if (e.type === EventType.visible) listener(e.params ?? undefined);
+      }),
+    setFullscreen: (entered) => void Orientation.rotateForFullScreen(entered),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
-    log: (...args) => console.log(...args),
+    log: (...args) => app.log(...args),
   };
 }

@@ -1,17 +1,12 @@
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { DebounceUtils } from '../../../plugins/utils/debounce_utils';
-import { HelpWebArgs } from './help_web_detail_page';
+import { HelpWebArgs } from '../../../entities/help_web_args';
 import { WebScripts } from './web_scripts';
 import { wholeNumber } from './tarvo_js_bridge';
 import type { WebPageDeps } from './web_page_deps';
+import { TimerType } from '../../../services/audio/timer_type';
 
-/** The sleep timer's choices, in the order of the sheet's rows. */
-export enum TimerType {
-  noTimer = 'noTimer',
-  episodeEnd = 'episodeEnd',
-  mins30 = 'mins30',
-  mins60 = 'mins60',
-}
+export { TimerType };
 
 export const TIMER_ROWS: readonly { text: string; type: TimerType; setting: string | null }[] = [
   { text: '不開啟', type: TimerType.noTimer, setting: null },

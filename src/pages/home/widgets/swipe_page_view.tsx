@@ -12,6 +12,8 @@ export interface SwipePageViewProps {
   renderPage: (index: number) => ReactNode;
   /** Told when a swipe settles on another page. */
   onPageChanged?: (index: number) => void;
+  /** The page shown first (0 when absent). */
+  initialPage?: number;
   ref?: Ref<SwipePageViewHandle>;
   'aria-label'?: string;
 }
@@ -25,12 +27,13 @@ const LOCK_PX = 8;
  * by `jumpTo`. Pages are built when first shown (or neighboured during a
  * swipe) and then kept.
  */
-export function SwipePageView({ count, renderPage, onPageChanged, ref, ...rest }: SwipePageViewProps) {
-  const [page, setPage] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+export function SwipePageView({ count, renderPage, onPageChanged, initialPage = 0, ref, ...rest }: SwipePageViewProps) {
+  const [first] = useState(() => Math.max(0, Math.min(initialPage, count - 1)));
+  const [page, setPage] = useState(first);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([first]));
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
-  const pageRef = useRef(0);
+  const pageRef = useRef(first);
   const changedRef = useRef(onPageChanged);
   changedRef.current = onPageChanged;
   const countRef = useRef(count);

@@ -33,6 +33,8 @@ export interface RefreshListProps {
   leading?: ReactNode;
   /** Plain content instead of, or after, the rows. */
   children?: ReactNode;
+  /** Where the content starts scrolled to, in pixels (read when the list is first laid out). */
+  initialScrollOffset?: number;
   'aria-label'?: string;
   'data-testid'?: string;
   className?: string;
@@ -156,6 +158,16 @@ export function RefreshList(props: RefreshListProps) {
     readMetrics();
     updateRange(false);
   }, [itemCount, readMetrics, updateRange]);
+
+  const initialOffset = useRef(props.initialScrollOffset);
+  useLayoutEffect(() => {
+    const s = scrollerRef.current;
+    const to = initialOffset.current;
+    if (!s || !to) return;
+    s.scrollTop = to;
+    readMetrics();
+    updateRange(false);
+  }, [readMetrics, updateRange]);
 
   // ---- row measurement ----------------------------------------------------------
   const placeRows = useCallback(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HelpWebDetailPageStateV2 } from '../../../../src/pages/app/web/help_web_detail_page_state';
 import { LivePlayWebPageState } from '../../../../src/pages/app/web/live_play_web_page_state';
-import { HelpWebArgs } from '../../../../src/pages/app/web/help_web_detail_page';
+import { HelpWebArgs } from '../../../../src/entities/help_web_args';
 import { ALLOWED, detailData, failAnswer, fakeWebDeps, flush, okAnswer } from './fake_web_deps';
 
 function open(args: HelpWebArgs | undefined, routeArgs: unknown = args, f = fakeWebDeps()) {

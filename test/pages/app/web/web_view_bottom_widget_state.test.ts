@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerType, WebViewBottomWidgetState, lectureNotesArgs, shareText, shortUrlOf } from '../../../../src/pages/app/web/web_view_bottom_widget_state';
-import { HelpWebArgs } from '../../../../src/pages/app/web/help_web_detail_page';
+import { HelpWebArgs } from '../../../../src/entities/help_web_args';
 import { fakeWebDeps, flush } from './fake_web_deps';
 
 function bar(inputs: Partial<WebViewBottomWidgetState> = {}) {

@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../server';
+import { ArticleDetail } from '../../src/pages/home/entities/article_detail';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+
+async function post(path: string, body?: unknown) {
+  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  return (await res.json()) as { code: string; data: Record<string, unknown> };
+}
+
+describe('demo-backend audio', () => {
+  it('serves audio articles the app can read, one with 120 episodes, each with a playable address', async () => {
+    const d = ArticleDetail.fromJson((await post('/app/article/detail', { articleId: 1027 })).data);
+    expect(d.tarticleDetails).toHaveLength(120);
+    expect(d.tarticleDetails[119].title).toMatch(/^第一百二十講\u3000/);
+    const url = d.tarticleDetails[0].resourceUrl!;
+    const head = await fetch(url, { method: 'HEAD' });
+    const size = Number(head.headers.get('content-length'));
+    expect([head.status, head.headers.get('content-type'), size > 8000 * 150]).toEqual([200, 'audio/wav', true]);
+    const part = await fetch(url, { headers: { Range: 'bytes=0-43' } });
+    const bytes = Buffer.from(await part.arrayBuffer());
+    expect([part.status, part.headers.get('content-range'), bytes.subarray(0, 4).toString(), bytes.readUInt32LE(40)]).toEqual([206, `bytes 0-43/${size}`, 'RIFF', size - 44]);
+    expect((await fetch(url + '?status=500')).status).toBe(500);
+  });
+
+  it('favourites and subscriptions follow the operate requests; views and praise count', async () => {
+    const before = (await post('/app/article/detail', { articleId: 1002 })).data;
+    await post('/app/article/operate', { articleId: 1002, operateType: 2, value: 1 });
+    await post('/app/article/operate', { articleId: 1002, operateType: 3, value: 1 });
+    await post('/app/article/operate', { articleId: 1002, operateType: 1, value: 1 });
+    await post('/app/article/operate', { articleId: 1002, operateType: 0, value: 1 });
+    const after = (await post('/app/article/detail', { articleId: 1002 })).data;
+    expect([after.isBook, after.isSubscribed, Number(after.subscribeNum) - Number(before.subscribeNum), Number(after.admireNum) - Number(before.admireNum)]).toEqual([true, true, 1, 1]);
+    await post('/app/article/operate', { articleId: 1002, operateType: 2, value: 0 });
+    expect((await post('/app/article/detail', { articleId: 1002 })).data.isBook).toBe(false);
+  });
+
+  it('transcripts: heading and paragraphs, none for every third episode', async () => {
+    expect(String((await post('/app/speech/content/1002-1')).data.context)).toMatch(/^<h>第一講.*<\/h><p>/);
+    expect((await post('/app/speech/content/1002-3')).data.context).toBe('');
+  });
+});

@@ -1,0 +1,182 @@
+import { test, expect, type Page } from '@playwright/test';
+import { BACKEND, openApp, requestLog } from './helpers';
+
+// The books tab against demo-backend's books (module tell.ts): 60001 "佛說阿彌陀經講記" is a
+// three-page PDF without a download count, first in sub-category 淨土經典 of 經典講記.
+
+async function openBooks(page: Page) {
+  await openApp(page);
+  await page.getByRole('tablist', { name: '底部導航' }).getByRole('tab', { name: '圖書' }).click();
+  await expect(page.getByRole('region', { name: '最新推薦' })).toBeVisible();
+}
+
+async function openCategory(page: Page, name = '經典講記') {
+  await openBooks(page);
+  await page.getByRole('list', { name: '圖書分類' }).getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+const bookRow = (page: Page, title: string) => page.getByTestId('book-row').filter({ hasText: title }).first();
+
+/** Names of the files in a file-store folder (OPFS). */
+function filesIn(page: Page, folder: string) {
+  return page.evaluate(async (f) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of f.split('/').filter(Boolean)) {
+      try {
+        dir = await dir.getDirectoryHandle(part);
+      } catch {
+        return [];
+      }
+    }
+    const names: string[] = [];
+    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries()) names.push(name);
+    return names;
+  }, folder);
+}
+
+async function download(page: Page, title: string) {
+  const row = bookRow(page, title);
+  await row.click();
+  await row.getByRole('button', { name: '下載' }).click();
+  await expect(row.getByTestId('book-status')).toHaveText('已下載', { timeout: 20_000 });
+  return row;
+}
+
+test.describe('books tab', () => {
+  test('newest strip, request row and category grid; the request dialog opens both addresses', async ({ page, context }) => {
+    await openBooks(page);
+    const strip = page.getByRole('region', { name: '最新推薦' });
+    await expect(strip.getByTestId('book-tile')).toHaveCount(8);
+    const grid = page.getByRole('list', { name: '圖書分類' });
+    await expect(grid.getByRole('listitem')).toHaveCount(6);
+    await expect(grid.getByRole('button', { name: '經典講記' })).toContainText('56本');
+    // A category without a count shows none.
+    await expect(grid.getByRole('button', { name: '善書流通' })).not.toContainText('本');
+    await page.screenshot({ path: 'test-results/books-tab.png' });
+
+    for (const [button, path] of [
+      ['中國大陸禮請', '#/fabo/cn'],
+      ['中國大陸以外禮請', '#/fabo/tw'],
+    ]) {
+      await page.getByRole('button', { name: '法寶禮請' }).click();
+      const popup = context.waitForEvent('page');
+      await page.getByRole('dialog', { name: '法寶禮請' }).getByRole('button', { name: button }).click();
+      await expect(page.getByRole('dialog', { name: '法寶禮請' })).toHaveCount(0);
+      expect((await popup).url()).toBe(`${BACKEND}/h5/${path}`);
+    }
+  });
+
+  test('a tile opens its menu and closes the other tile\'s; the search icon opens the book tab of search', async ({ page }) => {
+    await openBooks(page);
+    const tiles = page.getByRole('region', { name: '最新推薦' }).getByTestId('book-tile');
+    await tiles.nth(0).click();
+    await expect(tiles.nth(0).getByRole('button', { name: '下載' })).toBeVisible();
+    await tiles.nth(1).click();
+    await expect(tiles.nth(1).getByRole('button', { name: '下載' })).toBeVisible();
+    await expect(tiles.nth(0).getByTestId('book-menu')).toHaveCount(0);
+    await page.getByRole('button', { name: '搜尋' }).click();
+    await expect(page.getByTestId('route-name')).toHaveText('/appsearch/home');
+  });
+
+  test('download from the list: live status to 已下載, the count from none to 1, one operate 7; open; delete', async ({ page, request }) => {
+    await openCategory(page);
+    const tabs = page.getByRole('tablist', { name: '經典講記分類' });
+    await expect(tabs.getByRole('tab', { name: '淨土經典' })).toHaveAttribute('aria-selected', 'true');
+    const row = bookRow(page, '佛說阿彌陀經講記');
+    await expect(row.getByTestId('book-status')).toHaveText('未下載');
+    await expect(row.getByTestId('book-download-count')).toHaveText('0');
+    await page.screenshot({ path: 'test-results/books-list.png' });
+
+    await download(page, '佛說阿彌陀經講記');
+    await expect(row.getByTestId('book-download-count')).toHaveText('1');
+    const operates = async () => (await requestLog(request, '/app/article/operate')).filter((l) => (l.body as { articleId?: number }).articleId === 60001);
+    await expect.poll(async () => (await operates()).length).toBe(1);
+    const [op] = await operates();
+    expect(op.body).toMatchObject({ articleId: 60001, operateType: 7, value: 1, catalogueId: 41011 });
+    const jid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '');
+    expect(await filesIn(page, '/quenlo_files/Download')).toContain(`${jid}10001_60001.pdf`);
+
+    // Open: three pages, the counter follows a swipe.
+    await row.click();
+    await row.getByRole('button', { name: '打開' }).click();
+    await expect(page.getByTestId('pdf-counter')).toHaveText('1/3');
+    await expect(page.locator('[data-testid="pdf-page"][data-page="0"] canvas')).toHaveJSProperty('width', 750, { timeout: 10_000 }).catch(() => {});
+    await page.screenshot({ path: 'test-results/books-reader.png' });
+    const pages = page.getByTestId('pdf-pages');
+    await pages.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+    await expect(page.getByTestId('pdf-counter')).toHaveText('2/3');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // Delete: the dialog, the record and the file go, the row is 未下載 again.
+    await row.click();
+    await row.getByRole('button', { name: '刪除' }).click();
+    const dialog = page.getByRole('dialog', { name: '確認刪除嗎？' });
+    await dialog.getByRole('button', { name: '刪除' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(row.getByTestId('book-status')).toHaveText('未下載');
+    await expect(row.getByTestId('book-menu')).toHaveCount(0);
+    expect(await filesIn(page, '/quenlo_files/Download')).not.toContain(`${jid}10001_60001.pdf`);
+  });
+
+  test('a double "下載" makes one task; a reload during a download finds it again', async ({ page, request }) => {
+    // 60002 is the 300-page book, served slowly: the transfer is still running at the reload.
+    await openCategory(page);
+    const row = bookRow(page, '無量壽經講記');
+    await row.click();
+    await row.getByRole('button', { name: '下載' }).click();
+    await row.click();
+    await row.getByRole('button', { name: '下載' }).click();
+    await expect(row.getByTestId('book-status')).toHaveText('下載中', { timeout: 10_000 });
+    await expect(page.getByText('正在下載...')).toBeVisible();
+    expect((await requestLog(request, '/books/pdf/60002.pdf')).filter((l) => l.method === 'GET')).toHaveLength(1);
+
+    await page.reload();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await page.getByRole('tablist', { name: '底部導航' }).getByRole('tab', { name: '圖書' }).click();
+    await page.getByRole('list', { name: '圖書分類' }).getByRole('button', { name: '經典講記' }).click();
+    // The transfer stopped with the page; its task is kept paused and the row shows it.
+    await expect(bookRow(page, '無量壽經講記').getByTestId('book-status')).toHaveText('已暫停', { timeout: 15_000 });
+  });
+
+  test('bad files: not a PDF, truncated, empty — "打開失敗" and the reader stays', async ({ page }) => {
+    await openApp(page);
+    for (const kind of ['notpdf', 'truncated', 'empty']) {
+      const path = `/Download/bad-${kind}.pdf`;
+      const opfsPath = `/quenlo_files${path}`;
+      await page.evaluate(
+        async ([url, p]) => {
+          const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+          let dir = await navigator.storage.getDirectory();
+          const parts = p.split('/').filter(Boolean);
+          for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create: true });
+          const file = await dir.getFileHandle(parts[parts.length - 1], { create: true });
+          const w = await file.createWritable();
+          await w.write(bytes);
+          await w.close();
+        },
+        [`${BACKEND}/books/pdf/bad/${kind}.pdf`, opfsPath],
+      );
+      await page.evaluate(([p]) => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/apptell/pdfview', { title: '壞檔', path: p }), [path]);
+      await expect(page.getByText('打開失敗').first()).toBeVisible();
+      await expect(page.getByTestId('pdf-counter')).toHaveText('1/0');
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByTestId('pdf-counter')).toHaveCount(0);
+    }
+  });
+
+  test('a category page without arguments shows the argument error', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/apptell/category'));
+    await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
+  });
+
+  test('the book tab of search lists results under its header and searches again', async ({ page }) => {
+    await openApp(page, '/?searchtabs=講記');
+    await expect(page.getByTestId('search-header')).toHaveText('共找到 40 條關於 「講記」 的內容');
+    await expect(page.getByTestId('book-row').first()).toBeVisible();
+    await page.getByRole('textbox', { name: '關鍵字' }).fill('沒有這本書');
+    await page.getByRole('button', { name: '搜尋', exact: true }).click();
+    await expect(page.getByRole('button', { name: '暫無數據' })).toBeVisible();
+  });
+});

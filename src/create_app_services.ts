@@ -1,0 +1,76 @@
+import type { AppServices } from './services/app_services';
+import { ArticleOpener } from './services/article_opener';
+import { databasePageCache } from './services/page_cache';
+import type { AppNavigation } from './services/app_navigation';
+import type { EventBus } from './services/event_bus';
+import { SettingsProvider } from './providers/app_settings_provider';
+import { AuthInfoProvider } from './providers/auth_info_provider';
+import { AudioPlayerProvider } from './providers/audio_player_provider';
+import { AppSettings } from './config/settings';
+import { VideoPlayerManager } from './services/audio/video_player_manager';
+import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
+import { DownloadUtils } from './utils/download_utils';
+import { PermissionUtils } from './utils/permission_utils';
+import { showToast, showToastForException } from './utils/toast_utils';
+import { EventType, TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
+import { Go } from './routes/go';
+
+/** Where an article without its own address opens (a setting; the organisation's web pages by default). */
+function articlePlaceholderUrl(): string {
+  return AppSettings.articlePlaceholderUrl || `${AppSettings.h5Base}/`;
+}
+
+const navigator: AppNavigation = {
+  push: (name, args) => Go.push(name, args),
+  replace: (name, args) => Go.replace(name, args),
+  back: () => Go.back(),
+  popToRoot: () => Go.popToRoot(),
+};
+
+const events: EventBus = {
+  send: (type, params) => TarvoEventBusUtils.sendEvent(type as EventType, { params }),
+  listen: (onEvent) => {
+    const sub = TarvoEventBusUtils.listenEvent((e) => onEvent({ type: e.type, params: e.params ?? null }));
+    return () => sub.cancel();
+  },
+};
+
+/**
+ * The one place the app is wired: builds every app-wide service once, the
+ * four providers in their start-up order (settings, account, version, mini
+ * player). Start-up calls it after the launch hold; the root view hands the
+ * result to every page.
+ */
+export function createAppServices(): AppServices {
+  const log = (...args: unknown[]) => console.log(...args);
+  const toast = (msg: string) => void showToast(msg);
+  // In this order; each lives as long as the app.
+  const settings = new SettingsProvider({
+    toast,
+    toastForException: (text) => void showToastForException(text),
+    account: () => account,
+    popToRoot: () => navigator.popToRoot(),
+  });
+  const account = new AuthInfoProvider({ toast: showToast });
+  const version = startAppVersionProvider();
+  const miniPlayer = new AudioPlayerProvider();
+
+  const audio = VideoPlayerManager.instance;
+  audio.configure({ toast, hideMiniBar: () => miniPlayer.showAudioPlayerOverlay(false) });
+
+  return {
+    audio,
+    downloads: DownloadUtils.instance,
+    account,
+    settings,
+    version,
+    miniPlayer,
+    articles: new ArticleOpener({ navigator, audio, placeholderUrl: articlePlaceholderUrl, log }),
+    navigator,
+    pageCache: databasePageCache(),
+    events,
+    requestStoragePermission: () => PermissionUtils.requestPermissions(['storage']),
+    toast,
+    log,
+  };
+}

@@ -1,0 +1,31 @@
+import { useRef, useState } from 'react';
+import { RVAppBar } from '../../../widgets/business/rv_app_bar';
+import { TellDetailListPage, type SearchableList } from '../../tell/tell_detail_list_page';
+
+/**
+ * Development page: the book result tab as a search page mounts it (catalogue
+ * 4 and a keyword, searched again through its ref), until the search page exists.
+ */
+export function SearchTabsDevPage({ keyword }: { keyword: string }) {
+  const [text, setText] = useState(keyword);
+  const books = useRef<SearchableList>(null);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F9F2EA' }}>
+      <RVAppBar title="搜尋結果" />
+      <form
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          books.current?.startSearch(text, true);
+        }}
+        style={{ display: 'flex', gap: 8, padding: 8 }}
+      >
+        <input aria-label="關鍵字" value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1 }} />
+        <button type="submit">搜尋</button>
+      </form>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TellDetailListPage ref={books} catalogueId={4} searchKey={keyword} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,369 @@
+import { TDState } from '../../../widgets/basic/td_state';
+import { TabInfo } from '../../../widgets/basic/tab_info';
+import type { ArticleDetail } from '../../home/entities/article_detail';
+import { AudioDownList, type DownloadCallback } from '../../self_less/entities/audio_list_entity';
+import { DownloadStatus } from '../../../utils/download_utils';
+import { FileUtils } from '../../../utils/file_utils';
+
+/** Rows per page of the sheet. */
+export const SHEET_PAGE_SIZE = 50;
+
+/** The two sheets: episode media (audio / video) and episode texts. */
+export type SheetKind = 'media' | 'pdf';
+
+export const SheetTexts = {
+  noSelection: '請選擇需要下載的資源',
+  noNetwork: '網絡不可用，請檢查網絡',
+  mobileData: '當前手機未連接WIFI，是否使用手機流量',
+  mobileContinue: '繼續下載',
+  mobilePause: '暫停下載',
+  noStorage: '未獲取SD卡權限',
+  started: '開始下載',
+  failed: '下載失敗',
+  nothing: '沒有需要下載的內容',
+} as const;
+
+/** The status text of each download status code. */
+export function statusText(status: number): string {
+  switch (status) {
+    case 1:
+      return '等待中';
+    case 2:
+      return '正在下載';
+    case 3:
+      return '已下載';
+    case 4:
+      return '下載失敗';
+    case 5:
+      return '已取消';
+    case 6:
+      return '已暫停';
+    default:
+      return '';
+  }
+}
+
+/** Waiting, running and finished rows are not picked again. */
+export function isSelectable(status: number): boolean {
+  return status === 0 || status === 4 || status === 5 || status === 6;
+}
+
+export interface DownloadManagerLike {
+  downloadVideoDataList(rows: AudioDownList[]): Promise<string[]>;
+  getDownloadPregressByTaskId(taskId: string): Promise<number>;
+  addContinuedDownloadCallback(taskId: string, row: AudioDownList): void;
+}
+
+export interface DownloadSheetDeps {
+  downloads: DownloadManagerLike;
+  /** The stored rows of (episode id, installation id, resource type, article id). */
+  findStored(id: number, jid: string, resourceType: number, articleId: number): Promise<AudioDownList[]>;
+  /** Preference "accountId"; null when missing. */
+  installationId(): Promise<string | null>;
+  fileExists(dir: string | null | undefined, name: string | null | undefined): Promise<boolean>;
+  connectivity(): Promise<'none' | 'wifi' | 'cellular' | 'unknown'>;
+  /** Media: asks for the storage permission; true when granted. */
+  requestStorage(): Promise<boolean>;
+  /** Media: the download folder, ending in "/". */
+  mediaFolder(): string;
+  /** Texts: the folder (asks for the permission and toasts itself when refused); "" when refused. */
+  textFolder(): Promise<string>;
+  /** Texts: the document address of a text number; null when the server has none. Throws when the request fails. */
+  lookupTextUrl(sourceId: string): Promise<string | null>;
+  /** Shows a toast; returns the function that closes it early. */
+  toast(text: string): () => void;
+  /** The mobile-data question; true for "繼續下載". */
+  confirmMobileData(): Promise<boolean>;
+  log(line: string): void;
+}
+
+/** Changes always apply; the view redraws only while it is shown. */
+class SheetNotifier extends TDState {
+  protected update(fn: () => void): void {
+    fn();
+    this.setState();
+  }
+}
+
+// The "開始下載" toast of each sheet kind, closed by the first row that shows "已下載".
+const startedToastCloser: Record<SheetKind, (() => void) | null> = { media: null, pdf: null };
+
+/**
+ * One listed episode. Its view (`attach`/`detach`) runs the row start against
+ * the stored row, follows the download manager's progress while shown and
+ * drops results that arrive after it has gone.
+ */
+export class DownloadRowState extends SheetNotifier {
+  statusText = '';
+  lastStatus = 0;
+  progressVisible = false;
+  progress = 0.05;
+  private attachment = 0;
+
+  constructor(
+    readonly row: AudioDownList,
+    readonly kind: SheetKind,
+    private readonly deps: DownloadSheetDeps,
+    private readonly isSelected: () => boolean,
+  ) {
+    super();
+  }
+
+  get selected(): boolean {
+    return this.isSelected();
+  }
+
+  /** What the row shows: the stored status, then every report; a row just queued shows "等待中". */
+  get status(): number {
+    return this.lastStatus;
+  }
+
+  /** The row's view appeared: hook up its progress and read its stored state. */
+  async attach(): Promise<void> {
+    const mine = ++this.attachment;
+    this.mount();
+    const cb: DownloadCallback = (_entry, _taskId, status, progress) => {
+      if (this.attachment !== mine) return;
+      this.onProgress(status, progress);
+    };
+    this.row.callbackDownload = cb;
+    const stored = await this.fetchStored().catch((e) => {
+      this.deps.log(`download row lookup failed: ${String(e)}`);
+      return null;
+    });
+    if (this.attachment !== mine) return;
+    if (stored) {
+      if (stored.downloadStatus === DownloadStatus.running && stored.taskId) {
+        const taskId = stored.taskId;
+        void this.deps.downloads.getDownloadPregressByTaskId(taskId).then((p) => {
+          if (this.attachment !== mine) return;
+          this.deps.log(`curProgress = ${p}`);
+          this.update(() => {
+            this.progress = Math.max(p, 0.05);
+            this.row.downloadRatio = this.progress;
+          });
+        });
+      }
+      let status = stored.downloadStatus ?? 0;
+      if (status === DownloadStatus.complete && !(await this.deps.fileExists(stored.downloadPath, stored.fileName))) {
+        if (this.attachment !== mine) return;
+        status = 0;
+        this.row.downloadRatio = 0;
+      }
+      this.row.index = stored.index;
+      this.row.downloadStatus = status;
+      this.row.taskId = stored.taskId;
+      this.row.downloadPath = stored.downloadPath;
+      this.row.fileName = stored.fileName;
+      this.row.jid = stored.jid;
+      if (stored.downloadStatus === DownloadStatus.running && stored.taskId) {
+        // Reports of the running task now reach this row.
+        this.deps.downloads.addContinuedDownloadCallback(stored.taskId, this.row);
+      }
+    }
+    this.lastStatus = this.row.downloadStatus ?? 0;
+    this.update(() => this.updateDownloadMessage(this.lastStatus));
+  }
+
+  detach(): void {
+    this.attachment++;
+    if (this.row.callbackDownload) this.row.callbackDownload = null;
+    this.unmount();
+  }
+
+  private async fetchStored(): Promise<AudioDownList | null> {
+    const jid = await this.deps.installationId();
+    if (!jid) return null;
+    this.row.jid = jid;
+    const found = await this.deps.findStored(this.row.id ?? 0, jid, this.kind === 'pdf' ? 2 : (this.row.resourceType ?? 0), this.row.articleId ?? 0);
+    return found[0] ?? null;
+  }
+
+  markQueued(): void {
+    this.update(() => {
+      this.lastStatus = DownloadStatus.enqueued;
+      this.updateDownloadMessage(this.lastStatus);
+    });
+  }
+
+  updateDownloadMessage(status: number): void {
+    this.progressVisible = status === 1 || status === 2 || status === 6;
+    this.statusText = statusText(status);
+    if (status === 3) startedToastCloser[this.kind]?.();
+  }
+
+  /** A report of the download manager (which has already written status and ratio into the row). */
+  onProgress(status: number, progress: number): void {
+    this.update(() => {
+      this.progress = Math.max(progress / 100, 0.05);
+      this.row.downloadRatio = this.progress;
+      if (status !== this.lastStatus) {
+        this.lastStatus = status;
+        this.updateDownloadMessage(status);
+      }
+    });
+  }
+}
+
+/**
+ * The sheet: rows per episode in pages of 50, the selection in the order it
+ * was made, and the batch handed to the download manager.
+ */
+export class DownloadSheetState extends SheetNotifier {
+  readonly rows: DownloadRowState[];
+  readonly tabs: TabInfo[];
+  /** Absolute row indexes, in the order they were picked. */
+  selected: number[] = [];
+  currentPage = 0;
+  private busy = false;
+
+  constructor(
+    readonly detail: ArticleDetail,
+    readonly kind: SheetKind,
+    private readonly deps: DownloadSheetDeps,
+  ) {
+    super();
+    const episodes = detail.tarticleDetails ?? [];
+    this.rows = [];
+    for (const ep of episodes) {
+      if (ep.resourceType !== 0 && ep.resourceType !== 1) continue;
+      const row = new AudioDownList({
+        articleId: detail.id,
+        id: ep.id,
+        title: ep.title,
+        name: detail.title,
+        coverResourceUrl: detail.coverResourceUrl,
+        resourceType: kind === 'pdf' ? 2 : ep.resourceType,
+        resourceUrl: kind === 'pdf' ? ep.sourceId : ep.resourceUrl,
+        downloadStatus: 0,
+      });
+      const index = this.rows.length;
+      this.rows.push(new DownloadRowState(row, kind, deps, () => this.selected.includes(index)));
+    }
+    const pages = Math.ceil(this.rows.length / SHEET_PAGE_SIZE);
+    this.tabs = Array.from({ length: pages }, (_, i) => {
+      return new TabInfo(i === 0, i, `第${i + 1}頁`, { catalogueId: i + 1 });
+    });
+    this.area = episodes[0]?.area || '無';
+  }
+
+  readonly area: string;
+
+  get resourceCount(): number {
+    return this.rows.length;
+  }
+
+  rowsOfPage(page: number): DownloadRowState[] {
+    return this.rows.slice(page * SHEET_PAGE_SIZE, page * SHEET_PAGE_SIZE + SHEET_PAGE_SIZE);
+  }
+
+  selectPage(page: number): void {
+    this.update(() => {
+      this.currentPage = page;
+      this.tabs.forEach((t) => (t.isSelected = t.tabId === page));
+    });
+  }
+
+  /** A tap on the row at `position` of `page`. */
+  tapRow(page: number, position: number): void {
+    const index = page * SHEET_PAGE_SIZE + position;
+    const row = this.rows[index];
+    if (!row) return;
+    if (!isSelectable(row.status)) {
+      this.deps.toast(row.statusText || statusText(row.status));
+      return;
+    }
+    this.update(() => {
+      const at = this.selected.indexOf(index);
+      if (at >= 0) this.selected.splice(at, 1);
+      else this.selected.push(index);
+    });
+    row.setState();
+  }
+
+  /** "下載". */
+  async doDownload(): Promise<void> {
+    if (this.busy) return;
+    if (this.selected.length === 0) {
+      this.deps.toast(SheetTexts.noSelection);
+      return;
+    }
+    const net = await this.deps.connectivity();
+    if (net === 'none') {
+      this.deps.toast(SheetTexts.noNetwork);
+      return;
+    }
+    if (net !== 'wifi' && !(await this.deps.confirmMobileData())) return;
+    this.busy = true;
+    try {
+      await this.startDownload();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private picked(): DownloadRowState[] {
+    return this.selected.map((i) => this.rows[i]).filter((r): r is DownloadRowState => !!r && isSelectable(r.status));
+  }
+
+  async startDownload(): Promise<void> {
+    const picked = this.picked();
+    let batch: AudioDownList[];
+    if (this.kind === 'media') {
+      if (!(await this.deps.requestStorage())) {
+        this.deps.toast(SheetTexts.noStorage);
+        return;
+      }
+      const jid = await this.deps.installationId();
+      const folder = this.deps.mediaFolder();
+      batch = picked.map(({ row }) => {
+        row.fileName = FileUtils.mediaFileName(jid, row.articleId ?? '', row.id ?? '', row.resourceType ?? 0);
+        row.downloadPath = folder;
+        row.jid = jid;
+        return row;
+      });
+    } else {
+      const folder = await this.deps.textFolder();
+      if (!folder) return;
+      const jid = await this.deps.installationId();
+      batch = [];
+      try {
+        for (const { row } of picked) {
+          if (!row.resourceUrl) continue;
+          if (!row.resourceUrl.startsWith('http')) {
+            const url = await this.deps.lookupTextUrl(row.resourceUrl);
+            if (!url) continue;
+            row.resourceUrl = url;
+          }
+          let name: string;
+          try {
+            name = FileUtils.getPdfFileName(row.resourceUrl, row.id ?? undefined);
+          } catch {
+            continue;
+          }
+          row.fileName = name;
+          row.downloadPath = folder;
+          row.jid = jid;
+          batch.push(row);
+        }
+      } catch (e) {
+        this.deps.log(`text look-up failed: ${String(e)}`);
+        this.deps.toast(SheetTexts.failed);
+        return;
+      }
+    }
+    const ids = batch.length > 0 ? await this.deps.downloads.downloadVideoDataList(batch) : [];
+    if (ids.length > 0) {
+      startedToastCloser[this.kind] = this.deps.toast(SheetTexts.started);
+    } else {
+      this.deps.toast(SheetTexts.failed);
+    }
+    // Queued rows wait for their first report; the selection starts afresh.
+    const queued = new Set(ids);
+    this.update(() => (this.selected = []));
+    for (const r of picked) {
+      if (r.row.taskId && queued.has(r.row.taskId)) r.markQueued();
+      else r.setState();
+    }
+  }
+}

@@ -1,0 +1,91 @@
+import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import type { PdfDocumentHandle } from '../../platform/pdf';
+import type { AppServices } from '../../services/app_services';
+
+export const OPEN_FAILED = '打開失敗';
+
+export interface PdfReaderServices {
+  /** The file's bytes from the app's file store, or null when there is no such file. */
+  readFile(path: string): Promise<Uint8Array | null>;
+  openDocument(bytes: Uint8Array): Promise<PdfDocumentHandle>;
+}
+
+/** How many pages on each side of the one in view are kept drawn. */
+export const PAGES_AROUND = 1;
+
+/** The pages to keep drawn around `current` (clamped to the document). */
+export function pagesToDraw(current: number, pages: number, around = PAGES_AROUND): number[] {
+  const out: number[] = [];
+  for (let i = Math.max(0, current - around); i <= Math.min(pages - 1, current + around); i++) out.push(i);
+  return out;
+}
+
+/** One downloaded book in the reader: the document, its page count and the page in view. */
+export class PdfReaderState extends AbstractCoreBaseWidgetState {
+  title: string | null = null;
+  path: string | null = null;
+  pages = 0;
+  currentPage = 0;
+  document: PdfDocumentHandle | null = null;
+  failed = false;
+
+  constructor(
+    services: AppServices,
+    private readonly args: { title?: string; path?: string } | null,
+    private readonly reader: PdfReaderServices,
+  ) {
+    super(services);
+  }
+
+  override initData(): void {
+    if (!this.args) return;
+    this.title = this.args.title ?? null;
+    this.path = this.args.path ?? null;
+    void this.open();
+  }
+
+  override getToolbarTitle(): string {
+    return this.title ?? '';
+  }
+
+  get counterText(): string {
+    return `${this.currentPage + 1}/${this.pages}`;
+  }
+
+  private async open(): Promise<void> {
+    try {
+      if (!this.path) throw new Error('no path');
+      const bytes = await this.reader.readFile(this.path);
+      if (!bytes) throw new Error(`no file at ${this.path}`);
+      const doc = await this.reader.openDocument(bytes);
+      if (!this.mounted) {
+        void doc.destroy();
+        return;
+      }
+      this.document = doc;
+      this.onRendered(doc.numPages);
+    } catch (e) {
+      console.log('ErrorMessage:', e);
+      if (!this.mounted) return;
+      this.failed = true;
+      this.services.toast(OPEN_FAILED);
+      this.refresh();
+    }
+  }
+
+  onRendered(pageCount: number): void {
+    this.pages = pageCount;
+    this.refresh();
+  }
+
+  onPageChanged(index: number): void {
+    if (index === this.currentPage || index < 0 || (this.pages > 0 && index >= this.pages)) return;
+    this.currentPage = index;
+    this.refresh();
+  }
+
+  override dealloc(): void {
+    void this.document?.destroy().catch(() => undefined);
+    this.document = null;
+  }
+}

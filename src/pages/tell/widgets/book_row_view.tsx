@@ -1,0 +1,95 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { rpx } from '../../../plugins/utils/rpx';
+import { RVColorScheme } from '../../../assets/theme/rv_color_scheme';
+import { useNotifier } from '../../../providers/use_notifier';
+import { showCustomDialog } from '../../../widgets/basic/custom_dialog';
+import { showLoading } from '../../../utils/loading_utils';
+import { Go } from '../../../routes/go';
+import { useAppServices } from '../../../core/app_services_context';
+import { BookRowState, type RowBook, type RowSelection } from '../book_row_state';
+import { bookRowServicesOf } from '../book_row_services';
+
+/** One row's state for the row's life: found once when first shown, released when the row goes. */
+export function useBookRow(book: RowBook, isListRow: boolean, selection: RowSelection): BookRowState {
+  const app = useAppServices();
+  const [state] = useState(() => new BookRowState(book, isListRow, selection, bookRowServicesOf(app)));
+  useNotifier(state);
+  useEffect(() => {
+    void state.initDownloadStatus();
+  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
+}
+
+/** "刪除": asks first; the confirmed deletion runs under the "正在刪除" overlay. */
+export function confirmDeleteBook(state: BookRowState): void {
+  void showCustomDialog(
+    {
+      contentText: '確認刪除嗎？',
+      confirmText: '刪除',
+      minHeight: rpx(80),
+      onConfirm: () => {
+        const deletion = state.deletePdf();
+        void showLoading(deletion, { desc: '正在刪除' }).catch(() => undefined);
+        Go.back();
+        void state.finishDeletion(deletion);
+      },
+    },
+    { barrierDismissible: false },
+  );
+}
+
+const menuButton = (width: number): CSSProperties => ({
+  width,
+  height: rpx(32),
+  border: 'none',
+  borderRadius: rpx(4),
+  background: '#ffffff',
+  color: RVColorScheme.accent.css,
+  fontSize: rpx(14),
+  fontWeight: 600,
+  fontFamily: 'inherit',
+  padding: 0,
+  cursor: 'pointer',
+  flex: 'none',
+});
+
+/** The menu layer over a row: "下載", or "打開" and "刪除". Its taps never reach the row. */
+export function BookRowMenu({ state, buttonWidth, style }: { state: BookRowState; buttonWidth: number; style?: CSSProperties }) {
+  const stop = (e: React.SyntheticEvent) => e.stopPropagation();
+  return (
+    <div
+      data-testid="book-menu"
+      onClick={stop}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        bottom: 0,
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: rpx(10),
+        ...style,
+      }}
+    >
+      {state.isDownloaded ? (
+        <>
+          <button type="button" style={menuButton(buttonWidth)} onClick={() => void state.openPdf()}>
+            打開
+          </button>
+          <button type="button" style={menuButton(buttonWidth)} onClick={() => confirmDeleteBook(state)}>
+            刪除
+          </button>
+        </>
+      ) : (
+        <button type="button" style={menuButton(buttonWidth)} onClick={() => void state.onDownloadTap()}>
+          下載
+        </button>
+      )}
+    </div>
+  );
+}
