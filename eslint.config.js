@@ -1,7 +1,45 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
 import tseslint from 'typescript-eslint';
+
+/**
+ * The layers of src/, top to bottom; a file may import its own layer and the
+ * ones below it, never one above (README, "Layers"). The first pattern that
+ * matches a file gives its layer, so the helpers of src/utils that draw views
+ * are listed before the folder's default.
+ */
+const LAYERS = [
+  ['app', ['src/main.tsx', 'src/startup.ts', 'src/create_app_services.ts', 'src/dev/**']],
+  [
+    'views',
+    [
+      'src/pages/**',
+      'src/app_home_page.tsx',
+      // the route table and the navigator's root draw the pages
+      'src/routes/modules/**',
+      'src/routes/{app_navigator.tsx,routes.ts,index.ts,placeholder_page.tsx}',
+      'src/utils/file_utils.ts',
+    ],
+  ],
+  ['core', ['src/core/**', 'src/app_home_page_state.ts']],
+  [
+    'kit',
+    [
+      'src/widgets/**',
+      'src/utils/{bottom_sheet_utils,loading_utils,overlay_layer,permission_settings_dialog,permission_utils,toast_utils}.{ts,tsx}',
+    ],
+  ],
+  ['navigation', ['src/routes/**']],
+  ['services', ['src/services/**', 'src/providers/**']],
+  ['data', ['src/request/**', 'src/database/**']],
+  ['http', ['src/http/**']],
+  ['layout', ['src/plugins/utils/{rpx,td_layout_utils}.ts', 'src/config/global_config.ts']],
+  ['platform', ['src/platform/**']],
+  ['base', ['src/config/**', 'src/entities/**', 'src/assets/**', 'src/plugins/**', 'src/utils/**', 'src/vite-env.d.ts']],
+];
+const ORDER = LAYERS.map(([type]) => type);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -17,4 +55,57 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'warn',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      // "full" matches a pattern against the whole path, so a layer can name single files
+      // (src/main.tsx, some helpers of src/utils) as well as folders.
+      'boundaries/elements': LAYERS.flatMap(([type, patterns]) => patterns.map((pattern) => ({ type, pattern, mode: 'full' }))),
+      'boundaries/legacy-warnings': false,
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message:
+            'a file of the {{ from.element.types.[0] }} layer may not import the {{ to.element.types.[0] }} layer: imports run ' +
+            ORDER.join(' → ') +
+            ' (README, "Layers")',
+          policies: ORDER.map((type, i) => ({
+            from: { element: { type } },
+            allow: { to: { element: { types: ORDER.slice(i) } } },
+          })),
+        },
+      ],
+      // every file of src/ belongs to a layer
+      'boundaries/no-unknown-files': 'error',
+      // Native and browser plugins are reached through src/platform, so the rest of the app runs in Node tests.
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor plugins are used in src/platform only.' }] }],
+      // Storage, channels, workers and device services too: give src/platform a small layer for them.
+      'no-restricted-globals': [
+        'error',
+        ...['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'BroadcastChannel', 'Worker', 'SharedWorker', 'fetch'].map((name) => ({
+          name,
+          message: `${name} is a browser API: use it in src/platform only.`,
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['clipboard', 'storage', 'locks', 'mediaSession', 'share', 'vibrate', 'serviceWorker'].map((property) => ({
+          object: 'navigator',
+          property,
+          message: `navigator.${property} is a browser API: use it in src/platform only.`,
+        })),
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/dev/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  // the HTTP client's own transport
+  { files: ['src/http/timed_fetch_adapter.ts'], rules: { 'no-restricted-globals': 'off' } },
 );

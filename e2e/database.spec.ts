@@ -1,5 +1,5 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import type { PendrelDbHooks } from '../src/database/dev_hooks';
+import type { PendrelDbHooks } from '../src/dev/database_hooks';
 
 declare global {
   interface Window {

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { BACKEND, openApp, requestLog } from './helpers';
-import type { DownloadTestSurface } from '../src/utils/download_test_surface';
+import type { DownloadTestSurface } from '../src/dev/download_test_surface';
 
 // Drives the download manager through the development surface window.__downloads
 // (the download sheets come later) against demo-backend's generated files.

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp } from './helpers';
-import type { DownloadTestSurface } from '../src/utils/download_test_surface';
+import type { DownloadTestSurface } from '../src/dev/download_test_surface';
 
 declare global {
   interface Window {

@@ -1,20 +1,27 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test, expect, type Page, type APIRequestContext, type Browser } from '@playwright/test';
 import { BACKEND, openApp, requestLog } from './helpers';
 
 type DevWindow = { __go: { push(name: string, args?: unknown): Promise<unknown> } };
 
 const HALL = '/pray_buddhaprayBuddhaPage';
 const UPDATE = '/app/user/recite/update/prayBuddha';
+const EMPTY_BODY = { id: null, palindrome: null, prayBuddha: null, recite: null, reciteType: null, time: null };
 
-let tokenSeq = 0;
-/** A fresh account of the stand-in counter: signed in by the stored account the provider restores. */
+let seq = 0;
+/** A fresh account of the stand-in counter (its bearer token is its identity there). */
 function newAccount(profile: { nickName?: string | null; area?: string | null } = { nickName: '測試蓮友', area: '台灣' }) {
-  tokenSeq++;
-  return { accessToken: `pray-e2e-${process.pid}-${Date.now()}-${tokenSeq}`, userName: `u${tokenSeq}`, id: 9000 + tokenSeq, ...profile };
+  seq++;
+  return { accessToken: `pray-e2e-${process.pid}-${Date.now()}-${seq}`, userName: `u${seq}`, id: 9000 + seq, ...profile };
 }
 
+/** Signed in the way the app restores an account at start-up: the stored "authInfo" preference. */
 async function signIn(page: Page, account: Record<string, unknown>) {
-  await page.addInitScript((a) => localStorage.setItem('CapacitorStorage.authInfo', JSON.stringify(a)), account);
+  await page.addInitScript((a) => {
+    if (!sessionStorage.getItem('pray-e2e-signed-in')) {
+      localStorage.setItem('CapacitorStorage.authInfo', JSON.stringify(a));
+      sessionStorage.setItem('pray-e2e-signed-in', '1');
+    }
+  }, account);
 }
 
 async function openHall(page: Page) {
@@ -23,21 +30,235 @@ async function openHall(page: Page) {
   await expect(page.getByRole('region', { name: '念佛堂' })).toBeVisible();
 }
 
-async function updates(request: APIRequestContext, token: string) {
-  return (await requestLog(request, UPDATE)).filter((l) => l.headers['authorization'] === `Bearer ${token}`).map((l) => l.body);
+async function sentBy(request: APIRequestContext, path: string, token: string) {
+  return (await requestLog(request, path)).filter((l) => l.headers['authorization'] === `Bearer ${token}`).map((l) => l.body);
 }
 
-async function post(request: APIRequestContext, path: string, token: string, data: unknown = {}) {
-  const res = await request.post(`${BACKEND}${path}`, { data, headers: { Authorization: `Bearer ${token}` } });
+async function post(request: APIRequestContext, path: string, data: unknown = {}, token?: string) {
+  const res = await request.post(`${BACKEND}${path}`, { data, headers: token ? { Authorization: `Bearer ${token}` } : {} });
   return (await res.json()) as { code: string; msg: string; data: unknown };
 }
 
-test('the hall at phone size', async ({ page }) => {
+/**
+ * Holds this page's requests to `path` for `ms` before they go on (only the
+ * first `times` when given). Resolves when a held request has gone on.
+ */
+async function holdRequests(page: Page, path: string, ms: number, times = Infinity): Promise<{ wentOn: Promise<void> }> {
+  let held = 0;
+  let wentOn: () => void = () => {};
+  const done = new Promise<void>((r) => (wentOn = r));
+  await page.route(`${BACKEND}${path}`, async (route) => {
+    if (route.request().method() !== 'POST' || held >= times) return route.fallback();
+    held++;
+    await new Promise((r) => setTimeout(r, ms));
+    await route.fallback();
+    wentOn();
+  });
+  return { wentOn: done };
+}
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).last();
+const card = (page: Page, name: string) => page.getByRole('region', { name: '念佛堂' }).locator(`section[aria-label="${name}"]`);
+const rankRows = (page: Page) => page.getByRole('list', { name: '今日排行' }).getByRole('listitem');
+
+test('the hall at phone size: 在線：0人 until the home data arrives, then the four cards and 20 ranking rows', async ({ page }) => {
+  const account = newAccount();
+  await signIn(page, account);
+  await holdRequests(page, '/app/user/recite/prayBuddha', 1500);
+  await openHall(page);
+  await expect(page.getByTestId('pray-online')).toHaveText('在線：0人');
+  await expect(rankRows(page)).toHaveCount(20);
+  await page.screenshot({ path: 'test-results/pray-hall.png' });
+});
+
+test('profile completion before the first record, then 108 recitations recorded and the hall reloaded', async ({ page, request }) => {
+  const account = newAccount({ nickName: null, area: null });
+  await signIn(page, account);
+  await openHall(page);
+  await expect(page.getByTestId('pray-online')).toHaveText(/在線：[1-9]\d*人/);
+  await page.getByLabel('念佛數量', { exact: true }).fill('108');
+  await page.getByRole('button', { name: '念佛數量 確認輸入' }).click();
+
+  const profile = page.getByRole('region', { name: '確認相關信息' });
+  await expect(profile).toBeVisible();
+  expect(await sentBy(request, UPDATE, account.accessToken)).toEqual([]);
+  await profile.getByRole('button', { name: '確認' }).click();
+  await expect(toast(page, '請輸入名稱信息')).toBeVisible();
+  await profile.getByLabel('姓名').fill('新蓮友');
+  await profile.getByRole('button', { name: '確認' }).click();
+  await expect(toast(page, '請選擇地區')).toBeVisible();
+  await profile.getByRole('button', { name: /^地區/ }).click();
+  const sheet = page.getByRole('dialog', { name: '地區選擇' });
+  await page.screenshot({ path: 'test-results/pray-area-sheet.png' });
+  await sheet.getByRole('option', { name: '香港' }).click();
+  await expect(profile.getByRole('button', { name: '地區 香港' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/pray-profile.png' });
+  await profile.getByRole('button', { name: '確認' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  expect(await sentBy(request, '/app/account/update', account.accessToken)).toEqual([{ nickName: '新蓮友', area: 'HK', profileId: null }]);
+  await expect(profile).toHaveCount(0);
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.authInfo')))!);
+  expect([stored.nickName, stored.area]).toEqual(['新蓮友', '香港']);
+
+  const homeRequests = (await sentBy(request, '/app/user/recite/prayBuddha', account.accessToken)).length;
+  await page.getByRole('button', { name: '念佛數量 確認輸入' }).click();
+  await expect(toast(page, '完成念佛')).toBeVisible();
+  expect(await sentBy(request, UPDATE, account.accessToken)).toEqual([{ ...EMPTY_BODY, prayBuddha: 108 }]);
+  await expect.poll(async () => (await sentBy(request, '/app/user/recite/prayBuddha', account.accessToken)).length).toBe(homeRequests + 1);
+  expect((await post(request, '/app/user/recite/todayPray', {}, account.accessToken)).data).toBe(108);
+  await expect(page.getByLabel('念佛數量', { exact: true })).toHaveValue('108');
+});
+
+test('a sutra reading switched mid-request lands on its own sutra; the dedication is recorded', async ({ page, request }) => {
   const account = newAccount();
   await signIn(page, account);
   await openHall(page);
-  await expect(page.getByRole('list', { name: '今日排行' }).getByRole('listitem')).toHaveCount(20);
-  await page.screenshot({ path: 'test-results/pray-hall.png' });
-  void post;
-  void updates;
+  const recite = card(page, '今日誦經');
+  await expect(recite.getByRole('button', { name: '心經', pressed: true })).toBeVisible();
+  const release = await holdRequests(page, UPDATE, 1200, 1);
+  const field = page.getByLabel('誦經數量', { exact: true });
+  await field.fill('7');
+  await page.getByRole('button', { name: '誦經數量 確認輸入' }).click();
+  await recite.getByRole('button', { name: '金剛經' }).click();
+  await expect(field).toHaveValue('');
+  await release.wentOn;
+  await expect(toast(page, '完成誦經')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await recite.getByRole('button', { name: '心經' }).click();
+  await expect(field).toHaveValue('7');
+  expect(await sentBy(request, UPDATE, account.accessToken)).toEqual([{ ...EMPTY_BODY, recite: 7, reciteType: 'xinjing' }]);
+
+  // The picker offers the dictionary without its first three entries; a new sutra becomes the last button.
+  await recite.getByRole('button', { name: '添加經文' }).click();
+  const picker = page.getByRole('dialog', { name: '今日誦經' });
+  await expect(picker.getByRole('option')).toHaveText(['地藏經', '普門品', '藥師經', '大悲咒']);
+  await page.screenshot({ path: 'test-results/pray-picker.png' });
+  await picker.getByRole('option', { name: '藥師經' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(recite.getByRole('button', { name: '藥師經', pressed: true })).toBeVisible();
+  await field.fill('2');
+  await page.getByRole('button', { name: '誦經數量 確認輸入' }).click();
+  await expect(toast(page, '完成誦經')).toBeVisible();
+  expect((await sentBy(request, UPDATE, account.accessToken)).at(-1)).toEqual({ ...EMPTY_BODY, recite: 2, reciteType: 'yaoshi' });
+
+  await page.getByRole('button', { name: '填寫迴向' }).click();
+  const dialog = page.getByTestId('custom-dialog').filter({ hasText: '迴向文填寫' });
+  await dialog.getByRole('textbox').fill('願眾生離苦得樂');
+  await page.screenshot({ path: 'test-results/pray-dedication.png' });
+  await dialog.getByRole('button', { name: '確認' }).click();
+  await expect(toast(page, '完成迴向')).toBeVisible();
+  await expect(page.getByTestId('palindrome-text')).toHaveText('願眾生離苦得樂');
+  expect((await sentBy(request, UPDATE, account.accessToken)).at(-1)).toEqual({ ...EMPTY_BODY, palindrome: '願眾生離苦得樂' });
+});
+
+test('the history of ten days shows 修改 on seven; an edit reloads it and closing reloads the hall', async ({ page, request }) => {
+  const account = newAccount();
+  const at = '2026-12-20T10:00:00+08:00';
+  await page.clock.setFixedTime(new Date(at));
+  await post(request, '/__control/pray/clock', { token: account.accessToken, now: at });
+  const days = Array.from({ length: 10 }, (_, i) => ({ daysAgo: i, prayBuddha: 100 + i }));
+  await post(request, '/__control/pray/history', { token: account.accessToken, days });
+  await signIn(page, account);
+  await openHall(page);
+  await page.getByRole('button', { name: '今日念佛 記錄' }).click();
+  const detail = page.getByRole('region', { name: '念佛堂' }).locator('section[aria-label="今日念佛記錄"]');
+  await expect(detail.getByTestId('detail-header')).toHaveText('2026年12月 念佛總計：1045 聲');
+  const rows = detail.getByRole('list', { name: '記錄' }).getByRole('listitem');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText('2026-12-20 00:00:00');
+  await expect(rows.first()).toContainText('念佛：100 聲');
+  await expect(detail.getByRole('button', { name: /^修改/ })).toHaveCount(7);
+  await page.screenshot({ path: 'test-results/pray-history.png' });
+
+  await rows.nth(2).getByRole('button', { name: /^修改/ }).click();
+  const dialog = page.getByTestId('custom-dialog').filter({ hasText: '今日念佛' });
+  await expect(dialog).toContainText('2026.12.18');
+  await dialog.getByRole('textbox').fill('1,080');
+  await expect(dialog.getByRole('textbox')).toHaveValue('1080');
+  await page.screenshot({ path: 'test-results/pray-edit.png' });
+  await dialog.getByRole('button', { name: '確認修改' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(rows.nth(2)).toContainText('念佛：1080 聲');
+  const edit = (await sentBy(request, UPDATE, account.accessToken)).at(-1) as Record<string, unknown>;
+  expect(edit).toMatchObject({ prayBuddha: 1080, recite: null, palindrome: null, reciteType: 'xinjing', time: '2026-12-18 00:00:00' });
+  expect(typeof edit.id).toBe('number');
+
+  const homeRequests = (await sentBy(request, '/app/user/recite/prayBuddha', account.accessToken)).length;
+  await page.getByRole('button', { name: '今日念佛 關閉記錄' }).click();
+  await expect(card(page, '今日念佛')).toBeVisible();
+  await expect.poll(async () => (await sentBy(request, '/app/user/recite/prayBuddha', account.accessToken)).length).toBe(homeRequests + 1);
+});
+
+test('the monthly rankings for both scopes', async ({ page, request }) => {
+  const account = newAccount();
+  await post(request, UPDATE, { ...EMPTY_BODY, recite: 88_888, reciteType: 'jingang' }, account.accessToken);
+  await signIn(page, account);
+  await openHall(page);
+  await expect(rankRows(page)).toHaveCount(20);
+  await page.getByRole('button', { name: '今日念佛排行 總計' }).click();
+  const month = page.getByRole('region', { name: '本月總計' });
+  await expect(month.getByTestId('month-rank-row')).toHaveCount(20);
+  await expect(month.getByTestId('month-rank-row').first()).toContainText(/總計：\d+ 聲/);
+  await expect(month.getByRole('button', { name: '心經' })).toHaveCount(0);
+  await month.getByRole('button', { name: '本月誦經' }).click();
+  await expect(month.getByRole('button', { name: '心經', pressed: true })).toBeVisible();
+  await expect(month.getByTestId('month-rank-row').first()).toContainText(/總計：\d+ 部/);
+  await month.getByRole('button', { name: '金剛經' }).click();
+  await expect(month.getByTestId('month-rank-row').first()).toContainText('總計：88888 部');
+  await page.screenshot({ path: 'test-results/pray-month.png' });
+  const sent = (await sentBy(request, '/app/user/recite/prayBuddha/sort', account.accessToken)).filter((b) => (b as { type: number }).type === 1);
+  expect(sent).toEqual([
+    { code: 'xinjing', pageSize: 20, scope: 0, startPage: 1, type: 1 },
+    { code: 'xinjing', pageSize: 20, scope: 1, startPage: 1, type: 1 },
+    { code: 'jingang', pageSize: 20, scope: 1, startPage: 1, type: 1 },
+  ]);
+});
+
+test('a home answer of the wrong shape shows the failure text and leaves the hall usable', async ({ page }) => {
+  const account = newAccount();
+  await signIn(page, account);
+  let answered = false;
+  await page.route(`${BACKEND}/app/user/recite/prayBuddha`, (route) => {
+    if (answered) return route.fallback();
+    answered = true;
+    return route.fulfill({ json: { code: '200', msg: '', data: { onLine: 3.5, reciteDetailRespList: [] } } });
+  });
+  await openHall(page);
+  await expect(toast(page, '加載失敗，請稍後重試')).toBeVisible();
+  await expect(page.getByTestId('pray-online')).toHaveText('在線：0人');
+  await page.getByLabel('念佛數量', { exact: true }).fill('9');
+  await page.getByRole('button', { name: '念佛數量 確認輸入' }).click();
+  await expect(toast(page, '完成念佛')).toBeVisible();
+  await expect(page.getByTestId('pray-online')).not.toHaveText('在線：0人');
+});
+
+async function hallIn(browser: Browser, account: Record<string, unknown>) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signIn(page, account);
+  await openHall(page);
+  return { context, page };
+}
+
+test('two accounts in two browsers see each other in today\'s ranking', async ({ browser, request }) => {
+  const a = newAccount({ nickName: '甲蓮友', area: '台灣' });
+  const b = newAccount({ nickName: '乙蓮友', area: '香港' });
+  for (const [acc, area] of [[a, 'TW'], [b, 'HK']] as const) {
+    await post(request, '/app/account/update', { nickName: acc.nickName, area, profileId: null }, acc.accessToken);
+  }
+  const one = await hallIn(browser, a);
+  const two = await hallIn(browser, b);
+  for (const [{ page }, n] of [[one, '5000001'], [two, '5000002']] as const) {
+    await page.getByLabel('念佛數量', { exact: true }).fill(n);
+    await page.getByRole('button', { name: '念佛數量 確認輸入' }).click();
+    await expect(toast(page, '完成念佛')).toBeVisible();
+  }
+  // The second account recorded after the first; the first sees it after its next reload.
+  await one.page.getByRole('button', { name: '念佛數量 確認輸入' }).click();
+  for (const { page } of [one, two]) {
+    await expect(rankRows(page).filter({ hasText: '乙蓮友' })).toContainText('總計：5000002 聲');
+    await expect(rankRows(page).filter({ hasText: '甲蓮友' })).toContainText('總計：5000001 聲');
+  }
+  await one.context.close();
+  await two.context.close();
 });

@@ -3,7 +3,7 @@ import { AppHomePageState } from './app_home_page_state';
 import { useNotifier } from './providers/use_notifier';
 import { useAppServices } from './core/app_services_context';
 import type { AppServices } from './services/app_services';
-import { KeepAliveSlot } from './core/keep_alive';
+import { KeepAliveSlot } from './widgets/basic/keep_alive';
 import { hideKeyboardOnOutsideTap } from './platform/keyboard';
 import { OverlayLayer } from './utils/overlay_layer';
 import type { NavigationItem } from './entities/navigation_item_entity';

@@ -9,7 +9,7 @@ import { AudioPlayerProvider } from './providers/audio_player_provider';
 import { AppSettings } from './config/settings';
 import { VideoPlayerManager } from './services/audio/video_player_manager';
 import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
-import { DownloadUtils } from './utils/download_utils';
+import { DownloadUtils } from './services/download_utils';
 import { PermissionUtils } from './utils/permission_utils';
 import { showToast, showToastForException } from './utils/toast_utils';
 import { EventType, TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';

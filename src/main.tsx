@@ -3,16 +3,19 @@ import { App } from './pages/app/app';
 import { main } from './startup';
 import { VideoPlayerManager } from './services/audio/video_player_manager';
 import { AppSettings } from './config/settings';
-import { DownloadUtils } from './utils/download_utils';
+import { DownloadUtils } from './services/download_utils';
 import { DatabaseHelper } from './database/database';
 import { createAppServices } from './create_app_services';
 import type { AppServices } from './services/app_services';
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
+// Development builds: the navigator on window (console, end-to-end tests), before the shell exists.
+if (AppSettings.devGallery) void import('./dev/install_dev_hooks').then((m) => m.installDevHooks());
+
 // Development builds: database hooks for the end-to-end tests and the benchmark.
 if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')) {
-  void import('./database/dev_hooks').then((m) => m.installDatabaseDevHooks());
+  void import('./dev/database_hooks').then((m) => m.installDatabaseDevHooks());
 }
 
 // Open the database while the launch screen holds: the home tab shows its
@@ -43,4 +46,4 @@ void main({
 });
 
 // Development builds: window.__downloads drives the download manager in tests.
-if (AppSettings.devGallery) void import('./utils/download_test_surface').then((m) => m.installDownloadTestSurface());
+if (AppSettings.devGallery) void import('./dev/download_test_surface').then((m) => m.installDownloadTestSurface());

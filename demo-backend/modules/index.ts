@@ -10,6 +10,8 @@ import { registerMedia } from './media';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
 import { registerTell } from './tell';
+import { registerAccount } from './account';
+import { registerClassRoom } from './class_room';
 import { registerWeb } from './web';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
@@ -27,4 +29,6 @@ export const modules: DemoModule[] = [
   registerAudio,
   registerPray,
   registerTell,
+  registerAccount,
+  registerClassRoom,
 ];

@@ -91,6 +91,8 @@ interface Account {
   /** Sutra codes read beyond the default ones, in the order first read. */
   sutras: string[];
   lastSeen: number;
+  /** This account's own clock (tests), else the counter's. */
+  clockOffsetMs?: number;
 }
 
 interface Counter {
@@ -114,8 +116,8 @@ function counterOf(state: DemoState): Counter {
   return c;
 }
 
-function now(c: Counter): number {
-  return Date.now() + c.clockOffsetMs;
+function now(c: Counter, a?: Account): number {
+  return Date.now() + (a?.clockOffsetMs ?? c.clockOffsetMs);
 }
 
 // Deterministic figures for the seeded users.
@@ -214,8 +216,8 @@ function displayName(a: Account): string {
 
 /** One kind's entries of the month for an account, newest first. */
 function history(c: Counter, a: Account, scope: number, code: string | null): { record: DayRecord; value: string }[] {
-  const month = monthOf(c);
-  const today = dayOf(now(c));
+  const today = dayOf(now(c, a));
+  const month = today.slice(0, 7);
   const out: { record: DayRecord; value: string }[] = [];
   for (const r of a.days.values()) {
     if (r.day.slice(0, 7) !== month || r.day > today) continue;
@@ -276,7 +278,7 @@ function update(c: Counter, a: Account, b: Json): DemoResult {
   let record: DayRecord;
   const editing = (id !== null && id !== undefined) || (time !== null && time !== undefined);
   if (!editing) {
-    record = recordOf(c, a, dayOf(now(c)));
+    record = recordOf(c, a, dayOf(now(c, a)));
   } else {
     const scope = prayBuddha !== null && prayBuddha !== undefined ? 0 : recite !== null && recite !== undefined ? 1 : 2;
     const editable = history(c, a, scope, typeof reciteType === 'string' ? reciteType : null).slice(0, EDITABLE_ENTRIES);
@@ -303,7 +305,7 @@ function online(c: Counter): number {
 }
 
 function home(c: Counter, a: Account): Json {
-  const today = a.days.get(dayOf(now(c)));
+  const today = a.days.get(dayOf(now(c, a)));
   const codes = [...sutraDict.slice(0, DEFAULT_SUTRAS).map((s) => s.code), ...a.sutras];
   return {
     onLine: online(c),
@@ -323,7 +325,7 @@ export function registerPray(router: Router, state: DemoState): void {
     return a ? handler(counterOf(state), a, body(req), req) : unauthorized();
   };
 
-  router.post('/app/user/recite/todayPray', signedIn((c, a) => ok(a.days.get(dayOf(now(c)))?.prayBuddha ?? 0)));
+  router.post('/app/user/recite/todayPray', signedIn((c, a) => ok(a.days.get(dayOf(now(c, a)))?.prayBuddha ?? 0)));
   router.post('/app/user/recite/prayBuddha', signedIn((c, a) => ok(home(c, a))));
   router.post('/app/user/recite/update/prayBuddha', signedIn((c, a, b) => update(c, a, b)));
   router.post(
@@ -376,10 +378,18 @@ export function registerPray(router: Router, state: DemoState): void {
     return answer;
   });
 
+  // {"now": ISO text or null, "token"?}: with a token only that account's days move (tests running side by side).
   router.post('/__control/pray/clock', (req) => {
     const c = counterOf(state);
-    const at = body(req).now;
-    c.clockOffsetMs = typeof at === 'string' && !Number.isNaN(Date.parse(at)) ? Date.parse(at) - Date.now() : 0;
+    const b = body(req);
+    const at = b.now;
+    const offset = typeof at === 'string' && !Number.isNaN(Date.parse(at)) ? Date.parse(at) - Date.now() : 0;
+    if (typeof b.token === 'string') {
+      const a = c.accounts.get(b.token) ?? newAccount(c, b.token);
+      a.clockOffsetMs = typeof at === 'string' ? offset : undefined;
+      return ok({ today: dayOf(now(c, a)) });
+    }
+    c.clockOffsetMs = offset;
     // The seeded users' days follow the moved clock.
     const moved = seed(c.clockOffsetMs);
     for (const [key, a] of c.accounts) if (!key.startsWith('seed-')) moved.accounts.set(key, a);
@@ -396,7 +406,7 @@ export function registerPray(router: Router, state: DemoState): void {
     const c = counterOf(state);
     const a = c.accounts.get(b.token) ?? newAccount(c, b.token);
     for (const d of b.days as Json[]) {
-      const r = recordOf(c, a, dayOf(now(c) - intOf(d.daysAgo, 0) * DAY_MS));
+      const r = recordOf(c, a, dayOf(now(c, a) - intOf(d.daysAgo, 0) * DAY_MS));
       if (typeof d.prayBuddha === 'number') r.prayBuddha = d.prayBuddha;
       if (typeof d.palindrome === 'string') r.palindrome = d.palindrome;
       if (d.recite && typeof d.recite === 'object') for (const [k, v] of Object.entries(d.recite as Json)) if (typeof v === 'number') r.recite.set(k, v);

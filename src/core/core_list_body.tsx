@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AbstractCoreListWidgetState } from './abstract_core_list_widget_state';
 import { LoadStateView } from './load_state_view';
 import { RefreshList } from '../widgets/basic/refresh_list/refresh_list';
-import { BaseWidget } from '../pages/home/widgets/base_widget';
+import { RefreshHeader } from '../widgets/basic/refresh_list/refresh_header';
 import './core.css';
 
 export interface CoreListBodyProps {
@@ -39,7 +39,7 @@ export function CoreListBody({ state, tabView, ...list }: CoreListBodyProps) {
           enablePullUp={state.enablePullUp}
           onRefresh={() => state.onRefresh()}
           onLoading={() => state.onLoading()}
-          refreshingIndicator={BaseWidget.refreshHeader()}
+          refreshingIndicator={<RefreshHeader />}
           dataVersion={state.version}
           {...list}
         />

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AbstractCoreWidgetState } from './abstract_core_widget_state';
 import { RVAppBar } from '../widgets/business/rv_app_bar';
-import { KeepAliveBoundary } from './keep_alive';
+import { KeepAliveBoundary } from '../widgets/basic/keep_alive';
 import { useAppServices } from './app_services_context';
 import type { AppNavigation } from '../services/app_navigation';
 import { useRoute } from '../routes/route_context';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNotifier } from '../providers/use_notifier';
 import { AbstractCoreWidgetState } from './abstract_core_widget_state';
 import type { BaseNetworkState } from './base_network_state';
-import { useKeepAlive } from './keep_alive';
+import { useKeepAlive } from '../widgets/basic/keep_alive';
 import { useAppServices } from './app_services_context';
 import type { AppServices } from '../services/app_services';
 

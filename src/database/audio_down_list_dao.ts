@@ -1,5 +1,5 @@
 import type { SqliteConnection, SqlRow } from '../platform/sqlite';
-import { AudioDownList } from '../pages/self_less/entities/audio_list_entity';
+import { AudioDownList } from './model/audio_down_list';
 import { RowReader, bindable } from './row_reader';
 
 function fromRow(row: SqlRow): AudioDownList {

@@ -1,5 +1,5 @@
 import type { SqliteConnection, SqlRow } from '../platform/sqlite';
-import { SearchRecord } from '../pages/search/entities/search_record';
+import { SearchRecord } from './model/search_record';
 import { RowReader, bindable } from './row_reader';
 
 function fromRow(row: SqlRow): SearchRecord {

@@ -1,5 +1,5 @@
 import type { SqliteConnection, SqlRow } from '../platform/sqlite';
-import { TellDownloadInfo } from '../pages/tell/entities/tell_download_info';
+import { TellDownloadInfo } from './model/tell_download_info';
 import { RowReader, bindable } from './row_reader';
 
 function fromRow(row: SqlRow): TellDownloadInfo {

@@ -35,6 +35,8 @@ const hooks: E2EHooks = {
     const res = await API.getArticleDetail(articleId);
     const detail = ArticleDetail.fromJson((res.data as { data?: unknown }).data);
     detail.id = articleId;
+    // Benchmarks measure from here to the first painted row.
+    performance.mark('download-sheet-open');
     void (kind === 'pdf' ? pdf.showDownloadSheetPdf(detail) : video.showDownloadSheetVideo(detail));
   },
 };

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { DevicePlatform } from '../platform/device';
 import { AppInfo } from '../platform/app_info';
 import { PreferenceStore, type PreferenceStoreApi } from '../platform/preferences';
 import { API } from '../request/api';
@@ -77,7 +77,7 @@ function defaultDeps(): AppVersionDeps {
   return {
     installedVersion: async () => (await AppInfo.getInfo()).version,
     checkNewVersion: (os) => API.checkNewVersion(os),
-    os: Capacitor.getPlatform() === 'ios' ? 'iOS' : 'Android',
+    os: DevicePlatform.current() === 'ios' ? 'iOS' : 'Android',
     prefs: PreferenceStore,
     now: () => Date.now(),
     showToast: (msg) => console.log('toast:', msg),

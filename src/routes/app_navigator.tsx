@@ -10,12 +10,9 @@ import { RouteErrorBoundary } from './route_error_boundary';
 import { browserHistory } from '../platform/history';
 import { onBackButton } from '../platform/back_button';
 import type { NavigatorCore } from './navigator_core';
-import { AppSettings } from '../config/settings';
-import { installDevHooks } from './dev/install_dev_hooks';
 import { ScreenMetricsService, type ScreenMetrics } from '../platform/screen_metrics';
 
 Go.install(Routes.getPages(), AppRoute.unknownRoute);
-if (AppSettings.devGallery) installDevHooks();
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 

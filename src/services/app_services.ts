@@ -2,7 +2,7 @@ import type { AuthInfoProvider } from '../providers/auth_info_provider';
 import type { SettingsProvider } from '../providers/app_settings_provider';
 import type { AppVersionProvider } from '../providers/app_version_provider';
 import type { AudioPlayerProvider } from '../providers/audio_player_provider';
-import type { DownloadUtils } from '../utils/download_utils';
+import type { DownloadUtils } from './download_utils';
 import type { AudioEngine } from './audio_engine';
 import type { AppNavigation } from './app_navigation';
 import type { ArticleOpener } from './article_opener';

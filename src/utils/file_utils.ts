@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { DevicePlatform } from '../platform/device';
 import { fileStore, normalizePath } from '../platform/file_store';
 import { SaveImage } from '../pages/app/preview_image/save_image';
 import { PermissionUtils } from './permission_utils';
@@ -9,7 +9,7 @@ export const NO_STORAGE_PERMISSION_TOAST = '沒有SD卡讀寫權限';
 export const PUBLIC_DOWNLOADS_FOLDER = '/Download';
 export const DOCUMENTS_FOLDER = '/Documents';
 
-const isIos = () => Capacitor.getPlatform() === 'ios';
+const isIos = () => DevicePlatform.current() === 'ios';
 
 /**
  * Download folders and file names. Folders are file-store paths (the app's own

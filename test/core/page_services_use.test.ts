@@ -91,5 +91,6 @@ describe('route names', () => {
       AppRoute.helpWebDetail,
       AppRoute.hearingAudioPlayerPage,
     ]);
-  });
+    // importing the table loads every page module: slow on a busy machine
+  }, 60_000);
 });

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { KeepAliveSlot } from '../../src/core/keep_alive';
+import { KeepAliveSlot } from '../../src/widgets/basic/keep_alive';
 import { useNetworkState } from '../../src/core/use_network_state';
 import { AbstractCoreListWidgetState } from '../../src/core/abstract_core_list_widget_state';
 import { AbstractCoreWidgetState } from '../../src/core/abstract_core_widget_state';

@@ -3,9 +3,9 @@ import type { AppDatabase } from '../../src/database/app_database';
 import { DatabaseHelper } from '../../src/database/database';
 import { AudioHistory } from '../../src/database/model/audio_history';
 import { PageDataCache } from '../../src/database/model/page_data_cache';
-import { AudioDownList } from '../../src/pages/self_less/entities/audio_list_entity';
-import { SearchRecord } from '../../src/pages/search/entities/search_record';
-import { TellDownloadInfo } from '../../src/pages/tell/entities/tell_download_info';
+import { AudioDownList } from '../../src/database/model/audio_down_list';
+import { SearchRecord } from '../../src/database/model/search_record';
+import { TellDownloadInfo } from '../../src/database/model/tell_download_info';
 import { freshDatabase, recordingEngine, type Recorded } from './helpers';
 
 let db: AppDatabase;

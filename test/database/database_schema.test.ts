@@ -119,7 +119,7 @@ describe('opening pendrel.db', () => {
       expect(await db.tellDownloadInfoDao.queryTellDownloadInfos(4, 'j1')).toMatchObject([{ pdfUrl: 'http://x/a.pdf' }]);
     }
     // The new tables work.
-    await db.searchRecordDao.insertSearchRecord(new (await import('../../src/pages/search/entities/search_record')).SearchRecord({ keyword: 'k', jid: 'j2', time: 1 }));
+    await db.searchRecordDao.insertSearchRecord(new (await import('../../src/database/model/search_record')).SearchRecord({ keyword: 'k', jid: 'j2', time: 1 }));
     expect(await db.searchRecordDao.findSearchRecordByJid('j2')).toHaveLength(1);
   });
 

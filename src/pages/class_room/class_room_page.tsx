@@ -1,6 +1,82 @@
-import { PlaceholderTabPage } from '../../widgets/business/placeholder_tab_page';
+import { useRef, useState, type ReactNode } from 'react';
+import { CoreScaffold } from '../../core/core_scaffold';
+import { LoadStateView } from '../../core/load_state_view';
+import { useNetworkState } from '../../core/use_network_state';
+import { rpx } from '../../plugins/utils/rpx';
+import { QVImages } from '../../assets/qv_images';
+import { Color } from '../../utils/color_utils';
+import { TabCustomView, type TabCustomViewState } from '../../widgets/basic/tab_custom_view';
+import type { TabInfo } from '../../widgets/basic/tab_info';
+import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
+import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
+import { ClassRoomPageState, type ClassRoomSubPage } from './class_room_page_state';
+import { ClassRoomRecommendPage } from './class_room_recommend_page';
+import { ClassRoomKnowBuddhismPage } from './class_room_know_buddhism_page';
 
-/** The 講堂 tab (placeholder until its page lands). */
+const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
+const BLACK = new Color(0xff000000);
+
+function subPage(spec: ClassRoomSubPage, title: string): ReactNode {
+  if (spec.kind === 'recommend') return <ClassRoomRecommendPage />;
+  return <ClassRoomKnowBuddhismPage subCategories={spec.subCategories} label={title} />;
+}
+
+/** The 講堂 tab: the lecture-hall categories as tabs, the recommended lectures first. */
 export function ClassRoomPage() {
-  return <PlaceholderTabPage name="講堂" keepAlive={false} />;
+  const state = useNetworkState((services) => new ClassRoomPageState(services));
+  const stripRef = useRef<TabCustomViewState>(null);
+  const pagerRef = useRef<SwipePageViewHandle>(null);
+  const [openSearch] = useState(() => () => state.openSearch());
+
+  const onTapTab = (tab: TabInfo) => {
+    if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
+    state.setCurrentItem(tab);
+  };
+
+  const onPageChanged = (index: number) => {
+    const tab = state.tabs[index];
+    if (!tab) return;
+    if (stripRef.current) stripRef.current.onTap(tab);
+    else onTapTab(tab);
+  };
+
+  return (
+    <CoreScaffold
+      state={state}
+      appBar={
+        <RVPrimaryAppBar
+          showBack={false}
+          titleImage={QVImages.titleJiangtang}
+          titleLabel="講堂"
+          rightIcon={QVImages.searchTopr}
+          rightIconLabel="搜尋講座"
+          onTap={openSearch}
+        />
+      }
+      aria-label="講堂"
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <TabCustomView
+          ref={stripRef}
+          unselectedColor={BLACK_60}
+          onTap={onTapTab}
+          tabs={state.tabs}
+          height={rpx(44)}
+          indicatorColor={BLACK}
+          label="講堂分類"
+        />
+        {state.isDataEmpty() ? (
+          <LoadStateView state={state} />
+        ) : (
+          <SwipePageView
+            ref={pagerRef}
+            count={state.tabs.length}
+            renderPage={(i) => subPage(state.createPageByIndex(i), state.tabs[i]?.title ?? '')}
+            onPageChanged={onPageChanged}
+            aria-label="講堂內容"
+          />
+        )}
+      </div>
+    </CoreScaffold>
+  );
 }

@@ -16,6 +16,7 @@ import { ImagesAnimation, ImagesAnimationEntry } from '../../widgets/basic/image
 import { TDBottomAppBar } from '../../widgets/basic/td_bottom_app_bar';
 import { RVAppBar } from '../../widgets/business/rv_app_bar';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
+import { titleBarActions } from '../app/title_bar_actions';
 import { ImageWidget } from '../../widgets/business/image_widget';
 import { DebounceUtils } from '../../plugins/utils/debounce_utils';
 
@@ -345,7 +346,7 @@ function BarsSection() {
         <RVAppBar title="一個非常非常長的標題會在結尾處淡出而不換行顯示" />
       </Block>
       <Block title="RVPrimaryAppBar 首頁">
-        <RVPrimaryAppBar showBack={false} onTap={() => showToast('無我')} />
+        <RVPrimaryAppBar showBack={false} onTap={() => showToast('無我')} onLive={titleBarActions.openLive} onSearch={titleBarActions.openSearch} />
       </Block>
       <Block title="RVPrimaryAppBar 圖片標題">
         <RVPrimaryAppBar

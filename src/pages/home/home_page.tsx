@@ -14,8 +14,9 @@ import { HomePageState, type HomeSubPage } from './home_page_state';
 import { HomeRecommendPage } from './home_recommend_page';
 import { AppRoute } from '../../routes/modules/app_route';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
+import { titleBarActions } from '../app/title_bar_actions';
 import { HomeWiseWordsPage } from './home_wise_words_page';
-import { SwipePageView, type SwipePageViewHandle } from './widgets/swipe_page_view';
+import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 const BLACK = new Color(0xff000000);
@@ -57,7 +58,7 @@ export function HomePage() {
   };
 
   return (
-    <CoreScaffold state={state} appBar={<RVPrimaryAppBar showBack={false} onTap={openSelfLess} />} aria-label="首頁">
+    <CoreScaffold state={state} appBar={<RVPrimaryAppBar showBack={false} onTap={openSelfLess} onLive={titleBarActions.openLive} onSearch={titleBarActions.openSearch} />} aria-label="首頁">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <TabCustomView
           ref={stripRef}

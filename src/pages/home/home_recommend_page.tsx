@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useKeepAlive } from '../../core/keep_alive';
+import { useKeepAlive } from '../../widgets/basic/keep_alive';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
 import { RefreshList } from '../../widgets/basic/refresh_list/refresh_list';

@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '../../routes/placeholder_page';
+import { EmailCodePageView, emailHeadingSize } from './widget/email_code_page_view';
+import { EMAIL_LOGIN } from './email_page_state';
 
-/** Stand-in until this page is built: shows its name and the arguments it reads. */
+/** Sign-in with an e-mail address and the code sent to it. */
 export function EmailLoginPage() {
-  return <PlaceholderPage title="EmailLoginPage" args={'none'} />;
+  return <EmailCodePageView kind={EMAIL_LOGIN} headingSize={emailHeadingSize.login} />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '../../routes/placeholder_page';
+import { EmailCodePageView, emailHeadingSize } from './widget/email_code_page_view';
+import { EMAIL_REGISTER } from './email_page_state';
 
-/** Stand-in until this page is built: shows its name and the arguments it reads. */
+/** Registration with an e-mail address and the code sent to it; the account is signed in at once. */
 export function EmailRegisterPage() {
-  return <PlaceholderPage title="EmailRegisterPage" args={'none'} />;
+  return <EmailCodePageView kind={EMAIL_REGISTER} headingSize={emailHeadingSize.register} />;
 }

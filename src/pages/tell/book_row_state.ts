@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { TellDownloadInfo } from './entities/tell_download_info';
+import { TellDownloadInfo } from '../../database/model/tell_download_info';
 import { FileUtils } from '../../utils/file_utils';
-import type { DownloadBean } from '../../utils/download_utils';
+import type { DownloadBean } from '../../services/download_utils';
 
 /** What a book row reads of its book (a `TellInfo` or an `ArticleInfo`). */
 export interface RowBook {

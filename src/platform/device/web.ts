@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -14,6 +15,12 @@ export const DevicePlatform = {
     } catch {
       return 'web';
     }
+  },
+  /** The same answer without waiting: the shell's platform as the bridge reports it. */
+  current(): PlatformName {
+    if (forced) return forced;
+    const p = Capacitor.getPlatform();
+    return p === 'android' || p === 'ios' ? p : 'web';
   },
   /** Pretend to be another platform (tests); `undefined` asks the device again. */
   force(p: PlatformName | undefined): void {

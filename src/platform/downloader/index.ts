@@ -10,3 +10,4 @@ export function getDownloader(): BackgroundDownloader {
   instance ??= new WebDownloader();
   return instance;
 }
+export { openDownloadReportPort, type ReceivePort } from './report_port';

@@ -1,3 +1,3 @@
 /** The browser's session history, for the navigator's back handling. */
 export { browserHistory } from './web';
-export type { HistoryLike } from '../../routes/history_sync';
+export type { HistoryLike } from './types';

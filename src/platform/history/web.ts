@@ -1,4 +1,4 @@
-import type { HistoryLike } from '../../routes/history_sync';
+import type { HistoryLike } from './types';
 
 /** window.history without URL changes: routes are names, not addresses. */
 export function browserHistory(): HistoryLike | undefined {

@@ -3,7 +3,7 @@ import { rpx } from '../../plugins/utils/rpx';
 import { Color } from '../../utils/color_utils';
 import { TabCustomView, type TabCustomViewState } from '../basic/tab_custom_view';
 import type { TabInfo } from '../basic/tab_info';
-import { SwipePageView, type SwipePageViewHandle } from '../../pages/home/widgets/swipe_page_view';
+import { SwipePageView, type SwipePageViewHandle } from '../basic/swipe_page_view';
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 

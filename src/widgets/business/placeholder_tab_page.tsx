@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useKeepAlive } from '../../core/keep_alive';
+import { useKeepAlive } from '../basic/keep_alive';
 
 const builds = new Map<string, number>();
 

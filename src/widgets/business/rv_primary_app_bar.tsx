@@ -5,10 +5,6 @@ import { QVImages } from '../../assets/qv_images';
 import { RVLightScheme } from '../../assets/theme/rv_color_scheme';
 import type { ColorLike } from '../../utils/color_utils';
 import { ensureKitStyles } from '../../utils/overlay_layer';
-import { AppSettings } from '../../config/settings';
-import { Go } from '../../routes/go';
-import { AppRoute } from '../../routes/modules/app_route';
-import { HelpWebArgs } from '../../entities/help_web_args';
 import { ImageAlphaAnimation } from '../basic/image_alpha_animation';
 import { AppBarFrame, BackArrowButton, TOOLBAR_HEIGHT, iconButton } from './rv_app_bar';
 
@@ -17,6 +13,12 @@ export interface RVPrimaryAppBarProps {
   showBack?: boolean;
   /** The home title's personal-page icon and the right icon run it. */
   onTap?: () => void;
+  /** The home title's live button. */
+  onLive?: () => void;
+  /** The home title's search field. */
+  onSearch?: () => void;
+  /** The back arrow (with `showBack`); default: pop the top route. */
+  onBack?: () => void;
   /** Asset path of a picture title; absent or empty shows the home title. */
   titleImage?: string;
   /** Accessible name of the picture title. */
@@ -29,20 +31,12 @@ export interface RVPrimaryAppBarProps {
   rightIconLabel?: string;
 }
 
-function openLive(): void {
-  void Go.push(AppRoute.livePlayWebPage, new HelpWebArgs({ url: AppSettings.h5Base + '/#/live', title: '直播' }));
-}
-
-function openSearch(): void {
-  void Go.push(AppRoute.searchHomePage);
-}
-
-function HomeTitle({ onTap }: { onTap?: () => void }) {
+function HomeTitle({ onTap, onLive, onSearch }: Pick<RVPrimaryAppBarProps, 'onTap' | 'onLive' | 'onSearch'>) {
   ensureKitStyles();
   const liveW = rpx(36);
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
-      <button type="button" aria-label="直播" onClick={openLive} style={{ ...iconButton, flex: 'none' }}>
+      <button type="button" aria-label="直播" onClick={() => onLive?.()} style={{ ...iconButton, flex: 'none' }}>
         <ImageAlphaAnimation>
           <img src={assetUrl(QVImages.liveBtn)} alt="" style={{ width: liveW, height: liveW / 1.625 }} />
         </ImageAlphaAnimation>
@@ -55,7 +49,7 @@ function HomeTitle({ onTap }: { onTap?: () => void }) {
       <button
         type="button"
         aria-label="輸入關鍵字搜尋"
-        onClick={openSearch}
+        onClick={() => onSearch?.()}
         style={{
           ...iconButton,
           justifyContent: 'flex-start',
@@ -96,13 +90,16 @@ export function RVPrimaryAppBar({
   leading,
   showBack = false,
   onTap,
+  onLive,
+  onSearch,
+  onBack,
   titleImage,
   titleLabel,
   titleImageHeight,
   rightIcon,
   rightIconLabel = '搜尋',
 }: RVPrimaryAppBarProps) {
-  const left = leading ?? (showBack ? <BackArrowButton /> : null);
+  const left = leading ?? (showBack ? <BackArrowButton onBack={onBack} /> : null);
   const picture = titleImage !== undefined && titleImage !== '';
   return (
     <AppBarFrame testId="rv-primary-app-bar" picture={QVImages.topBg}>
@@ -122,7 +119,7 @@ export function RVPrimaryAppBar({
         </>
       ) : (
         <div style={{ flex: 1, minWidth: 0, display: 'flex', paddingLeft: left ? 0 : 16, paddingRight: rightIcon ? 0 : 16 }}>
-          <HomeTitle onTap={onTap} />
+          <HomeTitle onTap={onTap} onLive={onLive} onSearch={onSearch} />
         </div>
       )}
       {rightIcon ? (

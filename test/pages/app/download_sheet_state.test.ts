@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DownloadSheetState, type DownloadSheetDeps } from '../../../src/pages/app/web/download_sheet_state';
 import { ArticleDetail } from '../../../src/pages/home/entities/article_detail';
 import { TarticleDetails } from '../../../src/pages/home/entities/tarticle_details';
-import { AudioDownList } from '../../../src/pages/self_less/entities/audio_list_entity';
+import { AudioDownList } from '../../../src/database/model/audio_down_list';
 import { FileUtils } from '../../../src/utils/file_utils';
 
 function detail(n: number, opts: { type?: (i: number) => number | undefined; sourceId?: (i: number) => string } = {}): ArticleDetail {

@@ -7,8 +7,8 @@ import {
   type BookRowServices,
   type RowBook,
 } from '../../../src/pages/tell/book_row_state';
-import { TellDownloadInfo } from '../../../src/pages/tell/entities/tell_download_info';
-import { DownloadBean } from '../../../src/utils/download_utils';
+import { TellDownloadInfo } from '../../../src/database/model/tell_download_info';
+import { DownloadBean } from '../../../src/services/download_utils';
 import { FileUtils } from '../../../src/utils/file_utils';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,7 +1,6 @@
 import { AppSettings } from '../../../config/settings';
 import { DemoListPage } from './demo_list_page';
 import { Go } from '../../../routes/go';
-import { EventType, TarvoEventBusUtils } from '../../../utils/tarvo_event_bus_utils';
 
 /** Development pages opened by a query parameter (development and e2e builds only). */
 export const DevPages = {
@@ -22,13 +21,6 @@ export const DevPages = {
 
   /** Opens the dev page the address asks for, over the shell. */
   openOnStart(): void {
-    if (AppSettings.devGallery && typeof window !== 'undefined') {
-      // Lets the end-to-end tests fire the events that pages of later steps send.
-      (window as unknown as { quenloPageDev: unknown }).quenloPageDev = {
-        sendEvent: (type: keyof typeof EventType, params?: Record<string, unknown>) =>
-          TarvoEventBusUtils.sendEvent(EventType[type], { params }),
-      };
-    }
     const kw = DevPages.searchTabs();
     if (kw !== null) {
       void import('./search_tabs_dev_page').then(({ SearchTabsDevPage }) =>

@@ -2,7 +2,7 @@ import { DatabaseHelper } from '../../../database/database';
 import { API } from '../../../request/api';
 import { PreferenceStore } from '../../../platform/preferences';
 import { Connectivity } from '../../../platform/network';
-import { DownloadUtils } from '../../../utils/download_utils';
+import { DownloadUtils } from '../../../services/download_utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { PermissionUtils } from '../../../utils/permission_utils';
 import { ACCOUNT_ID_KEY } from '../account_id';

@@ -1,8 +1,8 @@
 import { TDState } from '../../../widgets/basic/td_state';
 import { TabInfo } from '../../../widgets/basic/tab_info';
 import type { ArticleDetail } from '../../home/entities/article_detail';
-import { AudioDownList, type DownloadCallback } from '../../self_less/entities/audio_list_entity';
-import { DownloadStatus } from '../../../utils/download_utils';
+import { AudioDownList, type DownloadCallback } from '../../../database/model/audio_down_list';
+import { DownloadStatus } from '../../../services/download_utils';
 import { FileUtils } from '../../../utils/file_utils';
 
 /** Rows per page of the sheet. */

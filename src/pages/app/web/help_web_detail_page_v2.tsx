@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRouteArgs } from '../../../routes/route_context';
 import { Go } from '../../../routes/go';
-import { useKeepAlive } from '../../../core/keep_alive';
+import { useKeepAlive } from '../../../widgets/basic/keep_alive';
 import { useTDState } from '../../../widgets/basic/td_state';
 import { AppSettings } from '../../../config/settings';
 import { HelpWebArgs } from '../../../entities/help_web_args';

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
 import { QVConfig } from '../../../config/global_config';
-import { assetUrl, ImageLoad } from '../../../assets/image_load';
-import { ImagesAnimation, ImagesAnimationEntry } from '../../../widgets/basic/images_animation';
+import { RefreshHeader } from '../../../widgets/basic/refresh_list/refresh_header';
 import '../../../core/core.css';
 
 const ACCENT = '#987B67';
-const REFRESH_FRAMES = new ImagesAnimationEntry(1, 3, 'lib/assets/images/animation/refresh_loading_%s.png');
 
 export interface RowWithArrowOptions {
   gotoDetail?: (title: string, id: number) => void;
@@ -28,21 +26,7 @@ function Chevron() {
 export const BaseWidget = {
   /** The graphic of a refreshing list header. */
   refreshHeader(): ReactNode {
-    return (
-      <div
-        data-testid="refresh-header"
-        style={{ width: '100%', height: rpx(102), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <img
-          src={assetUrl(ImageLoad.public('refresh_bg.png'))}
-          alt=""
-          aria-hidden="true"
-          style={{ width: rpx(190), height: rpx(40), display: 'block' }}
-        />
-        <div style={{ height: rpx(8) }} />
-        <ImagesAnimation width={rpx(45)} height={rpx(5)} entry={REFRESH_FRAMES} durationSeconds={1} />
-      </div>
-    );
+    return <RefreshHeader />;
   },
 
   /** A section title row; a tap anywhere calls `gotoDetail("簡介", 4)`. */

@@ -1,0 +1,134 @@
+// Episode downloads, in an e2e-mode build against the stand-in backend, Chromium
+// at 375 × 812:
+// - opening the media sheet of the 120-episode series to its first painted row
+//   (the article detail already answered), 4x CPU slowdown, median of 5; goal under 150 ms;
+// - five downloads at once through the download manager against five plain
+//   fetches at once of the same files: total throughput, goal at least 90 %.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createStaticServer } from './lib/static_server.mjs';
+import { median, freePort, startBackend } from './lib/util.mjs';
+
+export const name = 'media-sheet';
+
+const RUNS = 5;
+const MB = 1024 * 1024;
+const FILE_MB = 20;
+
+export async function run(ctx) {
+  const port = await freePort();
+  const backend = await startBackend(ctx.root, port);
+  const outDir = path.join(os.tmpdir(), `quenlo-bench-media-${process.pid}`);
+  const base = backend.url;
+  try {
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: ctx.root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        VITE_API_BASE: base,
+        VITE_H5_BASE: `${base}/h5`,
+        VITE_UPDATE_BASE: `http://localhost:${port}/update`,
+        VITE_SHORT_LINK_BASE: `http://localhost:${port}/short`,
+        VITE_ENV_PROD_API_BASE: base,
+        VITE_ENV_DEV_API_BASE: base,
+        VITE_RSA_PUBLIC_KEY_URL: `${base}/__dev/rsa/public.pem`,
+      },
+    });
+    const server = await createStaticServer(outDir);
+    // A persistent profile: an incognito context keeps OPFS in memory and would flatter the downloader.
+    const { chromium } = await import('playwright-core');
+    const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-bench-media-profile-'));
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath: ctx.chromiumPath,
+      args: ['--no-sandbox'],
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    try {
+      await page.goto(server.url);
+      await page.waitForFunction(() => !document.querySelector('#launch-screen') && 'quenloE2E' in window && '__downloads' in window, null, { timeout: 60_000 });
+      await page.evaluate(() => window.__downloads.ready());
+
+      const cdp = await context.newCDPSession(page);
+      const opens = [];
+      for (let i = 0; i < RUNS + 1; i++) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const ms = await page.evaluate(async () => {
+          performance.clearMarks('download-sheet-open');
+          const painted = new Promise((resolve) => {
+            new MutationObserver((_, obs) => {
+              if (document.querySelector('[data-testid="download-row"]')) {
+                obs.disconnect();
+                requestAnimationFrame(() => resolve(performance.now()));
+              }
+            }).observe(document, { childList: true, subtree: true });
+          });
+          await window.quenloE2E.openDownloadSheet(9101, 'media');
+          const at = await painted;
+          return at - performance.getEntriesByName('download-sheet-open')[0].startTime;
+        });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        if (i > 0) opens.push(ms); // the first opening loads the sheet's code
+        await page.evaluate(() => window.__go.back());
+        await page.waitForFunction(() => !document.querySelector('[data-testid="download-sheet"]'));
+      }
+
+      const urls = Array.from({ length: 5 }, (_, i) => `${base}/files/gen/par${i}.bin?size=${FILE_MB * MB}`);
+      const viaManager = async () =>
+        page.evaluate(async (us) => {
+          const t0 = performance.now();
+          const ids = await Promise.all(us.map((u, i) => window.__downloads.download(u, `par-${i}-${Date.now()}.bin`)));
+          for (;;) {
+            const rows = await Promise.all(ids.map((id) => window.__downloads.row(id)));
+            if (rows.every((r) => r && (r.downloadStatus === 3 || r.downloadStatus === 4))) {
+              if (rows.some((r) => r.downloadStatus !== 3)) throw new Error('a download failed');
+              break;
+            }
+            await new Promise((r) => setTimeout(r, 20));
+          }
+          const ms = performance.now() - t0;
+          await Promise.all(ids.map((id) => window.__downloads.remove(id)));
+          return ms;
+        }, urls);
+      const plain = async () =>
+        page.evaluate(async (us) => {
+          const t0 = performance.now();
+          await Promise.all(
+            us.map(async (u) => {
+              const reader = (await fetch(u, { cache: 'no-store' })).body.getReader();
+              while (!(await reader.read()).done);
+            }),
+          );
+          return performance.now() - t0;
+        }, urls);
+      await plain();
+      await viaManager();
+      const p = [];
+      const m = [];
+      for (let i = 0; i < 3; i++) {
+        p.push(await plain());
+        m.push(await viaManager());
+      }
+      const total = 5 * FILE_MB;
+      const plainMBs = total / (median(p) / 1000);
+      const managerMBs = total / (median(m) / 1000);
+      return [
+        { name: 'media sheet open to first row (120 episodes)', value: median(opens), unit: 'ms', goal: { max: 150 }, note: `median of ${RUNS}, 4x CPU throttling` },
+        { name: 'five downloads at once / five plain fetches', value: (managerMBs / plainMBs) * 100, unit: '%', goal: { min: 90 }, note: `${managerMBs.toFixed(0)} vs ${plainMBs.toFixed(0)} MB/s, ${FILE_MB} MB each, median of 3` },
+      ];
+    } finally {
+      await context.close();
+      fs.rmSync(userDataDir, { recursive: true, force: true });
+      await server.close();
+    }
+  } finally {
+    backend.stop();
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}

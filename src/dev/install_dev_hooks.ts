@@ -1,0 +1,39 @@
+import { Go } from '../routes/go';
+import { AppRoute } from '../routes/modules/app_route';
+import { HelpWebArgs } from '../entities/help_web_args';
+import { AuthInfoEntity } from '../entities/auth_info_entity';
+import { EventType, TarvoEventBusUtils } from '../utils/tarvo_event_bus_utils';
+
+interface DevWindow {
+  __go?: typeof Go;
+  __appRoute?: typeof AppRoute;
+  __HelpWebArgs?: typeof HelpWebArgs;
+  __openDevRoutes?: () => Promise<unknown>;
+  __AuthInfoEntity?: typeof AuthInfoEntity;
+  __openTestFrame?: (srcdoc: string) => Promise<unknown>;
+  quenloPageDev?: { sendEvent(type: keyof typeof EventType, params?: Record<string, unknown>): void };
+}
+
+/** Development builds: lets the browser console and the end-to-end tests navigate before the shell exists. */
+export function installDevHooks(): void {
+  if (typeof window === 'undefined') return;
+  const w = window as unknown as DevWindow;
+  w.__go = Go;
+  w.__appRoute = AppRoute;
+  w.__HelpWebArgs = HelpWebArgs;
+  w.__AuthInfoEntity = AuthInfoEntity;
+  // Lets the end-to-end tests fire the events that pages of later steps send.
+  w.quenloPageDev = { sendEvent: (type, params) => TarvoEventBusUtils.sendEvent(EventType[type], { params }) };
+  w.__openDevRoutes = async () => {
+    const { DevRoutesPage } = await import('./dev_routes_page');
+    const { createElement } = await import('react');
+    return Go.open(() => createElement(DevRoutesPage), { name: '/__dev/routes' });
+  };
+  // a page holding an iframe, to check that covering a page does not reload its frame
+  w.__openTestFrame = async (srcdoc) => {
+    const { createElement } = await import('react');
+    return Go.open(() => createElement('iframe', { title: 'test frame', srcDoc: srcdoc, style: { width: '100%', height: 300, border: 0 } }), {
+      name: '/__dev/frame',
+    });
+  };
+}

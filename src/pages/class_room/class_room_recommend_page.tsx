@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { CoreListBody } from '../../core/core_list_body';
+import { useNetworkState } from '../../core/use_network_state';
+import type { ArticleInfo } from '../home/entities/article_info';
+import type { CatalogueInfo } from '../home/entities/catalogue_info';
+import { rowKeys } from '../home/widgets/home_recommend_widget';
+import { ClassRoomRecommendPageState } from './class_room_recommend_page_state';
+import { ClassRecommendWidget } from './widgets/class_recommend_widget';
+
+/** The lecture hall's first page: card, tiles, teacher strip, topic grid and the latest lectures. */
+export function ClassRoomRecommendPage() {
+  const state = useNetworkState((services) => new ClassRoomRecommendPageState(services));
+  const [onTap] = useState(() => (a: ArticleInfo) => state.openArticlePage(a));
+  const [onOpen] = useState(() => (c: CatalogueInfo) => state.openCatalogue(c));
+  const view = ClassRecommendWidget.renderBuilderView(state.dataList, state.teachers, state.topics, onTap, onOpen);
+  const keys = rowKeys(view.rows);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="class-room-recommend">
+      <CoreListBody
+        state={state}
+        leading={view.leading}
+        itemCount={view.rows.length}
+        itemKey={(i) => keys[i]}
+        renderItem={ClassRecommendWidget.renderListRecentListView(view.rows, onTap)}
+        estimatedItemHeight={100}
+        aria-label="推薦講座"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,377 @@
+import { DatabaseHelper } from '../database/database';
+import type { AppDatabase } from '../database/app_database';
+import type { AudioDownList } from '../database/model/audio_down_list';
+import type { TellDownloadInfo } from '../database/model/tell_download_info';
+import {
+  DOWNLOADER_PORT_NAME,
+  DownloadTaskStatus,
+  getDownloader,
+  openDownloadReportPort,
+  postDownloadReport,
+  type BackgroundDownloader,
+  type DownloadReport,
+  type DownloadTask,
+  type ReceivePort,
+} from '../platform/downloader';
+
+/** Kind 0: `data` is an `AudioDownList` row; kind 1: a `TellDownloadInfo` book PDF. */
+export class DownloadBean {
+  constructor(
+    public type: number,
+    public data: AudioDownList | TellDownloadInfo,
+  ) {}
+
+  /** The names the rows' progress callbacks read. */
+  get kind(): number {
+    return this.type;
+  }
+  get record(): AudioDownList | TellDownloadInfo {
+    return this.data;
+  }
+}
+
+/** Status codes stored in the rows and passed to every progress callback. */
+export const DownloadStatus = DownloadTaskStatus;
+
+/**
+ * One report applied to a row in memory: the ratio follows every report, the
+ * status only when it changed (complete forces the ratio to 1). True when the
+ * row must be written.
+ */
+export function applyReportToRow(row: AudioDownList, status: number, progress: number): boolean {
+  row.downloadRatio = progress / 100;
+  if (row.downloadStatus === status) return false;
+  row.downloadStatus = status;
+  if (status === DownloadStatus.complete) row.downloadRatio = 1.0;
+  return true;
+}
+
+export interface DownloadUtilsDeps {
+  downloader: BackgroundDownloader;
+  database: () => Promise<AppDatabase>;
+  /** Listens on the named channel for [task id, status, progress] reports. */
+  openPort: (name: string, onReport: (r: DownloadReport) => void) => ReceivePort;
+}
+
+
+const TIMEOUT_MS = 15000;
+/** The `owner` of the downloader tasks this manager queues. */
+export const DOWNLOAD_UTILS_OWNER = 'DownloadUtils';
+
+/**
+ * The one owner of background downloads: the map from the downloader's task
+ * ids to the app's rows, status and progress into those rows and the
+ * database, and the views' progress callbacks.
+ */
+export class DownloadUtils {
+  private static _instance: DownloadUtils | null = null;
+
+  static get instance(): DownloadUtils {
+    DownloadUtils._instance ??= new DownloadUtils({ downloader: getDownloader(), database: () => DatabaseHelper.database(), openPort: (name, onReport) => openDownloadReportPort(onReport, name) });
+    return DownloadUtils._instance;
+  }
+
+  /** Tests: install (or drop) the singleton. */
+  static setInstance(instance: DownloadUtils | null): void {
+    DownloadUtils._instance?.dispose();
+    DownloadUtils._instance = instance;
+  }
+
+  readonly taskMap = new Map<string, DownloadBean>();
+  isInitialized = false;
+  receivePort: ReceivePort | null = null;
+  /** Settles once `initDownLoad` has run (it never rejects). */
+  readonly ready: Promise<void>;
+
+  private readonly deps: DownloadUtilsDeps;
+  // Reports of a task can overtake the answer that tells us its id: they wait here until it is mapped.
+  private enqueuing = 0;
+  private attached = false;
+  private early: DownloadReport[] = [];
+
+  constructor(deps: DownloadUtilsDeps) {
+    this.deps = deps;
+    this.ready = this.initDownLoad().catch((e) => console.log('DownloadUtils init failed', e));
+  }
+
+  async initDownLoad(): Promise<void> {
+    const d = this.deps.downloader;
+    if (!d.initialized) await d.initialize();
+    if (!this.isInitialized) {
+      this.receivePort?.close();
+      this.receivePort = this.deps.openPort(DOWNLOADER_PORT_NAME, (r) => this.onReport(r));
+      await d.registerCallback(1);
+      this.isInitialized = true;
+      try {
+        await this.reattachAfterRestart();
+      } finally {
+        this.attached = true;
+        this.release(null);
+      }
+    }
+  }
+
+  dispose(): void {
+    this.receivePort?.close();
+    this.receivePort = null;
+  }
+
+  /** What the downloader's side calls for every event: posts it on "downloader_send_port". */
+  static sendDownloadCallback(taskId: string, status: number, progress: number): void {
+    postDownloadReport(taskId, status, progress);
+  }
+
+  private onReport(r: DownloadReport): void {
+    // Until the tasks of an earlier run are re-attached, and while an enqueue has not answered yet,
+    // a report of an unknown task may still belong to a row: hold it.
+    if (!this.taskMap.has(r[0]) && (this.enqueuing > 0 || !this.attached)) {
+      this.early.push(r);
+      return;
+    }
+    this.downloadCallback(r[0], r[1], r[2]);
+  }
+
+  private release(taskId: string | null): void {
+    const held = this.early;
+    this.early = [];
+    for (const r of held) {
+      if (r[0] === taskId || this.taskMap.has(r[0]) || (this.enqueuing === 0 && this.attached)) this.downloadCallback(r[0], r[1], r[2]);
+      else this.early.push(r);
+    }
+  }
+
+  downloadCallback(taskId: string, status: number, progress: number): void {
+    const known = this.taskMap.has(taskId);
+    this.notifyDownloadCallback(taskId, status, progress);
+    if (status === DownloadStatus.complete) this.saveBeanWhenDownloadCompleted(taskId);
+    if (status === DownloadStatus.complete || status === DownloadStatus.failed) {
+      void (known ? this.remove(taskId) : this.removeIfOurs(taskId));
+    }
+  }
+
+  // A finished task this run does not hold is dropped too, but only when this
+  // manager queued it: the downloader also serves others (the update package).
+  private async removeIfOurs(taskId: string): Promise<void> {
+    const task = await this.getDownloadTaskById(taskId);
+    if (task && task.owner !== DOWNLOAD_UTILS_OWNER) return;
+    await this.remove(taskId);
+  }
+
+  notifyDownloadCallback(taskId: string, status: number, progress: number): void {
+    const bean = this.taskMap.get(taskId);
+    if (!bean) return;
+    const record = bean.data;
+    if (bean.type === 0) {
+      const row = record as AudioDownList;
+      if (applyReportToRow(row, status, progress)) {
+        this.deps
+          .database()
+          .then((db) => this.updateAudioDownList(db, row))
+          .catch((e) => console.log('AudioDownList write failed', e));
+      }
+    }
+    try {
+      record.callbackDownload?.(bean, taskId, status, progress);
+    } catch (e) {
+      console.log('download callback failed', e);
+    }
+  }
+
+  saveBeanWhenDownloadCompleted(taskId: string): void {
+    const bean = this.taskMap.get(taskId);
+    if (!bean || bean.type !== 1) return;
+    const info = bean.data as TellDownloadInfo;
+    this.deps
+      .database()
+      .then((db) => db.tellDownloadInfoDao.insertTellDownloadInfo(info))
+      .catch((e) => console.log('TellDownloadInfo write failed', e));
+  }
+
+  async updateAudioDownList(database: AppDatabase, row: AudioDownList): Promise<void> {
+    if (row.index == null && row.taskId) {
+      const found = await database.audioDownListDao.findAudioDownListByTaskId(row.taskId);
+      if (found.length > 0) row.index = found[0].index;
+    }
+    await database.audioDownListDao.insertAudioDownList(row);
+  }
+
+  /** The new task id, or null when the downloader refused the task. */
+  async downloadFile(url: string, savedDir: string, fileName: string): Promise<string | null> {
+    try {
+      await this.ready;
+      return await this.deps.downloader.enqueue({ url, savedDir, fileName, timeoutMs: TIMEOUT_MS, owner: DOWNLOAD_UTILS_OWNER });
+    } catch (e) {
+      console.log('enqueue failed', e);
+      return null;
+    }
+  }
+
+  /**
+   * Queues one row. A finished file at the same path stays until the new one
+   * is complete: the downloader writes elsewhere and replaces it at the end.
+   */
+  private async queueRow(row: AudioDownList): Promise<string | null> {
+    if (!row.resourceUrl) throw new Error('AudioDownList without resourceUrl');
+    if (row.taskId) void this.remove(row.taskId);
+    this.enqueuing++;
+    let id: string | null = null;
+    try {
+      id = await this.downloadFile(row.resourceUrl, row.downloadPath ?? '', row.fileName ?? '');
+      if (id) {
+        if (!this.taskMap.has(id)) this.taskMap.set(id, new DownloadBean(0, row));
+        row.downloadRatio = 0.05;
+        row.taskId = id;
+        row.downloadStatus = DownloadStatus.undefined;
+        this.deps
+          .database()
+          .then((db) => db.audioDownListDao.insertAudioDownList(row))
+          .catch((e) => console.log('AudioDownList write failed', e));
+      }
+    } finally {
+      this.enqueuing--;
+      this.release(id);
+    }
+    return id;
+  }
+
+  async downloadVideoDataList(rows: AudioDownList[]): Promise<string[]> {
+    const ids: string[] = [];
+    for (const row of rows) {
+      const id = await this.queueRow(row);
+      if (id) ids.push(id);
+    }
+    return ids;
+  }
+
+  async downloadVideoData(row: AudioDownList): Promise<string | null> {
+    return this.queueRow(row);
+  }
+
+  async downloadTellPdf(info: TellDownloadInfo): Promise<string | null> {
+    if (!info.pdfUrl) throw new Error('TellDownloadInfo without pdfUrl');
+    if (info.taskId) void this.remove(info.taskId);
+    // A book's record is stored only once complete, so a transfer an earlier run left paused
+    // has nobody to resume it; it would keep its partial file and answer getDownloadTaskByUrl first.
+    for (const stale of await this.unheldTasksOf(info.pdfUrl)) void this.remove(stale.taskId);
+    this.enqueuing++;
+    let id: string | null = null;
+    try {
+      id = await this.downloadFile(info.pdfUrl, info.downloadPath ?? '', info.fileName ?? '');
+      if (id) {
+        if (!this.taskMap.has(id)) this.taskMap.set(id, new DownloadBean(1, info));
+        info.taskId = id;
+      }
+    } finally {
+      this.enqueuing--;
+      this.release(id);
+    }
+    return id;
+  }
+
+  /** Forgets the task, cancels it and drops it from the downloader's table; a finished file stays. */
+  async remove(taskId: string): Promise<void> {
+    this.taskMap.delete(taskId);
+    const d = this.deps.downloader;
+    await d.cancel(taskId).catch((e) => console.log('cancel failed', e));
+    await d.remove(taskId, false).catch((e) => console.log('remove failed', e));
+  }
+
+  addContinuedDownloadCallback(taskId: string, row: AudioDownList): void {
+    if (!row.resourceUrl) throw new Error('AudioDownList without resourceUrl');
+    this.taskMap.set(taskId, new DownloadBean(0, row));
+  }
+
+  addContinuedDownloadCallbackV2(taskId: string, callback: AudioDownList['callbackDownload']): void {
+    const bean = this.taskMap.get(taskId);
+    if (bean) bean.data.callbackDownload = callback;
+  }
+
+  async getDownloadPregressByTaskId(taskId: string): Promise<number> {
+    const row = this.getAudioDownListByTaskId(taskId);
+    if (row) return row.downloadRatio ?? 0.05;
+    const task = await this.getDownloadTaskById(taskId);
+    if (!task) return 0.05;
+    return Math.max(task.progress, 5) / 100;
+  }
+
+  getAudioDownListByTaskId(taskId: string): AudioDownList | null {
+    const bean = this.taskMap.get(taskId);
+    if (!bean) return null;
+    if (bean.type !== 0) throw new Error(`task ${taskId} is not an AudioDownList download`);
+    return bean.data as AudioDownList;
+  }
+
+  async getDownloadTaskById(taskId: string): Promise<DownloadTask | null> {
+    return (await this.loadTasks()).find((t) => t.taskId === taskId) ?? null;
+  }
+
+  async getDownloadTaskByUrl(url: string): Promise<DownloadTask | null> {
+    return (await this.loadTasks()).find((t) => t.url === url) ?? null;
+  }
+
+  /** Pauses a running or waiting task; its bytes stay for `resume`. */
+  async pause(taskId: string): Promise<void> {
+    await this.deps.downloader.pause(taskId).catch((e) => console.log('pause failed', e));
+  }
+
+  /** Goes on from the bytes already written (the same task id); null when the task is not paused. */
+  async resume(taskId: string): Promise<string | null> {
+    return this.deps.downloader.resume(taskId).catch((e) => (console.log('resume failed', e), null));
+  }
+
+  /** Starts a cancelled task again from zero (the same task id). */
+  async retry(taskId: string): Promise<string | null> {
+    return this.deps.downloader.retry(taskId).catch((e) => (console.log('retry failed', e), null));
+  }
+
+  /** Stops a task and deletes its partial file; the task stays in the map and the table (status 5). */
+  async cancel(taskId: string): Promise<void> {
+    await this.deps.downloader.cancel(taskId).catch((e) => console.log('cancel failed', e));
+  }
+
+  /** This manager's unfinished tasks for `url` that no record of this run holds. */
+  private async unheldTasksOf(url: string): Promise<DownloadTask[]> {
+    return (await this.loadTasks()).filter(
+      (t) => t.url === url && t.owner === DOWNLOAD_UTILS_OWNER && t.status !== DownloadStatus.complete && !this.taskMap.has(t.taskId),
+    );
+  }
+
+  private async loadTasks(): Promise<DownloadTask[]> {
+    try {
+      await this.ready;
+      return (await this.deps.downloader.loadTasks()) ?? [];
+    } catch (e) {
+      console.log('loadTasks failed', e);
+      return [];
+    }
+  }
+
+  /**
+   * After a restart: every task of the table whose row is stored is mapped
+   * again and its state written into the row (a run that ended mid-transfer
+   * leaves it paused), so stored rows never stay "running" for ever.
+   */
+  private async reattachAfterRestart(): Promise<void> {
+    let tasks: DownloadTask[];
+    let db: AppDatabase;
+    try {
+      tasks = (await this.deps.downloader.loadTasks()) ?? [];
+      if (tasks.length === 0) return;
+      db = await this.deps.database();
+    } catch (e) {
+      console.log('re-attach failed', e);
+      return;
+    }
+    for (const t of tasks) {
+      if (this.taskMap.has(t.taskId)) continue;
+      try {
+        const rows = await db.audioDownListDao.findAudioDownListByTaskId(t.taskId);
+        if (rows.length === 0 || !rows[0].resourceUrl || this.taskMap.has(t.taskId)) continue;
+        this.taskMap.set(t.taskId, new DownloadBean(0, rows[0]));
+        this.downloadCallback(t.taskId, t.status, t.progress);
+      } catch (e) {
+        console.log('re-attach failed', t.taskId, e);
+      }
+    }
+  }
+}
