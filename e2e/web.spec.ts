@@ -71,7 +71,7 @@ test.describe('article web page', () => {
     await openArticlePage(page, { url: `${H5}/#/article/1003`, id: 1003 });
     await expect(scriptLog(page)).toContainText('onAppReady');
     await page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: '收藏' }).click();
-    await expect(page.getByRole('main', { name: 'LoginPage' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '登入', exact: true })).toBeVisible();
     await page.goBack();
     await expect(scriptLog(page).getByText(/^onAppReady/)).toHaveCount(2);
     expect(await operates(page, 1003, 2)).toHaveLength(0);
@@ -105,7 +105,7 @@ test.describe('article web page', () => {
     await openApp(page);
     await openArticlePage(page, { url: `${H5}/#/videos/9701`, id: 9701 });
     await topArticleFrame(page).getByRole('button', { name: '登入（0）' }).click();
-    await expect(page.getByRole('main', { name: 'LoginPage' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '登入', exact: true })).toBeVisible();
     await page.goBack();
     await expect.poll(() => topRouteName(page)).toBe('/apphelp/helpDetailReplace');
     await expect(page.locator('section.qn-page').last().locator('iframe')).toHaveAttribute('src', `${H5}/#/videos/9701`);
