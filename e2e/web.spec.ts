@@ -139,16 +139,19 @@ test.describe('article web page', () => {
 
 test.describe('bottom bar', () => {
   test('praise taps at 0, 500 and 1200 ms send one request and show the animation once; it closes itself', async ({ page }) => {
+    await page.clock.install();
     await openApp(page);
     await openArticlePage(page, { url: `${H5}/#/article/1006`, id: 1006 });
     await expect(scriptLog(page)).toContainText('onAppReady');
     const praise = page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: '合掌讚歎' });
-    // Real time: both gaps stay well inside the one-second window (the window itself is unit-tested).
+    await page.clock.pauseAt(Date.now() + 60_000);
     await praise.click();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await praise.click({ force: true });
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await praise.click({ force: true });
+    // from here time runs as usual again (the request's own timers need it)
+    await page.clock.resume();
     await expect(page.getByTestId('zanfo-animation')).toHaveCount(1);
     await expect(scriptLog(page)).toContainText('increaseAdmireNum 1');
     await expect(scriptLog(page)).not.toContainText('increaseAdmireNum 2');
