@@ -22,8 +22,8 @@ interface Kept {
 }
 
 interface Habits {
-  /** account id → type (2 | 3) → article id → kept */
-  byAccount: Map<number, Map<number, Map<number, Kept>>>;
+  /** who (see `ownerOf`) → type (2 | 3) → article id → kept */
+  byAccount: Map<string, Map<number, Map<number, Kept>>>;
   feedback: { accountId: number | null; body: unknown; at: number }[];
   clock: number;
 }
@@ -35,6 +35,15 @@ function habits(state: DemoState): Habits {
 function member(req: DemoRequest, key: string): unknown {
   const b = req.body;
   return b !== null && typeof b === 'object' ? (b as Record<string, unknown>)[key] : undefined;
+}
+
+/** The account of the bearer, or the bearer token itself for tokens the account service does not know. */
+function ownerOf(state: DemoState, req: DemoRequest): string | null {
+  const account = accountOfRequest(state, req);
+  if (account) return `account:${account.id}`;
+  const auth = req.headers.authorization;
+  const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
+  return token ? `token:${token}` : null;
 }
 
 const int = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
@@ -84,11 +93,11 @@ export function registerHabits(router: Router, state: DemoState): void {
   router.post('/app/article/operate', async (req, res) => {
     const type = int(member(req, 'operateType'));
     const articleId = int(member(req, 'articleId'));
-    const account = accountOfRequest(state, req);
-    if ((type === 2 || type === 3) && articleId !== undefined && account) {
+    const owner = ownerOf(state, req);
+    if ((type === 2 || type === 3) && articleId !== undefined && owner) {
       const h = habits(state);
-      const kinds = h.byAccount.get(account.id) ?? new Map<number, Map<number, Kept>>();
-      h.byAccount.set(account.id, kinds);
+      const kinds = h.byAccount.get(owner) ?? new Map<number, Map<number, Kept>>();
+      h.byAccount.set(owner, kinds);
       const kept = kinds.get(type) ?? new Map<number, Kept>();
       kinds.set(type, kept);
       if ((int(member(req, 'value')) ?? 1) === 0) kept.delete(articleId);
@@ -99,12 +108,12 @@ export function registerHabits(router: Router, state: DemoState): void {
   });
 
   router.post('/habit/list', (req) => {
-    const account = accountOfRequest(state, req);
-    if (!account) return { status: 401, body: { code: '401', msg: '請先登入', data: null } };
+    const owner = ownerOf(state, req);
+    if (!owner) return { status: 401, body: { code: '401', msg: '請先登入', data: null } };
     const type = int(member(req, 'type')) ?? 2;
     const size = Math.max(1, Math.min(100, int(member(req, 'pageSize')) ?? 20));
     const page = Math.max(1, int(member(req, 'startPage')) ?? 1);
-    const all = [...(habits(state).byAccount.get(account.id)?.get(type)?.values() ?? [])].sort((a, b) => b.at - a.at);
+    const all = [...(habits(state).byAccount.get(owner)?.get(type)?.values() ?? [])].sort((a, b) => b.at - a.at);
     const list = all.slice((page - 1) * size, page * size).map((k) => ({ ...k.row, isSubscribe: type === 3 }));
     const hasNextPage = page * size < all.length;
     return ok({ list, total: all.length, hasNextPage, nextPage: hasNextPage ? page + 1 : null });

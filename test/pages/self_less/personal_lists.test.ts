@@ -43,7 +43,7 @@ describe('row position codes', () => {
     [2, 3, 2, '0 0 5px 5px'],
   ])('row %i of %i is %s', (i, n, code, radius) => {
     expect(rowLocation(i, n)).toBe(code);
-    expect(cardRadius(code)).toBe(radius);
+    expect(cardRadius(code as 1 | 2 | 3 | undefined)).toBe(radius);
   });
 });
 
