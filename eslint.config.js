@@ -11,7 +11,7 @@ import tseslint from 'typescript-eslint';
  * are listed before the folder's default.
  */
 const LAYERS = [
-  ['app', ['src/main.tsx', 'src/startup.ts', 'src/create_app_services.ts', 'src/dev/**']],
+  ['app', ['src/main.tsx', 'src/startup.ts', 'src/create_app_services.ts', 'src/warm_first_frame.ts', 'src/dev/**']],
   [
     'views',
     [
@@ -42,7 +42,7 @@ const LAYERS = [
 const ORDER = LAYERS.map(([type]) => type);
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'bench-results', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

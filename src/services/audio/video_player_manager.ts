@@ -39,7 +39,7 @@ const defaultDeps: EngineDeps = {
     cache: (id, ep, secs) => AudioHistory.cacheAudioHistory(id, ep, secs),
     startEpisode: (id, ep) => AudioHistory.startEpisode(id, ep),
   },
-  toast: (msg) => console.log('toast:', msg),
+  toast: (msg) => LogUtils.d('toast:', msg),
   // Until start-up connects the mini player there is no bar to hide.
   hideMiniBar: () => {},
   log: (msg) => LogUtils.showPlayerLogMessage(msg),
@@ -71,7 +71,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     const handler = new AudioPlayerHandler(session, AUDIO_SERVICE_CONFIG);
     await session.start(AUDIO_SERVICE_CONFIG);
     VideoPlayerManager._audioPlayerHandler = handler;
-    console.log('_audioPlayerHandler init end');
+    LogUtils.d('_audioPlayerHandler init end');
   }
 
   /** Tests only. */
