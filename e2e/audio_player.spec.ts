@@ -132,15 +132,15 @@ test('the sleep timer: 30 minutes on the page clock pause playback and hide the 
   await expect(player.getByRole('button', { name: '暫停' })).toBeVisible();
   await page.evaluate(() => ((window as unknown as { __media: { rate: number } }).__media.rate = 0));
   await player.getByRole('button', { name: '定時停止播放' }).click();
-  await page.getByRole('radio', { name: '30分鐘後' }).click();
+  await page.getByRole('menuitemradio', { name: '30分鐘後' }).click();
   await page.clock.runFor(29 * 60 * 1000);
   await expect(player.getByRole('button', { name: '暫停' })).toBeVisible();
   await page.clock.runFor(60 * 1000 + 500);
   await expect(player.getByRole('button', { name: '播放', exact: true })).toBeVisible();
   // The timer has run out, but the sheet still highlights the last choice.
   await player.getByRole('button', { name: '定時停止播放' }).click();
-  await expect(page.getByRole('radio', { name: '30分鐘後' })).toHaveAttribute('aria-checked', 'true');
-  await page.getByRole('radio', { name: '聽完本集' }).click();
+  await expect(page.getByRole('menuitemradio', { name: '30分鐘後' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('menuitemradio', { name: '聽完本集' }).click();
 
   await player.getByRole('button', { name: '播放', exact: true }).click();
   await page.evaluate(() => {
