@@ -11,7 +11,7 @@ import tseslint from 'typescript-eslint';
  * are listed before the folder's default.
  */
 const LAYERS = [
-  ['app', ['src/main.tsx', 'src/startup.ts', 'src/create_app_services.ts', 'src/dev/**']],
+  ['app', ['src/main.tsx', 'src/startup.ts', 'src/create_app_services.ts', 'src/warm_first_frame.ts', 'src/dev/**']],
   [
     'views',
     [

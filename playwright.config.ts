@@ -14,7 +14,7 @@ const buildEnv = {
   VITE_API_BASE: backend,
   VITE_UPDATE_BASE: `${backendAlias}/update`,
   VITE_SHORT_LINK_BASE: `${backendAlias}/short`,
-  VITE_H5_BASE: `${backend}/h5`,
+  VITE_H5_BASE: backend,
   VITE_ENV_DEV_API_BASE: backend,
   VITE_ENV_DEV_ASSET_BASE: `${backend}/assets`,
   VITE_ENV_PROD_API_BASE: backend,

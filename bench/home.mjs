@@ -51,7 +51,7 @@ export async function run(ctx) {
       env: {
         ...process.env,
         VITE_API_BASE: backend.url,
-        VITE_H5_BASE: `${backend.url}/h5`,
+        VITE_H5_BASE: backend.url,
         VITE_UPDATE_BASE: `http://localhost:${port}/update`,
         VITE_SHORT_LINK_BASE: `http://localhost:${port}/short`,
         VITE_ENV_PROD_API_BASE: backend.url,

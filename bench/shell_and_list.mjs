@@ -23,7 +23,7 @@ function build(root, backend) {
       VITE_API_BASE: backend.url,
       VITE_UPDATE_BASE: `${alias}/update`,
       VITE_SHORT_LINK_BASE: `${alias}/short`,
-      VITE_H5_BASE: `${backend.url}/h5`,
+      VITE_H5_BASE: backend.url,
       VITE_ENV_DEV_API_BASE: backend.url,
       VITE_ENV_PROD_API_BASE: backend.url,
       VITE_LAUNCH_HOLD_MS: '0',

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, requestLog } from './helpers';
 
 const TABS = ['首頁', '講堂', '聽聞', '發現', '圖書'];
 const ICONS = ['home', 'jt', 'tw', 'fx', 'jj'];
@@ -126,7 +126,8 @@ test.describe('mini audio bar', () => {
 
     await bar.getByRole('button', { name: '播放列表' }).click();
     await expect(page.locator('[data-route="/hearinghearingAudioPlayerPage"]')).toBeVisible();
-    await expect(page.locator('[data-route="/hearinghearingAudioPlayerPage"]')).toContainText('示例音頻');
+    // The player page opens on the saved arguments: the demo article.
+    await expect.poll(async () => (await requestLog(page.request, '/app/article/detail')).some((r) => (r.body as { articleId?: number }).articleId === 1)).toBe(true);
   });
 
   test('opening articles from a list: type 3 keeps the audio playing, type 5 stops it and hides the bar; opened titles dim', async ({ page }) => {
@@ -136,7 +137,7 @@ test.describe('mini audio bar', () => {
 
     await page.getByRole('button', { name: '第1輪 · 第3條' }).click();
     await expect(audioPage).toBeVisible();
-    await expect(audioPage).toContainText('/h5/article/3');
+    await expect.poll(async () => (await requestLog(page.request, '/app/article/detail')).some((r) => (r.body as { articleId?: number }).articleId === 3)).toBe(true);
     await page.goBack();
     await expect(audioPage).toHaveCount(0);
     await expect(bar.getByRole('button', { name: '暫停' })).toBeVisible();

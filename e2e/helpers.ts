@@ -22,3 +22,84 @@ export async function openApp(page: Page, path = '/') {
   await page.goto(path);
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 }
+
+/**
+ * Deterministic playback: play() and pause() of every media element are
+ * replaced; while "playing", currentTime moves on a 250 ms timer (so
+ * `page.clock` drives it when installed), by 0.25 s times `__media.rate`, and
+ * the end fires pause and ended as a real element does. Loading stays real, so
+ * durations come from the actual files.
+ */
+export async function fakeMediaPlayback(page: Page, opts: { rate?: number } = {}) {
+  await page.addInitScript((rate: number) => {
+    const proto = HTMLMediaElement.prototype;
+    type S = { paused: boolean; ended: boolean };
+    const states = new WeakMap<HTMLMediaElement, S>();
+    const elements = new Set<HTMLMediaElement>();
+    const of = (el: HTMLMediaElement): S => {
+      let s = states.get(el);
+      if (!s) states.set(el, (s = { paused: true, ended: false }));
+      elements.add(el);
+      return s;
+    };
+    const time = Object.getOwnPropertyDescriptor(proto, 'currentTime')!;
+    const load = proto.load;
+    Object.defineProperty(proto, 'paused', { configurable: true, get(this: HTMLMediaElement) { return of(this).paused; } });
+    Object.defineProperty(proto, 'ended', { configurable: true, get(this: HTMLMediaElement) { return of(this).ended; } });
+    Object.defineProperty(proto, 'currentTime', {
+      configurable: true,
+      get(this: HTMLMediaElement) { return time.get!.call(this); },
+      set(this: HTMLMediaElement, v: number) { of(this).ended = false; time.set!.call(this, v); },
+    });
+    proto.load = function (this: HTMLMediaElement) {
+      const s = of(this);
+      s.paused = true;
+      s.ended = false;
+      load.call(this);
+    };
+    const media = { rate, plays: 0, elements: () => [...elements] };
+    (window as unknown as { __media: typeof media }).__media = media;
+    proto.play = function (this: HTMLMediaElement) {
+      const s = of(this);
+      if (!s.paused) return Promise.resolve();
+      if (s.ended) {
+        time.set!.call(this, 0);
+        s.ended = false;
+      }
+      s.paused = false;
+      media.plays++;
+      this.dispatchEvent(new Event('play'));
+      this.dispatchEvent(new Event('playing'));
+      return Promise.resolve();
+    };
+    proto.pause = function (this: HTMLMediaElement) {
+      const s = of(this);
+      if (s.paused) return;
+      s.paused = true;
+      this.dispatchEvent(new Event('pause'));
+    };
+    setInterval(() => {
+      for (const el of elements) {
+        const s = of(el);
+        if (s.paused || el.readyState < 1 || !Number.isFinite(el.duration)) continue;
+        const next = Math.min(el.duration, time.get!.call(el) + 0.25 * media.rate);
+        time.set!.call(el, next);
+        el.dispatchEvent(new Event('timeupdate'));
+        if (next >= el.duration) {
+          s.paused = true;
+          s.ended = true;
+          el.dispatchEvent(new Event('pause'));
+          el.dispatchEvent(new Event('ended'));
+        }
+      }
+    }, 250);
+  }, opts.rate ?? 1);
+}
+
+/** The app's one audio element, as the page sees it. */
+export async function mediaState(page: Page) {
+  return page.evaluate(() => {
+    const el = (window as unknown as { __media: { elements(): HTMLMediaElement[] } }).__media.elements().find((e) => e.src);
+    return el ? { src: el.src, paused: el.paused, currentTime: el.currentTime, duration: el.duration } : null;
+  });
+}

@@ -153,7 +153,8 @@ test.describe('home tab', () => {
           await feed(page).evaluate((el) => el.scrollBy({ top: -200 }));
           await scrollFeedToEnd(page);
         }
-        return asked;
+        // Once page 2 has come, the list (still at its end) may go on to page 3 by itself.
+        return asked.slice(0, 3);
       })
       .toEqual([1, 2, 2]);
     await expect(page.getByRole('button', { name: '阿彌陀佛四十八大願' })).toBeAttached();

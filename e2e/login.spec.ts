@@ -235,3 +235,25 @@ test('a success that arrives after the page closed signs nobody in; a double tap
   expect(await signedIn(page)).toBe(false);
   await expect(page.getByText('登入成功')).toHaveCount(0);
 });
+
+test('"sign in first": a signed-out page opens sign-in with {fromWeb, fromHome}, its callback runs after the sign-in closed, and then it is not asked again', async ({ page }) => {
+  const check = () => page.evaluate(() => (window as unknown as { quenloE2E: { checkGoToLogin(): Promise<boolean> } }).quenloE2E.checkGoToLogin());
+  const callbacks = () => page.evaluate(() => (window as unknown as { __signInCallbacks?: number }).__signInCallbacks ?? 0);
+  await openApp(page);
+  expect(await check()).toBe(true);
+  const login = form(page, '登入');
+  await expect(login).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as DevWindow).__go.navigator.routes.map((r) => [r.name, (r as { arguments?: unknown }).arguments]))).toEqual([
+    ['/', undefined],
+    ['/loginuserLogin', { fromWeb: true, fromHome: true }],
+  ]);
+  expect(await callbacks()).toBe(0);
+  await login.getByPlaceholder('請輸入用戶名').fill('shanyuan');
+  await login.getByPlaceholder('請輸入密碼').fill('shanyuan');
+  await page.getByRole('button', { name: '登入', exact: true }).click();
+  await expect(login).toHaveCount(0);
+  await expect.poll(callbacks).toBe(1);
+  expect(await signedIn(page)).toBe(true);
+  expect(await check()).toBe(false);
+  expect(await stack(page)).toEqual(['/']);
+});

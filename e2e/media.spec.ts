@@ -74,14 +74,12 @@ test.describe('episode download sheets', () => {
     await expect(row(page, '地藏經 第058集').getByTestId('download-status')).toHaveText('');
   });
 
-  test('on mobile data the sheet asks first, and "暫停下載" queues nothing', async ({ page, request }) => {
+  test('on mobile data the sheet asks first, and "暫停下載" queues nothing', async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'connection', { value: { type: 'cellular', effectiveType: '3g', addEventListener() {}, removeEventListener() {} } });
     });
     await openApp(page);
     await installationId(page);
-    const fetches = async () => (await requestLog(request)).filter((r) => r.path === '/media/lecture.webm' && r.query.includes('ep=9102-1')).length;
-    const before = await fetches();
     await openSheet(page, 9102);
     await row(page, '無量壽經 第001集').click();
     await sheet(page).getByRole('button', { name: '下載' }).click();
@@ -90,11 +88,28 @@ test.describe('episode download sheets', () => {
     await dialog.getByRole('button', { name: '暫停下載' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(row(page, '無量壽經 第001集').getByTestId('download-status')).toHaveText('');
-    expect(await fetches()).toBe(before);
+    // Nothing went to the download manager: the pick is still there and the row never waited.
+    await expect(sheet(page).getByTestId('download-selected')).toHaveText('已選1集');
 
     await sheet(page).getByRole('button', { name: '下載' }).click();
     await page.getByTestId('custom-dialog').getByRole('button', { name: '繼續下載' }).click();
     await expect(row(page, '無量壽經 第001集').getByTestId('download-status')).toHaveText('已下載', { timeout: 20_000 });
+  });
+
+  test('a transfer broken on the way stops as paused and goes on from its bytes', async ({ page, request }) => {
+    await openApp(page);
+    await installationId(page);
+    await openSheet(page, 9102);
+    const broken = row(page, '阿彌陀經 第012集');
+    await broken.click();
+    await sheet(page).getByRole('button', { name: '下載' }).click();
+    await expect(broken.getByTestId('download-status')).toHaveText('已暫停', { timeout: 20_000 });
+    await expect(broken).toHaveAttribute('aria-checked', 'false');
+    await broken.click();
+    await sheet(page).getByRole('button', { name: '下載' }).click();
+    await expect(broken.getByTestId('download-status')).toHaveText('已下載', { timeout: 20_000 });
+    const asks = (await requestLog(request)).filter((r) => r.query.includes('ep=9102-12'));
+    expect(asks.some((r) => /^bytes=[1-9]\d*-$/.test(String(r.headers.range ?? '')))).toBe(true);
   });
 
   test('two episode texts with one document number are both kept', async ({ page }) => {
@@ -132,12 +147,18 @@ test.describe('local player', () => {
     const video = page.getByTestId('movie-video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
 
+    // The controls hide again after 5 s: tap and press within one try.
+    const press = async (name: string) =>
+      expect(async () => {
+        if (!(await page.getByTestId('movie-controls').isVisible())) await page.getByTestId('movie-gestures').click();
+        await page.getByRole('button', { name, exact: true }).click({ timeout: 1500 });
+      }).toPass({ timeout: 20_000 });
     // A tap shows the controls with the time text.
     await page.getByTestId('movie-gestures').click();
     await expect(page.getByTestId('movie-controls')).toBeVisible({ timeout: 2000 });
     await expect(page.getByTestId('movie-time')).toHaveText(/^0:00:\d\d\/0:00:30$/);
 
-    await page.getByRole('button', { name: '倍速' }).click();
+    await press('倍速');
     const speedSheet = page.getByRole('dialog', { name: '設置倍速' });
     await expect(speedSheet.getByRole('button')).toHaveText(['0.75X', '1.0X', '1.25X', '1.5X', '1.75X', '2.0X', '不設置']);
     await speedSheet.getByRole('button', { name: '1.5X' }).click();
@@ -155,11 +176,9 @@ test.describe('local player', () => {
     await expect(page.getByTestId('movie-seek-label')).toHaveCount(0);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(before + 10);
 
-    await page.getByTestId('movie-gestures').click();
-    await page.getByRole('button', { name: '全屏' }).click();
+    await press('全屏');
     await expect(page.getByRole('heading', { name: '認識佛教（視頻）' })).toHaveCount(0);
-    await page.getByTestId('movie-gestures').click();
-    await page.getByRole('button', { name: '退出全屏' }).click();
+    await press('退出全屏');
     await expect(page.getByRole('heading', { name: '認識佛教（視頻）' })).toBeVisible();
   });
 

@@ -10,10 +10,18 @@ import type { NavigationItem } from './entities/navigation_item_entity';
 import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
 import { MiniAudioBar } from './pages/hearing/mini_audio_bar';
 import { HomePage } from './pages/home/home_page';
-import { ClassRoomPage } from './pages/class_room/class_room_page';
-import { HearingPage } from './pages/hearing/hearing_page';
-import { FindPage } from './pages/find/find_page';
-import { TellPage } from './pages/tell/tell_page';
+import { lazyPage } from './routes/lazy_page';
+
+// The home tab comes with the shell; the other tabs load when first shown (and are preloaded after the first feed row).
+const ClassRoomPage = lazyPage(() => import('./pages/class_room/class_room_page'), 'ClassRoomPage');
+const HearingPage = lazyPage(() => import('./pages/hearing/hearing_page'), 'HearingPage');
+const FindPage = lazyPage(() => import('./pages/find/find_page'), 'FindPage');
+const TellPage = lazyPage(() => import('./pages/tell/tell_page'), 'TellPage');
+
+/** Fetches the other tabs' code ahead of their first show. */
+export function preloadTabPages(): Promise<unknown> {
+  return Promise.all([ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => p.preload()));
+}
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';
 
@@ -40,10 +48,13 @@ export function AppHomePage() {
 
   useEffect(() => {
     state.initState();
+    // The other tabs' code, once the first frame and the first feed requests are on their way.
+    const preload = setTimeout(() => void preloadTabPages().catch(() => undefined), 1000);
     // After the first frame, never during a build.
     if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
       miniBarEntry = OverlayLayer.add({ modal: false, render: () => <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} /> });
     }
+    return () => clearTimeout(preload);
   }, [state, services]);
 
   // Built once: a tab switch then redraws only the slots and the bar, never a page that stays alive.

@@ -7,13 +7,14 @@ import { SettingsProvider } from './providers/app_settings_provider';
 import { AuthInfoProvider } from './providers/auth_info_provider';
 import { AudioPlayerProvider } from './providers/audio_player_provider';
 import { AppSettings } from './config/settings';
-import { VideoPlayerManager } from './services/audio/video_player_manager';
+import type { VideoPlayerManager } from './services/audio/video_player_manager';
 import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
-import { DownloadUtils } from './services/download_utils';
+import type { DownloadUtils } from './services/download_utils';
 import { PermissionUtils } from './utils/permission_utils';
 import { showToast, showToastForException } from './utils/toast_utils';
 import { EventType, TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
 import { Go } from './routes/go';
+import { LogUtils } from './utils/log_utils';
 
 /** Where an article without its own address opens (a setting; the organisation's web pages by default). */
 function articlePlaceholderUrl(): string {
@@ -38,11 +39,12 @@ const events: EventBus = {
 /**
  * The one place the app is wired: builds every app-wide service once, the
  * four providers in their start-up order (settings, account, version, mini
- * player). Start-up calls it after the launch hold; the root view hands the
- * result to every page.
+ * player). Start-up calls it after the launch hold, with the download manager
+ * and the audio engine it created (their code loads during the hold); the root
+ * view hands the result to every page.
  */
-export function createAppServices(): AppServices {
-  const log = (...args: unknown[]) => console.log(...args);
+export function createAppServices(downloads: DownloadUtils, audio: VideoPlayerManager): AppServices {
+  const log = (...args: unknown[]) => LogUtils.d(...args);
   const toast = (msg: string) => void showToast(msg);
   // In this order; each lives as long as the app.
   const settings = new SettingsProvider({
@@ -55,12 +57,11 @@ export function createAppServices(): AppServices {
   const version = startAppVersionProvider();
   const miniPlayer = new AudioPlayerProvider();
 
-  const audio = VideoPlayerManager.instance;
   audio.configure({ toast, hideMiniBar: () => miniPlayer.showAudioPlayerOverlay(false) });
 
   return {
     audio,
-    downloads: DownloadUtils.instance,
+    downloads,
     account,
     settings,
     version,

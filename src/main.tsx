@@ -1,49 +1,73 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './pages/app/app';
-import { main } from './startup';
-import { VideoPlayerManager } from './services/audio/video_player_manager';
-import { AppSettings } from './config/settings';
-import { DownloadUtils } from './services/download_utils';
-import { DatabaseHelper } from './database/database';
+import { startApp, STARTUP_FAILED_MESSAGE } from './startup';
+import type { VideoPlayerManager } from './services/audio/video_player_manager';
 import { createAppServices } from './create_app_services';
 import type { AppServices } from './services/app_services';
+import type { DownloadUtils } from './services/download_utils';
+import { LogUtils } from './utils/log_utils';
+import { LaunchScreen } from './platform/launch_screen';
+import { warmFirstFrame } from './warm_first_frame';
+
+// Written out (not AppSettings.devGallery) so that a release build drops the development-only imports below.
+const devBuild = import.meta.env.VITE_DEV_GALLERY === 'true';
+
+// A rejection nobody handled is a fault somewhere: say so rather than lose it.
+LaunchScreen.onUnhandledRejection((reason) => LogUtils.e('unhandled rejection:', reason));
 
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
 // Development builds: the navigator on window (console, end-to-end tests), before the shell exists.
-if (AppSettings.devGallery) void import('./dev/install_dev_hooks').then((m) => m.installDevHooks());
+if (devBuild) void import('./dev/install_dev_hooks').then((m) => m.installDevHooks());
 
 // Development builds: database hooks for the end-to-end tests and the benchmark.
-if (AppSettings.devGallery && new URLSearchParams(location.search).has('dbtest')) {
+if (devBuild && new URLSearchParams(location.search).has('dbtest')) {
   void import('./dev/database_hooks').then((m) => m.installDatabaseDevHooks());
 }
 
-// Open the database while the launch screen holds: the home tab shows its
-// stored answer from it before asking the server.
-DatabaseHelper.database().catch((e: unknown) => console.log('ErrorMessage:', e));
+warmFirstFrame();
+
+const failureView = { showFailure: LaunchScreen.showFailure, retry: LaunchScreen.reload };
+
+// Not in the first load: the audio engine's code arrives while the launch screen holds.
+const audioCode = import('./services/audio/video_player_manager');
+let audio: VideoPlayerManager | undefined;
+let downloads: DownloadUtils | undefined;
+let services: AppServices | undefined;
 
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
-let services: AppServices | undefined;
-
-void main({
-  loadAudioSession: () => VideoPlayerManager.loadDefaultSession(),
-  createDownloadManager: () => DownloadUtils.instance,
-  createProviders() {
-    services = createAppServices();
-    if (AppSettings.devGallery) void import('./dev/app_services_hooks').then((m) => m.exposeAppServices(services!));
+void startApp(
+  {
+    loadAudioSession: () => audioCode.then((m) => m.VideoPlayerManager.loadDefaultSession()),
+    loadModules: () => audioCode.then((m) => (audio = m.VideoPlayerManager.instance)),
+    // Its code arrives during the launch hold; start-up waits for it before the providers.
+    createDownloadManager: () => import('./services/download_utils').then((m) => (downloads = m.DownloadUtils.instance)),
+    createProviders() {
+      services = createAppServices(downloads!, audio!);
+      if (devBuild) void import('./dev/app_services_hooks').then((m) => m.exposeAppServices(services!));
+      if (devBuild && new URLSearchParams(location.search).has('failstart')) throw new Error('start-up failure asked for by the address');
+    },
+    mount() {
+      const root = createRoot(document.getElementById('root')!, {
+        // An error no page boundary caught would leave a blank screen.
+        onUncaughtError(error) {
+          LogUtils.e('uncaught render error:', error);
+          root.unmount();
+          LaunchScreen.showFailure(STARTUP_FAILED_MESSAGE, LaunchScreen.reload);
+        },
+      });
+      // Development gallery of the view kit: "?gallery" in builds that enable it.
+      if (devBuild && new URLSearchParams(window.location.search).has('gallery')) {
+        void import('./pages/dev/gallery_entry').then((m) => root.render(m.galleryRoot(services!)));
+      } else {
+        root.render(<App services={services!} />);
+      }
+      LaunchScreen.remove();
+    },
   },
-  mount() {
-    const root = createRoot(document.getElementById('root')!);
-    // Development gallery of the view kit: "?gallery" in builds that enable it.
-    if (AppSettings.devGallery && new URLSearchParams(window.location.search).has('gallery')) {
-      void import('./pages/dev/gallery_entry').then((m) => root.render(m.galleryRoot(services!)));
-    } else {
-      root.render(<App services={services!} />);
-    }
-    document.getElementById('launch-screen')?.remove();
-  },
-});
+  failureView,
+);
 
 // Development builds: window.__downloads drives the download manager in tests.
-if (AppSettings.devGallery) void import('./dev/download_test_surface').then((m) => m.installDownloadTestSurface());
+if (devBuild) void import('./dev/download_test_surface').then((m) => m.installDownloadTestSurface());

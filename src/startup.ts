@@ -1,5 +1,6 @@
 import { AppSettings } from './config/settings';
 import { Orientation } from './platform/orientation';
+import { LogUtils } from './utils/log_utils';
 
 /**
  * Start-up, in order: audio service (not awaited), portrait lock (refusal counts
@@ -8,7 +9,12 @@ import { Orientation } from './platform/orientation';
 export interface StartSteps {
   /** Starts the background audio service; start-up does not wait for it. */
   loadAudioSession?: () => Promise<unknown> | unknown;
-  /** Creates the download manager singleton. */
+  /**
+   * Fetches the code the providers need (not part of the first load); runs at
+   * once, awaited after the hold. A failure fails start-up.
+   */
+  loadModules?: () => Promise<unknown>;
+  /** Creates the download manager singleton (may load its code first). */
   createDownloadManager?: () => unknown;
   /** Creates the app-wide providers, in their order. */
   createProviders: () => void;
@@ -22,17 +28,22 @@ const audioSessionStandIn = async () => {};
 
 export async function initServices(loadAudioSession: () => Promise<unknown> | unknown = audioSessionStandIn): Promise<void> {
   try {
-    void Promise.resolve(loadAudioSession()).catch((e) => console.log('ErrorMessage:', e));
+    void Promise.resolve(loadAudioSession()).catch((e) => LogUtils.w('ErrorMessage:', e));
   } catch (e) {
-    console.log('ErrorMessage:', e);
+    LogUtils.w('ErrorMessage:', e);
   }
 }
 
-export function initDownloadUtils(create: (() => unknown) | undefined): void {
+/** Creates the download manager; any error is swallowed. Resolves once it exists (or failed). */
+export function initDownloadUtils(create: (() => unknown) | undefined): Promise<void> {
   try {
-    create?.();
+    return Promise.resolve(create?.()).then(
+      () => undefined,
+      (e: unknown) => LogUtils.w('ErrorMessage:', e),
+    );
   } catch (e) {
-    console.log('ErrorMessage:', e);
+    LogUtils.w('ErrorMessage:', e);
+    return Promise.resolve();
   }
 }
 
@@ -49,10 +60,40 @@ export function holdLaunchScreen(ms: number): Promise<void> {
 }
 
 export async function runAppInner(steps: StartSteps): Promise<void> {
-  initDownloadUtils(steps.createDownloadManager);
+  const modules = steps.loadModules?.();
+  const downloads = initDownloadUtils(steps.createDownloadManager);
   await holdLaunchScreen(steps.holdMs ?? AppSettings.launchHoldMs);
+  // Code may still be on the way when the hold is short; the providers and the first page find it in place.
+  await modules;
+  await downloads;
   steps.createProviders();
   steps.mount();
+}
+
+/** What start-up shows when a step fails. */
+export interface StartFailureView {
+  showFailure(message: string, onRetry: () => void): void;
+  /** Starts the app again. */
+  retry(): void;
+}
+
+export const STARTUP_FAILED_MESSAGE = '啟動失敗，請重試';
+
+/**
+ * Runs start-up to the mounted root. A step that throws or rejects would
+ * otherwise leave the launch screen up for ever: it is logged and replaced by
+ * a failure page with a retry. Resolves false in that case.
+ */
+export async function startApp(steps: StartSteps, view: StartFailureView): Promise<boolean> {
+  try {
+    const { done } = await main(steps);
+    await done;
+    return true;
+  } catch (e) {
+    LogUtils.e('start-up failed:', e);
+    view.showFailure(STARTUP_FAILED_MESSAGE, () => view.retry());
+    return false;
+  }
 }
 
 /**

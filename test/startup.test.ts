@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { main } from '../src/startup';
+import { main, startApp, STARTUP_FAILED_MESSAGE } from '../src/startup';
 
 describe('start-up', () => {
   it('runs its steps in order, holding the launch screen with a timer', async () => {
@@ -52,3 +52,33 @@ describe('start-up', () => {
     expect(ticks).toBeGreaterThan(3);
   });
 });
+
+describe('a start-up step that fails', () => {
+  function failureView() {
+    const shown: string[] = [];
+    let retry: () => void = () => {};
+    const view = { showFailure: vi.fn((msg: string, onRetry: () => void) => (shown.push(msg), (retry = onRetry))), retry: vi.fn() };
+    return { view, shown, tapRetry: () => retry() };
+  }
+
+  it.each([
+    ['the providers', { createProviders: () => { throw new Error('boom'); }, mount: () => {} }],
+    ['the root', { createProviders: () => {}, mount: () => { throw new Error('boom'); } }],
+  ])('in %s shows the failure page with a retry, and logs it', async (_n, steps) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { view, shown, tapRetry } = failureView();
+    expect(await startApp({ ...steps, holdMs: 0 }, view)).toBe(false);
+    expect(shown).toEqual([STARTUP_FAILED_MESSAGE]);
+    expect(errors.mock.calls.flat().some((a) => a instanceof Error && a.message === 'boom')).toBe(true);
+    tapRetry();
+    expect(view.retry).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  it('a start that works shows no failure page', async () => {
+    const { view } = failureView();
+    expect(await startApp({ createProviders: () => {}, mount: () => {}, holdMs: 0 }, view)).toBe(true);
+    expect(view.showFailure).not.toHaveBeenCalled();
+  });
+});
+

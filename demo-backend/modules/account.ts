@@ -31,7 +31,7 @@ export interface DemoAccount {
   nickName: string;
   area: string | null;
   profileUrl: string | null;
-  /** "scrypt$salt$hash" (hex); null for an account made by e-mail code alone. */
+  /** "scrypt$N$salt$hash" (hex); null for an account made by e-mail code alone. */
   passwordHash: string | null;
 }
 
@@ -58,16 +58,22 @@ interface AccountStore {
   nextId: number;
 }
 
-export function hashPassword(password: string, salt = randomBytes(16)): string {
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
+// The stand-in's work factor is modest so that tests and benchmarks measure the
+// app, not the hash (a production service would use N of 2^15 or more); the
+// factor is stored with each hash, so it can rise without breaking old ones.
+const SCRYPT_N = 4096;
+
+export function hashPassword(password: string, salt = randomBytes(16), n = SCRYPT_N): string {
+  return `scrypt$${n}$${salt.toString('hex')}$${scryptSync(password, salt, 32, { N: n }).toString('hex')}`;
 }
 
 export function verifyPassword(password: string, stored: string | null): boolean {
   if (!stored) return false;
-  const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
+  const [scheme, nText, saltHex, hashHex] = stored.split('$');
+  const n = Number(nText);
+  if (scheme !== 'scrypt' || !Number.isInteger(n) || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, { N: n });
   return timingSafeEqual(expected, actual);
 }
 

@@ -35,12 +35,18 @@ interface Series {
   area: string;
   /** Episode numbers whose texts share one "sn" (two addresses, one document number). */
   sharedSn?: number[];
+  /**
+   * An episode whose whole-file transfers break at 40 % (a resume with a range
+   * goes through). It is the files module's 8 MB file, large enough that bytes
+   * reach the disk before the break; it downloads but does not play.
+   */
+  breaking?: number;
 }
 
 /** The ids are the stand-in's own: 9101 has 120 episodes, so that the sheet has three pages. */
 export const MEDIA_SERIES: Series[] = [
   { id: 9101, title: '淨土大經科註（音頻）', type: 0, episodes: 120, area: '香港佛陀教育協會' },
-  { id: 9102, title: '認識佛教（視頻）', type: 1, episodes: 12, area: '澳洲淨宗學院', sharedSn: [1, 2] },
+  { id: 9102, title: '認識佛教（視頻）', type: 1, episodes: 12, area: '澳洲淨宗學院', sharedSn: [1, 2], breaking: 12 },
   { id: 9103, title: '學佛答問（音頻）', type: 0, episodes: 6, area: '台北華藏講堂', sharedSn: [3, 4] },
 ];
 
@@ -71,7 +77,7 @@ function detailOf(s: Series, req: DemoRequest) {
       content: `${TOPICS[i % TOPICS.length]}講記 第${i + 1}講`,
       id: s.id * 1000 + i + 1,
       resourceType: s.type,
-      resourceUrl: `${base}/media/${file}?ep=${s.id}-${i + 1}`,
+      resourceUrl: s.breaking === i + 1 ? `${base}/files/video-8mb.mp4?ep=${s.id}-${i + 1}&breakAt=0.4` : `${base}/media/${file}?ep=${s.id}-${i + 1}`,
       sourceId: `t-${s.id}-${i + 1}`,
       title: `${TOPICS[i % TOPICS.length]} 第${String(i + 1).padStart(3, '0')}集`,
     })),

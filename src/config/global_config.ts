@@ -1,16 +1,10 @@
 import { rpx } from '../plugins/utils/rpx';
 
-const cache = new Map<number, number>();
-
-// Each size is computed at its first read and then kept, like the rest of the
-// app's once-read layout constants: a later width change does not move it.
-function once(size: number): number {
-  let v = cache.get(size);
-  if (v === undefined) {
-    v = rpx(size);
-    cache.set(size, v);
-  }
-  return v;
+// Read anew each time from the current screen width, like every other `rpx`
+// length: a size kept from the first read would go stale after a rotation or
+// a window resize, when the rest of the page is drawn again at the new width.
+function font(size: number): number {
+  return rpx(size);
 }
 
 /**
@@ -20,29 +14,24 @@ function once(size: number): number {
  */
 export class QVConfig {
   static get font10(): number {
-    return once(10);
+    return font(10);
   }
   static get font12(): number {
-    return once(12);
+    return font(12);
   }
   static get font13(): number {
-    return once(13);
+    return font(13);
   }
   static get font14(): number {
-    return once(14);
+    return font(14);
   }
   static get font15(): number {
-    return once(15);
+    return font(15);
   }
   static get font16(): number {
-    return once(16);
+    return font(16);
   }
   static get font18(): number {
-    return once(18);
-  }
-
-  /** Tests only: forget the computed sizes. */
-  static resetForTest(): void {
-    cache.clear();
+    return font(18);
   }
 }

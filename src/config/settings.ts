@@ -1,10 +1,14 @@
 /**
- * Build-time settings. Every address the app talks to comes from here, read
- * from `import.meta.env` (see the README's settings table). The object is
- * mutable only so that unit tests can point it at a local server.
+ * Build-time settings. Every address the app talks to comes from here (see
+ * the README's settings table). Each is read by its literal
+ * `import.meta.env.VITE_…` name, which the build replaces with its value.
+ * Code that only development builds may carry is gated on
+ * `import.meta.env.VITE_DEV_GALLERY === 'true'` written out where it is used:
+ * only then can a release build drop it (a property of this object is no
+ * constant to the bundler). The object
+ * is mutable only so that unit tests can point it at a local server.
  */
-function env(name: string, fallback = ''): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
+function or(value: string | undefined, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
@@ -12,31 +16,36 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** The organisation's web host; its mobile pages live under "/h5" there. */
+const webHost = trimSlash(or(import.meta.env.VITE_H5_BASE));
+
 export const AppSettings = {
   /** Backend API base; every request path is appended to it. */
-  apiBase: trimSlash(env('VITE_API_BASE')),
+  apiBase: trimSlash(or(import.meta.env.VITE_API_BASE)),
   /** Update-check service base (GET {base}/api/auth/appupgrade). */
-  updateBase: trimSlash(env('VITE_UPDATE_BASE')),
+  updateBase: trimSlash(or(import.meta.env.VITE_UPDATE_BASE)),
   /** Short-link service base (GET {base}/api/shortcode). */
-  shortLinkBase: trimSlash(env('VITE_SHORT_LINK_BASE')),
-  /** The organisation's mobile web pages. */
-  h5Base: trimSlash(env('VITE_H5_BASE')),
-  envDevApiBase: trimSlash(env('VITE_ENV_DEV_API_BASE')),
-  envDevAssetBase: trimSlash(env('VITE_ENV_DEV_ASSET_BASE')),
-  envDevWsBase: trimSlash(env('VITE_ENV_DEV_WS_BASE')),
-  envProdApiBase: trimSlash(env('VITE_ENV_PROD_API_BASE')),
-  envProdAssetBase: trimSlash(env('VITE_ENV_PROD_ASSET_BASE')),
-  envProdWsBase: trimSlash(env('VITE_ENV_PROD_WS_BASE')),
+  shortLinkBase: trimSlash(or(import.meta.env.VITE_SHORT_LINK_BASE)),
+  /** The organisation's web host (`VITE_H5_BASE`). */
+  webHost,
+  /** Root of the organisation's mobile web pages: the web host + "/h5". */
+  h5Base: webHost + '/h5',
+  envDevApiBase: trimSlash(or(import.meta.env.VITE_ENV_DEV_API_BASE)),
+  envDevAssetBase: trimSlash(or(import.meta.env.VITE_ENV_DEV_ASSET_BASE)),
+  envDevWsBase: trimSlash(or(import.meta.env.VITE_ENV_DEV_WS_BASE)),
+  envProdApiBase: trimSlash(or(import.meta.env.VITE_ENV_PROD_API_BASE)),
+  envProdAssetBase: trimSlash(or(import.meta.env.VITE_ENV_PROD_ASSET_BASE)),
+  envProdWsBase: trimSlash(or(import.meta.env.VITE_ENV_PROD_WS_BASE)),
   /** Where the RSA public key for password encryption is read from. */
-  rsaPublicKeyUrl: env('VITE_RSA_PUBLIC_KEY_URL', '/lib/assets/rsa/public.pem'),
+  rsaPublicKeyUrl: or(import.meta.env.VITE_RSA_PUBLIC_KEY_URL, '/lib/assets/rsa/public.pem'),
   /** Where an article without an address of its own opens (empty: the web pages' root). */
-  articlePlaceholderUrl: env('VITE_ARTICLE_PLACEHOLDER_URL'),
+  articlePlaceholderUrl: or(import.meta.env.VITE_ARTICLE_PLACEHOLDER_URL),
   /** How long the launch screen stays up (3000 in a real build). */
-  launchHoldMs: Number(env('VITE_LAUNCH_HOLD_MS', '3000')),
-  /** Development-only pages (the view gallery). */
-  devGallery: env('VITE_DEV_GALLERY', 'false') === 'true',
+  launchHoldMs: Number(or(import.meta.env.VITE_LAUNCH_HOLD_MS, '3000')),
+  /** Development-only pages (the view gallery) and test hooks. */
+  devGallery: import.meta.env.VITE_DEV_GALLERY === 'true',
   /** The installed version of this build. */
-  appVersion: env('VITE_APP_VERSION', '1.0.0'),
+  appVersion: or(import.meta.env.VITE_APP_VERSION, '1.0.0'),
 };
 
 export type AppSettingsType = typeof AppSettings;

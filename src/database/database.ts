@@ -2,6 +2,7 @@ import { loadSqliteEngine, type OpenStatus, type SqliteConnection, type SqliteEn
 import { AppDatabase } from './app_database';
 import { DatabaseUnavailableError } from './database_unavailable_error';
 import { prepareDatabase } from './open_database';
+import { LogUtils } from '../utils/log_utils';
 
 /** closed: not asked for yet; lock: waiting for another tab to let go; failed: unusable this session. */
 export type DatabaseStatus = 'closed' | OpenStatus | 'failed';
@@ -110,7 +111,7 @@ export class DatabaseHelper {
   private static fail(e: DatabaseUnavailableError): DatabaseUnavailableError {
     this.failure = e;
     this.setStatus('failed');
-    console.warn(`[database] ${e.message}; going on without the local cache`);
+    LogUtils.w(`[database] ${e.message}; going on without the local cache`);
     return e;
   }
 

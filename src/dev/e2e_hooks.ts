@@ -10,6 +10,11 @@ import { API } from '../request/api';
 export interface E2EHooks {
   post(path: string, data?: unknown): Promise<{ ok: boolean; status?: number; statusText?: string; data?: unknown; ms: number }>;
   encodeRsa(text: string): Promise<string>;
+  /**
+   * What every "sign in first" of a page does (`checkGoToLogin`); resolves with
+   * its answer, and `window.__signInCallbacks` counts the callbacks that ran.
+   */
+  checkGoToLogin(): Promise<boolean>;
   /** Opens the media or text download sheet of an article, as its pages' bottom bars do. */
   openDownloadSheet(articleId: number, kind: 'media' | 'pdf'): Promise<void>;
 }
@@ -26,6 +31,12 @@ const hooks: E2EHooks = {
     }
   },
   encodeRsa: (text) => API.encodeRsaString(text),
+  async checkGoToLogin() {
+    const w = window as unknown as { __services: import('../services/app_services').AppServices; __signInCallbacks?: number };
+    const { BaseNetworkState } = await import('../core/base_network_state');
+    w.__signInCallbacks ??= 0;
+    return new BaseNetworkState(w.__services).checkGoToLogin({ callback: () => void (w.__signInCallbacks! += 1) });
+  },
   async openDownloadSheet(articleId, kind) {
     const [{ ArticleDetail }, video, pdf] = await Promise.all([
       import('../pages/home/entities/article_detail'),

@@ -1,6 +1,9 @@
 import type { AxiosResponse } from 'axios';
 import { HttpMethods } from './http_methods';
-import { TessidDio } from './tessid_dio';
+
+// The shared client (and axios with it) loads on the first request, or before
+// it through `Request.warm()` while the launch screen holds: off the first load.
+let dio: Promise<typeof import('./tessid_dio')> | undefined;
 
 /**
  * The two request functions over the shared client. Neither catches: the
@@ -15,12 +18,19 @@ export class Request {
     return Request._request(url, HttpMethods.POST, undefined, opts.data);
   }
 
-  private static _request(
+  /** Loads the shared client ahead of the first request. */
+  static warm(): Promise<unknown> {
+    return (dio ??= import('./tessid_dio'));
+  }
+
+  private static async _request(
     url: string,
     method: HttpMethods,
     queryParameters: Record<string, unknown> | undefined,
     data: unknown,
   ): Promise<AxiosResponse> {
+    dio ??= import('./tessid_dio');
+    const { TessidDio } = await dio;
     return TessidDio.client.request({
       url,
       method,

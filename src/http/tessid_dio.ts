@@ -8,30 +8,16 @@ import { logInterceptor } from './interceptors/log_interceptor';
 import { errorInterceptor } from './interceptors/error_interceptor';
 import { tokenInterceptor } from './interceptors/token_interceptor';
 
-/** What the connection client would use to route a URL ("PROXY host:port" or "DIRECT"). */
-export interface ConnectionClient {
-  findProxy?: (url: string) => string;
-}
+import { ConnectionClients, type ConnectionClientHook } from './connection_client';
 
-/** Run once, when the adapter creates its connection client (at the first request of a run). */
-export type ConnectionClientHook = (client: ConnectionClient) => void;
+export type { ConnectionClient, ConnectionClientHook } from './connection_client';
 
 export const INTERCEPTORS: readonly HttpInterceptor[] = [connectivityInterceptor, logInterceptor, errorInterceptor, tokenInterceptor];
 
 const DEFAULT_TIMEOUTS: AdapterTimeouts = { connectTimeoutMs: 50000, receiveTimeoutMs: 30000 };
 
 let client: AxiosInstance | undefined;
-let connection: ConnectionClient | undefined;
-let connectionHook: ConnectionClientHook | undefined;
 let timeouts: AdapterTimeouts = { ...DEFAULT_TIMEOUTS };
-
-function connectionClient(): ConnectionClient {
-  if (!connection) {
-    connection = {};
-    connectionHook?.(connection);
-  }
-  return connection;
-}
 
 function create(interceptors: readonly HttpInterceptor[]): AxiosInstance {
   const instance = axios.create({
@@ -39,7 +25,7 @@ function create(interceptors: readonly HttpInterceptor[]): AxiosInstance {
       () => timeouts,
       // The browser (and the native web view) route by their own proxy settings;
       // asking here keeps the rule visible in the log and lets the native shell take it.
-      (url) => connectionClient().findProxy?.(url),
+      (url) => ConnectionClients.current().findProxy?.(url),
     ),
   });
   // axios runs request interceptors last-added first: add them in reverse.
@@ -81,20 +67,19 @@ export const TessidDio = {
     timeouts = { ...timeouts, ...t };
   },
   setConnectionClientHook(hook: ConnectionClientHook): void {
-    connectionHook = hook;
+    ConnectionClients.setHook(hook);
   },
   /** The rule the current run's connection client routes `url` by, if any. */
   proxyFor(url: string): string | undefined {
-    return connection?.findProxy?.(url);
+    return ConnectionClients.proxyFor(url);
   },
   get connectionCreated(): boolean {
-    return connection !== undefined;
+    return ConnectionClients.created;
   },
   /** A fresh client as after a restart (tests). */
   resetForTest(): void {
     client = undefined;
-    connection = undefined;
-    connectionHook = undefined;
+    ConnectionClients.resetForTest();
     timeouts = { ...DEFAULT_TIMEOUTS };
   },
 };

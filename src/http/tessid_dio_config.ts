@@ -1,3 +1,4 @@
+import { LogUtils } from '../utils/log_utils';
 /**
  * Settings of the shared HTTP client. The account state sets `token`; the
  * settings provider installs the callbacks at start. Before that the outputs
@@ -29,11 +30,11 @@ export class TessidDioConfig {
   static onOutputError: ((text: string) => void) | undefined;
 
   static get networkError(): (text: string) => void {
-    return TessidDioConfig.onNetworkError ?? ((text: string) => console.log(text));
+    return TessidDioConfig.onNetworkError ?? ((text: string) => LogUtils.d(text));
   }
 
   static get outputError(): (text: string) => void {
-    return TessidDioConfig.onOutputError ?? TessidDioConfig.onNetworkError ?? ((text: string) => console.log(text));
+    return TessidDioConfig.onOutputError ?? TessidDioConfig.onNetworkError ?? ((text: string) => LogUtils.d(text));
   }
 
   /**

@@ -4,6 +4,7 @@ import { Urls } from '../config/urls';
 import { TessidDioConfig } from '../http/tessid_dio_config';
 import { ExRequest } from '../request/request_extension';
 import { PreferenceStore } from '../platform/preferences';
+import { LogUtils } from '../utils/log_utils';
 
 /** The preference values this provider reads, taken once at start. */
 export type SettingsPreferences = Record<'environmentConfig' | 'proxyIp' | 'proxyPort', string | null>;
@@ -21,8 +22,8 @@ export interface SettingsDeps {
 }
 
 const consoleDeps: SettingsDeps = {
-  toast: (t) => console.log('toast:', t),
-  toastForException: (t) => console.log('toast:', t),
+  toast: (t) => LogUtils.d('toast:', t),
+  toastForException: (t) => LogUtils.d('toast:', t),
   account: () => undefined,
   popToRoot: () => {},
 };
@@ -50,10 +51,10 @@ export class SettingsProvider extends ChangeNotifier {
       try {
         this._initEnviromentConfig(preferences);
       } catch (e) {
-        console.log('ErrorMessage:', e);
+        LogUtils.w('ErrorMessage:', e);
       }
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      LogUtils.w('ErrorMessage:', e);
     }
     this.notifyListeners();
   }
@@ -61,11 +62,11 @@ export class SettingsProvider extends ChangeNotifier {
   _initEnviromentConfig(preferences: SettingsPreferences): void {
     this.environment = environmentFromString(preferences.environmentConfig);
     const info = Urls.changeEnviroment(this.environment);
-    console.log('当前环境是：' + info.displayName);
+    LogUtils.d('当前环境是：' + info.displayName);
     this.setPorxy(preferences);
 
     const { toast, toastForException, account, popToRoot } = this.deps;
-    const signOut = () => account()?.logout().catch((e) => console.log('ErrorMessage:', e));
+    const signOut = () => account()?.logout().catch((e) => LogUtils.w('ErrorMessage:', e));
     TessidDioConfig.onTokenExpired = () => {
       toast(TOKEN_EXPIRED_TEXT);
       signOut();

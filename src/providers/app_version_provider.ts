@@ -4,6 +4,7 @@ import { PreferenceStore, type PreferenceStoreApi } from '../platform/preference
 import { API } from '../request/api';
 import { SemanticVersion } from '../utils/semantic_version';
 import { ChangeNotifier } from './change_notifier';
+import { LogUtils } from '../utils/log_utils';
 
 /** Milliseconds since the epoch of the last time a check showed the update dialog. */
 export const LAST_NOTIFY_UPDATE_TIME_KEY = 'lastNotifyUpdateTime';
@@ -80,9 +81,9 @@ function defaultDeps(): AppVersionDeps {
     os: DevicePlatform.current() === 'ios' ? 'iOS' : 'Android',
     prefs: PreferenceStore,
     now: () => Date.now(),
-    showToast: (msg) => console.log('toast:', msg),
+    showToast: (msg) => LogUtils.d('toast:', msg),
     showLoading: (work) => work,
-    showUpdateDialog: () => console.log('update dialog'),
+    showUpdateDialog: () => LogUtils.d('update dialog'),
   };
 }
 
@@ -126,7 +127,7 @@ export class AppVersionProvider extends ChangeNotifier {
       this.latestVersion = this.currentVersion;
     } catch (e) {
       // An unreadable installed version: no automatic check, versions stay absent.
-      console.log('ErrorMessage:', e);
+      LogUtils.w('ErrorMessage:', e);
       return;
     }
     this.notifyListeners();
@@ -139,7 +140,7 @@ export class AppVersionProvider extends ChangeNotifier {
     this.isChecking = true;
     try {
       const res = await this.deps.checkNewVersion(this.deps.os);
-      console.log('更新返回为  ' + res?.status + '  ' + JSON.stringify(res?.data));
+      LogUtils.d('更新返回为  ' + res?.status + '  ' + JSON.stringify(res?.data));
       const announced = readUpdateAnswer(res?.data);
       if (announced) {
         this.latestVersion = announced.version;
@@ -150,7 +151,7 @@ export class AppVersionProvider extends ChangeNotifier {
       this.isChecking = false;
       return true;
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      LogUtils.w('ErrorMessage:', e);
       this.deps.showToast(CHECK_FAILED_TEXT);
       this.isChecking = false;
       return false;
@@ -158,7 +159,7 @@ export class AppVersionProvider extends ChangeNotifier {
   }
 
   async _autoCheckUpdate(): Promise<void> {
-    console.log('_autoCheckUpdate...');
+    LogUtils.d('_autoCheckUpdate...');
     await this._checkUpdate();
     const now = this.deps.now();
     const stored = await this.readLastNotifyTime();
@@ -192,7 +193,7 @@ export class AppVersionProvider extends ChangeNotifier {
     try {
       await this.deps.prefs.setString(LAST_NOTIFY_UPDATE_TIME_KEY, String(now));
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      LogUtils.w('ErrorMessage:', e);
     }
   }
 
@@ -203,7 +204,7 @@ export class AppVersionProvider extends ChangeNotifier {
       const ms = Number(text);
       return Number.isSafeInteger(ms) ? ms : null;
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      LogUtils.w('ErrorMessage:', e);
       return null;
     }
   }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
 import { PreferenceStore, type PreferenceStoreApi } from '../platform/preferences';
 import { TessidDioConfig } from '../http/tessid_dio_config';
+import { LogUtils } from '../utils/log_utils';
 
 const KEY = 'authInfo';
 
@@ -33,10 +34,10 @@ export class AuthInfoProvider extends ChangeNotifier {
   constructor(options: AuthInfoProviderOptions = {}) {
     super();
     this.prefs = options.preferences ?? PreferenceStore;
-    this.toast = options.toast ?? ((t) => console.log(t));
+    this.toast = options.toast ?? ((t) => LogUtils.d(t));
     this.ready = this._init().catch((e) => {
       // a stored copy that does not read back leaves a clean signed-out start
-      console.log('ErrorMessage:', e instanceof Error ? e.message : e);
+      LogUtils.w('ErrorMessage:', e instanceof Error ? e.message : e);
       this.authInfo = AuthInfoEntity.unAuth;
       this._afterLogout();
     });
@@ -47,7 +48,7 @@ export class AuthInfoProvider extends ChangeNotifier {
   }
 
   private async _init(): Promise<void> {
-    console.log('AuthInfoProvider _init');
+    LogUtils.d('AuthInfoProvider _init');
     const stored = (await this.prefs.getString(KEY)) ?? '';
     const record = stored === '' ? AuthInfoEntity.unAuth : AuthInfoEntity.loadFromJSON(parse(stored));
     if (record !== AuthInfoEntity.unAuth && !record.accessToken) {
@@ -77,7 +78,7 @@ export class AuthInfoProvider extends ChangeNotifier {
     // never write profile data into the shared signed-out record
     if (this.authInfo === AuthInfoEntity.unAuth) return;
     this.authInfo.updateUserInfo(src);
-    void this.cacheUserInfo(this.authInfo).catch((e) => console.log('ErrorMessage:', e));
+    void this.cacheUserInfo(this.authInfo).catch((e) => LogUtils.w('ErrorMessage:', e));
     this.notifyListeners();
   }
 

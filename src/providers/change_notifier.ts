@@ -1,3 +1,4 @@
+import { LogUtils } from '../utils/log_utils';
 /**
  * Base of the app-wide providers: plain classes that views subscribe to through
  * `useNotifier`. `version` changes on every notify so that
@@ -32,7 +33,7 @@ export class ChangeNotifier {
       try {
         l();
       } catch (e) {
-        console.log('ErrorMessage:', e);
+        LogUtils.w('ErrorMessage:', e);
       }
     }
   }

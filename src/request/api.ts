@@ -3,6 +3,7 @@ import { AppSettings } from '../config/settings';
 import { Request } from '../http/request';
 import { Assets } from '../platform/assets';
 import { TarvoUrls } from './tarvo_urls';
+import { rsaEncryptPkcs1v15, type RsaPublicKey } from './rsa_encrypt';
 
 type Id = number | null | undefined;
 type Text = string | null | undefined;
@@ -15,6 +16,32 @@ function body(members: [string, unknown][]): Record<string, unknown> {
 }
 
 const post = (url: string, data?: Record<string, unknown> | FormData) => Request.post(url, data === undefined ? {} : { data });
+
+function base64(bytes: Uint8Array): string {
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+let keyCache: { url: string; key: Promise<RsaPublicKey> } | null = null;
+
+// The key is read and parsed once per address; a failed read is tried again at the next use.
+function rsaKey(url: string): Promise<RsaPublicKey> {
+  if (keyCache?.url === url) return keyCache.key;
+  const key = (async () => {
+    const [pem, forge] = await Promise.all([Assets.loadString(url), import('node-forge').then((m) => m.default ?? m)]);
+    const parsed = forge.pki.publicKeyFromPem(pem) as Partial<import('node-forge').pki.rsa.PublicKey>;
+    if (!parsed.n || !parsed.e || typeof parsed.encrypt !== 'function') throw new Error('not an RSA public key');
+    const n = BigInt('0x' + parsed.n.toString(16));
+    return { n, e: BigInt('0x' + parsed.e.toString(16)), k: Math.ceil(parsed.n.bitLength() / 8) };
+  })();
+  const entry = { url, key };
+  keyCache = entry;
+  key.catch(() => {
+    if (keyCache === entry) keyCache = null;
+  });
+  return key;
+}
 
 /** Every request of the app to its backend and to the update-check and short-link services. */
 export class API {
@@ -434,10 +461,13 @@ export class API {
    * long for one block. Neither key nor text is logged.
    */
   static async encodeRsaString(text: string): Promise<string> {
-    const [pem, forge] = await Promise.all([Assets.loadString(AppSettings.rsaPublicKeyUrl), import('node-forge').then((m) => m.default ?? m)]);
-    const key = forge.pki.publicKeyFromPem(pem) as import('node-forge').pki.rsa.PublicKey;
-    if (typeof key.encrypt !== 'function') throw new Error('not an RSA public key');
-    const cipher = key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5');
-    return forge.util.encode64(cipher);
+    const key = await rsaKey(AppSettings.rsaPublicKeyUrl);
+    return base64(rsaEncryptPkcs1v15(key, new TextEncoder().encode(text)));
   }
+
+  /** Forgets the read key (tests that change it). */
+  static resetRsaKeyForTest(): void {
+    keyCache = null;
+  }
+
 }

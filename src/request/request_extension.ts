@@ -1,4 +1,5 @@
-import { TessidDio } from '../http/tessid_dio';
+import { ConnectionClients } from '../http/connection_client';
+import { LogUtils } from '../utils/log_utils';
 
 let localProxy: string | undefined;
 
@@ -14,14 +15,14 @@ export class ExRequest {
     if (ip && port) {
       const rule = 'PROXY ' + ip + ':' + port;
       localProxy = rule;
-      TessidDio.setConnectionClientHook((client) => {
+      ConnectionClients.setHook((client) => {
         client.findProxy = (url: string) => {
-          console.log('设置findProxy=' + url);
+          LogUtils.d('设置findProxy=' + url);
           return rule;
         };
       });
     }
-    console.log('localProxy=' + (ip && port ? 'PROXY ' + ip + ':' + port : ''));
+    LogUtils.d('localProxy=' + (ip && port ? 'PROXY ' + ip + ':' + port : ''));
   }
 
   /** The last rule set (what a restart would apply), if any. */

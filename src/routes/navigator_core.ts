@@ -1,3 +1,4 @@
+import { LogUtils } from '../utils/log_utils';
 /**
  * The app's route stack, free of React so that its rules can be tested in Node.
  * Entries are named routes, pages opened outside the table, and popups
@@ -65,7 +66,7 @@ export class NavigatorCore<P> {
   private guards = new Map<number, () => boolean | Promise<boolean>>();
   private _version = 0;
   /** Printing of "route=" lines; tests silence it. */
-  log: (line: string) => void = (line) => console.log(line);
+  log: (line: string) => void = (line) => LogUtils.d(line);
 
   constructor(private readonly root: { name: string; payload: P; arguments?: unknown }) {
     this.stack.push(this.makeRoot());
@@ -251,7 +252,7 @@ export class NavigatorCore<P> {
       try {
         a[hook]?.();
       } catch (e) {
-        console.log('ErrorMessage:', e);
+        LogUtils.w('ErrorMessage:', e);
       }
     }
   }
@@ -263,7 +264,7 @@ export class NavigatorCore<P> {
       try {
         l(event);
       } catch (e) {
-        console.log('ErrorMessage:', e);
+        LogUtils.w('ErrorMessage:', e);
       }
     }
   }

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { RouteArgsError } from './route_args';
+import { LogUtils } from '../utils/log_utils';
 
 interface Props {
   onBack: () => void;
@@ -15,7 +16,7 @@ export class RouteErrorBoundary extends Component<Props, { error?: unknown }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log('ErrorMessage:', error);
+    LogUtils.w('ErrorMessage:', error);
   }
 
   render() {

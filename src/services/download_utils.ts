@@ -13,6 +13,7 @@ import {
   type DownloadTask,
   type ReceivePort,
 } from '../platform/downloader';
+import { LogUtils } from '../utils/log_utils';
 
 /** Kind 0: `data` is an `AudioDownList` row; kind 1: a `TellDownloadInfo` book PDF. */
 export class DownloadBean {
@@ -91,7 +92,7 @@ export class DownloadUtils {
 
   constructor(deps: DownloadUtilsDeps) {
     this.deps = deps;
-    this.ready = this.initDownLoad().catch((e) => console.log('DownloadUtils init failed', e));
+    this.ready = this.initDownLoad().catch((e) => LogUtils.d('DownloadUtils init failed', e));
   }
 
   async initDownLoad(): Promise<void> {
@@ -167,13 +168,13 @@ export class DownloadUtils {
         this.deps
           .database()
           .then((db) => this.updateAudioDownList(db, row))
-          .catch((e) => console.log('AudioDownList write failed', e));
+          .catch((e) => LogUtils.d('AudioDownList write failed', e));
       }
     }
     try {
       record.callbackDownload?.(bean, taskId, status, progress);
     } catch (e) {
-      console.log('download callback failed', e);
+      LogUtils.d('download callback failed', e);
     }
   }
 
@@ -184,7 +185,7 @@ export class DownloadUtils {
     this.deps
       .database()
       .then((db) => db.tellDownloadInfoDao.insertTellDownloadInfo(info))
-      .catch((e) => console.log('TellDownloadInfo write failed', e));
+      .catch((e) => LogUtils.d('TellDownloadInfo write failed', e));
   }
 
   async updateAudioDownList(database: AppDatabase, row: AudioDownList): Promise<void> {
@@ -201,7 +202,7 @@ export class DownloadUtils {
       await this.ready;
       return await this.deps.downloader.enqueue({ url, savedDir, fileName, timeoutMs: TIMEOUT_MS, owner: DOWNLOAD_UTILS_OWNER });
     } catch (e) {
-      console.log('enqueue failed', e);
+      LogUtils.d('enqueue failed', e);
       return null;
     }
   }
@@ -225,7 +226,7 @@ export class DownloadUtils {
         this.deps
           .database()
           .then((db) => db.audioDownListDao.insertAudioDownList(row))
-          .catch((e) => console.log('AudioDownList write failed', e));
+          .catch((e) => LogUtils.d('AudioDownList write failed', e));
       }
     } finally {
       this.enqueuing--;
@@ -272,8 +273,8 @@ export class DownloadUtils {
   async remove(taskId: string): Promise<void> {
     this.taskMap.delete(taskId);
     const d = this.deps.downloader;
-    await d.cancel(taskId).catch((e) => console.log('cancel failed', e));
-    await d.remove(taskId, false).catch((e) => console.log('remove failed', e));
+    await d.cancel(taskId).catch((e) => LogUtils.d('cancel failed', e));
+    await d.remove(taskId, false).catch((e) => LogUtils.d('remove failed', e));
   }
 
   addContinuedDownloadCallback(taskId: string, row: AudioDownList): void {
@@ -311,22 +312,22 @@ export class DownloadUtils {
 
   /** Pauses a running or waiting task; its bytes stay for `resume`. */
   async pause(taskId: string): Promise<void> {
-    await this.deps.downloader.pause(taskId).catch((e) => console.log('pause failed', e));
+    await this.deps.downloader.pause(taskId).catch((e) => LogUtils.d('pause failed', e));
   }
 
   /** Goes on from the bytes already written (the same task id); null when the task is not paused. */
   async resume(taskId: string): Promise<string | null> {
-    return this.deps.downloader.resume(taskId).catch((e) => (console.log('resume failed', e), null));
+    return this.deps.downloader.resume(taskId).catch((e) => (LogUtils.d('resume failed', e), null));
   }
 
   /** Starts a cancelled task again from zero (the same task id). */
   async retry(taskId: string): Promise<string | null> {
-    return this.deps.downloader.retry(taskId).catch((e) => (console.log('retry failed', e), null));
+    return this.deps.downloader.retry(taskId).catch((e) => (LogUtils.d('retry failed', e), null));
   }
 
   /** Stops a task and deletes its partial file; the task stays in the map and the table (status 5). */
   async cancel(taskId: string): Promise<void> {
-    await this.deps.downloader.cancel(taskId).catch((e) => console.log('cancel failed', e));
+    await this.deps.downloader.cancel(taskId).catch((e) => LogUtils.d('cancel failed', e));
   }
 
   /** This manager's unfinished tasks for `url` that no record of this run holds. */
@@ -341,7 +342,7 @@ export class DownloadUtils {
       await this.ready;
       return (await this.deps.downloader.loadTasks()) ?? [];
     } catch (e) {
-      console.log('loadTasks failed', e);
+      LogUtils.d('loadTasks failed', e);
       return [];
     }
   }
@@ -359,7 +360,7 @@ export class DownloadUtils {
       if (tasks.length === 0) return;
       db = await this.deps.database();
     } catch (e) {
-      console.log('re-attach failed', e);
+      LogUtils.d('re-attach failed', e);
       return;
     }
     for (const t of tasks) {
@@ -370,7 +371,7 @@ export class DownloadUtils {
         this.taskMap.set(t.taskId, new DownloadBean(0, rows[0]));
         this.downloadCallback(t.taskId, t.status, t.progress);
       } catch (e) {
-        console.log('re-attach failed', t.taskId, e);
+        LogUtils.d('re-attach failed', t.taskId, e);
       }
     }
   }

@@ -1,4 +1,5 @@
 import { getPermissionsPlatform, type Permission, type PermissionStatus } from '../platform/permissions';
+import { LogUtils } from './log_utils';
 
 export type { Permission, PermissionStatus } from '../platform/permissions';
 
@@ -52,7 +53,7 @@ export class PermissionUtils {
       return true;
     }
     if (status === 'denied') {
-      void this.requestPermission(context, p, denyMsg, onGranted).catch((e) => console.log('requestPermission', e));
+      void this.requestPermission(context, p, denyMsg, onGranted).catch((e) => LogUtils.d('requestPermission', e));
       return false;
     }
     if (status === 'permanentlyDenied' || status === 'restricted') {

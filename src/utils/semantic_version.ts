@@ -1,4 +1,5 @@
-import { SemVer, compare } from 'semver';
+// The class alone: the package's index brings ranges and every helper along, which the first load does not need.
+import SemVer from 'semver/classes/semver';
 
 /**
  * A semantic version (SemVer 2.0 ordering: pre-releases sort before their
@@ -32,7 +33,7 @@ export class SemanticVersion {
   }
 
   compareTo(other: SemanticVersion): number {
-    return compare(this.v, other.v);
+    return this.v.compare(other.v);
   }
 
   greaterThan(other: SemanticVersion): boolean {

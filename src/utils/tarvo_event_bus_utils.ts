@@ -1,3 +1,4 @@
+import { LogUtils } from './log_utils';
 /** The app's events. Printed as "EventType.collect" etc. */
 export enum EventType {
   collect = 'collect',
@@ -58,7 +59,7 @@ export class TarvoEventBusUtils {
         try {
           l(event);
         } catch (e) {
-          console.log('ErrorMessage:', e);
+          LogUtils.w('ErrorMessage:', e);
         }
       }
     });

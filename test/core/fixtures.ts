@@ -3,11 +3,11 @@ import { BaseNetworkState, type Envelope } from '../../src/core/base_network_sta
 import type { AppServices } from '../../src/services/app_services';
 import type { AppNavigation } from '../../src/services/app_navigation';
 import type { AudioEngine } from '../../src/services/audio_engine';
+import { VideoPlayerManager } from '../../src/services/audio/video_player_manager';
 import type { AppEvent } from '../../src/services/event_bus';
 import { ArticleOpener } from '../../src/services/article_opener';
 import { AuthInfoProvider } from '../../src/providers/auth_info_provider';
 import { AudioPlayerProvider } from '../../src/providers/audio_player_provider';
-import { ChangeNotifier } from '../../src/providers/change_notifier';
 import type { PreferenceStoreApi } from '../../src/platform/preferences';
 
 /** A service a test did not fake: any use fails loudly with its name. */
@@ -30,27 +30,27 @@ export function memoryPreferences(): PreferenceStoreApi {
   };
 }
 
-/** An audio engine that only counts what it was asked. */
-export class FakeAudioEngine extends ChangeNotifier implements AudioEngine {
+/** An audio engine whose play state only counts what it was asked (the rest is the real engine over a silent output). */
+export class FakeAudioEngine extends VideoPlayerManager implements AudioEngine {
   playing = false;
   stops: { keepToolBar?: boolean }[] = [];
-  isPlaying() {
+  override isPlaying() {
     return this.playing;
   }
-  play() {
+  override play() {
     this.playing = true;
     this.notifyListeners();
   }
-  pause() {
+  override pause() {
     this.playing = false;
     this.notifyListeners();
   }
-  stop(options: { keepToolBar?: boolean } = {}) {
+  override stop(options: { keepToolBar?: boolean } = {}) {
     this.stops.push(options);
     this.playing = false;
     this.notifyListeners();
   }
-  playOrStop() {
+  override playOrStop() {
     if (this.playing) this.stop({ keepToolBar: true });
     else this.play();
   }

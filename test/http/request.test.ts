@@ -9,6 +9,7 @@ import { TessidDioConfig } from '../../src/http/tessid_dio_config';
 import { Connectivity } from '../../src/platform/network';
 import { AppSettings } from '../../src/config/settings';
 import { ExRequest } from '../../src/request/request_extension';
+import { LogLevel, LogUtils } from '../../src/utils/log_utils';
 
 const demo = withDemoServer();
 const PATH = '/app/article/detail';
@@ -16,9 +17,11 @@ const url = () => AppSettings.apiBase + PATH;
 
 function captureLog(): string[] {
   const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-  });
+  for (const method of ['log', 'warn', 'error'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((a) => (typeof a === 'string' ? a : a instanceof Error ? a.stack : JSON.stringify(a))).join(' '));
+    });
+  }
   return lines;
 }
 
@@ -277,6 +280,32 @@ describe('log', () => {
     const all = lines.join('\n');
     expect(all).toContain('===请求出错===');
     expect(all).not.toMatch(/SECRET-TOKEN|PASSWORD-SECRET|Authorization/);
+  });
+
+  it('prints no token, header or body for a successful request either', async () => {
+    const lines = captureLog();
+    TessidDioConfig.token = 'Bearer SECRET-TOKEN';
+    demo.override({ path: PATH, body: { code: '200', data: { token: 'ANSWER-TOKEN', passWord: 'BODY-SECRET' } } });
+    const res = await Request.post(url(), { data: { passWord: 'PASSWORD-SECRET' } });
+    expect(res.data.data.token).toBe('ANSWER-TOKEN');
+    const all = lines.join('\n');
+    expect(all).toContain(`<-- 200 ${url()}`);
+    expect(all).not.toMatch(/SECRET-TOKEN|ANSWER-TOKEN|PASSWORD-SECRET|BODY-SECRET|Authorization/);
+  });
+
+  it('a release build prints no line at all for a successful request, and still prints its failures', async () => {
+    const level = LogUtils.level;
+    LogUtils.level = LogLevel.warn;
+    try {
+      const lines = captureLog();
+      await Request.post(url());
+      expect(lines).toEqual([]);
+      demo.override({ path: PATH, status: 500, body: { msg: 'x' } });
+      await expect(Request.post(url())).rejects.toThrow();
+      expect(lines.length).toBeGreaterThan(0);
+    } finally {
+      LogUtils.level = level;
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { withDemoServer } from '../helpers/demo_server';
 import { API } from '../../src/request/api';
 import { TarvoUrls } from '../../src/request/tarvo_urls';
@@ -139,6 +139,8 @@ describe('API', () => {
 });
 
 describe('API.encodeRsaString', () => {
+  beforeEach(() => API.resetRsaKeyForTest());
+
   it.each(['secret', '密碼-123', ''])('%j decrypts with the private key to the same text', async (text) => {
     const cipher = await API.encodeRsaString(text);
     expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/);
@@ -160,5 +162,13 @@ describe('API.encodeRsaString', () => {
   ])('fails when the key asset is %s', async (_n, answer) => {
     demo.override({ path: '/__dev/rsa/public.pem', ...answer });
     await expect(API.encodeRsaString('x')).rejects.toThrow();
+  });
+
+  it('reads the key once, and again after a read that failed', async () => {
+    demo.override({ path: '/__dev/rsa/public.pem', status: 404, body: 'nope', times: 1 });
+    await expect(API.encodeRsaString('x')).rejects.toThrow();
+    await API.encodeRsaString('x');
+    await API.encodeRsaString('y');
+    expect(demo.server.state.log.filter((l) => l.path === '/__dev/rsa/public.pem')).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '../database';
+import { LogUtils } from '../../utils/log_utils';
 
 export interface AudioHistoryFields {
   /** The audio set: the article whose episodes form the playlist. */
@@ -26,7 +27,7 @@ export class AudioHistory implements AudioHistoryFields {
       const row = await db.audioHistoryDao.findAudioHistoryById(audioSetId);
       if (row) return row;
     } catch (e) {
-      console.warn('fetchAudioHistory failed', e);
+      LogUtils.w('fetchAudioHistory failed', e);
     }
     return new AudioHistory({ audioSetId, episodeNumber: 0, progress: 0 });
   }
@@ -42,14 +43,14 @@ export class AudioHistory implements AudioHistoryFields {
     try {
       db = await DatabaseHelper.database();
     } catch (e) {
-      console.warn('cacheAudioHistory: no database', e);
+      LogUtils.w('cacheAudioHistory: no database', e);
       return;
     }
     let stored: AudioHistory | null = null;
     try {
       stored = await db.audioHistoryDao.findAudioHistoryById(audioSetId);
     } catch (e) {
-      console.warn('cacheAudioHistory: read failed', e);
+      LogUtils.w('cacheAudioHistory: read failed', e);
     }
     let row: AudioHistory;
     if (!stored) {
@@ -59,7 +60,7 @@ export class AudioHistory implements AudioHistoryFields {
       if (stored.episodeNumber === episodeNumber && clamped > 0) row.progress = clamped;
       row.episodeNumber = episodeNumber;
     }
-    db.audioHistoryDao.insertAudioHistory(row).catch((e) => console.warn('cacheAudioHistory: write failed', e));
+    db.audioHistoryDao.insertAudioHistory(row).catch((e) => LogUtils.w('cacheAudioHistory: write failed', e));
   }
 
   /**
@@ -72,11 +73,11 @@ export class AudioHistory implements AudioHistoryFields {
     try {
       db = await DatabaseHelper.database();
     } catch (e) {
-      console.warn('startEpisode: no database', e);
+      LogUtils.w('startEpisode: no database', e);
       return;
     }
     db.audioHistoryDao
       .insertAudioHistory(new AudioHistory({ audioSetId, episodeNumber, progress: 0 }))
-      .catch((e) => console.warn('startEpisode: write failed', e));
+      .catch((e) => LogUtils.w('startEpisode: write failed', e));
   }
 }

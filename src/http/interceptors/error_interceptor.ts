@@ -2,6 +2,7 @@ import axios, { type AxiosError } from 'axios';
 import { TessidDioConfig } from '../tessid_dio_config';
 import { httpErrorKind, NO_NETWORK_STATUS, type HttpErrorKind } from '../http_error';
 import { methodOf, type HttpInterceptor } from './http_interceptor';
+import { LogUtils } from '../../utils/log_utils';
 
 export const DEFAULT_ERROR_TEXT = '出現錯誤了，請稍後再試';
 
@@ -39,15 +40,15 @@ function describe(error: AxiosError): string {
 }
 
 function handlerResponseError(error: AxiosError): void {
-  console.log('ErrorMessage:', error.message);
-  console.log('================');
-  console.log(describe(error));
+  LogUtils.w('ErrorMessage:', error.message);
+  LogUtils.d('================');
+  LogUtils.d(describe(error));
   const response = error.response;
   if (!response) {
-    console.log('请求失败，而且response为null');
+    LogUtils.d('请求失败，而且response为null');
     return;
   }
-  console.log('Status: ' + response.status);
+  LogUtils.d('Status: ' + response.status);
   if (response.status === NO_NETWORK_STATUS) {
     TessidDioConfig.networkError('网络异常');
   } else if (response.status === 401) {
@@ -62,19 +63,19 @@ function handleOtherError(error: AxiosError | unknown, kind: Exclude<HttpErrorKi
   TessidDioConfig.networkError(text);
   // The error object carries the request's headers and body: print only its kind and message.
   const message = error instanceof Error ? error.message : String(error);
-  console.log(`${kind}: ${message}`);
-  console.log('================');
+  LogUtils.d(`${kind}: ${message}`);
+  LogUtils.d('================');
   if (axios.isAxiosError(error)) {
-    console.log(describe(error));
-    console.log('RequestQuery:', JSON.stringify(error.config?.params ?? {}));
+    LogUtils.d(describe(error));
+    LogUtils.d('RequestQuery:', JSON.stringify(error.config?.params ?? {}));
   }
-  console.log('ERROR: ' + text);
+  LogUtils.d('ERROR: ' + text);
 }
 
 export const errorInterceptor: HttpInterceptor = {
   name: 'error',
   onError(error) {
-    if (axios.isAxiosError(error)) console.log('===请求出错=== ' + describe(error));
+    if (axios.isAxiosError(error)) LogUtils.d('===请求出错=== ' + describe(error));
     const kind = httpErrorKind(error);
     if (kind === 'badResponse') {
       const e = error as AxiosError;

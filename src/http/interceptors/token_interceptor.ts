@@ -2,6 +2,7 @@ import axios from 'axios';
 import { AppSettings } from '../../config/settings';
 import { TessidDioConfig } from '../tessid_dio_config';
 import type { HttpInterceptor } from './http_interceptor';
+import { LogUtils } from '../../utils/log_utils';
 
 function sameOrigin(url: string, base: string): boolean {
   try {
@@ -19,7 +20,7 @@ function sameOrigin(url: string, base: string): boolean {
 export const tokenInterceptor: HttpInterceptor = {
   name: 'token',
   onRequest(config) {
-    console.log('---> tokenInterceptor: request');
+    LogUtils.d('---> tokenInterceptor: request');
     config.extra = { ...config.extra, sessionToken: TessidDioConfig.token ?? '' };
     if (config.extra?.needToken !== false) {
       const token = config.extra?.token ?? TessidDioConfig.token ?? '';
@@ -29,8 +30,8 @@ export const tokenInterceptor: HttpInterceptor = {
     return config;
   },
   onResponse(response) {
-    console.log('---> tokenInterceptor: response');
-    console.log('Status: ' + response.status);
+    LogUtils.d('---> tokenInterceptor: response');
+    LogUtils.d('Status: ' + response.status);
     const body = response.data;
     if (body !== null && typeof body === 'object' && (body as Record<string, unknown>).code === '401') {
       // Signed out silently; the answer still reaches the caller.

@@ -1,6 +1,7 @@
 import { API } from '../../request/api';
 import { PreferenceStore } from '../../platform/preferences';
 import { DevicePlatform } from '../../platform/device';
+import { LogUtils } from '../../utils/log_utils';
 
 export const ACCOUNT_ID_KEY = 'accountId';
 
@@ -18,10 +19,10 @@ export const AccountId = {
       value = await PreferenceStore.getString(ACCOUNT_ID_KEY);
     } catch (e) {
       // A store that cannot be read could not keep a new id either: ask nothing.
-      console.log('ErrorMessage:', e instanceof Error ? e.message : e);
+      LogUtils.w('ErrorMessage:', e instanceof Error ? e.message : e);
       return;
     }
-    console.log('当前的accountId为  ' + (value ?? ''));
+    LogUtils.d('当前的accountId为  ' + (value ?? ''));
     if (value === null || value === '') pending = AccountId.requestAccountId();
   },
 
@@ -36,11 +37,11 @@ export const AccountId = {
       const data = (body as { data?: unknown }).data;
       const jid = data !== null && typeof data === 'object' ? (data as { jid?: unknown }).jid : undefined;
       if (typeof jid !== 'string' || jid === '') return;
-      console.log('sceneListRes.data 为 ' + JSON.stringify(body) + ' id为 ' + jid);
+      LogUtils.d('sceneListRes.data 为 ' + JSON.stringify(body) + ' id为 ' + jid);
       await PreferenceStore.setString(ACCOUNT_ID_KEY, jid);
     } catch (e) {
       // The HTTP layer has reported the failure already.
-      console.log('ErrorMessage:', e instanceof Error ? e.message : e);
+      LogUtils.w('ErrorMessage:', e instanceof Error ? e.message : e);
     }
   },
 

@@ -19,7 +19,7 @@ export function App({ services }: { services: AppServices }) {
 export function AppWrapper() {
   useEffect(() => {
     void AccountId.getAccountId();
-    DevPages.openOnStart();
+    if (import.meta.env.VITE_DEV_GALLERY === 'true') DevPages.openOnStart();
   }, []);
   return (
     <main aria-label="Quenlo" style={{ height: '100%' }}>

@@ -7,6 +7,7 @@ import type { AudioPlayerProvider } from '../../providers/audio_player_provider'
 import type { AudioEngine } from '../../services/audio_engine';
 import { ImageWidget } from '../../widgets/business/image_widget';
 import '../../core/core.css';
+import { LogUtils } from '../../utils/log_utils';
 
 const IMG = 'lib/assets/images/ting_wen_image/';
 
@@ -53,7 +54,7 @@ export function MiniAudioBar({ onButton, miniPlayer, engine: audio }: { onButton
       data-testid="mini-audio-bar"
       role="region"
       aria-label="迷你播放器"
-      onClick={() => console.log('ON TAP OVERLAY!')}
+      onClick={() => LogUtils.d('ON TAP OVERLAY!')}
       style={{
         position: 'absolute',
         left: 0,

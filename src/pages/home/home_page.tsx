@@ -6,17 +6,25 @@ import { rpx } from '../../plugins/utils/rpx';
 import { TabCustomView, type TabCustomViewState } from '../../widgets/basic/tab_custom_view';
 import type { TabInfo } from '../../widgets/basic/tab_info';
 import { Color } from '../../utils/color_utils';
-import { HelpWebDetailPageV2 } from '../app/web/help_web_detail_page_v2';
-import { HomeCauseEffectPage } from './home_cause_effect_page';
-import { HomeDisclosuresPage } from './home_disclosures_page';
-import { HomeKnowTeacherPage } from './home_know_teacher_page';
+import { lazyPage } from '../../routes/lazy_page';
+import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
 import { HomePageState, type HomeSubPage } from './home_page_state';
 import { HomeRecommendPage } from './home_recommend_page';
 import { AppRoute } from '../../routes/modules/app_route';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { titleBarActions } from '../app/title_bar_actions';
-import { HomeWiseWordsPage } from './home_wise_words_page';
-import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
+
+// The recommend feed (the usual first sub-tab) comes with the shell; the other sub-tabs load when first shown.
+const HelpWebDetailPageV2 = lazyPage(() => import('../app/web/help_web_detail_page_v2'), 'HelpWebDetailPageV2');
+const HomeCauseEffectPage = lazyPage(() => import('./home_cause_effect_page'), 'HomeCauseEffectPage');
+const HomeDisclosuresPage = lazyPage(() => import('./home_disclosures_page'), 'HomeDisclosuresPage');
+const HomeKnowTeacherPage = lazyPage(() => import('./home_know_teacher_page'), 'HomeKnowTeacherPage');
+const HomeWiseWordsPage = lazyPage(() => import('./home_wise_words_page'), 'HomeWiseWordsPage');
+
+/** Fetches the other sub-tabs' code ahead of their first show. */
+export function preloadHomeSubPages(): Promise<unknown> {
+  return Promise.all([HelpWebDetailPageV2, HomeCauseEffectPage, HomeDisclosuresPage, HomeKnowTeacherPage, HomeWiseWordsPage].map((p) => p.preload()));
+}
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 const BLACK = new Color(0xff000000);

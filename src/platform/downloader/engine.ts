@@ -384,16 +384,22 @@ export class DownloadEngine {
       if (offset > 0 && range && range.start === offset && sameFile) {
         total = range.total ?? (contentLength !== null ? offset + contentLength : null);
       } else {
-        // The server ignored the range (or answered another one): start over.
-        if (res.status === 206) {
+        // The server answered another range than the one asked for: start over from the first byte, once.
+        // Without a Range header a 206 is no answer to restart from (asking again gets the same one).
+        if (res.status === 206 && offset > 0) {
           await res.body.cancel().catch(() => undefined);
           clearTimeout(timer);
           await writer.truncate(0);
           return this.transfer({ ...t, etag: null, bytesWritten: 0 }, writer, a);
         }
+        if (res.status === 206 && range?.start !== 0) {
+          await res.body.cancel().catch(() => undefined);
+          throw new TransferError('http', `http 206 without a range asked for`);
+        }
         if (offset > 0) await writer.truncate(0);
         offset = 0;
-        total = contentLength;
+        // A 206 from the first byte on is the file, or a prefix of it that the length check below catches.
+        total = range?.total ?? contentLength;
       }
       t = {
         ...t,

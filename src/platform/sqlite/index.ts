@@ -7,6 +7,7 @@
  * Nothing here is imported eagerly: `loadSqliteEngine()` pulls in the engine
  * on first use, keeping the wasm bundle off the first frame's path.
  */
+
 export { SqliteError } from './sqlite_error';
 
 /** A value that can be bound to a statement or read from a column. */
@@ -61,6 +62,7 @@ function isBrowser(): boolean {
 
 /** The engine for this runtime, loaded on first call. */
 export async function loadSqliteEngine(): Promise<SqliteEngine> {
-  if (isBrowser()) return (await import('./web')).webSqliteEngine;
-  return (await import('./memory')).memorySqliteEngine;
+  // The Node build of the engine serves unit tests only; a release build never carries it.
+  if (import.meta.env.VITE_DEV_GALLERY === 'true' && !isBrowser()) return (await import('./memory')).memorySqliteEngine;
+  return (await import('./web')).webSqliteEngine;
 }

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../utils/log_utils';
 export class DebounceUtils {
   /**
    * The first call of a burst runs `fn` at once; every later call within
@@ -7,7 +8,7 @@ export class DebounceUtils {
     let timer: ReturnType<typeof setTimeout> | null = null;
     return (...args: A) => {
       if (timer !== null) {
-        console.log('还在时间之内，抛弃上一次');
+        LogUtils.d('还在时间之内，抛弃上一次');
         clearTimeout(timer);
       } else {
         fn(...args);

@@ -127,7 +127,7 @@ export class AudioPlayerHandler {
         this.publish(buildPlaybackState(player));
       } catch (e) {
         // A broken feed stops; the session keeps its last state until the next episode.
-        console.log('ErrorMessage:', e);
+        LogUtils.w('ErrorMessage:', e);
         this.closeStream();
       }
     };
@@ -150,7 +150,7 @@ export class AudioPlayerHandler {
 
   private call(name: string, op: Op | null): boolean {
     if (!op) {
-      console.log(`media session: ${name} refused, nothing has been played yet`);
+      LogUtils.d(`media session: ${name} refused, nothing has been played yet`);
       return false;
     }
     op();

@@ -7,19 +7,11 @@ import { AudioPlayerHandler, AUDIO_SERVICE_CONFIG, type MediaItem } from './audi
 import { transition, type PlaybackEffect, type PlaybackEvent, type PlaybackPhase } from './playback_machine';
 import { playableEpisodes, type AudioArticleLike, type EpisodeLike } from './playable_episodes';
 import { SLEEP_TIMER_MS, TimerType } from './timer_type';
-import type { AudioEngine } from '../audio_engine';
+import type { AudioEngine, AudioHistoryLike, ProgressCallback } from '../audio_engine';
 
 export { TimerType } from './timer_type';
 
-/** A stored listening position (`AudioHistory`). */
-export interface AudioHistoryLike {
-  audioSetId?: number | null;
-  episodeNumber?: number | null;
-  progress?: number | null;
-}
-
-/** The progress observer: position and duration in milliseconds, percent 0-100, whole seconds, episode index. */
-export type ProgressCallback = (positionMs: number, durationMs: number, percent: number, seconds: number, index: number) => void;
+export type { AudioHistoryLike, ProgressCallback } from '../audio_engine';
 
 export interface EngineDeps {
   createOutput(): AudioOutput;
@@ -47,7 +39,7 @@ const defaultDeps: EngineDeps = {
     cache: (id, ep, secs) => AudioHistory.cacheAudioHistory(id, ep, secs),
     startEpisode: (id, ep) => AudioHistory.startEpisode(id, ep),
   },
-  toast: (msg) => console.log('toast:', msg),
+  toast: (msg) => LogUtils.d('toast:', msg),
   // Until start-up connects the mini player there is no bar to hide.
   hideMiniBar: () => {},
   log: (msg) => LogUtils.showPlayerLogMessage(msg),
@@ -79,7 +71,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     const handler = new AudioPlayerHandler(session, AUDIO_SERVICE_CONFIG);
     await session.start(AUDIO_SERVICE_CONFIG);
     VideoPlayerManager._audioPlayerHandler = handler;
-    console.log('_audioPlayerHandler init end');
+    LogUtils.d('_audioPlayerHandler init end');
   }
 
   /** Tests only. */

@@ -37,6 +37,7 @@ function deps(over: Partial<DownloadSheetDeps> = {}) {
       },
       getDownloadPregressByTaskId: async () => 0.01,
       addContinuedDownloadCallback() {},
+      resume: async (id) => id,
     },
     findStored: async () => [],
     installationId: async () => 'jid1',
@@ -193,6 +194,26 @@ describe('selection and "下載"', () => {
     s.tapRow(0, 0);
     await s.doDownload();
     expect(toasts).toEqual(['下載失敗']);
+  });
+});
+
+describe('a paused row', () => {
+  it.each([
+    ['resumes its task from the bytes it kept', 'old', [], ['old']],
+    ['is queued anew when its task cannot resume', null, [1000], []],
+  ])('%s', async (_name, resumeAnswer, queuedIds, resumedIds) => {
+    const resumed: string[] = [];
+    const stored = new AudioDownList({ id: 1000, downloadStatus: 6, taskId: 'old' });
+    const { d, queued } = deps({ findStored: async () => [stored] });
+    d.downloads = { ...d.downloads, resume: async (t) => (resumed.push(t), resumeAnswer) };
+    const s = new DownloadSheetState(detail(1), 'media', d);
+    await s.rows[0].attach();
+    s.tapRow(0, 0);
+    await s.doDownload();
+    expect(resumed).toEqual(['old']);
+    expect((queued[0] ?? []).map((r) => r.id)).toEqual(queuedIds);
+    expect(s.rows[0].statusText).toBe('等待中');
+    expect(resumedIds.length + queuedIds.length).toBe(1);
   });
 });
 

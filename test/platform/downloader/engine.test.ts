@@ -160,6 +160,59 @@ describe('DownloadEngine transfers', () => {
   });
 });
 
+describe('DownloadEngine and servers that answer 206 unasked', () => {
+  const FILE = new Uint8Array(4000).map((_, i) => i % 251);
+
+  /** A server that always answers 206 with the given first byte, whatever the request asked. */
+  function partialServer(start: number) {
+    const requests: (string | null)[] = [];
+    const fetchFn = (async (_url: string, init?: RequestInit) => {
+      requests.push(new Headers(init?.headers).get('Range'));
+      const body = FILE.slice(start);
+      return new Response(body, {
+        status: 206,
+        headers: { 'Content-Length': String(body.length), 'Content-Range': `bytes ${start}-${FILE.length - 1}/${FILE.length}` },
+      });
+    }) as typeof fetch;
+    return { requests, fetchFn };
+  }
+
+  function engineWith(fetchFn: typeof fetch) {
+    const store = new MemoryTaskStore();
+    const files = new MemoryFileStore();
+    const engine = new DownloadEngine({ store, files, report: () => {}, fetch: fetchFn, newId: () => 'p1' });
+    return { engine, store, files };
+  }
+
+  it.each([
+    ['from the first byte: the whole file, in one request', 0, S.complete, null],
+    ['from a later byte: a failure, never a loop', 1000, S.failed, 'http 206 without a range asked for'],
+  ])('a fresh download answered 206 %s', async (_n, start, status, error) => {
+    const { requests, fetchFn } = partialServer(start);
+    const { engine, store, files } = engineWith(fetchFn);
+    await engine.enqueue({ url: 'http://files.test/a.bin', savedDir: '/D', fileName: 'a.bin' });
+    await engine.idle();
+    expect(await store.get('p1')).toMatchObject({ status, error });
+    expect(requests).toEqual([null]);
+    if (status === S.complete) expect(files.files.get('/D/a.bin')).toEqual(FILE);
+  });
+
+  it('a resume answered with another range starts over from the first byte once', async () => {
+    const { requests, fetchFn } = partialServer(0);
+    const { engine, store, files } = engineWith(fetchFn);
+    await store.put({
+      taskId: 'p1', url: 'http://files.test/a.bin', savedDir: '/D', fileName: 'a.bin', status: S.paused, progress: 25,
+      bytesWritten: 1000, totalBytes: FILE.length, acceptRanges: true, etag: null, headers: {}, timeoutMs: 5000, timeCreated: 1, error: null,
+    });
+    await files.write(partialPath('p1'), new Uint8Array(1000).fill(9));
+    await engine.resume('p1');
+    await engine.idle();
+    expect(requests).toEqual(['bytes=1000-', null]);
+    expect((await store.get('p1'))!.status).toBe(S.complete);
+    expect(files.files.get('/D/a.bin')).toEqual(FILE);
+  });
+});
+
 describe('DownloadEngine controls', () => {
   const slow = () => url('?rate=4000000');
 

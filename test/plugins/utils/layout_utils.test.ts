@@ -6,7 +6,6 @@ import { QVConfig } from '../../../src/config/global_config';
 
 afterEach(() => {
   setScreenMetricsForTest(null);
-  QVConfig.resetForTest();
 });
 
 describe('rpx and TDLayoutUtils', () => {
@@ -31,11 +30,13 @@ describe('rpx and TDLayoutUtils', () => {
     expect(TDLayoutUtils.barHeight).toBe(88);
   });
 
-  it('QVConfig keeps each font size from its first read', () => {
+  it('QVConfig font sizes follow the screen width after a rotation or resize', () => {
     setScreenMetricsForTest({ width: 414 });
     expect(QVConfig.font16).toBeCloseTo(17.664, 9);
     setScreenMetricsForTest({ width: 375 });
-    expect(QVConfig.font16).toBeCloseTo(17.664, 9);
-    expect(QVConfig.font12).toBe(12); // first read now, at 375
+    expect(QVConfig.font16).toBe(16);
+    expect(QVConfig.font12).toBe(12);
+    setScreenMetricsForTest({ width: 812 }); // the same phone turned sideways
+    expect(QVConfig.font10).toBeCloseTo(812 / 37.5, 9);
   });
 });

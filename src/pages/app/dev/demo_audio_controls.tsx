@@ -1,5 +1,4 @@
 import { useAppServices } from '../../../core/app_services_context';
-import { VideoPlayerManager } from '../../../services/audio/video_player_manager';
 import { DevDemoApi } from '../../../request/dev_demo_api';
 import { HelpWebArgs } from '../../../entities/help_web_args';
 import { Go } from '../../../routes/go';
@@ -33,7 +32,10 @@ export function DemoAudioControls() {
     p.title = '示例音頻 · 一段很長很長的標題，會被省略號截斷的那種';
     p.coverUrl = '';
     p.playerArguments = new HelpWebArgs({ url: DevDemoApi.demoAudioUrl, id: 1, title: '示例音頻' });
-    VideoPlayerManager.instance.setDataSourcesAndLoadHistory([DevDemoApi.demoAudioUrl], { audioSetId: 1 }, null);
+    // Loaded, not imported: a static import would pull the engine into the first load of every build.
+    void import('../../../services/audio/video_player_manager').then((m) =>
+      m.VideoPlayerManager.instance.setDataSourcesAndLoadHistory([DevDemoApi.demoAudioUrl], { audioSetId: 1 }, null),
+    );
     p.showAudioPlayerOverlay(true);
   };
   return (

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import type { AppUpdateHandOff, PackageProgress, PackageStatus } from '../../../platform/app_update/types';
+import { LogUtils } from '../../../utils/log_utils';
 
 export const PACKAGE_FILE_NAME = 'quenlo.apk';
 export const BAD_UPDATE_URL_TEXT = '更新地址無效';
@@ -57,7 +58,7 @@ export class AppUpdateDialogState extends ChangeNotifier {
         if (!url || !(await handOff.openUpdatePage(url))) this.deps.showToast(BAD_UPDATE_URL_TEXT);
       }
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      LogUtils.w('ErrorMessage:', e);
     }
   }
 
@@ -75,9 +76,9 @@ export class AppUpdateDialogState extends ChangeNotifier {
     try {
       id = await installer.download(url, PACKAGE_FILE_NAME);
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      LogUtils.w('ErrorMessage:', e);
     }
-    console.log('下載鏈接為 ' + url + ', ' + PACKAGE_FILE_NAME + ' ,' + id + ' ');
+    LogUtils.d('下載鏈接為 ' + url + ', ' + PACKAGE_FILE_NAME + ' ,' + id + ' ');
     this.downloadId = id;
     if (id === null) {
       // Refused (no address, not https): offer the retry instead of a silent nothing.
@@ -95,7 +96,7 @@ export class AppUpdateDialogState extends ChangeNotifier {
     if (this.downloadId === null || info.id !== this.downloadId) return;
     this.percent = info.percent;
     this.status = info.status;
-    console.log('download status', info.status);
+    LogUtils.d('download status', info.status);
     if (info.status === 'successful') {
       this.percent = 0;
       this.unsubscribe?.();
@@ -110,7 +111,7 @@ export class AppUpdateDialogState extends ChangeNotifier {
       try {
         await this.deps.handOff.installer?.install(this.downloadId);
       } catch (e) {
-        console.log('ErrorMessage:', e);
+        LogUtils.w('ErrorMessage:', e);
       }
     } else if (this.status === 'failed') {
       await this.handleConfirm();

@@ -52,6 +52,8 @@ export interface DownloadManagerLike {
   downloadVideoDataList(rows: AudioDownList[]): Promise<string[]>;
   getDownloadPregressByTaskId(taskId: string): Promise<number>;
   addContinuedDownloadCallback(taskId: string, row: AudioDownList): void;
+  /** Goes on from the bytes a paused task kept; null when it cannot. */
+  resume(taskId: string): Promise<string | null>;
 }
 
 export interface DownloadSheetDeps {
@@ -306,16 +308,46 @@ export class DownloadSheetState extends SheetNotifier {
     return this.selected.map((i) => this.rows[i]).filter((r): r is DownloadRowState => !!r && isSelectable(r.status));
   }
 
+  /**
+   * A paused row whose task still holds its bytes goes on from there (a broken
+   * transfer resumes); the others are queued anew.
+   */
+  private async resumePaused(picked: DownloadRowState[]): Promise<{ resumed: string[]; rest: DownloadRowState[] }> {
+    const resumed: string[] = [];
+    const rest: DownloadRowState[] = [];
+    for (const r of picked) {
+      const taskId = r.row.taskId;
+      if (r.status === DownloadStatus.paused && taskId) {
+        this.deps.downloads.addContinuedDownloadCallback(taskId, r.row);
+        const id = await this.deps.downloads.resume(taskId).catch(() => null);
+        if (id) {
+          resumed.push(id);
+          continue;
+        }
+      }
+      rest.push(r);
+    }
+    return { resumed, rest };
+  }
+
   async startDownload(): Promise<void> {
-    const picked = this.picked();
+    const all = this.picked();
     let batch: AudioDownList[];
+    let folder: string;
     if (this.kind === 'media') {
       if (!(await this.deps.requestStorage())) {
         this.deps.toast(SheetTexts.noStorage);
         return;
       }
+      folder = this.deps.mediaFolder();
+    } else {
+      // Asks for the permission itself and says so when refused.
+      folder = await this.deps.textFolder();
+      if (!folder) return;
+    }
+    const { resumed, rest: picked } = await this.resumePaused(all);
+    if (this.kind === 'media') {
       const jid = await this.deps.installationId();
-      const folder = this.deps.mediaFolder();
       batch = picked.map(({ row }) => {
         row.fileName = FileUtils.mediaFileName(jid, row.articleId ?? '', row.id ?? '', row.resourceType ?? 0);
         row.downloadPath = folder;
@@ -323,8 +355,6 @@ export class DownloadSheetState extends SheetNotifier {
         return row;
       });
     } else {
-      const folder = await this.deps.textFolder();
-      if (!folder) return;
       const jid = await this.deps.installationId();
       batch = [];
       try {
@@ -352,7 +382,7 @@ export class DownloadSheetState extends SheetNotifier {
         return;
       }
     }
-    const ids = batch.length > 0 ? await this.deps.downloads.downloadVideoDataList(batch) : [];
+    const ids = [...resumed, ...(batch.length > 0 ? await this.deps.downloads.downloadVideoDataList(batch) : [])];
     if (ids.length > 0) {
       startedToastCloser[this.kind] = this.deps.toast(SheetTexts.started);
     } else {
@@ -361,7 +391,7 @@ export class DownloadSheetState extends SheetNotifier {
     // Queued rows wait for their first report; the selection starts afresh.
     const queued = new Set(ids);
     this.update(() => (this.selected = []));
-    for (const r of picked) {
+    for (const r of all) {
       if (r.row.taskId && queued.has(r.row.taskId)) r.markQueued();
       else r.setState();
     }

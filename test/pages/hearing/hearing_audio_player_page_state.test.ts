@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosResponse } from 'axios';
+import { HearingAudioPlayerPageState, ClickType, NO_SOURCE_MESSAGE, type AudioPlayerPageDeps } from '../../../src/pages/hearing/hearing_audio_player_page_state';
+import { VideoPlayerManager } from '../../../src/services/audio/video_player_manager';
+import { AudioHistory } from '../../../src/database/model/audio_history';
+import { HelpWebArgs } from '../../../src/entities/help_web_args';
+import { fakeServices } from '../../core/fixtures';
+import { FakeOutput } from '../../services/audio/fake_output';
+
+const res = (data: unknown, code = '200', msg = '操作成功') => ({ status: 200, data: { code, msg, data } }) as AxiosResponse;
+
+function detailJson(id: number, n = 4, extra: Partial<Record<string, unknown>> = {}) {
+  return {
+    title: `講記${id}`,
+    isSubscribed: false,
+    isBook: false,
+    templteType: 3,
+    admireNum: 5,
+    subscribeNum: 9,
+    catalogueId: 12,
+    coverResourceUrl: `http://x/${id}.png`,
+    publishTime: '2026-12-20T11:07:00.000+08:00',
+    tarticleDetails: Array.from({ length: n }, (_, i) => ({ resourceUrl: `http://x/${id}-${i}.wav`, resourceType: 0, title: `第${i + 1}講`, area: `講堂${i}`, sourceId: `${id}-${i}` })),
+    ...extra,
+  };
+}
+
+function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown; connectivity?: 'wifi' | 'cellular' } = {}) {
+  const out = new FakeOutput(200);
+  const engine = new VideoPlayerManager({ createOutput: () => out, history: { cache: async () => {}, startEpisode: async () => {} }, log: () => {} });
+  const f = fakeServices({}, { audio: engine });
+  f.calls.login = opts.login ?? true;
+  const sent = { operate: [] as [number, number | undefined][], texts: [] as string[] };
+  const textAnswers = new Map<string, () => Promise<AxiosResponse>>();
+  let warned = 0;
+  let warnAnswer = true;
+  const deps: Partial<AudioPlayerPageDeps> = {
+    getArticleDetail: async (id) => res(opts.detail ?? detailJson(id)),
+    getArticleEpTextInfo: (sid) => {
+      sent.texts.push(sid);
+      return textAnswers.get(sid)?.() ?? Promise.resolve(res({ context: `<h>${sid}</h><p>正文</p>` }));
+    },
+    postArticleOperate: async (_id, type, _jid, value) => {
+      sent.operate.push([type, value]);
+      return res(null);
+    },
+    fetchAudioHistory: async (id) => opts.history ?? new AudioHistory({ audioSetId: id, episodeNumber: 0, progress: 0 }),
+    accountId: async () => 'jid-1',
+    connectivity: async () => opts.connectivity ?? 'wifi',
+    requestNotificationPermission: () => {},
+    showWifiWarning: async () => {
+      warned++;
+      return warnAnswer;
+    },
+  };
+  const open = async (id = 7) => {
+    const s = new HearingAudioPlayerPageState(f.services, new HelpWebArgs({ url: `http://h5/#/article/${id}`, id, title: '標題' }), deps);
+    s.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    return s;
+  };
+  return { f, out, engine, sent, textAnswers, open, warned: () => warned, setWarnAnswer: (v: boolean) => (warnAnswer = v) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('opening the page', () => {
+  it('loads the detail, the transcript, then plays from the stored position; a view is counted; the mini bar hides', async () => {
+    const { f, out, engine, sent, open } = setup({ history: new AudioHistory({ audioSetId: 7, episodeNumber: 2, progress: 40 }) });
+    f.services.miniPlayer.showAudioPlayerOverlay(true);
+    const s = await open();
+    expect([engine.position, out.source, out.seeks, engine.isPlaying()]).toEqual([2, 'http://x/7-2.wav', [40], true]);
+    // Title, place and transcript all name the engine's episode.
+    expect([s.title, s.currentEpisode?.title, s.areaText, s.publishTimeText, s.episodeCount]).toEqual(['講記7', '第3講', '講堂2', '2026.12.20', 4]);
+    expect(sent.texts).toEqual(['7-0', '7-2']);
+    expect(s.episodeText).toBe('<h>7-2</h><p>正文</p>');
+    expect(sent.operate).toEqual([[1, undefined]]);
+    expect(s.articleDetail?.subscribeNum).toBe(10);
+    expect([f.services.miniPlayer.showOverlay, f.services.miniPlayer.playerArguments?.id]).toEqual([false, 7]);
+  });
+
+  it('reopening the article that plays does not restart it: same source, no reseek, labels follow the engine', async () => {
+    const { out, engine, open } = setup({ history: new AudioHistory({ audioSetId: 7, episodeNumber: 1, progress: 30 }) });
+    (await open()).dispose();
+    out.advance(2);
+    const again = await open();
+    expect([out.opens.length, out.seeks, engine.position, again.episodeIndex]).toEqual([1, [30], 1, 1]);
+    out.advance(1);
+    expect(again.currentTimeText).toBe('00:33');
+  });
+
+  it.each([
+    ['no playable episode', detailJson(8, 0)],
+    ['a detail of the wrong shape', { title: 't', tarticleDetails: 'x' }],
+  ])('%s: the toast, and what plays goes on', async (_name, detail) => {
+    const t = setup();
+    await t.open(7);
+    const other = new HearingAudioPlayerPageState(t.f.services, new HelpWebArgs({ url: 'http://h5/a', id: 8 }), {
+      getArticleDetail: async () => res(detail),
+      getArticleEpTextInfo: async () => res({ context: '' }),
+      postArticleOperate: async () => res(null),
+      connectivity: async () => 'wifi',
+      requestNotificationPermission: () => {},
+    });
+    other.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.f.calls.toasts, t.engine.articleId, t.engine.isPlaying()]).toEqual([[NO_SOURCE_MESSAGE], 7, true]);
+  });
+
+  it('a stored row of another article is ignored', async () => {
+    const { engine, out, open } = setup({ history: new AudioHistory({ audioSetId: 99, episodeNumber: 3, progress: 50 }) });
+    await open();
+    expect([engine.position, out.seeks, engine.articleId]).toEqual([0, [], 7]);
+  });
+
+  it('on mobile data the warning comes once per load; "暫停播放" pauses', async () => {
+    const t = setup({ connectivity: 'cellular' });
+    t.setWarnAnswer(false);
+    await t.open();
+    expect([t.warned(), t.engine.isPlaying()]).toEqual([1, false]);
+  });
+});
+
+describe('the transcript', () => {
+  it('an answer for an episode no longer shown is dropped; a text of the wrong shape hides the tab', async () => {
+    const t = setup();
+    let late: (r: AxiosResponse) => void = () => {};
+    t.textAnswers.set('7-1', () => new Promise((r) => (late = r)));
+    t.textAnswers.set('7-2', async () => res({ context: 12345 }));
+    const s = await t.open();
+    t.engine.playNext();
+    await vi.advanceTimersByTimeAsync(0);
+    t.out.advance(0.5);
+    t.engine.playNext();
+    await vi.advanceTimersByTimeAsync(0);
+    t.out.advance(0.5);
+    await vi.advanceTimersByTimeAsync(0);
+    late(res({ context: '<p>第二講</p>' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.episodeIndex, s.hasEpisodeText, s.episodeText]).toEqual([2, false, null]);
+  });
+});
+
+describe('the slider', () => {
+  it('dragging while playing pauses, shows the target time, and on release seeks and resumes; while paused it only seeks', async () => {
+    const { engine, out, open } = setup();
+    const s = await open();
+    out.advance(1);
+    s.dragStart(10);
+    expect(engine.isPlaying()).toBe(false);
+    s.dragUpdate(50);
+    expect(s.currentTimeText).toBe('01:40');
+    s.dragEnd(50);
+    expect([out.seeks.at(-1), engine.isPlaying()]).toEqual([100, true]);
+    engine.pause();
+    s.dragStart(20);
+    s.dragEnd(25);
+    expect([out.seeks.at(-1), engine.isPlaying()]).toEqual([50, false]);
+  });
+});
+
+describe('favourite and subscribe', () => {
+  it('signed out: the sign-in page opens and nothing is sent', async () => {
+    const { f, sent, open } = setup({ login: false });
+    const s = await open();
+    s.btnClick(1);
+    s.btnClickedWithType(ClickType.subscribe);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.calls.pushes.map((p) => p.name)).toEqual(['/loginuserLogin', '/loginuserLogin']);
+    expect(sent.operate).toEqual([[1, undefined]]);
+  });
+
+  it('signed in: the favourite adds then removes, subscribe toggles; each accepted change is a toast and an event', async () => {
+    const { f, sent, open } = setup();
+    const s = await open();
+    s.btnClick(1);
+    await vi.advanceTimersByTimeAsync(0);
+    s.btnClickedWithType(ClickType.subscribe);
+    await vi.advanceTimersByTimeAsync(0);
+    s.btnClickedWithType(ClickType.subscribe);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.operate.slice(1)).toEqual([[2, 1], [3, 1], [3, 0]]);
+    expect([s.isCollected, s.isSubscribed]).toEqual([true, false]);
+    expect(f.calls.toasts).toEqual(['收藏成功', '訂閱成功', '取消訂閱']);
+    expect(f.calls.sent.map((e) => [e.type, e.params])).toEqual([
+      ['collect', { value: 1, id: 7 }],
+      ['subscription', { value: 1, id: 7 }],
+      ['subscription', { value: 0, id: 7 }],
+    ]);
+  });
+});
+
+describe('leaving the page', () => {
+  it('while playing: the mini bar gets the title and cover and shows in the next turn; the observer goes', async () => {
+    const { f, engine, open } = setup();
+    const s = await open();
+    s.dispose();
+    expect([f.services.miniPlayer.title, f.services.miniPlayer.coverUrl, engine.progressCallback, f.services.miniPlayer.showOverlay]).toEqual(['講記7', 'http://x/7.png', null, false]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.services.miniPlayer.showOverlay).toBe(true);
+  });
+
+  it('while paused: nothing is handed over; later reports do not touch the gone page', async () => {
+    const { f, engine, out, open } = setup();
+    const s = await open();
+    out.advance(1);
+    engine.pause();
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    engine.play();
+    out.advance(2);
+    expect([f.services.miniPlayer.showOverlay, s.currentTimeText, out.positionSeconds]).toEqual([false, '00:01', 3]);
+  });
+});
