@@ -10,6 +10,7 @@ import { registerMedia } from './media';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
 import { registerTell } from './tell';
+import { registerCard } from './card';
 import { registerAccount } from './account';
 import { registerClassRoom } from './class_room';
 
@@ -27,6 +28,7 @@ export const modules: DemoModule[] = [
   registerAudio,
   registerPray,
   registerTell,
+  registerCard,
   registerAccount,
   registerClassRoom,
 ];
