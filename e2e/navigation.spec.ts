@@ -40,18 +40,18 @@ test('a covered page keeps its state, and both back paths pop', async ({ page })
   const filter = page.getByRole('textbox', { name: '篩選' });
   await filter.fill('login');
   await page.getByRole('button', { name: /^userLogin / }).click();
-  await expect(page.getByRole('main', { name: 'LoginPage' })).toBeVisible();
+  await expect(page.getByRole('form', { name: '登入' })).toBeVisible();
   await expect(filter).toBeHidden();
 
-  await page.getByRole('button', { name: '返回', exact: true }).click();
-  await expect(page.getByRole('main', { name: 'LoginPage' })).toHaveCount(0);
+  await page.getByRole('button', { name: '關閉', exact: true }).click();
+  await expect(page.getByRole('form', { name: '登入' })).toHaveCount(0);
   await expect(filter).toHaveValue('login');
 
   // browser back pops the top route, one route per step
   await page.getByRole('button', { name: /^emailLogin / }).click();
-  await expect(page.getByRole('main', { name: 'EmailLoginPage' })).toBeVisible();
+  await expect(page.getByRole('form', { name: '郵箱登入' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('main', { name: 'EmailLoginPage' })).toHaveCount(0);
+  await expect(page.getByRole('form', { name: '郵箱登入' })).toHaveCount(0);
   await expect(filter).toHaveValue('login');
   await page.goBack();
   await expect(filter).toHaveCount(0);
@@ -176,9 +176,9 @@ test('a covered page with a frame does not reload it', async ({ page }) => {
   const frame = page.frameLocator('iframe[title="test frame"]');
   await frame.getByRole('textbox', { name: 'in frame' }).fill('kept');
   await go(page, 'push', await getter(page, 'userLogin'));
-  await expect(page.getByRole('main', { name: 'LoginPage' })).toBeVisible();
+  await expect(page.getByRole('form', { name: '登入' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('main', { name: 'LoginPage' })).toHaveCount(0);
+  await expect(page.getByRole('form', { name: '登入' })).toHaveCount(0);
   await expect(frame.getByRole('textbox', { name: 'in frame' })).toHaveValue('kept');
   expect(await page.evaluate(() => window.__frameLoads)).toBe(1);
 });
