@@ -13,6 +13,7 @@ import { registerTell } from './tell';
 import { registerCard } from './card';
 import { registerAccount } from './account';
 import { registerClassRoom } from './class_room';
+import { registerWeb } from './web';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -24,6 +25,7 @@ export const modules: DemoModule[] = [
   registerFiles,
   registerUpdate,
   registerHome,
+  registerWeb, // article pages; the media and audio modules below answer for their own articles
   registerMedia,
   registerAudio,
   registerPray,
