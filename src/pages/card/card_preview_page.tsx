@@ -19,7 +19,7 @@ import { SwipePageView } from '../../widgets/basic/swipe_page_view';
 import type { ArticleInfo } from '../home/entities/article_info';
 import { readAccountId } from '../tell/book_row_services';
 import { CardPreviewState, type CardPreviewServices } from './card_preview_state';
-import { showZanfoDialog } from './widgets/praise_animation';
+import { showZanfoDialog } from '../app/web/my_auto_play_animation';
 
 const IMG = 'lib/assets/images/fa_xian_image/';
 const ACCENT = '#987B67';
