@@ -144,7 +144,7 @@ test.describe('mini audio bar', () => {
 
     await page.getByRole('button', { name: '第1輪 · 第4條' }).click();
     await expect(webPage).toBeVisible();
-    await expect(webPage).toContainText('/h5/');
+    await expect(webPage.locator('iframe')).toHaveAttribute('src', /\/h5\//);
     await expect(page.getByTestId('mini-audio-bar')).toHaveCount(0);
     await page.goBack();
     await expect(webPage).toHaveCount(0);
