@@ -15,6 +15,7 @@ import { registerCard } from './card';
 import { registerAccount } from './account';
 import { registerClassRoom } from './class_room';
 import { registerWeb } from './web';
+import { registerFindSearch } from './find_search';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -34,5 +35,6 @@ export const modules: DemoModule[] = [
   registerCard,
   registerAccount,
   registerClassRoom,
+  registerFindSearch,
   registerHabits, // last: it records favourites and subscriptions, then hands the operate on
 ];
