@@ -87,14 +87,14 @@ test('profile completion before the first record, then 108 recitations recorded 
   expect(await sentBy(request, UPDATE, account.accessToken)).toEqual([]);
   await profile.getByRole('button', { name: '確認' }).click();
   await expect(toast(page, '請輸入名稱信息')).toBeVisible();
-  await profile.getByLabel('姓名').fill('新蓮友');
+  await profile.getByPlaceholder('請輸入名稱信息').fill('新蓮友');
   await profile.getByRole('button', { name: '確認' }).click();
   await expect(toast(page, '請選擇地區')).toBeVisible();
-  await profile.getByRole('button', { name: /^地區/ }).click();
+  await profile.getByRole('button', { name: '地區' }).click();
   const sheet = page.getByRole('dialog', { name: '地區選擇' });
   await page.screenshot({ path: 'test-results/pray-area-sheet.png' });
   await sheet.getByRole('option', { name: '香港' }).click();
-  await expect(profile.getByRole('button', { name: '地區 香港' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: '地區' })).toContainText('香港');
   await page.screenshot({ path: 'test-results/pray-profile.png' });
   await profile.getByRole('button', { name: '確認' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();

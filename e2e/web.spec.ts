@@ -266,3 +266,24 @@ window.onAppReady=function(j){rec('onAppReady '+j)};window.echo=function(o){rec(
   await frame.getByRole('button', { name: '回呼（1）' }).click();
   await expect(frame.getByRole('list')).toContainText('echo {"a":1,"b":2}');
 });
+
+test('a long press on a picture offers saving it; a picture inside a link offers nothing', async ({ page }) => {
+  await openApp(page);
+  await openArticlePage(page, { url: `${H5}/#/article/1006`, id: 1006 });
+  await expect(scriptLog(page)).toContainText('onAppReady');
+  const frame = topArticleFrame(page);
+  const press = async (testId: string) => {
+    const pic = frame.getByTestId(testId);
+    await pic.scrollIntoViewIfNeeded();
+    await pic.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+  };
+  await press('linked-picture');
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: '保存圖片到手機' })).toHaveCount(0);
+  await press('plain-picture');
+  await page.getByRole('button', { name: '保存圖片到手機' }).click();
+  await expect(page.getByText(/^圖片保存成功 \/Download\/[0-9a-f]{32}\.png$/)).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createWebView, type WebViewController, type WebViewEvents } from '../../platform/webview';
 
 export interface WebViewHostProps {
@@ -20,7 +20,8 @@ export function WebViewHost({ url, events, onCreated, title }: WebViewHostProps)
     latest.current = { events, onCreated };
   });
   const first = useRef({ url, title });
-  useEffect(() => {
+  // Before the first paint: the document's request starts a frame earlier.
+  useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     const forward = new Proxy({} as WebViewEvents, {

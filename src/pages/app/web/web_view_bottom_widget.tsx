@@ -120,7 +120,7 @@ export function WebViewBottomWidget({ state }: { state: WebViewBottomWidgetState
   const slots = state.slots;
   return (
     <TDBottomAppBar>
-      <nav aria-label="文章操作" data-testid="web-bottom-bar" style={{ display: 'flex', alignItems: 'center', width: '100%', paddingRight: rpx(15) }}>
+      <nav aria-label="文章操作" data-testid="web-bottom-bar" style={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', paddingRight: rpx(15), overflowX: 'auto', scrollbarWidth: 'none' }}>
         <div style={{ flex: 1 }} />
         {slots.map((slot, i) => {
           const look = slotLook(slot, state);
