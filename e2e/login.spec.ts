@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, openApp, requestLog } from './helpers';
+import { BACKEND, openApp, openArticlePage, requestLog, topArticleFrame, topRouteName } from './helpers';
 
 // Development builds expose the navigator (window.__go), the route table
 // (window.__appRoute), the providers and a raw request hook (window.quenloE2E).
@@ -262,4 +262,23 @@ test('"sign in first": a signed-out page opens sign-in with {fromWeb, fromHome},
   expect(await signedIn(page)).toBe(true);
   expect(await check()).toBe(false);
   expect(await stack(page)).toEqual(['/']);
+});
+
+test('a web page\'s bridge sign-in (code 0): the user signs in there and the article comes back with the account', async ({ page }) => {
+  await openApp(page);
+  await openArticlePage(page, { url: `${BACKEND}/h5/#/videos/9702`, id: 9702 });
+  const scripts = () => topArticleFrame(page).getByRole('list', { name: 'App 執行的腳本' });
+  await expect(scripts()).toContainText('onAppReady {"isLogin":false,"auth":""}');
+  await topArticleFrame(page).getByRole('button', { name: '登入（0）' }).click();
+  const login = form(page, '登入');
+  await expect(login).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as DevWindow).__go.navigator.routes.map((r) => (r as { arguments?: unknown }).arguments).at(-1))).toMatchObject({ fromWeb: true });
+  await login.getByPlaceholder('請輸入用戶名').fill('jingxin');
+  await login.getByPlaceholder('請輸入密碼').fill('anle2024');
+  await page.getByRole('button', { name: '登入', exact: true }).click();
+  await expect(page.getByText('登入成功')).toBeVisible();
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => topRouteName(page)).toBe('/apphelp/helpDetailReplace');
+  await expect(scripts()).toContainText('onAppReady {"isLogin":true,"auth":"Bearer ');
+  expect(await whoAmI(page)).toMatchObject({ data: { userName: 'jingxin' } });
 });
