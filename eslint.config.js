@@ -99,6 +99,12 @@ export default tseslint.config(
           property,
           message: `navigator.${property} is a browser API: use it in src/platform only.`,
         })),
+        // the app-wide services are built once, in src/create_app_services.ts, and handed down
+        ...['DownloadUtils', 'VideoPlayerManager'].map((object) => ({
+          object,
+          property: 'instance',
+          message: 'reach it through AppServices (useAppServices() in a view, this.services in a page state).',
+        })),
       ],
     },
   },
@@ -106,6 +112,7 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}', 'src/dev/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
+  { files: ['src/main.tsx', 'src/create_app_services.ts'], rules: { 'no-restricted-properties': 'off' } },
   // the HTTP client's own transport
   { files: ['src/http/timed_fetch_adapter.ts'], rules: { 'no-restricted-globals': 'off' } },
 );

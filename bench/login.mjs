@@ -45,7 +45,11 @@ async function openLogin(page) {
   return form;
 }
 
-/** ms from the tap on "登入" to the first frame painted after the sign-in page's route closed. */
+/**
+ * ms from the tap on "登入" to the first frame painted after the sign-in page's
+ * route closed, and the same without the request's own time (the stand-in's
+ * RSA decryption and password hash are in that).
+ */
 async function signInOnce(page) {
   const form = await openLogin(page);
   await page.evaluate(() => {
@@ -61,7 +65,11 @@ async function signInOnce(page) {
   });
   await form.getByRole('button', { name: '登入', exact: true }).click();
   await page.waitForFunction(() => window.__closedAt !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__closedAt - window.__tapAt);
+  const ms = await page.evaluate(() => {
+    const r = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app/account/checkin')).at(-1);
+    const total = window.__closedAt - window.__tapAt;
+    return { total, app: total - (r ? r.responseEnd - r.startTime : 0) };
+  });
   await page.evaluate(() => window.__providers.auth.logout());
   return ms;
 }
@@ -84,9 +92,12 @@ export async function run(ctx) {
       await page.waitForTimeout(300);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const taps = [];
+      const appShare = [];
       const rsa = [];
       for (let i = 0; i < RUNS; i++) {
-        taps.push(await signInOnce(page));
+        const t = await signInOnce(page);
+        taps.push(t.total);
+        appShare.push(t.app);
         // the page's slide-out and the toast settle before the next run
         await page.waitForTimeout(600);
         rsa.push(
@@ -99,6 +110,7 @@ export async function run(ctx) {
       }
       return [
         { name: 'tap on 登入 to the page closed', value: median(taps), unit: 'ms', goal: { max: 300 }, note: `median of ${RUNS}, key already read, ${CPU_SLOWDOWN}x CPU throttling, loopback` },
+        { name: 'the same without the request itself', value: median(appShare), unit: 'ms', note: 'the app\'s own share: tap to request, answer to frame' },
         { name: 'RSA encryption of the password', value: median(rsa), unit: 'ms', goal: { max: 30 }, note: `median of ${RUNS}, ${CPU_SLOWDOWN}x CPU throttling` },
       ];
     } finally {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, fakeMediaPlayback, mediaState, openApp, requestLog } from './helpers';
+import { BACKEND, fakeMediaPlayback, mediaState, openApp, override, requestLog } from './helpers';
 
 type DevWindow = { __go: { push(name: string, args?: unknown): Promise<unknown> }; __HelpWebArgs: new (a: object) => unknown };
 
@@ -132,15 +132,15 @@ test('the sleep timer: 30 minutes on the page clock pause playback and hide the 
   await expect(player.getByRole('button', { name: '暫停' })).toBeVisible();
   await page.evaluate(() => ((window as unknown as { __media: { rate: number } }).__media.rate = 0));
   await player.getByRole('button', { name: '定時停止播放' }).click();
-  await page.getByRole('radio', { name: '30分鐘後' }).click();
+  await page.getByRole('menuitemradio', { name: '30分鐘後' }).click();
   await page.clock.runFor(29 * 60 * 1000);
   await expect(player.getByRole('button', { name: '暫停' })).toBeVisible();
   await page.clock.runFor(60 * 1000 + 500);
   await expect(player.getByRole('button', { name: '播放', exact: true })).toBeVisible();
   // The timer has run out, but the sheet still highlights the last choice.
   await player.getByRole('button', { name: '定時停止播放' }).click();
-  await expect(page.getByRole('radio', { name: '30分鐘後' })).toHaveAttribute('aria-checked', 'true');
-  await page.getByRole('radio', { name: '聽完本集' }).click();
+  await expect(page.getByRole('menuitemradio', { name: '30分鐘後' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('menuitemradio', { name: '聽完本集' }).click();
 
   await player.getByRole('button', { name: '播放', exact: true }).click();
   await page.evaluate(() => {
@@ -204,4 +204,35 @@ test('a transcript with a <script> and an onerror attribute runs neither', async
   await page.waitForTimeout(300);
   expect(await text.locator('script, img, [onerror]').count()).toBe(0);
   expect(await page.evaluate(() => [(window as unknown as Record<string, unknown>).__transcriptScript, (window as unknown as Record<string, unknown>).__transcriptOnerror])).toEqual([undefined, undefined]);
+});
+
+test('a source that keeps failing is tried again after 1, 2 and 4 s, then playback stops with the toast', async ({ page }) => {
+  // Only this test plays this article, so the override touches no other test.
+  await override(page.request, { path: '/audio/a1058-1.wav', status: 500 });
+  await page.clock.install();
+  await fakeMediaPlayback(page);
+  let failures = 0;
+  page.on('console', (m) => {
+    if (m.text().includes('4播放器初始化加載网络url Error')) failures++;
+  });
+  await openApp(page);
+  // From here time moves only when the test says so.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3000));
+  await openPlayer(page, 1058);
+  await expect.poll(() => failures).toBe(1);
+  // Just before each pause ends nothing new is tried; just after it, one more attempt fails.
+  for (const [wait, expected] of [[900, 1], [100, 2], [1900, 2], [100, 3], [3900, 3], [100, 4]] as const) {
+    await page.clock.runFor(wait);
+    if (wait > 100) {
+      await page.waitForTimeout(300);
+      expect(failures).toBe(expected);
+    } else {
+      await expect.poll(() => failures).toBe(expected);
+    }
+  }
+  await expect(page.getByText('播放失敗,暫無有效資源')).toBeVisible();
+  await page.clock.runFor(10_000);
+  await page.waitForTimeout(300);
+  expect(failures).toBe(4);
+  await expect(page.locator(PLAYER).getByRole('button', { name: '播放', exact: true })).toBeVisible();
 });

@@ -190,8 +190,8 @@ test.describe('home tab', () => {
     await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
     await row.click();
     // The article web page opens over the shell with the article's address.
-    const web = page.getByRole('main', { name: 'HelpWebDetailPageV2' });
-    await expect(web).toContainText('/h5/#/article/1009');
+    const web = page.getByRole('region', { name: '文章網頁' });
+    await expect(web.locator('iframe')).toHaveAttribute('src', /\/h5\/#\/article\/1009$/);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(web).toHaveCount(0);
     await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0.5)');
@@ -206,7 +206,7 @@ test.describe('home tab', () => {
     await expect(page.getByRole('main', { name: 'SecondLevelPage' })).toContainText('/home/rushidao');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('region', { name: '儒釋道專欄' }).getByRole('button', { name: '孔子的仁與佛家的慈悲' }).click();
-    await expect(page.getByRole('main', { name: 'HelpWebDetailPageV2' })).toContainText('/h5/#/article/4471');
+    await expect(page.getByRole('region', { name: '文章網頁' }).locator('iframe')).toHaveAttribute('src', /\/h5\/#\/article\/4471$/);
   });
 
   test('a swipe across the feed moves to the next sub-tab and selects it in the strip', async ({ page }) => {
@@ -247,7 +247,7 @@ test.describe('home tab', () => {
     const bar = page.getByRole('tablist', { name: '底部導航' });
     await expect(bar).toBeVisible();
     await page.getByRole('tab', { name: '視頻' }).click();
-    await expect(page.getByRole('region', { name: 'HelpWebDetailPageV2' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '文章網頁' })).toBeVisible();
     await expect(bar).toBeHidden();
     await page.getByRole('tab', { name: '揭秘' }).click();
     await expect(page.getByRole('region', { name: 'HomeDisclosuresPage' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, openApp, requestLog } from './helpers';
+import { BACKEND, openApp, openArticlePage, requestLog, topArticleFrame, topRouteName } from './helpers';
 
 // Development builds expose the navigator (window.__go), the route table
 // (window.__appRoute), the providers and a raw request hook (window.quenloE2E).
@@ -48,6 +48,8 @@ test('signs in with user name and password: the password travels encrypted, "登
   await expect(password).toHaveAttribute('type', 'password');
   await login.getByRole('button', { name: '顯示密碼' }).click();
   await expect(password).toHaveAttribute('type', 'text');
+  // The eye leaves the keyboard on the password.
+  await expect(password).toBeFocused();
   await expect(password).toHaveValue('lotus108');
 
   // First attempt: the server refuses; the page stays with its text.
@@ -55,6 +57,7 @@ test('signs in with user name and password: the password travels encrypted, "登
   await page.route('**/app/account/checkin', (route) => route.fulfill({ json: { code: '1004', msg: '用戶名或密碼錯誤', data: null }, headers: { 'Access-Control-Allow-Origin': '*' } }), { times: 1 });
   await page.getByRole('button', { name: '登入', exact: true }).click();
   await expect(page.getByText('用戶名或密碼錯誤')).toBeVisible();
+  await expect(password).toBeFocused();
   expect(await signedIn(page)).toBe(false);
   await expect(password).toHaveValue('lotus108');
 
@@ -74,13 +77,13 @@ test('signs in with user name and password: the password travels encrypted, "登
 test('the code form: "60s" then "59s", a second tap sends nothing, "發送驗證碼" after 60 s; the outbox code signs in', async ({ page, request }) => {
   await openApp(page);
   await page.clock.install();
+  const sent: unknown[] = [];
+  page.on('request', (r) => void (r.method() === 'POST' && r.url().endsWith('/app/account/email/code') && sent.push(r.postDataJSON())));
   await open(page, 'userLogin');
   const login = form(page, '登入');
   await login.getByPlaceholder('請輸入用戶名').fill('typed-before');
   await page.getByRole('button', { name: '驗證碼登入' }).click();
   await login.getByPlaceholder('請輸入郵箱地址').fill('jingxin@example.org');
-  const mine = async () => (await requestLog(request, '/app/account/email/code')).filter((l) => (l.body as { email?: string }).email === 'jingxin@example.org');
-  const before = (await mine()).length;
   await login.getByRole('button', { name: '發送驗證碼' }).click();
   await expect(login.getByRole('button', { name: '60s' })).toBeVisible();
   await page.clock.runFor(1000);
@@ -88,8 +91,7 @@ test('the code form: "60s" then "59s", a second tap sends nothing, "發送驗證
   await login.getByRole('button', { name: '59s' }).click();
   await page.clock.runFor(59_000);
   await expect(login.getByRole('button', { name: '發送驗證碼' })).toBeVisible();
-  const sent = (await mine()).slice(before);
-  expect(sent.map((l) => l.body)).toEqual([{ email: 'jingxin@example.org', type: 2 }]);
+  expect(sent).toEqual([{ email: 'jingxin@example.org', type: 2 }]);
 
   // The password form kept its text meanwhile.
   await page.getByRole('button', { name: '密碼登入' }).click();
@@ -115,8 +117,11 @@ test('an unregistered address: "郵箱未註冊,去註冊" replaces sign-in with
   await expect(register).toBeVisible();
   expect(await stack(page)).toEqual(['/', '/loginemailRegister']);
 
+  await register.getByPlaceholder('請輸入郵箱驗證碼').focus();
   await register.getByRole('button', { name: '確認並註冊' }).click();
   await expect(page.getByText('郵箱为空')).toBeVisible();
+  // Confirming on the e-mail pages drops the keyboard.
+  await expect(register.getByPlaceholder('請輸入郵箱驗證碼')).not.toBeFocused();
   await register.getByPlaceholder('請輸入郵箱地址').fill(email);
   await register.getByRole('button', { name: '發送驗證碼' }).click();
   await expect(register.getByRole('button', { name: '60s' })).toBeVisible();
@@ -199,17 +204,18 @@ test('password retrieval: the notice toast, back to sign-in with its text; an un
   expect(mails.some((m) => m.subject.includes('找回密碼') && !m.text.includes('lotus108'))).toBe(true);
 });
 
-test('an unreadable key: one clear toast, nothing sent, the page stays', async ({ page, request }) => {
+test('an unreadable key: one clear toast, nothing sent, the page stays', async ({ page }) => {
   await page.route('**/__dev/rsa/public.pem', (route) => route.fulfill({ body: 'not a key', headers: { 'Access-Control-Allow-Origin': '*' } }));
   await openApp(page);
   await open(page, 'userLogin');
-  const before = (await requestLog(request, '/app/account/checkin')).length;
+  let sent = 0;
+  page.on('request', (r) => void (r.method() === 'POST' && r.url().endsWith('/app/account/checkin') && sent++));
   await form(page, '登入').getByPlaceholder('請輸入用戶名').fill('huiming');
   await form(page, '登入').getByPlaceholder('請輸入密碼').fill('lotus108');
   await page.getByRole('button', { name: '登入', exact: true }).click();
   await expect(page.getByText('密碼加密失敗，請稍後重試')).toBeVisible();
   await expect(page.getByText('false')).toHaveCount(0);
-  expect((await requestLog(request, '/app/account/checkin')).length).toBe(before);
+  expect(sent).toBe(0);
   await expect(form(page, '登入')).toBeVisible();
   expect(await signedIn(page)).toBe(false);
 });
@@ -256,4 +262,23 @@ test('"sign in first": a signed-out page opens sign-in with {fromWeb, fromHome},
   expect(await signedIn(page)).toBe(true);
   expect(await check()).toBe(false);
   expect(await stack(page)).toEqual(['/']);
+});
+
+test('a web page\'s bridge sign-in (code 0): the user signs in there and the article comes back with the account', async ({ page }) => {
+  await openApp(page);
+  await openArticlePage(page, { url: `${BACKEND}/h5/#/videos/9702`, id: 9702 });
+  const scripts = () => topArticleFrame(page).getByRole('list', { name: 'App 執行的腳本' });
+  await expect(scripts()).toContainText('onAppReady {"isLogin":false,"auth":""}');
+  await topArticleFrame(page).getByRole('button', { name: '登入（0）' }).click();
+  const login = form(page, '登入');
+  await expect(login).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as DevWindow).__go.navigator.routes.map((r) => (r as { arguments?: unknown }).arguments).at(-1))).toMatchObject({ fromWeb: true });
+  await login.getByPlaceholder('請輸入用戶名').fill('jingxin');
+  await login.getByPlaceholder('請輸入密碼').fill('anle2024');
+  await page.getByRole('button', { name: '登入', exact: true }).click();
+  await expect(page.getByText('登入成功')).toBeVisible();
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => topRouteName(page)).toBe('/apphelp/helpDetailReplace');
+  await expect(scripts()).toContainText('onAppReady {"isLogin":true,"auth":"Bearer ');
+  expect(await whoAmI(page)).toMatchObject({ data: { userName: 'jingxin' } });
 });

@@ -40,18 +40,18 @@ test('a covered page keeps its state, and both back paths pop', async ({ page })
   const filter = page.getByRole('textbox', { name: '篩選' });
   await filter.fill('login');
   await page.getByRole('button', { name: /^userLogin / }).click();
-  await expect(page.getByRole('main', { name: 'LoginPage' })).toBeVisible();
+  await expect(page.getByRole('form', { name: '登入' })).toBeVisible();
   await expect(filter).toBeHidden();
 
-  await page.getByRole('button', { name: '返回', exact: true }).click();
-  await expect(page.getByRole('main', { name: 'LoginPage' })).toHaveCount(0);
+  await page.getByRole('button', { name: '關閉', exact: true }).click();
+  await expect(page.getByRole('form', { name: '登入' })).toHaveCount(0);
   await expect(filter).toHaveValue('login');
 
   // browser back pops the top route, one route per step
   await page.getByRole('button', { name: /^emailLogin / }).click();
-  await expect(page.getByRole('main', { name: 'EmailLoginPage' })).toBeVisible();
+  await expect(page.getByRole('form', { name: '郵箱登入' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('main', { name: 'EmailLoginPage' })).toHaveCount(0);
+  await expect(page.getByRole('form', { name: '郵箱登入' })).toHaveCount(0);
   await expect(filter).toHaveValue('login');
   await page.goBack();
   await expect(filter).toHaveCount(0);
@@ -72,10 +72,11 @@ test('route arguments reach the page; a wrong type is reported, not thrown', asy
   await expect(page.getByRole('alert')).toHaveCount(0);
 
   const web = await getter(page, 'helpWebDetail');
-  await page.evaluate((n) => void window.__go!.push(n, new window.__HelpWebArgs!({ url: 'http://x/a', id: 9, title: 'T' })), web);
-  const webMain = page.getByRole('main', { name: 'HelpWebDetailPageV2' });
-  await expect(webMain.getByTestId('arg-id')).toHaveText('9');
-  await expect(webMain.getByTestId('arg-title')).toHaveText('"T"');
+  await page.evaluate((n) => void window.__go!.push(n, new window.__HelpWebArgs!({ url: 'about:blank#/a/9', id: 9, title: 'T' })), web);
+  const webMain = page.getByRole('region', { name: '文章網頁' });
+  await expect(webMain.locator('iframe')).toHaveAttribute('src', 'about:blank#/a/9');
+  // an article id: article mode, with the action bar
+  await expect(webMain.getByRole('navigation', { name: '文章操作' })).toBeVisible();
 });
 
 test('an unknown name shows the error page and 返回 goes back', async ({ page }) => {
@@ -114,7 +115,7 @@ test('replace entries swap the page in place without a transition', async ({ pag
   await go(page, 'push', await getter(page, 'selfLess'));
   await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
   await go(page, 'push', await getter(page, 'helpWebDetail'));
-  await expect(page.getByRole('main', { name: 'HelpWebDetailPageV2' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '文章網頁' })).toBeVisible();
   await go(page, 'replace', await getter(page, 'helpWebDetailReplace'));
   const replaced = page.locator('section[data-route="/apphelp/helpDetailReplace"]');
   await expect(replaced).toBeVisible();
@@ -165,7 +166,8 @@ test('the image preview opens outside the table with a zoom and closes with back
   await page.evaluate(() => void (window.__appRoute as unknown as { previewImage(i: number, l: string[]): Promise<unknown> }).previewImage(1, ['a.png', 'b.png']));
   const layer = page.locator('section[data-route="/previewImage"]');
   await expect(layer).toHaveAttribute('data-transition', 'zoom');
-  await expect(layer.getByTestId('preview-values')).toHaveText('{"index":1,"images":["a.png","b.png"]}');
+  // the second of two pictures (local paths that do not exist: broken pictures)
+  await expect(layer.getByTestId('preview-counter')).toHaveText('2/2');
   await page.goBack();
   await expect(layer).toHaveCount(0);
 });
@@ -176,9 +178,9 @@ test('a covered page with a frame does not reload it', async ({ page }) => {
   const frame = page.frameLocator('iframe[title="test frame"]');
   await frame.getByRole('textbox', { name: 'in frame' }).fill('kept');
   await go(page, 'push', await getter(page, 'userLogin'));
-  await expect(page.getByRole('main', { name: 'LoginPage' })).toBeVisible();
+  await expect(page.getByRole('form', { name: '登入' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('main', { name: 'LoginPage' })).toHaveCount(0);
+  await expect(page.getByRole('form', { name: '登入' })).toHaveCount(0);
   await expect(frame.getByRole('textbox', { name: 'in frame' })).toHaveValue('kept');
   expect(await page.evaluate(() => window.__frameLoads)).toBe(1);
 });

@@ -69,6 +69,9 @@ test('the hall at phone size: 在線：0人 until the home data arrives, then th
   await expect(page.getByTestId('pray-online')).toHaveText('在線：0人');
   await expect(rankRows(page)).toHaveCount(20);
   await page.screenshot({ path: 'test-results/pray-hall.png' });
+  // The end of the home view asks for the next ranking page.
+  await page.getByTestId('pray-home').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rankRows(page)).toHaveCount(40);
 });
 
 test('profile completion before the first record, then 108 recitations recorded and the hall reloaded', async ({ page, request }) => {
@@ -84,14 +87,14 @@ test('profile completion before the first record, then 108 recitations recorded 
   expect(await sentBy(request, UPDATE, account.accessToken)).toEqual([]);
   await profile.getByRole('button', { name: '確認' }).click();
   await expect(toast(page, '請輸入名稱信息')).toBeVisible();
-  await profile.getByLabel('姓名').fill('新蓮友');
+  await profile.getByPlaceholder('請輸入名稱信息').fill('新蓮友');
   await profile.getByRole('button', { name: '確認' }).click();
   await expect(toast(page, '請選擇地區')).toBeVisible();
-  await profile.getByRole('button', { name: /^地區/ }).click();
+  await profile.getByRole('button', { name: '地區' }).click();
   const sheet = page.getByRole('dialog', { name: '地區選擇' });
   await page.screenshot({ path: 'test-results/pray-area-sheet.png' });
   await sheet.getByRole('option', { name: '香港' }).click();
-  await expect(profile.getByRole('button', { name: '地區 香港' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: '地區' })).toContainText('香港');
   await page.screenshot({ path: 'test-results/pray-profile.png' });
   await profile.getByRole('button', { name: '確認' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
@@ -187,6 +190,15 @@ test('the history of ten days shows 修改 on seven; an edit reloads it and clos
   await page.getByRole('button', { name: '今日念佛 關閉記錄' }).click();
   await expect(card(page, '今日念佛')).toBeVisible();
   await expect.poll(async () => (await sentBy(request, '/app/user/recite/prayBuddha', account.accessToken)).length).toBe(homeRequests + 1);
+
+  // Back while the history shows closes the history, not the hall.
+  await page.getByRole('button', { name: '今日迴向 記錄' }).click();
+  await expect(page.getByTestId('detail-header')).toHaveText('2026年12月 迴向列表');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(card(page, '今日迴向')).toBeVisible();
+  await expect(page.getByRole('region', { name: '念佛堂' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('region', { name: '念佛堂' })).toHaveCount(0);
 });
 
 test('the monthly rankings for both scopes', async ({ page, request }) => {

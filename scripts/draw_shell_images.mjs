@@ -1,8 +1,6 @@
 // Draws the tab shell's and the mini audio bar's pictures (SVG → PNG at 3x)
 // with the Chromium the e2e tests use: node scripts/draw_shell_images.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { drawPngs } from './lib/draw_pngs.mjs';
 
 const ROOT = 'public/lib/assets/images';
 const ACCENT = '#987B67';
@@ -82,15 +80,4 @@ Object.assign(images, {
     </svg>`],
 });
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [path, [w, h, svg]] of Object.entries(images)) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.evaluate(() => document.fonts.ready);
-  const png = await page.locator('svg').screenshot({ omitBackground: true });
-  const out = join(ROOT, path);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, png);
-  console.log(out, `${w}x${h}`);
-}
-await browser.close();
+await drawPngs(ROOT, images);

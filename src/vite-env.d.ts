@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_BASE?: string;
   readonly VITE_SHORT_LINK_BASE?: string;
   readonly VITE_H5_BASE?: string;
+  readonly VITE_H5_ORIGINS?: string;
   readonly VITE_ENV_DEV_API_BASE?: string;
   readonly VITE_ENV_DEV_ASSET_BASE?: string;
   readonly VITE_ENV_DEV_WS_BASE?: string;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../src/config/settings';
+import { AppSettings, originList } from '../src/config/settings';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -22,5 +22,16 @@ describe('AppSettings', () => {
     const { defaultWebTabUrl } = await import('../src/pages/home/home_page_state');
     expect(fresh.h5Base).toBe('https://m.quenlo.example/h5');
     expect(defaultWebTabUrl()).toBe('https://m.quenlo.example/h5/#/videos/9635');
+  });
+});
+
+describe('origin lists', () => {
+  it.each([
+    ['https://m.example.org/h5', ['https://m.example.org']],
+    ['https://a.example, http://127.0.0.1:8797/h5  https://b.example:8443/x', ['https://a.example', 'http://127.0.0.1:8797', 'https://b.example:8443']],
+    ['not a url, ,', []],
+    ['', []],
+  ])('%j', (text, origins) => {
+    expect(originList(text)).toEqual(origins);
   });
 });

@@ -100,19 +100,37 @@ function wavHeader(dataBytes: number): Buffer {
   return h;
 }
 
+// One second of samples repeats exactly (whole-hertz tone, one swell a second), so any range is a copy.
+const seconds1 = new Map<number, Buffer>();
+function oneSecond(hz: number): Buffer {
+  let b = seconds1.get(hz);
+  if (!b) {
+    b = Buffer.alloc(RATE);
+    for (let i = 0; i < RATE; i++) {
+      const env = 0.35 + 0.65 * Math.abs(Math.sin((Math.PI * i) / RATE));
+      b[i] = 128 + Math.round(34 * env * Math.sin((2 * Math.PI * hz * i) / RATE));
+    }
+    seconds1.set(hz, b);
+  }
+  return b;
+}
+
 /** Bytes [start, end) of the file: a soft tone that swells and fades once a second, like a voice. */
 function wavBytes(info: { seconds: number; hz: number }, start: number, end: number): Buffer {
-  const data = info.seconds * RATE;
-  const header = wavHeader(data);
+  const header = wavHeader(info.seconds * RATE);
+  const second = oneSecond(info.hz);
   const out = Buffer.alloc(end - start);
-  for (let p = start; p < end; p++) {
-    if (p < HEADER) {
-      out[p - start] = header[p];
-      continue;
-    }
-    const i = p - HEADER;
-    const env = 0.35 + 0.65 * Math.abs(Math.sin((Math.PI * i) / RATE));
-    out[p - start] = 128 + Math.round(34 * env * Math.sin((2 * Math.PI * info.hz * i) / RATE));
+  let p = start;
+  if (p < HEADER) {
+    const n = Math.min(HEADER, end) - p;
+    header.copy(out, 0, p, p + n);
+    p += n;
+  }
+  while (p < end) {
+    const i = (p - HEADER) % RATE;
+    const n = Math.min(RATE - i, end - p);
+    second.copy(out, p - start, i, i + n);
+    p += n;
   }
   return out;
 }

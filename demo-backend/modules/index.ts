@@ -10,8 +10,10 @@ import { registerMedia } from './media';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
 import { registerTell } from './tell';
+import { registerCard } from './card';
 import { registerAccount } from './account';
 import { registerClassRoom } from './class_room';
+import { registerWeb } from './web';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -23,10 +25,12 @@ export const modules: DemoModule[] = [
   registerFiles,
   registerUpdate,
   registerHome,
+  registerWeb, // article pages; the media and audio modules below answer for their own articles
   registerMedia,
   registerAudio,
   registerPray,
   registerTell,
+  registerCard,
   registerAccount,
   registerClassRoom,
 ];

@@ -124,3 +124,15 @@ describe('demo-backend recitation counter', () => {
     expect((await rank({})).list[0].name).toBe('淨心');
   });
 });
+
+describe('demo-backend recitation counter with a signed-in account of the accounts module', () => {
+  it('follows the account of a real sign-in and tells it the completed profile', async () => {
+    const signIn = await post('/app/account/register', { userName: `pray${Date.now()}`, passWord: 'secret-108' }, null);
+    const token = (signIn.data as { accessToken: string }).accessToken;
+    await update({ prayBuddha: 777_777 }, token);
+    expect((await post('/app/account/update', { nickName: '圓覺', area: 'SG', profileId: null }, token)).code).toBe('200');
+    expect((await rank({}, token)).list[0]).toMatchObject({ name: '圓覺', count: '777777' });
+    const info = (await post('/app/account/queryAccountInfo', {}, token)).data as { nickName: string; area: string };
+    expect([info.nickName, info.area]).toEqual(['圓覺', '新加坡']);
+  });
+});

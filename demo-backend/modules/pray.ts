@@ -182,14 +182,10 @@ function accountOf(state: DemoState, req: DemoRequest): Account | null {
   const lookup = state.data.accountOfToken as AccountLookup | undefined;
   const known = lookup?.(token);
   const key = known?.id !== undefined ? `id-${known.id}` : token;
-  let a = c.accounts.get(key);
-  if (!a) {
-    a = newAccount(c, key);
-    if (known) {
-      a.nickName = known.nickName ?? null;
-      a.area = known.area ?? null;
-    }
-  }
+  const a = c.accounts.get(key) ?? newAccount(c, key);
+  // The accounts module's profile is the newer one (its own pages change it).
+  if (known?.nickName) a.nickName = known.nickName;
+  if (known?.area) a.area = known.area;
   a.lastSeen = now(c);
   return a;
 }
@@ -374,6 +370,13 @@ export function registerPray(router: Router, state: DemoState): void {
     if (code === '200') {
       if (typeof b.nickName === 'string') a.nickName = b.nickName;
       if (typeof b.area === 'string') a.area = b.area;
+      // The accounts module answers the account's profile too: it learns the change (its areas are names).
+      const store = state.data.account as { accounts?: { id: number; nickName: string | null; area: string | null }[] } | undefined;
+      const theirs = store?.accounts?.find((x) => `id-${x.id}` === a.key);
+      if (theirs) {
+        if (typeof b.nickName === 'string') theirs.nickName = b.nickName;
+        if (typeof b.area === 'string') theirs.area = areaDict.find((x) => x.code === b.area)?.name ?? theirs.area;
+      }
     }
     return answer;
   });

@@ -16,6 +16,22 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Origins listed in a setting (separated by spaces or commas), each normalised; unreadable entries dropped. */
+export function originList(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .map((t) => (t ? originOf(t) : null))
+    .filter((o): o is string => o !== null && o !== 'null');
+}
+
 /** The organisation's web host; its mobile pages live under "/h5" there. */
 const webHost = trimSlash(or(import.meta.env.VITE_H5_BASE));
 
@@ -30,6 +46,8 @@ export const AppSettings = {
   webHost,
   /** Root of the organisation's mobile web pages: the web host + "/h5". */
   h5Base: webHost + '/h5',
+  /** Origins whose documents get the account and whose bridge commands are obeyed (default: the web host's). */
+  h5Origins: originList(or(import.meta.env.VITE_H5_ORIGINS, webHost)),
   envDevApiBase: trimSlash(or(import.meta.env.VITE_ENV_DEV_API_BASE)),
   envDevAssetBase: trimSlash(or(import.meta.env.VITE_ENV_DEV_ASSET_BASE)),
   envDevWsBase: trimSlash(or(import.meta.env.VITE_ENV_DEV_WS_BASE)),

@@ -58,6 +58,8 @@ const CSS = `
 @keyframes kit-fade-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kit-spin { to { transform: rotate(360deg) } }
 @keyframes kit-pulse { 0%, 100% { opacity: 1 } 50% { opacity: 0.35 } }
+@keyframes image-alpha-pulse { from { opacity: 0.5; transform: scale(1) } to { opacity: 1; transform: scale(1.5) } }
+@keyframes zanfo-rise { from { transform: translateY(0) scale(0) } to { transform: translateY(var(--zanfo-rise)) scale(1) } }
 .kit-sheet-row:active { background: rgba(152, 123, 103, 0.18) !important; }
 `;
 

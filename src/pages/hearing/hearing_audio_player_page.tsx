@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AudioEngine } from '../../services/audio_engine';
 import { useNetworkState } from '../../core/use_network_state';
 import { CoreScaffold } from '../../core/core_scaffold';
@@ -13,7 +13,11 @@ import { showCustomDialog } from '../../widgets/basic/custom_dialog';
 import { showLoading } from '../../utils/loading_utils';
 import { Go } from '../../routes/go';
 import { ClickType, HearingAudioPlayerPageState, type AudioPlayerPageDeps } from './hearing_audio_player_page_state';
-import { AudioBottomBar } from './widgets/audio_bottom_bar';
+import { WebViewBottomWidget } from '../app/web/web_view_bottom_widget';
+import { WebViewBottomWidgetState } from '../app/web/web_view_bottom_widget_state';
+import { createWebPageDeps } from '../app/web/web_page_services';
+import { pushWebPage } from '../app/web/help_web_detail_page_v2';
+import { useAppServices } from '../../core/app_services_context';
 import { showEpisodePicker } from './widgets/episode_picker_view';
 import { sanitizeTranscript } from './transcript_html';
 import { showDownloadSheetVideo } from '../app/web/download_sheet_video';
@@ -193,18 +197,28 @@ export function HearingAudioPlayerPage() {
   const routeArgs = useRouteArgs();
   const state = useNetworkState((services) => new HearingAudioPlayerPageState(services, routeArgs, viewDeps));
   const [, setTab] = useState(0);
-  const engine = state.engine;
-  const bar = (
-    <AudioBottomBar
-      isCollected={state.isCollected}
-      collect={(v) => state.btnClick(v)}
-      downloadMedia={() => void state.getMediaDownload()}
-      downloadText={state.hasEpisodeText ? state.downloadTextToPdf : undefined}
-      zanFo={() => state.zanFoClick()}
-      timerClick={state.timerClick}
-      timerType={engine.timerType}
-    />
-  );
+  const engine = useEngine(state.engine);
+  const app = useAppServices();
+  // The article pages' action bar, with this page's actions and the engine's sleep timer; no web view, no live link.
+  const [barState] = useState(() => new WebViewBottomWidgetState(createWebPageDeps(app, pushWebPage)));
+  useEffect(() => {
+    barState.set({
+      collect: (v) => state.btnClick(v),
+      downloadText: state.hasEpisodeText ? state.downloadTextToPdf : null,
+      downloadMedia: () => void state.getMediaDownload(),
+      args: state.args ?? null,
+      isAudio: state.isAudio,
+      isCollected: state.isCollected ?? null,
+      isVideo: state.isVideo,
+      zanFo: () => state.zanFoClick(),
+      controller: null,
+      liveUrl: null,
+      timerClick: state.timerClick,
+      timerType: engine.timerType,
+    });
+    barState.rebuild();
+  });
+  const bar = <WebViewBottomWidget state={barState} />;
   return (
     <CoreScaffold state={state} bottomBar={bar}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="audio-player-page">

@@ -184,11 +184,16 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     void this.initDataFromNet();
   }
 
+  /**
+   * Detail, then the engine, then the transcript: the stored position is read
+   * while the detail is on its way, and the transcript is asked for the
+   * episode the engine actually opens, after playback has been started.
+   */
   async initDataFromNet(): Promise<void> {
+    const id = this.articleId!;
+    const storedPosition = this.deps.fetchAudioHistory(id);
     try {
       await this.getArticleDetail();
-      if (!this.mounted) return;
-      await this.fetchEpTextInfo();
     } catch (e) {
       this.services.log('ErrorMessage:', e);
       return;
@@ -200,18 +205,20 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
       // Nothing playable: say so, and leave whatever plays now alone.
       this.services.toast(NO_SOURCE_MESSAGE);
     } else {
-      const id = this.articleId!;
-      const stored = await this.deps.fetchAudioHistory(id);
+      const stored = await storedPosition;
       if (!this.mounted) return;
       // A row of another article is no position of this one.
       const history = stored.audioSetId === id ? stored : new AudioHistory({ audioSetId: id, episodeNumber: 0, progress: 0 });
       this.engine.setDataSourcesAndLoadHistory(playlist, history, detail);
       this.engine.progressCallback = this.onProgress;
-      if (this.engine.articleId === id && this.engine.position !== this.episodeIndex) {
-        this.episodeIndex = this.engine.position;
-        void this.fetchEpTextInfo().catch((e: unknown) => this.services.log('ErrorMessage:', e));
-      }
+      if (this.engine.articleId === id) this.episodeIndex = this.engine.position;
     }
+    try {
+      await this.fetchEpTextInfo();
+    } catch (e) {
+      this.services.log('ErrorMessage:', e);
+    }
+    if (!this.mounted) return;
     void this.postArticle(1).catch((e: unknown) => this.services.log('ErrorMessage:', e));
     this.refresh();
     void this.checkNetworkType();
@@ -264,6 +271,7 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
   readonly onProgress = (positionMs: number, durationMs: number, percent: number, _seconds: number, index: number): void => {
     // The page may be gone while the engine still reports to it (left while paused, then resumed elsewhere).
     if (!this.mounted) return;
+    const before = `${this.currentTimeText}|${this.totalTimeText}|${this.sliderValue}`;
     this.totalDuration = durationMs;
     this.currentTimeText = TextUtils.displayDuration(positionMs);
     this.totalTimeText = TextUtils.displayDuration(durationMs);
@@ -274,7 +282,8 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
       this.refresh();
       void this.fetchEpTextInfo().catch((e: unknown) => this.services.log('ErrorMessage:', e));
     }
-    this.controls.notifyListeners();
+    // Reports come several times a second; the control area redraws only when what it shows changed.
+    if (`${this.currentTimeText}|${this.totalTimeText}|${this.sliderValue}` !== before) this.controls.notifyListeners();
   };
 
   private dragging = false;

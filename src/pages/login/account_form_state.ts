@@ -1,5 +1,5 @@
 import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
-import type { NetworkResponse } from '../../core/base_network_state';
+import { MSG_LOAD_FAILED, type NetworkResponse } from '../../core/base_network_state';
 import { judgeAccountAnswer, envelopeOf, msgOf } from './account_answer';
 import type { AccountPageEnv } from './account_page_env';
 import type { AppServices } from '../../services/app_services';
@@ -59,7 +59,14 @@ export class AccountFormState extends AbstractCoreBaseWidgetState {
       if (answer.toast) this.env.toast(answer.toast);
       return;
     }
-    await this.env.login(answer.entity);
+    try {
+      await this.env.login(answer.entity);
+    } catch (e) {
+      // The account could not be stored: nobody is signed in, the page stays for another try.
+      this.env.log('ErrorMessage:', e instanceof Error ? e.message : e);
+      this.env.toast(MSG_LOAD_FAILED);
+      return;
+    }
     if (this.env.isOpen()) this.env.close();
   }
 

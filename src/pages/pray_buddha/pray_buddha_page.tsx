@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { CoreScaffold } from '../../core/core_scaffold';
+import { CoreScaffold, goBackGuarded } from '../../core/core_scaffold';
 import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
 import { hideKeyboardOnOutsideTap } from '../../platform/keyboard';
@@ -40,7 +40,7 @@ export function PrayBuddhaPage() {
   }, [s]);
 
   return (
-    <CoreScaffold state={s} appBar={<RVAppBar title={s.getToolbarTitle()} action={renderOnline(s.onLine)} />}>
+    <CoreScaffold state={s} appBar={<RVAppBar title={s.getToolbarTitle()} action={renderOnline(s.onLine)} onBack={() => void goBackGuarded(s, s.services.navigator)} />}>
       <div
         onPointerDown={hideKeyboardOnOutsideTap}
         style={{ position: 'absolute', inset: 0, padding: `${rpx(6)}px ${rpx(10)}px 0`, boxSizing: 'border-box' }}

@@ -1,31 +1,20 @@
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { TextEditingController } from '../../widgets/basic/text_editing_controller';
 
-/** The text of one input field, shared by the page state and the views that show the field. */
-export class TextController extends ChangeNotifier {
-  private _text = '';
-
+/** A field's text that passes through a filter on every set, typed or pasted. */
+export class TextController extends TextEditingController {
   constructor(
     text = '',
-    /** Applied to every text set, typed or pasted. */
     private readonly filter: (text: string) => string = (t) => t,
   ) {
-    super();
-    this._text = filter(text);
+    super(filter(text));
   }
 
-  get text(): string {
-    return this._text;
+  override get text(): string {
+    return super.text;
   }
 
-  set text(value: string) {
-    const next = this.filter(value);
-    if (next === this._text) return;
-    this._text = next;
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.text = '';
+  override set text(value: string) {
+    super.text = this.filter(value);
   }
 }
 

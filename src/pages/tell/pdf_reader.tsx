@@ -4,8 +4,8 @@ import { useNetworkState } from '../../core/use_network_state';
 import { useRouteArgs } from '../../routes/route_context';
 import { RouteArgs } from '../../routes/route_args';
 import { fileStore } from '../../platform/file_store';
-import { openPdfDocument, type PdfDocumentHandle, type PdfRenderJob } from '../../platform/pdf';
-import { PdfReaderState, pagesToDraw, type PdfReaderServices } from './pdf_reader_state';
+import { openPdfDocument, preloadPdfEngine, type PdfDocumentHandle, type PdfRenderJob } from '../../platform/pdf';
+import { PAGES_AROUND, PdfReaderState, pagesToDraw, type PdfReaderServices } from './pdf_reader_state';
 
 const readerServices: PdfReaderServices = {
   readFile: async (path) => {
@@ -13,33 +13,84 @@ const readerServices: PdfReaderServices = {
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   },
   openDocument: (bytes) => openPdfDocument(bytes),
+  preload: () => preloadPdfEngine(),
 };
 
-/** One page cell: a full-view slot that draws its page only while asked to. */
-function PdfPage({ doc, index, draw, width, height }: { doc: PdfDocumentHandle; index: number; draw: boolean; width: number; height: number }) {
+/**
+ * Draws one page at a time, nearest to the page in view first, so that the
+ * page the reader opens on is not slowed down by its neighbours.
+ */
+class DrawQueue {
+  private waiting: { index: number; run: () => Promise<void>; cancelled: boolean }[] = [];
+  private busy = false;
+  constructor(private readonly current: () => number) {}
+
+  add(index: number, run: () => Promise<void>): () => void {
+    const item = { index, run, cancelled: false };
+    this.waiting.push(item);
+    this.next();
+    return () => {
+      item.cancelled = true;
+    };
+  }
+
+  private next(): void {
+    if (this.busy) return;
+    this.waiting = this.waiting.filter((w) => !w.cancelled);
+    if (this.waiting.length === 0) return;
+    const c = this.current();
+    this.waiting.sort((a, b) => Math.abs(a.index - c) - Math.abs(b.index - c));
+    const item = this.waiting.shift()!;
+    this.busy = true;
+    item
+      .run()
+      .catch(() => undefined)
+      .finally(() => {
+        this.busy = false;
+        this.next();
+      });
+  }
+}
+
+/** One page cell, a full view high; only a page asked to draw holds a canvas. */
+function PdfPage({ doc, index, draw, width, height, queue }: { doc: PdfDocumentHandle; index: number; draw: boolean; width: number; height: number; queue: DrawQueue }) {
+  // Cells sit at their page's place in one tall track; only those near the view exist.
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !draw || width === 0 || height === 0) return;
-    let job: PdfRenderJob | null = doc.renderPage(index, canvas, width, height, Math.min(window.devicePixelRatio || 1, 2));
-    job.done.catch((e) => console.log('page error', index, e));
+    let job: PdfRenderJob | null = null;
+    let gone = false;
+    const dequeue = queue.add(index, async () => {
+      if (gone) return;
+      job = doc.renderPage(index, canvas, width, height, Math.min(window.devicePixelRatio || 1, 2));
+      try {
+        await job.done;
+        if (!gone) canvas.dataset.painted = 'true';
+      } catch (e) {
+        console.log('page error', index, e);
+      }
+    });
     return () => {
+      gone = true;
+      dequeue();
       job?.cancel();
-      job = null;
       // A page far from view gives its pixels back.
+      delete canvas.dataset.painted;
       canvas.width = 0;
       canvas.height = 0;
     };
-  }, [doc, index, draw, width, height]);
+  }, [doc, index, draw, width, height, queue]);
   return (
     <div
       data-testid="pdf-page"
       data-page={index}
-      data-drawn={draw || undefined}
       style={{
-        height: '100%',
+        position: 'absolute',
+        left: 0,
+        top: index * height,
+        height,
         width: '100%',
-        flex: 'none',
         scrollSnapAlign: 'start',
         scrollSnapStop: 'always',
         display: 'flex',
@@ -48,7 +99,7 @@ function PdfPage({ doc, index, draw, width, height }: { doc: PdfDocumentHandle; 
         background: '#ffffff',
       }}
     >
-      <canvas ref={canvasRef} aria-label={`第 ${index + 1} 頁`} role="img" style={{ display: 'block', boxShadow: '0 0 2px rgba(0,0,0,0.15)' }} />
+      {draw && <canvas ref={canvasRef} aria-label={`第 ${index + 1} 頁`} role="img" style={{ display: 'block', boxShadow: '0 0 2px rgba(0,0,0,0.15)' }} />}
     </div>
   );
 }
@@ -57,10 +108,11 @@ function PdfPage({ doc, index, draw, width, height }: { doc: PdfDocumentHandle; 
 function PdfPages({ state, doc }: { state: PdfReaderState; doc: PdfDocumentHandle }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const [queue] = useState(() => new DrawQueue(() => state.currentPage));
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const measure = () => setSize({ width: box.clientWidth, height: box.clientHeight });
+    const measure = () => setSize((s) => (s.width === box.clientWidth && s.height === box.clientHeight ? s : { width: box.clientWidth, height: box.clientHeight }));
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(box);
@@ -73,8 +125,9 @@ function PdfPages({ state, doc }: { state: PdfReaderState; doc: PdfDocumentHandl
   };
   const drawn = new Set(pagesToDraw(state.currentPage, doc.numPages));
   const cells = [];
-  for (let i = 0; i < doc.numPages; i++) {
-    cells.push(<PdfPage key={i} doc={doc} index={i} draw={drawn.has(i)} width={size.width} height={size.height} />);
+  // Snap targets a page beyond the drawn ones on each side, so a fling stops one page on.
+  for (const i of pagesToDraw(state.currentPage, doc.numPages, PAGES_AROUND + 1)) {
+    cells.push(<PdfPage key={i} doc={doc} index={i} draw={drawn.has(i)} width={size.width} height={size.height} queue={queue} />);
   }
   return (
     <div
@@ -83,7 +136,7 @@ function PdfPages({ state, doc }: { state: PdfReaderState; doc: PdfDocumentHandl
       onScroll={onScroll}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollSnapType: 'y mandatory', overscrollBehavior: 'contain', background: '#ffffff' }}
     >
-      {cells}
+      <div style={{ position: 'relative', height: size.height * doc.numPages }}>{cells}</div>
     </div>
   );
 }

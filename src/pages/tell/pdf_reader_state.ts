@@ -8,6 +8,8 @@ export interface PdfReaderServices {
   /** The file's bytes from the app's file store, or null when there is no such file. */
   readFile(path: string): Promise<Uint8Array | null>;
   openDocument(bytes: Uint8Array): Promise<PdfDocumentHandle>;
+  /** Starts loading the engine while the file is read. */
+  preload(): Promise<void>;
 }
 
 /** How many pages on each side of the one in view are kept drawn. */
@@ -55,8 +57,10 @@ export class PdfReaderState extends AbstractCoreBaseWidgetState {
   private async open(): Promise<void> {
     try {
       if (!this.path) throw new Error('no path');
+      const engine = this.reader.preload().catch(() => undefined);
       const bytes = await this.reader.readFile(this.path);
       if (!bytes) throw new Error(`no file at ${this.path}`);
+      await engine;
       const doc = await this.reader.openDocument(bytes);
       if (!this.mounted) {
         void doc.destroy();

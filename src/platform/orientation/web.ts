@@ -14,6 +14,11 @@ function lockTo(orientation: 'portrait-primary' | 'portrait' | 'landscape'): Pro
 }
 
 export const Orientation = {
+  /** Only the rotation of full screen (a document already full screen in its frame): landscape either way, or portrait. */
+  rotateForFullScreen(on: boolean): Promise<boolean> {
+    return lockTo(on ? 'landscape' : 'portrait');
+  },
+
   /** Asks for portrait-up only; resolves whether or not the platform agreed. */
   lockPortrait(): Promise<boolean> {
     return lockTo('portrait-primary');

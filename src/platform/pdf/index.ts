@@ -9,6 +9,26 @@ export { PdfOpenError } from './types';
  * not a readable PDF.
  */
 export async function openPdfDocument(data: Uint8Array): Promise<PdfDocumentHandle> {
-  const { openWithPdfJs } = await import('./web');
+  const { openWithPdfJs } = await loadEngine();
   return openWithPdfJs(data);
+}
+
+let engine: Promise<typeof import('./web')> | null = null;
+function loadEngine(): Promise<typeof import('./web')> {
+  engine ??= import('./web').then((m) => {
+    m.startWorker();
+    return m;
+  });
+  return engine;
+}
+
+/** Loads the engine and starts its worker ahead of a first `openPdfDocument` (idempotent). */
+export function preloadPdfEngine(): Promise<void> {
+  return loadEngine().then(
+    () => undefined,
+    (e) => {
+      engine = null;
+      throw e;
+    },
+  );
 }

@@ -1,8 +1,16 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { PdfOpenError, type PdfDocumentHandle, type PdfRenderJob } from './types';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+// One worker for the app's life, started before the first document so that its
+// script is parsed while the file is still being read.
+let worker: PDFWorker | null = null;
+export function startWorker(): PDFWorker {
+  worker ??= new PDFWorker();
+  return worker;
+}
 
 class PdfJsDocument implements PdfDocumentHandle {
   private pages = new Map<number, Promise<PDFPageProxy>>();
@@ -70,7 +78,7 @@ export async function openWithPdfJs(data: Uint8Array): Promise<PdfDocumentHandle
   if (data.byteLength === 0) throw new PdfOpenError('empty file');
   try {
     // pdf.js takes the buffer over; it gets its own copy.
-    const doc = await getDocument({ data: data.slice(), isEvalSupported: false }).promise;
+    const doc = await getDocument({ data: data.slice(), isEvalSupported: false, worker: startWorker() }).promise;
     return new PdfJsDocument(doc);
   } catch (e) {
     throw new PdfOpenError(e instanceof Error ? e.message : String(e));

@@ -121,9 +121,14 @@ export class AudioPlayerHandler {
   initializeStreamController(player: AudioOutput | null): void {
     this.closeStream();
     this.player = player;
+    this.lastPublished = '';
     if (!player) return;
     const publish = () => {
       try {
+        // The session shows whole seconds: build and hand on a state only when those or the play state change.
+        const key = `${player.playing}|${Math.trunc(player.positionSeconds)}|${player.speed}|${player.initialized}`;
+        if (key === this.lastPublished) return;
+        this.lastPublished = key;
         this.publish(buildPlaybackState(player));
       } catch (e) {
         // A broken feed stops; the session keeps its last state until the next episode.
@@ -141,6 +146,8 @@ export class AudioPlayerHandler {
     this.detachPlayer = null;
     this.player = null;
   }
+
+  private lastPublished = '';
 
   private publish(state: PlaybackState): void {
     this.playbackState = state;

@@ -106,6 +106,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private historyChain: Promise<void> = Promise.resolve();
+  private lastHistoryWrite = '';
   /** Reports the output makes while the engine itself acts on it are about that act, not news. */
   private acting = 0;
 
@@ -280,7 +281,12 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
       const id = this.articleId;
       const ep = this.position;
       const secs = Math.trunc(pos);
-      this.historyChain = this.historyChain.then(() => this.deps.history.cache(id, ep, secs)).catch((e: unknown) => this.deps.log('ErrorMessage: ' + String(e)));
+      // The same row again changes nothing in the store: write it once.
+      const key = `${id}/${ep}/${secs}`;
+      if (key !== this.lastHistoryWrite) {
+        this.lastHistoryWrite = key;
+        this.historyChain = this.historyChain.then(() => this.deps.history.cache(id, ep, secs)).catch((e: unknown) => this.deps.log('ErrorMessage: ' + String(e)));
+      }
     }
     const percent = Math.trunc((this.currentSeconds / this.durationSeconds) * 100);
     cb(pos * 1000, dur * 1000, percent, this.currentSeconds, this.position);
@@ -290,6 +296,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     if (this.articleId === null) return;
     const id = this.articleId;
     const ep = this.position;
+    this.lastHistoryWrite = '';
     this.historyChain = this.historyChain.then(() => this.deps.history.startEpisode(id, ep)).catch((e: unknown) => this.deps.log('ErrorMessage: ' + String(e)));
   }
 

@@ -5,6 +5,7 @@ import { QVImages } from '../../assets/qv_images';
 import { RVLightScheme } from '../../assets/theme/rv_color_scheme';
 import type { ColorLike } from '../../utils/color_utils';
 import { ensureKitStyles } from '../../utils/overlay_layer';
+import { ImageAlphaAnimation } from '../basic/image_alpha_animation';
 import { AppBarFrame, BackArrowButton, TOOLBAR_HEIGHT, iconButton } from './rv_app_bar';
 
 export interface RVPrimaryAppBarProps {
@@ -36,11 +37,9 @@ function HomeTitle({ onTap, onLive, onSearch }: Pick<RVPrimaryAppBarProps, 'onTa
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
       <button type="button" aria-label="直播" onClick={() => onLive?.()} style={{ ...iconButton, flex: 'none' }}>
-        <img
-          src={assetUrl(QVImages.liveBtn)}
-          alt=""
-          style={{ width: liveW, height: liveW / 1.625, animation: 'kit-pulse 1.6s ease-in-out infinite' }}
-        />
+        <ImageAlphaAnimation>
+          <img src={assetUrl(QVImages.liveBtn)} alt="" style={{ width: liveW, height: liveW / 1.625 }} />
+        </ImageAlphaAnimation>
       </button>
       <img
         src={assetUrl(QVImages.topLogo)}

@@ -66,14 +66,14 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('opening the page', () => {
-  it('loads the detail, the transcript, then plays from the stored position; a view is counted; the mini bar hides', async () => {
+  it('loads the detail, plays from the stored position, then asks that episode\'s transcript; a view is counted; the mini bar hides', async () => {
     const { f, out, engine, sent, open } = setup({ history: new AudioHistory({ audioSetId: 7, episodeNumber: 2, progress: 40 }) });
     f.services.miniPlayer.showAudioPlayerOverlay(true);
     const s = await open();
     expect([engine.position, out.source, out.seeks, engine.isPlaying()]).toEqual([2, 'http://x/7-2.wav', [40], true]);
     // Title, place and transcript all name the engine's episode.
     expect([s.title, s.currentEpisode?.title, s.areaText, s.publishTimeText, s.episodeCount]).toEqual(['講記7', '第3講', '講堂2', '2026.12.20', 4]);
-    expect(sent.texts).toEqual(['7-0', '7-2']);
+    expect(sent.texts).toEqual(['7-2']);
     expect(s.episodeText).toBe('<h>7-2</h><p>正文</p>');
     expect(sent.operate).toEqual([[1, undefined]]);
     expect(s.articleDetail?.subscribeNum).toBe(10);

@@ -69,6 +69,16 @@ describe('sign-in page', () => {
     expect(f.nav).toEqual([]);
   });
 
+  it('an account that cannot be stored signs nobody in: a toast, the page stays', async () => {
+    const { s, env, toasts, nav } = loginPage();
+    (env.login as ReturnType<typeof vi.fn>).mockRejectedValue(new Error('QuotaExceededError'));
+    s.userNameController.text = 'u';
+    s.passwordController.text = 'p';
+    await s.login();
+    expect(toasts).toEqual(['加載失敗，請稍後重試']);
+    expect(nav).toEqual([]);
+  });
+
   it('a request that fails keeps the page and the form open for another try', async () => {
     const { s, api, nav, signedIn } = loginPage();
     api.accountCheckIn.mockRejectedValueOnce(new Error('Network Error'));

@@ -26,16 +26,13 @@ function openDialog() {
 
 /** Development only: start the demo tone with the mini bar, push a page, open a dialog. */
 export function DemoAudioControls() {
-  const { miniPlayer } = useAppServices();
+  const { miniPlayer, audio } = useAppServices();
   const play = () => {
     const p = miniPlayer;
     p.title = '示例音頻 · 一段很長很長的標題，會被省略號截斷的那種';
     p.coverUrl = '';
     p.playerArguments = new HelpWebArgs({ url: DevDemoApi.demoAudioUrl, id: 1, title: '示例音頻' });
-    // Loaded, not imported: a static import would pull the engine into the first load of every build.
-    void import('../../../services/audio/video_player_manager').then((m) =>
-      m.VideoPlayerManager.instance.setDataSourcesAndLoadHistory([DevDemoApi.demoAudioUrl], { audioSetId: 1 }, null),
-    );
+    audio.setDataSourcesAndLoadHistory([DevDemoApi.demoAudioUrl], { audioSetId: 1 }, null);
     p.showAudioPlayerOverlay(true);
   };
   return (

@@ -13,18 +13,22 @@ export const DevPages = {
     return { total: Number.isFinite(n) && n > 0 ? n : undefined, key: q.get('key') || undefined };
   },
 
-  /** "?searchtabs=keyword": the search result tabs alone. */
-  searchTabs(): string | null {
+  /** "?searchtabs=keyword&tab=book|calligraphy|card": one search result tab alone. */
+  searchTabs(): { keyword: string; tab: 'book' | 'calligraphy' | 'card' } | null {
     if (!AppSettings.devGallery || typeof location === 'undefined') return null;
-    return new URLSearchParams(location.search).get('searchtabs');
+    const q = new URLSearchParams(location.search);
+    const keyword = q.get('searchtabs');
+    if (keyword === null) return null;
+    const tab = q.get('tab');
+    return { keyword, tab: tab === 'calligraphy' || tab === 'card' ? tab : 'book' };
   },
 
   /** Opens the dev page the address asks for, over the shell. */
   openOnStart(): void {
-    const kw = DevPages.searchTabs();
-    if (kw !== null) {
+    const tabs = DevPages.searchTabs();
+    if (tabs !== null) {
       void import('./search_tabs_dev_page').then(({ SearchTabsDevPage }) =>
-        Go.open(() => <SearchTabsDevPage keyword={kw} />, { name: '/__dev/searchtabs' }),
+        Go.open(() => <SearchTabsDevPage keyword={tabs.keyword} tab={tabs.tab} />, { name: '/__dev/searchtabs' }),
       );
       return;
     }

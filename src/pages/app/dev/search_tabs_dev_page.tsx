@@ -1,14 +1,17 @@
 import { useRef, useState } from 'react';
 import { RVAppBar } from '../../../widgets/business/rv_app_bar';
 import { TellDetailListPage, type SearchableList } from '../../tell/tell_detail_list_page';
+import { CardListPage } from '../../card/card_list_page';
+
+export type SearchTab = 'book' | 'calligraphy' | 'card';
 
 /**
- * Development page: the book result tab as a search page mounts it (catalogue
- * 4 and a keyword, searched again through its ref), until the search page exists.
+ * Development page: one result tab as a search page mounts it (a keyword, and
+ * `startSearch` through its ref), until the search page exists.
  */
-export function SearchTabsDevPage({ keyword }: { keyword: string }) {
+export function SearchTabsDevPage({ keyword, tab }: { keyword: string; tab: SearchTab }) {
   const [text, setText] = useState(keyword);
-  const books = useRef<SearchableList>(null);
+  const list = useRef<SearchableList>(null);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F9F2EA' }}>
       <RVAppBar title="搜尋結果" />
@@ -16,7 +19,7 @@ export function SearchTabsDevPage({ keyword }: { keyword: string }) {
         role="search"
         onSubmit={(e) => {
           e.preventDefault();
-          books.current?.startSearch(text, true);
+          list.current?.startSearch(text, true);
         }}
         style={{ display: 'flex', gap: 8, padding: 8 }}
       >
@@ -24,7 +27,11 @@ export function SearchTabsDevPage({ keyword }: { keyword: string }) {
         <button type="submit">搜尋</button>
       </form>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TellDetailListPage ref={books} catalogueId={4} searchKey={keyword} />
+        {tab === 'book' ? (
+          <TellDetailListPage ref={list} catalogueId={4} searchKey={keyword} />
+        ) : (
+          <CardListPage ref={list} catalogueId={null} type={tab === 'calligraphy' ? 0 : 1} searchKey={keyword} />
+        )}
       </div>
     </div>
   );

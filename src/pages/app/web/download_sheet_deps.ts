@@ -2,7 +2,6 @@ import { DatabaseHelper } from '../../../database/database';
 import { API } from '../../../request/api';
 import { PreferenceStore } from '../../../platform/preferences';
 import { Connectivity } from '../../../platform/network';
-import { DownloadUtils } from '../../../services/download_utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { PermissionUtils } from '../../../utils/permission_utils';
 import { ACCOUNT_ID_KEY } from '../account_id';
@@ -10,11 +9,11 @@ import type { DownloadSheetDeps } from './download_sheet_state';
 
 /**
  * The sheets' real collaborators. The two dialog and toast callbacks come
- * from the view, which owns the navigator's popups.
+ * from the view, which owns the navigator's popups, and so does the download
+ * manager (the app's services).
  */
-export function downloadSheetDeps(view: Pick<DownloadSheetDeps, 'toast' | 'confirmMobileData'>): DownloadSheetDeps {
+export function downloadSheetDeps(view: Pick<DownloadSheetDeps, 'toast' | 'confirmMobileData' | 'downloads'>): DownloadSheetDeps {
   return {
-    downloads: DownloadUtils.instance,
     findStored: async (id, jid, type, articleId) => (await DatabaseHelper.database()).audioDownListDao.findAudioDownListByIdAndJid(id, jid, type, articleId),
     installationId: async () => (await PreferenceStore.getString(ACCOUNT_ID_KEY).catch(() => null)) || null,
     fileExists: (dir, name) => FileUtils.checkFileExist(dir, name),

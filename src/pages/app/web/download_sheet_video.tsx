@@ -8,6 +8,7 @@ import type { ArticleDetail } from '../../home/entities/article_detail';
 import { DownloadSheetState, SheetTexts, type SheetKind } from './download_sheet_state';
 import { DownloadSheetView } from './download_sheet_view';
 import { downloadSheetDeps } from './download_sheet_deps';
+import { useAppServices } from '../../../core/app_services_context';
 
 async function confirmMobileData(): Promise<boolean> {
   let go = false;
@@ -25,7 +26,8 @@ async function confirmMobileData(): Promise<boolean> {
 }
 
 export function DownloadSheet({ detail, kind, background }: { detail: ArticleDetail; kind: SheetKind; background: string }) {
-  const [state] = useState(() => new DownloadSheetState(detail, kind, downloadSheetDeps({ toast: showToast, confirmMobileData })));
+  const { downloads } = useAppServices();
+  const [state] = useState(() => new DownloadSheetState(detail, kind, downloadSheetDeps({ toast: showToast, confirmMobileData, downloads })));
   return <DownloadSheetView state={state} background={background} />;
 }
 

@@ -22,6 +22,9 @@ const plainButton: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
+// Buttons of the kit leave the keyboard focus where it is, as the platform's own do.
+const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
+
 const rowStyle = (): CSSProperties => ({
   height: rpx(50),
   display: 'flex',
@@ -77,6 +80,7 @@ export class CustomTextfieldWidget {
       <button
         type="button"
         onClick={onTap}
+        onMouseDown={keepFocus}
         style={{
           ...plainButton,
           width: '100%',
@@ -108,6 +112,7 @@ export class CustomTextfieldWidget {
         <button
           type="button"
           onClick={onTap}
+          onMouseDown={keepFocus}
           style={{
             ...plainButton,
             flex: 'none',
@@ -148,6 +153,7 @@ export class CustomTextfieldWidget {
             aria-label={obscure ? '顯示密碼' : '隱藏密碼'}
             aria-pressed={!obscure}
             onClick={() => iconClick?.()}
+            onMouseDown={keepFocus}
             style={{ ...plainButton, flex: 'none', display: 'flex', marginLeft: rpx(8) }}
           >
             <img src={assetUrl(tailIcon)} alt="" style={{ width: tail, height: tail }} />

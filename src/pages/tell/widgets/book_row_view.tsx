@@ -8,6 +8,14 @@ import { Go } from '../../../routes/go';
 import { useAppServices } from '../../../core/app_services_context';
 import { BookRowState, type RowBook, type RowSelection } from '../book_row_state';
 import { bookRowServicesOf } from '../book_row_services';
+import { preloadPdfEngine } from '../../../platform/pdf';
+
+/** A downloaded book may be opened soon: the reader's engine loads while the user looks. */
+function warmReader(): void {
+  const run = () => void preloadPdfEngine().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
 
 /** One row's state for the row's life: found once when first shown, released when the row goes. */
 export function useBookRow(book: RowBook, isListRow: boolean, selection: RowSelection): BookRowState {
@@ -17,6 +25,10 @@ export function useBookRow(book: RowBook, isListRow: boolean, selection: RowSele
   useEffect(() => {
     void state.initDownloadStatus();
   }, [state]);
+  const downloaded = state.isDownloaded;
+  useEffect(() => {
+    if (downloaded) warmReader();
+  }, [downloaded]);
   useEffect(() => () => state.dispose(), [state]);
   return state;
 }

@@ -1,0 +1,127 @@
+// The recitation counter:
+// - the stand-in counter under 200 concurrent recording requests from 50 accounts:
+//   every account's stored count equals the last value it sent (goal 0 wrong), and
+//   the 95th percentile of the answer time on loopback (goal under 50 ms);
+// - opening the hall in an e2e-mode build, Chromium at 375 × 812 with a 4x CPU
+//   slowdown: from the push to the frame that shows all four cards filled (online
+//   count, ranking rows, sutra buttons), the three requests going out at once;
+//   median of 5, goal under 500 ms.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createStaticServer } from './lib/static_server.mjs';
+import { median, pct, freePort, startBackend } from './lib/util.mjs';
+
+export const name = 'pray';
+
+const RUNS = 5;
+const ACCOUNTS = 50;
+const REQUESTS = 200;
+const UPDATE = '/app/user/recite/update/prayBuddha';
+
+async function post(base, p, token, body = {}) {
+  const res = await fetch(base + p, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function counterUnderLoad(base) {
+  const token = (i) => `bench-${process.pid}-${i % ACCOUNTS}`;
+  const last = new Map();
+  const times = [];
+  const sends = Array.from({ length: REQUESTS }, (_, i) => {
+    const value = 1000 + i;
+    last.set(token(i), value);
+    const t0 = performance.now();
+    return post(base, UPDATE, token(i), { id: null, palindrome: null, prayBuddha: value, recite: null, reciteType: null, time: null }).then((a) => {
+      times.push(performance.now() - t0);
+      if (a.code !== '200') throw new Error(`update refused: ${a.msg}`);
+    });
+  });
+  await Promise.all(sends);
+  let wrong = 0;
+  for (const [t, value] of last) if ((await post(base, '/app/user/recite/prayBuddha', t)).data.prayBuddha !== value) wrong++;
+  return { wrong, p95: pct(times, 95) };
+}
+
+export async function run(ctx) {
+  const port = await freePort();
+  const backend = await startBackend(ctx.root, port);
+  const base = backend.url;
+  const outDir = path.join(os.tmpdir(), `quenlo-bench-pray-${process.pid}`);
+  try {
+    const load = await counterUnderLoad(base);
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: ctx.root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        VITE_API_BASE: base,
+        VITE_H5_BASE: `${base}/h5`,
+        VITE_UPDATE_BASE: `http://localhost:${port}/update`,
+        VITE_SHORT_LINK_BASE: `http://localhost:${port}/short`,
+        VITE_ENV_PROD_API_BASE: base,
+        VITE_ENV_DEV_API_BASE: base,
+        VITE_RSA_PUBLIC_KEY_URL: `${base}/__dev/rsa/public.pem`,
+      },
+    });
+    const server = await createStaticServer(outDir);
+    const browser = await ctx.browser();
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const account = { accessToken: `bench-hall-${process.pid}`, userName: 'bench', id: 77, nickName: '測速', area: '台灣' };
+    await page.addInitScript((a) => localStorage.setItem('CapacitorStorage.authInfo', JSON.stringify(a)), account);
+    try {
+      await page.goto(server.url);
+      await page.waitForFunction(() => !document.querySelector('#launch-screen') && '__go' in window, null, { timeout: 60_000 });
+      const cdp = await context.newCDPSession(page);
+      const opens = [];
+      for (let i = 0; i < RUNS + 1; i++) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const ms = await page.evaluate(async () => {
+          const filled = () => {
+            const hall = document.querySelector('[data-testid="pray-home"]');
+            const online = document.querySelector('[data-testid="pray-online"]');
+            return (
+              hall &&
+              online &&
+              !/在線：0人/.test(online.textContent ?? '') &&
+              hall.querySelectorAll('ol[aria-label="今日排行"] li').length > 0 &&
+              hall.querySelectorAll('[aria-label="經文"] button').length > 1
+            );
+          };
+          const t0 = performance.now();
+          const painted = new Promise((resolve) => {
+            new MutationObserver((_, obs) => {
+              if (filled()) {
+                obs.disconnect();
+                requestAnimationFrame(() => resolve(performance.now()));
+              }
+            }).observe(document, { childList: true, subtree: true, characterData: true });
+          });
+          void window.__go.push('/pray_buddhaprayBuddhaPage');
+          return (await painted) - t0;
+        });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        if (i > 0) opens.push(ms); // the first opening loads the page's code
+        await page.evaluate(() => window.__go.back());
+        await page.waitForFunction(() => !document.querySelector('[data-testid="pray-home"]'));
+      }
+      return [
+        { name: 'hall open to four filled cards', value: median(opens), unit: 'ms', goal: { max: 500 }, note: `median of ${RUNS}, 4x CPU throttling` },
+        { name: 'counter: accounts whose stored count is not their last sent', value: load.wrong, unit: '', goal: { max: 0 }, note: `${REQUESTS} concurrent updates from ${ACCOUNTS} accounts` },
+        { name: 'counter: update answer p95', value: load.p95, unit: 'ms', goal: { max: 50 }, note: 'loopback' },
+      ];
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  } finally {
+    backend.stop();
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}

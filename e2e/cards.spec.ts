@@ -1,0 +1,123 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp, requestLog } from './helpers';
+
+// The calligraphy and card sections against demo-backend's card module: calligraphy
+// catalogue 2231 "行書" starts with 90001 (no praise count yet), 35 calligraphy pieces
+// carry "心經" in their title.
+
+async function openSection(page: Page, type: number) {
+  await openApp(page);
+  await page.evaluate((t) => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/appfind/cardHome', { type: t }), type);
+  await expect(page.getByTestId('card-tile').first()).toBeVisible();
+}
+
+/** A sideways finger swipe over the preview (the pager follows touch events). */
+async function swipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 350;
+  const x0 = dx < 0 ? 300 : 75;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const reports = async (request: Parameters<typeof requestLog>[0], type: number, id?: number) =>
+  (await requestLog(request, '/app/article/operate'))
+    .map((l) => l.body as { articleId: number; operateType: number })
+    .filter((b) => b.operateType === type && (id === undefined || b.articleId === id));
+const details = async (request: Parameters<typeof requestLog>[0], id: number) =>
+  (await requestLog(request, '/app/article/detail')).filter((l) => (l.body as { articleId: number }).articleId === id).length;
+
+test.describe('card sections', () => {
+  test('both sections show their catalogues and grids, even tiles on the left', async ({ page }) => {
+    await openSection(page, 0);
+    await expect(page.getByRole('heading', { name: '墨寶' })).toBeVisible();
+    const chips = page.getByRole('tablist', { name: '墨寶分類' });
+    await expect(chips.getByRole('tab')).toHaveText(['行書', '楷書', '篆刻印章']);
+    await expect(page.getByTestId('card-column-left').getByTestId('card-tile').first()).toHaveAttribute('data-index', '0');
+    await expect(page.getByTestId('card-column-right').getByTestId('card-tile').first()).toHaveAttribute('data-index', '1');
+    await page.screenshot({ path: 'test-results/cards-calligraphy.png' });
+    await chips.getByRole('tab', { name: '楷書' }).click();
+    await expect(chips.getByRole('tab', { name: '楷書' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByRole('heading', { name: '墨寶' })).toHaveCount(0);
+    await page.evaluate(() => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/appfind/cardHome', { type: 1 }));
+    await expect(page.getByRole('heading', { name: '卡片' })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: '卡片分類' }).getByRole('tab')).toHaveText(['法語卡片', '節日卡片', '書籤']);
+    await page.getByRole('button', { name: '搜尋' }).last().click();
+    await expect(page.getByTestId('route-name')).toHaveText('/appsearch/home');
+  });
+
+  test('a search with 35 results: the header, 20 tiles, even indexes left, 15 more on pull-up', async ({ page }) => {
+    await openApp(page, '/?searchtabs=心經&tab=calligraphy');
+    await expect(page.getByTestId('search-header')).toHaveText('共找到 35 條關於 「心經」 的內容');
+    await expect(page.getByTestId('card-tile')).toHaveCount(20);
+    const left = await page.getByTestId('card-column-left').getByTestId('card-tile').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-index'))));
+    expect(left).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18]);
+    await page.screenshot({ path: 'test-results/cards-search.png' });
+    await page.locator('.rl-scroller').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(page.getByTestId('card-tile')).toHaveCount(35, { timeout: 15_000 });
+  });
+
+  test('the preview: over the grid, a report per page, the translation, one praise for two taps, back closes it', async ({ page, request }) => {
+    await openSection(page, 0);
+    const grid = page.getByTestId('card-column-left');
+    await grid.getByTestId('card-tile').first().getByRole('button').click();
+    const preview = page.getByTestId('card-preview');
+    await expect(preview).toBeVisible();
+    await expect(grid).toBeVisible();
+    await expect.poll(() => details(request, 90001)).toBe(1);
+    await expect.poll(async () => (await reports(request, 1, 90001)).length).toBe(1);
+    await expect(preview.getByTestId('card-admire')).toHaveText('讚佛：0');
+    await page.screenshot({ path: 'test-results/cards-preview.png' });
+
+    // Up to the translation (the detail's second file), and the hint turns.
+    const pages = preview.getByTestId('monao-pages').first();
+    await pages.evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+    await expect(preview.getByTestId('monao-hint')).toHaveAttribute('src', /mobao_down\.png$/);
+    await expect(preview.getByTestId('monao-translation').first()).toContainText('【');
+    await page.screenshot({ path: 'test-results/cards-translation.png' });
+
+    // Two praise taps within a second: one animation, one report, the count from none to 1.
+    await preview.getByRole('button', { name: '讚佛' }).click();
+    await preview.getByRole('button', { name: '讚佛' }).click();
+    await expect(preview.getByTestId('card-admire')).toHaveText('讚佛：1');
+    expect(await reports(request, 0, 90001)).toHaveLength(1);
+
+    // A swipe: the next piece, its detail and view report, back on its picture.
+    await swipe(page, -220);
+    await expect.poll(() => details(request, 90002)).toBe(1);
+    await expect.poll(async () => (await reports(request, 1, 90002)).length).toBe(1);
+    await expect(preview.getByTestId('monao-hint')).toHaveAttribute('src', /mobao_up\.png$/);
+
+    await page.goBack();
+    await expect(preview).toHaveCount(0);
+    await expect(grid.getByTestId('card-tile').first()).toBeVisible();
+    expect(await reports(request, 1, 90001)).toHaveLength(1);
+  });
+
+  test('save: progress overlay, "下載成功 " with its path, one operate 7; a tap on the picture closes', async ({ page, request }) => {
+    await openSection(page, 1);
+    await page.getByTestId('card-column-left').getByTestId('card-tile').nth(1).getByRole('button').click();
+    const preview = page.getByTestId('card-preview');
+    await expect(preview).toBeVisible();
+    // The detail has swapped in the full-size picture before the save.
+    await expect.poll(() => details(request, 90093)).toBe(1);
+    await preview.getByRole('button', { name: '保存圖片' }).click();
+    await expect(page.getByText('下載成功 /Download/90093.png')).toBeVisible();
+    await expect.poll(async () => (await reports(request, 7, 90093)).length).toBe(1);
+    await preview.getByTestId('card-preview-body').click({ position: { x: 150, y: 100 } });
+    await expect(preview).toHaveCount(0);
+  });
+
+  test('a full-size address ending in "/" is saved under the MD5 of the address', async ({ page, request }) => {
+    await openSection(page, 1);
+    await page.getByTestId('card-column-left').getByTestId('card-tile').first().getByRole('button').click();
+    await expect.poll(() => details(request, 90091)).toBe(1);
+    await page.waitForTimeout(300);
+    await page.getByTestId('card-preview').getByRole('button', { name: '保存圖片' }).click();
+    await expect(page.getByText(/下載成功 \/Download\/[0-9a-f]{32}\.png/)).toBeVisible();
+  });
+});

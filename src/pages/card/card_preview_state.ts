@@ -1,0 +1,184 @@
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { parseEnvelopeCode, type NetworkResponse } from '../../core/base_network_state';
+import { SaveImage } from '../app/preview_image/save_image';
+import type { ArticleInfo } from '../home/entities/article_info';
+import { ArticleDetail } from '../home/entities/article_detail';
+
+export const SAVE_SUCCESS = '下載成功 ';
+export const SAVING = '正在下載...';
+
+/** What the preview uses of the rest of the app. */
+export interface CardPreviewServices {
+  getArticleDetail(articleId: number): Promise<NetworkResponse>;
+  postArticleOperate(articleId: number, operateType: number, jid: string, catalogueId: number | null): Promise<NetworkResponse>;
+  accountId(): Promise<string>;
+  /** The praise animation sheet (returns at once). */
+  showPraise(): void;
+  toast(text: string): void;
+  /** The download folder, or "" after a refused storage permission (which shows its own toast). */
+  getDownloadPath(): Promise<string>;
+  joinPath(folder: string, name: string): string;
+  /** Downloads through a client of its own, reporting (received, total | null). */
+  download(url: string, onProgress: (received: number, total: number | null) => void): Promise<Blob>;
+  /** Writes the whole file, replacing an older one only once written. */
+  writeFile(path: string, data: Blob): Promise<void>;
+  showLoading<T>(job: Promise<T>, desc: string): Promise<T>;
+}
+
+function goodData(response: NetworkResponse | null | undefined): { ok: boolean; data: unknown } {
+  if (!response || (response.status ?? response.statusCode) !== 200) return { ok: false, data: undefined };
+  const body = response.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { ok: false, data: undefined };
+  const env = body as { code?: unknown; data?: unknown };
+  return parseEnvelopeCode(env.code) === 200 ? { ok: true, data: env.data } : { ok: false, data: undefined };
+}
+
+/**
+ * A detail answer into the shared record: the counts, the first file as the
+ * full-size picture, and with exactly two files the second one's text as the translation.
+ */
+export function mergeDetail(article: ArticleInfo, detail: ArticleDetail): void {
+  article.subscribeNum = detail.subscribeNum;
+  article.admireNum = detail.admireNum;
+  const files = detail.tarticleDetails;
+  if (files.length >= 1) article.coverResourceUrl = files[0].resourceUrl;
+  if (files.length === 2) article.content = files[1].content;
+}
+
+/**
+ * The saved picture's file name: the address's last path part when it is a safe
+ * base name; otherwise (empty, "..", separators, control characters) the MD5 of
+ * the whole address and ".png".
+ */
+export function savedPictureName(url: string): string {
+  const last = url.split(/[?#]/)[0].split('/').pop() ?? '';
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    name = last;
+  }
+  // eslint-disable-next-line no-control-regex
+  const unsafe = name === '' || name.startsWith('.') || name.includes('..') || /[\\/:\u0000-\u001f\u007f]/.test(name) || name.length > 200;
+  return unsafe ? `${SaveImage.generateMD5(url)}.png` : name;
+}
+
+/** The full-screen preview over a grid: the article shown, its details, reports, praise and save. */
+export class CardPreviewState extends ChangeNotifier {
+  current: ArticleInfo | null = null;
+  page: number;
+  translationShown = false;
+  private alive = true;
+
+  constructor(
+    readonly list: ArticleInfo[],
+    readonly index: number,
+    readonly type: number,
+    private readonly services: CardPreviewServices,
+  ) {
+    super();
+    this.page = index;
+  }
+
+  get isCalligraphy(): boolean {
+    return this.type === 0;
+  }
+
+  private rebuild(): void {
+    if (this.alive) this.notifyListeners();
+  }
+
+  /** When first shown: the tapped article's details and its view report. */
+  open(): void {
+    this.current = this.list[this.index] ?? null;
+    if (this.current) void this.getArticleDetail();
+    void this.postArticle(1);
+  }
+
+  /** A swipe to another article. */
+  onHorizontalPage(i: number): void {
+    if (i < 0 || i >= this.list.length) return;
+    this.page = i;
+    this.current = this.list[i];
+    void this.getArticleDetail();
+    void this.postArticle(1);
+    this.translationShown = false;
+    this.rebuild();
+  }
+
+  /** A calligraphy page turned between its picture (0) and its translation (1). */
+  onVerticalPage(p: number): void {
+    this.translationShown = p === 1;
+    this.rebuild();
+  }
+
+  async getArticleDetail(): Promise<void> {
+    const article = this.current;
+    const id = article?.id;
+    if (!article || id === undefined) return;
+    let answer: NetworkResponse;
+    try {
+      answer = await this.services.getArticleDetail(id);
+    } catch (e) {
+      console.log('ErrorMessage:', e);
+      return;
+    }
+    const { ok, data } = goodData(answer);
+    if (!ok) return;
+    // The user may have swiped on while the answer was under way.
+    if (!this.current || this.current.id !== id) return;
+    try {
+      mergeDetail(this.current, ArticleDetail.fromJson(data));
+    } catch (e) {
+      console.log('ErrorMessage:', e);
+      return;
+    }
+    this.rebuild();
+  }
+
+  async postArticle(operateType: number, article: ArticleInfo | null = this.current): Promise<NetworkResponse | null> {
+    try {
+      const jid = await this.services.accountId();
+      return await this.services.postArticleOperate(article?.id ?? 0, operateType, jid, article?.catalogueId ?? null);
+    } catch (e) {
+      console.log('ErrorMessage:', e);
+      return null;
+    }
+  }
+
+  /** The praise button (debounced by the bar): the animation at once, the count once the server accepted. */
+  praise(): void {
+    this.services.showPraise();
+    const article = this.current;
+    if (!article) return;
+    void this.postArticle(0, article).then((answer) => {
+      if (!goodData(answer).ok) return;
+      article.admireNum = (article.admireNum ?? 0) + 1;
+      this.rebuild();
+    });
+  }
+
+  /** The save button: the picture into the download folder, under the loading overlay; not awaited by the tap. */
+  async saveImage(url: string): Promise<void> {
+    const article = this.current;
+    const folder = await this.services.getDownloadPath();
+    if (!folder) return;
+    const path = this.services.joinPath(folder, savedPictureName(url));
+    const job = (async () => {
+      let complete = false;
+      const blob = await this.services.download(url, (received, total) => {
+        if (total !== null && received === total) complete = true;
+      });
+      await this.services.writeFile(path, blob);
+      if (!complete) return;
+      this.services.toast(SAVE_SUCCESS + path);
+      await this.postArticle(7, article);
+    })();
+    await this.services.showLoading(job, SAVING).catch((e: unknown) => console.log('ErrorMessage:', e));
+  }
+
+  override dispose(): void {
+    this.alive = false;
+    super.dispose();
+  }
+}

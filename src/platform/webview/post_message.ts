@@ -1,0 +1,101 @@
+import { appMessage, readPageMessage } from './protocol';
+import type { WebViewEvents } from './types';
+
+const RESULT_WAIT_MS = 3000;
+
+/**
+ * The transport for documents of another origin that include the page-side
+ * script. Only messages whose source is this frame's window are read; the
+ * app's scripts go to the origin that window announced, never to "*".
+ */
+export class PostMessageTransport {
+  /** Origin of the document that last said hello, null before. */
+  origin: string | null = null;
+  private nextId = 1;
+  private pending = new Map<number, (v: unknown) => void>();
+  private readonly listener = (e: MessageEvent) => this.onMessage(e);
+
+  constructor(
+    private readonly frameWindow: () => Window | null,
+    private readonly events: WebViewEvents,
+    private readonly onReady: (origin: string) => void,
+    private readonly host: Window = window,
+  ) {
+    host.addEventListener('message', this.listener);
+  }
+
+  private onMessage(e: MessageEvent): void {
+    const win = this.frameWindow();
+    if (!win || e.source !== win) return;
+    const m = readPageMessage(e.data);
+    if (!m) return;
+    if (m.type === 'hi') {
+      // A new document in the frame: what the old one was owed is void.
+      this.settleAll();
+      this.origin = e.origin;
+      win.postMessage(appMessage('hello'), e.origin);
+      return;
+    }
+    if (e.origin !== this.origin) return;
+    switch (m.type) {
+      case 'console':
+        this.events.onConsoleMessage?.({ text: m.text, level: m.level, origin: e.origin });
+        break;
+      case 'title':
+        this.events.onTitle?.(m.title);
+        break;
+      case 'progress':
+        this.events.onProgress?.(m.value);
+        break;
+      case 'longPress':
+        this.events.onLongPressImage?.({ url: m.url, linked: m.linked });
+        break;
+      case 'ready':
+        this.onReady(e.origin);
+        break;
+      case 'result': {
+        const done = this.pending.get(m.id);
+        this.pending.delete(m.id);
+        if (!m.ok) console.log('evaluateJavascript error:', m.value);
+        done?.(m.ok ? m.value : undefined);
+        break;
+      }
+    }
+  }
+
+  evaluate(source: string): Promise<unknown> {
+    const win = this.frameWindow();
+    const origin = this.origin;
+    if (!win || !origin) return Promise.resolve(undefined);
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, resolve);
+      setTimeout(() => {
+        if (this.pending.delete(id)) resolve(undefined);
+      }, RESULT_WAIT_MS);
+      try {
+        win.postMessage(appMessage('evaluate', id, source), origin);
+      } catch (e) {
+        console.log('evaluateJavascript error:', e);
+        this.pending.delete(id);
+        resolve(undefined);
+      }
+    });
+  }
+
+  /** The frame navigated: forget the old document. */
+  forget(): void {
+    this.origin = null;
+    this.settleAll();
+  }
+
+  private settleAll(): void {
+    for (const done of this.pending.values()) done(undefined);
+    this.pending.clear();
+  }
+
+  dispose(): void {
+    this.host.removeEventListener('message', this.listener);
+    this.forget();
+  }
+}

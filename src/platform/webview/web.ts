@@ -1,0 +1,139 @@
+import { PostMessageTransport } from './post_message';
+import { attachSameOrigin, evaluateSameOrigin } from './same_origin';
+import type { WebViewController, WebViewInstance, WebViewOptions } from './types';
+
+type Win = Window & typeof globalThis;
+
+/** The frame's window when its document is of the app's origin, else null. */
+function sameOriginWindow(frame: HTMLIFrameElement): Win | null {
+  const win = frame.contentWindow as Win | null;
+  if (!win) return null;
+  try {
+    // Reading the document of another origin throws.
+    return win.document ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser's web view: one iframe, created once and kept for the life of
+ * its page (moving or re-creating it would reload the document). Documents
+ * of the app's own origin are reached directly; documents of other origins
+ * through the frame protocol, when they include the page-side script.
+ */
+export function createWebView(options: WebViewOptions): WebViewInstance {
+  const { events } = options;
+  const frame = document.createElement('iframe');
+  frame.title = options.title ?? '網頁';
+  // The document can tell it runs inside the app (a browser frame cannot extend the user agent).
+  frame.name = 'qvnr_app';
+  frame.allow = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
+  frame.allowFullscreen = true;
+  frame.setAttribute('data-testid', 'web-view');
+  Object.assign(frame.style, { border: 'none', width: '100%', height: '100%', display: 'block', background: '#ffffff' });
+
+  let disposed = false;
+  let detach: (() => void) | null = null;
+  let attached: Win | null = null;
+
+  const detachDocument = () => {
+    detach?.();
+    detach = null;
+    attached = null;
+  };
+
+  const transport = new PostMessageTransport(
+    () => frame.contentWindow,
+    events,
+    (origin) => {
+      if (!disposed) events.onLoadStop?.({ origin, transport: 'postMessage' });
+    },
+  );
+
+  const loadStarted = () => {
+    if (disposed) return;
+    events.onLoadStart?.();
+    events.onProgress?.(10);
+  };
+
+  frame.addEventListener('load', () => {
+    if (disposed) return;
+    detachDocument();
+    events.onProgress?.(100);
+    const win = sameOriginWindow(frame);
+    if (!win) return; // another origin: its script announces the load ("ready")
+    const origin = win.location.origin;
+    const hooks = attachSameOrigin(win, events, origin);
+    const onHide = () => {
+      detachDocument();
+      loadStarted();
+    };
+    win.addEventListener('pagehide', onHide);
+    attached = win;
+    detach = () => {
+      hooks();
+      try {
+        win.removeEventListener('pagehide', onHide);
+      } catch {
+        /* the document is gone */
+      }
+    };
+    transport.forget();
+    events.onLoadStop?.({ origin, transport: 'sameOrigin' });
+  });
+
+  const onFullscreen = () => {
+    if (!disposed) events.onFullscreenChange?.(document.fullscreenElement === frame);
+  };
+  document.addEventListener('fullscreenchange', onFullscreen);
+
+  const controller: WebViewController = {
+    evaluateJavascript(source) {
+      if (disposed) return Promise.resolve(undefined);
+      const win = attached && sameOriginWindow(frame) === attached ? attached : null;
+      if (win) return Promise.resolve(evaluateSameOrigin(win, source));
+      return transport.evaluate(source);
+    },
+    get documentOrigin() {
+      if (attached) return attached.location.origin;
+      return transport.origin;
+    },
+    loadUrl(url) {
+      detachDocument();
+      transport.forget();
+      loadStarted();
+      frame.src = url;
+    },
+    reload() {
+      const win = sameOriginWindow(frame);
+      if (win) win.location.reload();
+      else {
+        // Another origin's document cannot be told to reload: load its address again.
+        const src = frame.src;
+        frame.src = 'about:blank';
+        frame.src = src;
+      }
+      detachDocument();
+      loadStarted();
+    },
+    blur() {
+      frame.blur();
+    },
+  };
+
+  frame.src = options.url;
+  queueMicrotask(loadStarted);
+
+  return {
+    element: frame,
+    controller,
+    dispose() {
+      disposed = true;
+      detachDocument();
+      transport.dispose();
+      document.removeEventListener('fullscreenchange', onFullscreen);
+      frame.remove();
+    },
+  };
+}
