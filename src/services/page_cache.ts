@@ -29,7 +29,8 @@ export function prefetchPageCache(pageKeys: readonly string[]): void {
   for (const key of pageKeys) {
     prefetched.set(
       key,
-      db()
+      // No lock budget here: the page's own load below bounds how long it waits.
+      DatabaseHelper.database()
         .then((d) => d.pageDataCacheDao.findPageDataCacheByPageKey(key))
         .then((rows) => rows[0]?.content ?? null)
         // A read that failed ahead is made again by the page, which reports its failure.
@@ -45,7 +46,8 @@ export function databasePageCache(): PageCache {
       const ahead = prefetched.get(pageKey);
       if (ahead) {
         prefetched.delete(pageKey);
-        const content = await ahead;
+        // Waits for the read ahead no longer than a read of its own would wait for the database.
+        const content = await Promise.race([ahead, db().then(() => ahead)]);
         if (content !== FAILED) return content;
       }
       const rows = await (await db()).pageDataCacheDao.findPageDataCacheByPageKey(pageKey);
