@@ -144,7 +144,8 @@ test.describe('mini audio bar', () => {
 
     await page.getByRole('button', { name: '第1輪 · 第4條' }).click();
     await expect(webPage).toBeVisible();
-    await expect(webPage).toContainText('/h5/');
+    // The article web page opens on the row's article.
+    await expect.poll(async () => (await requestLog(page.request, '/app/article/detail')).some((r) => (r.body as { articleId?: number }).articleId === 4)).toBe(true);
     await expect(page.getByTestId('mini-audio-bar')).toHaveCount(0);
     await page.goBack();
     await expect(webPage).toHaveCount(0);

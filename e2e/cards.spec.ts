@@ -80,11 +80,15 @@ test.describe('card sections', () => {
     await expect(preview.getByTestId('monao-translation').first()).toContainText('【');
     await page.screenshot({ path: 'test-results/cards-translation.png' });
 
-    // Two praise taps within a second: one animation, one report, the count from none to 1.
-    await preview.getByRole('button', { name: '讚佛' }).click();
-    await preview.getByRole('button', { name: '讚佛' }).click();
+    // Two praise taps within a second (the second one straight on the button, under the
+    // animation's sheet): one animation, one report, the count from none to 1.
+    const praise = preview.getByRole('button', { name: '讚佛' });
+    await praise.click();
+    await praise.dispatchEvent('click');
+    await expect(page.getByTestId('zanfo-animation')).toHaveCount(1);
     await expect(preview.getByTestId('card-admire')).toHaveText('讚佛：1');
     expect(await reports(request, 0, 90001)).toHaveLength(1);
+    await expect(page.getByTestId('zanfo-animation')).toHaveCount(0, { timeout: 6_000 });
 
     // A swipe: the next piece, its detail and view report, back on its picture.
     await swipe(page, -220);

@@ -89,6 +89,7 @@ const images = {
     <svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14">
       <circle cx="7" cy="7" r="6.2" fill="none" stroke="${ACCENT}" stroke-opacity="0.55" stroke-width="1.2"/>
     </svg>`],
+  'wu_wo_image/wu_wo_title_image.png': [60, 24, titleText('無我', 60, 24, 19)],
   // sele_b.png (the ticked mark) is drawn by draw_pray_images.mjs.
   'public_common_image/clost_btn.png': [20, 20, `
     <svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20">

@@ -20,7 +20,8 @@ const TellPage = lazyPage(() => import('./pages/tell/tell_page'), 'TellPage');
 
 /** Fetches the other tabs' code ahead of their first show. */
 export function preloadTabPages(): Promise<unknown> {
-  return Promise.all([ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => p.preload()));
+  // The audio player page too: a tap on an audio row should not wait for its code.
+  return Promise.all([...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => p.preload()), import('./pages/hearing/hearing_audio_player_page')]);
 }
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';

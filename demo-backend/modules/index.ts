@@ -7,6 +7,7 @@ import { registerHome } from './home';
 import { registerFiles } from './files';
 import { registerUpdate } from './update';
 import { registerMedia } from './media';
+import { registerHabits } from './habits';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
 import { registerTell } from './tell';
@@ -33,4 +34,5 @@ export const modules: DemoModule[] = [
   registerCard,
   registerAccount,
   registerClassRoom,
+  registerHabits, // last: it records favourites and subscriptions, then hands the operate on
 ];

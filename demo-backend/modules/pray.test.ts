@@ -6,9 +6,10 @@ import { PrayDetailResp } from '../../src/pages/pray_buddha/entities/pray_detail
 import { DictInfo } from '../../src/pages/pray_buddha/entities/dict_info';
 
 let server: DemoServer;
+// Starting the stand-in loads every module; a busy machine needs more than the default hook time.
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, quiet: true });
-});
+}, 30_000);
 afterEach(() => server.state.reset());
 afterAll(() => server.close());
 

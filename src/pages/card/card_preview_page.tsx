@@ -19,7 +19,7 @@ import { SwipePageView } from '../../widgets/basic/swipe_page_view';
 import type { ArticleInfo } from '../home/entities/article_info';
 import { readAccountId } from '../tell/book_row_services';
 import { CardPreviewState, type CardPreviewServices } from './card_preview_state';
-import { showZanfoDialog } from './widgets/praise_animation';
+import { showZanfoDialog } from '../app/web/my_auto_play_animation';
 
 const IMG = 'lib/assets/images/fa_xian_image/';
 const ACCENT = '#987B67';
@@ -69,10 +69,33 @@ const frame: CSSProperties = {
   justifyContent: 'center',
 };
 
+/**
+ * The preview's picture at its natural height: drawn at once (the grid has it
+ * already), and while a new address loads (the full-size picture) the previous
+ * one stays; a picture that fails shows the browser's broken picture.
+ */
+function PreviewPicture({ src, width }: { src: string; width: number }) {
+  const [shown, setShown] = useState(src);
+  const loading = shown !== src;
+  const img: CSSProperties = { display: 'block', width, height: 'auto', objectFit: 'fill' };
+  return (
+    <div style={{ position: 'relative', width, flex: 'none' }}>
+      {src === '' ? (
+        <ImageWidget src="" width={width} height={width} borderRadius={0} />
+      ) : (
+        <img data-testid="preview-picture" src={shown} alt="" style={img} />
+      )}
+      {loading && src !== '' && (
+        <img src={src} alt="" onLoad={() => setShown(src)} onError={() => setShown(src)} style={{ ...img, position: 'absolute', left: 0, top: 0, opacity: 0 }} />
+      )}
+    </div>
+  );
+}
+
 function CardBigImage({ article }: { article: ArticleInfo }) {
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${rpx(30)}px` }}>
-      <ImageWidget src={article.coverResourceUrl ?? ''} width={TDLayoutUtils.screenWidth - rpx(80)} fit="fill" borderRadius={0} useOldImageOnUrlChange />
+      <PreviewPicture src={article.coverResourceUrl ?? ''} width={TDLayoutUtils.screenWidth - rpx(80)} />
     </div>
   );
 }
@@ -108,7 +131,7 @@ function MonaoPages({ article, active, onPage }: { article: ArticleInfo; active:
       <div style={cell}>
         <div style={frame}>
           <div data-testid="monao-picture" style={{ width: rpx(199), minHeight: rpx(100), maxHeight: maxH, overflow: 'hidden' }}>
-            <ImageWidget src={article.coverResourceUrl ?? ''} width={rpx(199)} fit="fill" borderRadius={0} useOldImageOnUrlChange />
+            <PreviewPicture src={article.coverResourceUrl ?? ''} width={rpx(199)} />
           </div>
         </div>
       </div>

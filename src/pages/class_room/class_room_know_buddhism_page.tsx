@@ -1,20 +1,63 @@
-import { useState, type MouseEvent } from 'react';
-import { CoreListBody } from '../../core/core_list_body';
+import { memo, useState, type MouseEvent } from 'react';
+import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
 import { TabCustomView } from '../../widgets/basic/tab_custom_view';
+import { RefreshList } from '../../widgets/basic/refresh_list/refresh_list';
+import type { RefreshController } from '../../widgets/basic/refresh_list/refresh_controller';
 import type { ArticleInfo } from '../home/entities/article_info';
+import { BaseWidget } from '../home/widgets/base_widget';
 import { rowKeys } from '../home/widgets/home_recommend_widget';
 import type { SubClassRoomCategoryInfo } from './entities/sub_class_room_category_info';
 import { ClassRoomKnowBuddhismPageState } from './class_room_know_buddhism_page_state';
-import { ClassRecommendWidget } from './widgets/class_recommend_widget';
+import { ClassRecommendWidget, type LectureTap } from './widgets/class_recommend_widget';
+
+interface ChipLecturesProps {
+  lectures: ArticleInfo[];
+  enablePullUp: boolean;
+  controller: RefreshController;
+  onTap: LectureTap;
+  onRefresh: () => void;
+  onLoading: () => void;
+  rowsVersion: number;
+  label: string;
+}
+
+/**
+ * One sub-category's lectures. Each chip visited keeps its list mounted (and
+ * scrolled where it was), so going back to a chip only shows it again; the
+ * props change only when that chip's lectures do.
+ */
+const ChipLectures = memo(function ChipLectures(p: ChipLecturesProps) {
+  const view = ClassRecommendWidget.renderClassBuilderView(p.lectures, p.onTap);
+  const keys = rowKeys(view.rows);
+  return (
+    <RefreshList
+      controller={p.controller}
+      enablePullDown
+      enablePullUp={p.enablePullUp}
+      onRefresh={p.onRefresh}
+      onLoading={p.onLoading}
+      refreshingIndicator={BaseWidget.refreshHeader()}
+      dataVersion={p.rowsVersion}
+      leading={view.leading}
+      itemCount={view.rows.length}
+      itemKey={(i) => keys[i]}
+      renderItem={ClassRecommendWidget.renderListRecentListView(view.rows, p.onTap)}
+      estimatedItemHeight={100}
+      aria-label={p.label}
+    />
+  );
+});
 
 /** One lecture-hall category: sub-category chips over the selected one's lectures. */
 export function ClassRoomKnowBuddhismPage({ subCategories, label }: { subCategories: SubClassRoomCategoryInfo[] | null; label?: string }) {
   const state = useNetworkState((services) => new ClassRoomKnowBuddhismPageState(services, subCategories));
-  const [onTap] = useState(() => (a: ArticleInfo) => state.openArticlePage(a));
-  const view = ClassRecommendWidget.renderClassBuilderView(state.dataList, onTap);
-  const keys = rowKeys(view.rows);
+  const [handlers] = useState(() => ({
+    onTap: (a: ArticleInfo) => state.openArticlePage(a),
+    onRefresh: () => state.onRefresh(),
+    onLoading: () => state.onLoading(),
+  }));
 
   // The list follows a chip at the tap; the strip reports the same chip again
   // once it has scrolled it to the middle, which then changes nothing.
@@ -37,15 +80,39 @@ export function ClassRoomKnowBuddhismPage({ subCategories, label }: { subCategor
           />
         </div>
       )}
-      <CoreListBody
-        state={state}
-        leading={view.leading}
-        itemCount={view.rows.length}
-        itemKey={(i) => keys[i]}
-        renderItem={ClassRecommendWidget.renderListRecentListView(view.rows, onTap)}
-        estimatedItemHeight={100}
-        aria-label={label || '講座'}
-      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {state.isDataEmpty() && <LoadStateView state={state} />}
+        {state.shownChips().map((chip) => {
+          const active = chip.tabId === state.current?.tabId;
+          const entry = state.entryOf(chip.tabId);
+          return (
+            <div
+              key={chip.tabId}
+              aria-hidden={active ? undefined : true}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                visibility: active ? 'visible' : 'hidden',
+                contentVisibility: active ? 'visible' : 'hidden',
+                pointerEvents: active ? 'auto' : 'none',
+              }}
+            >
+              <ChipLectures
+                lectures={entry.list}
+                enablePullUp={entry.enablePullUp}
+                controller={entry.controller}
+                onTap={handlers.onTap}
+                onRefresh={handlers.onRefresh}
+                onLoading={handlers.onLoading}
+                rowsVersion={state.rowsVersion}
+                label={label || '講座'}
+              />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { AbstractCoreListWidgetState } from '../../core/abstract_core_list_widget_state';
 import { LoadStep, MSG_EMPTY, type Envelope, type NetworkResponse } from '../../core/base_network_state';
 import type { AppServices } from '../../services/app_services';
+import type { OpenableArticle } from '../../services/article_opener';
+import { RefreshController } from '../../widgets/basic/refresh_list/refresh_controller';
 import { TabInfo } from '../../widgets/basic/tab_info';
 import type { ArticleInfo } from '../home/entities/article_info';
 import { ClassRoomListEntity } from './entities/class_room_list_entity';
@@ -14,6 +16,8 @@ export interface SubCategoryLectures {
   /** The page a pull-up asks for next. */
   nextPage: number;
   enablePullUp: boolean;
+  /** Its own list's header and footer: a busy indicator stays with its sub-category. */
+  controller: RefreshController;
 }
 
 /** One request: the sub-category (by chip) and the page it asked for. */
@@ -28,7 +32,7 @@ interface Ticket {
  * the next pull-up asks for the page after the one asked for, whatever page
  * number the server suggests.
  */
-export function takeLecturePage(entry: SubCategoryLectures, page: { list: ArticleInfo[]; hasNextPage?: boolean }, asked: number): void {
+export function takeLecturePage(entry: Omit<SubCategoryLectures, 'controller'>, page: { list: ArticleInfo[]; hasNextPage?: boolean }, asked: number): void {
   if (page.list.length > 0) {
     if (asked === 1) entry.list = [...page.list];
     else if (entry.list.length > 0) entry.list = entry.list.concat(page.list);
@@ -45,8 +49,8 @@ export function takeLecturePage(entry: SubCategoryLectures, page: { list: Articl
  * The lectures of one lecture-hall category, ten a page, one sub-category at
  * a time. Every sub-category keeps its lectures, next page and pull-up flag;
  * each answer is filed under the sub-category it was asked for, so a late
- * answer never shows under another chip. `dataList`, `nextPage` and
- * `enablePullUp` mirror the selected sub-category for the list view.
+ * answer never shows under another chip. `dataList`, `nextPage`,
+ * `enablePullUp` and `refreshController` are the selected sub-category's.
  */
 export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<ArticleInfo> {
   override pageSize = 10;
@@ -56,6 +60,8 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
   private readonly entries = new Map<number, SubCategoryLectures>();
   private readonly inFlight = new Set<string>();
   private answering: Ticket | null = null;
+  /** Moves when a lecture changes in place (opened: drawn at half black), so kept lists redraw. */
+  rowsVersion = 0;
 
   constructor(
     services: AppServices,
@@ -85,8 +91,17 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
 
   entryOf(chip: number): SubCategoryLectures {
     let entry = this.entries.get(chip);
-    if (!entry) this.entries.set(chip, (entry = { list: [], nextPage: 1, enablePullUp: false }));
+    if (!entry) this.entries.set(chip, (entry = { list: [], nextPage: 1, enablePullUp: false, controller: new RefreshController() }));
     return entry;
+  }
+
+  override get refreshController(): RefreshController {
+    return this.entryOf(this.current?.tabId ?? -1).controller;
+  }
+
+  /** The chips that have lectures to show, in strip order. */
+  shownChips(): TabInfo[] {
+    return this.buttons.filter((b) => this.entryOf(b.tabId).list.length > 0);
   }
 
   private mirror(): void {
@@ -103,15 +118,9 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
 
   /** Shows a sub-category: its stored lectures at once, or the spinner and its first page. */
   refreshCurrentId(tab: TabInfo): void {
-    const changed = this.current?.tabId !== tab.tabId;
     this.current = tab;
     for (const b of this.buttons) b.isSelected = b.tabId === tab.tabId;
     this.mirror();
-    if (changed) {
-      // The busy header or footer belonged to the sub-category shown before.
-      this.refreshController.refreshCompleted();
-      this.refreshController.loadComplete();
-    }
     if (this.isDataEmpty()) {
       this.loadStep = LoadStep.loading;
       this.refresh();
@@ -177,8 +186,11 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
 
   private judge(response: NetworkResponse | null, ticket: Ticket): void {
     if (!this.mounted) return;
+    const controller = this.entryOf(ticket.chip).controller;
     if (ticket.chip !== this.current?.tabId) {
       this.fileLate(response, ticket);
+      if (ticket.page > 1) controller.loadComplete();
+      else controller.refreshCompleted();
       return;
     }
     const stepBefore = this.loadStep;
@@ -188,8 +200,8 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
     } finally {
       this.answering = null;
     }
-    if (stepBefore === LoadStep.loadingMore) this.refreshController.loadComplete();
-    else this.refreshController.refreshCompleted();
+    if (stepBefore === LoadStep.loadingMore) controller.loadComplete();
+    else controller.refreshCompleted();
   }
 
   /** An answer for a sub-category no longer shown: kept for when it is shown again, quietly. */
@@ -201,6 +213,16 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
     } catch (e) {
       this.services.log('ErrorMessage:', e);
     }
+  }
+
+  override openArticlePage(article: OpenableArticle | null | undefined, options: { replace?: boolean } = {}): void {
+    this.rowsVersion++;
+    super.openArticlePage(article, options);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    for (const e of this.entries.values()) e.controller.dispose();
   }
 
   override loadSuccess(envelope: Envelope): void {

@@ -1,15 +1,19 @@
 import { useState } from 'react';
 import { CoreListBody } from '../../core/core_list_body';
-import { useNetworkState } from '../../core/use_network_state';
+import { useNotifier } from '../../providers/use_notifier';
 import type { ArticleInfo } from '../home/entities/article_info';
 import type { CatalogueInfo } from '../home/entities/catalogue_info';
 import { rowKeys } from '../home/widgets/home_recommend_widget';
 import { ClassRoomRecommendPageState } from './class_room_recommend_page_state';
 import { ClassRecommendWidget } from './widgets/class_recommend_widget';
 
-/** The lecture hall's first page: card, tiles, teacher strip, topic grid and the latest lectures. */
-export function ClassRoomRecommendPage() {
-  const state = useNetworkState((services) => new ClassRoomRecommendPageState(services));
+/**
+ * The lecture hall's first page: card, tiles, teacher strip, topic grid and
+ * the latest lectures. Its state belongs to the lecture-hall tab, which starts
+ * it as soon as the tab opens (see `ClassRoomPage`).
+ */
+export function ClassRoomRecommendPage({ state }: { state: ClassRoomRecommendPageState }) {
+  useNotifier(state);
   const [onTap] = useState(() => (a: ArticleInfo) => state.openArticlePage(a));
   const [onOpen] = useState(() => (c: CatalogueInfo) => state.openCatalogue(c));
   const view = ClassRecommendWidget.renderBuilderView(state.dataList, state.teachers, state.topics, onTap, onOpen);

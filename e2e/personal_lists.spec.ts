@@ -1,0 +1,204 @@
+import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { BACKEND, openApp, requestLog } from './helpers';
+
+// The personal page's list tabs against the stand-in: favourites and
+// subscriptions that follow the operate requests, and the downloads read from
+// the local table.
+
+type DevWindow = {
+  __go: { push(name: string, args?: unknown): Promise<unknown>; back(): void };
+  quenloE2E: { openDownloadSheet(id: number, kind: 'media' | 'pdf'): Promise<void> };
+};
+
+const SELF_LESS = '/self_lessselfLess';
+let seq = 0;
+
+/** A new account of the stand-in, signed in the way the app restores one at start-up. */
+async function signIn(page: Page, request: APIRequestContext) {
+  seq++;
+  const res = await request.post(`${BACKEND}/app/account/register`, { data: { userName: `lists${process.pid}x${Date.now()}x${seq}`, passWord: 'pw12345' } });
+  const account = (await res.json()).data as { accessToken: string; userName: string };
+  await page.addInitScript((a) => {
+    if (!sessionStorage.getItem('lists-signed-in')) {
+      localStorage.setItem('CapacitorStorage.authInfo', JSON.stringify(a));
+      sessionStorage.setItem('lists-signed-in', '1');
+    }
+  }, account);
+  return account;
+}
+
+async function operate(request: APIRequestContext, token: string, articleId: number, operateType: number, value: number) {
+  const res = await request.post(`${BACKEND}/app/article/operate`, {
+    data: { articleId, value, operateType, catalogueId: null, jid: '' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect((await res.json()).code).toBe('200');
+}
+
+async function openPersonal(page: Page) {
+  await openApp(page);
+  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+  await expect(page.getByTestId('user-card')).toBeVisible();
+}
+
+async function swipeOpen(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width - 30;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  await page.mouse.move(x0 - 10, y, { steps: 2 });
+  await page.mouse.move(x0 - 110, y, { steps: 20 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+const confirm = (page: Page, button: string) => page.getByTestId('custom-dialog').getByRole('button', { name: button, exact: true }).click();
+
+test('signed out: the card is a guest’s, and the favourites tab asks for nothing', async ({ page }) => {
+  let asked = 0;
+  page.on('request', (r) => void (r.url().endsWith('/habit/list') && asked++));
+  await openPersonal(page);
+  await expect(page.getByTestId('user-name')).toHaveText('遊客');
+  await expect(page.getByTestId('user-card')).toContainText('登入/註冊');
+  await page.getByRole('tab', { name: '收藏' }).click();
+  await expect(page.getByText('登入後查看收藏')).toBeVisible();
+  expect(asked).toBe(0);
+  await page.getByTestId('user-card').click();
+  await expect(page.getByRole('heading', { name: /登入/ }).first()).toBeVisible();
+});
+
+for (const t of [
+  { tab: '收藏', type: 2, removed: '刪除收藏成功' },
+  { tab: '訂閱', type: 3, removed: '刪除訂閱成功' },
+]) {
+  test(`${t.tab}: kept articles are listed, and a swipe deletes one on the server`, async ({ page, request }) => {
+    const account = await signIn(page, request);
+    await operate(request, account.accessToken, 9101, t.type, 1);
+    await operate(request, account.accessToken, 9102, t.type, 1);
+    await openPersonal(page);
+    await expect(page.getByTestId('user-name')).toHaveText(account.userName);
+    await page.getByRole('tab', { name: t.tab }).click();
+    const panel = page.getByRole('tabpanel', { name: t.tab });
+    const rows = panel.getByTestId('slide-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('認識佛教（視頻）');
+
+    await swipeOpen(page, rows.first());
+    await panel.getByRole('button', { name: '刪除 認識佛教（視頻）' }).click();
+    await confirm(page, '刪除');
+    await expect(page.getByRole('status').filter({ hasText: t.removed })).toBeVisible();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('淨土大經科註（音頻）');
+
+    const sent = (await requestLog(request, '/app/article/operate')).filter((r) => r.headers['authorization'] === `Bearer ${account.accessToken}`);
+    const body = sent[sent.length - 1].body as Record<string, unknown>;
+    expect(body).toEqual({ articleId: 9102, value: 0, operateType: t.type, catalogueId: null, jid: expect.any(String) });
+    expect(String(body.jid)).not.toBe('');
+  });
+}
+
+test('downloads: two episodes make one group, which opens, plays, and deletes episode by episode and whole', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');
+  await page.evaluate(() => (window as unknown as DevWindow).quenloE2E.openDownloadSheet(9103, 'media'));
+  const sheet = page.getByTestId('download-sheet');
+  for (const t of ['無量壽經 第001集', '地藏經 第002集']) await sheet.getByRole('checkbox', { name: t }).click();
+  await sheet.getByRole('button', { name: '下載' }).click();
+  for (const t of ['無量壽經 第001集', '地藏經 第002集']) {
+    await expect(sheet.getByRole('checkbox', { name: t }).getByTestId('download-status')).toHaveText('已下載', { timeout: 20_000 });
+  }
+  await sheet.getByRole('button', { name: '關閉' }).click();
+
+  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+  await page.getByRole('tab', { name: '下載音頻' }).click();
+  const audio = page.getByRole('tabpanel', { name: '下載音頻' });
+  await expect(audio.getByTestId('down-count')).toHaveText('已下載2集');
+  await page.getByRole('tab', { name: '下載視頻' }).click();
+  await expect(page.getByRole('tabpanel', { name: '下載視頻' }).getByText('暫無數據')).toBeVisible();
+  await page.getByRole('tab', { name: '下載音頻' }).click();
+
+  await audio.getByRole('button', { name: '學佛答問（音頻）', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '下載音頻' })).toBeVisible();
+  const episodes = page.getByTestId('episode-row');
+  await expect(episodes).toHaveCount(2);
+  await episodes.first().getByRole('button').click();
+  await expect(page.getByTestId('movie-player')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByTestId('movie-player')).toHaveCount(0);
+
+  await swipeOpen(page, page.getByTestId('slide-row').filter({ has: page.getByTestId('episode-row') }).first());
+  await page.getByRole('button', { name: '刪除 無量壽經 第001集' }).click();
+  await confirm(page, '刪除');
+  await expect(episodes).toHaveCount(1);
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(audio.getByTestId('down-count')).toHaveText('已下載1集');
+
+  await swipeOpen(page, audio.getByTestId('slide-row').first());
+  await audio.getByRole('button', { name: '刪除 學佛答問（音頻）' }).click();
+  await confirm(page, '刪除');
+  await expect(audio.getByText('暫無數據')).toBeVisible();
+});
+
+test.describe('feedback', () => {
+  const FEEDBACK = '/self_less/feed_backfeedBack';
+  const png = readFileSync('public/lib/assets/images/home_page_image/top_logo.png');
+
+  async function openFeedback(page: Page, request: APIRequestContext) {
+    const account = await signIn(page, request);
+    await openApp(page);
+    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), FEEDBACK);
+    await expect(page.getByRole('heading', { name: '建議反饋' })).toBeVisible();
+    return account;
+  }
+
+  const saves = async (request: APIRequestContext) => (await (await request.get(`${BACKEND}/__control/feedback`)).json()) as { body: Record<string, unknown> }[];
+
+  test('text only: one save with "resourceIdList" null, two quick presses send once, and the dialog leads back', async ({ page, request }) => {
+    await openFeedback(page, request);
+    const content = `意見${Date.now()}`;
+    await page.getByRole('textbox', { name: '意見或建議' }).fill(content);
+    await page.getByRole('radio', { name: '內容建議' }).click();
+    // Two presses in one moment: the second falls in the first one's 2 s window.
+    await page.getByRole('button', { name: '提交' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    const dialog = page.getByRole('dialog', { name: '已經提交，感謝反饋' });
+    await expect(dialog).toBeVisible();
+    const mine = (await saves(request)).filter((f) => (f.body as { content?: string }).content === content);
+    expect(mine).toHaveLength(1);
+    expect(mine[0].body).toEqual({ content, resourceIdList: null, type: 1, appVersion: expect.any(String), contact: '' });
+    await dialog.getByRole('button', { name: '返回.無我頁' }).click();
+    await expect(page.getByRole('heading', { name: '建議反饋' })).toHaveCount(0);
+    await expect(page.getByTestId('user-card')).toBeVisible();
+  });
+
+  test('with two pictures: both upload, then the save carries their ids; a 31st character is not taken', async ({ page, request }) => {
+    await openFeedback(page, request);
+    const content = `附圖${Date.now()}`;
+    await page.getByRole('textbox', { name: '意見或建議' }).fill(content);
+    await page.getByRole('textbox', { name: '聯繫方式' }).fill('a'.repeat(31));
+    await expect(page.getByRole('textbox', { name: '聯繫方式' })).toHaveValue('a'.repeat(30));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加圖片' }).click();
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+    ]);
+    await expect(page.getByTestId('feedback-picture')).toHaveCount(2);
+    await expect(page.getByRole('button', { name: '添加圖片' })).toContainText('(2/3)');
+    const uploadsBefore = (await requestLog(request, '/resource/upload')).length;
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByRole('dialog', { name: '已經提交，感謝反饋' })).toBeVisible();
+    expect((await requestLog(request, '/resource/upload')).length - uploadsBefore).toBeGreaterThanOrEqual(2);
+    const mine = (await saves(request)).filter((f) => (f.body as { content?: string }).content === content);
+    expect(mine).toHaveLength(1);
+    const ids = (mine[0].body as { resourceIdList: unknown }).resourceIdList as number[];
+    expect(ids).toHaveLength(2);
+    expect(ids.every((i) => Number.isInteger(i))).toBe(true);
+  });
+});
