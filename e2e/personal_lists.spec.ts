@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { BACKEND, openApp, requestLog } from './helpers';
 
 // The personal page's list tabs against the stand-in: favourites and
@@ -138,4 +139,66 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
   await audio.getByRole('button', { name: '刪除 學佛答問（音頻）' }).click();
   await confirm(page, '刪除');
   await expect(audio.getByText('暫無數據')).toBeVisible();
+});
+
+test.describe('feedback', () => {
+  const FEEDBACK = '/self_less/feed_backfeedBack';
+  const png = readFileSync('public/lib/assets/images/home_page_image/top_logo.png');
+
+  async function openFeedback(page: Page, request: APIRequestContext) {
+    const account = await signIn(page, request);
+    await openApp(page);
+    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), FEEDBACK);
+    await expect(page.getByRole('heading', { name: '建議反饋' })).toBeVisible();
+    return account;
+  }
+
+  const saves = async (request: APIRequestContext) => (await (await request.get(`${BACKEND}/__control/feedback`)).json()) as { body: Record<string, unknown> }[];
+
+  test('text only: one save with "resourceIdList" null, two quick presses send once, and the dialog leads back', async ({ page, request }) => {
+    await openFeedback(page, request);
+    const content = `意見${Date.now()}`;
+    await page.getByRole('textbox', { name: '意見或建議' }).fill(content);
+    await page.getByRole('radio', { name: '內容建議' }).click();
+    // Two presses in one moment: the second falls in the first one's 2 s window.
+    await page.getByRole('button', { name: '提交' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    const dialog = page.getByRole('dialog', { name: '已經提交，感謝反饋' });
+    await expect(dialog).toBeVisible();
+    const mine = (await saves(request)).filter((f) => (f.body as { content?: string }).content === content);
+    expect(mine).toHaveLength(1);
+    expect(mine[0].body).toEqual({ content, resourceIdList: null, type: 1, appVersion: expect.any(String), contact: '' });
+    await dialog.getByRole('button', { name: '返回.無我頁' }).click();
+    await expect(page.getByRole('heading', { name: '建議反饋' })).toHaveCount(0);
+    await expect(page.getByTestId('user-card')).toBeVisible();
+  });
+
+  test('with two pictures: both upload, then the save carries their ids; a 31st character is not taken', async ({ page, request }) => {
+    await openFeedback(page, request);
+    const content = `附圖${Date.now()}`;
+    await page.getByRole('textbox', { name: '意見或建議' }).fill(content);
+    await page.getByRole('textbox', { name: '聯繫方式' }).fill('a'.repeat(31));
+    await expect(page.getByRole('textbox', { name: '聯繫方式' })).toHaveValue('a'.repeat(30));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加圖片' }).click();
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+    ]);
+    await expect(page.getByTestId('feedback-picture')).toHaveCount(2);
+    await expect(page.getByRole('button', { name: '添加圖片' })).toContainText('(2/3)');
+    const uploadsBefore = (await requestLog(request, '/resource/upload')).length;
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByRole('dialog', { name: '已經提交，感謝反饋' })).toBeVisible();
+    expect((await requestLog(request, '/resource/upload')).length - uploadsBefore).toBeGreaterThanOrEqual(2);
+    const mine = (await saves(request)).filter((f) => (f.body as { content?: string }).content === content);
+    expect(mine).toHaveLength(1);
+    const ids = (mine[0].body as { resourceIdList: unknown }).resourceIdList as number[];
+    expect(ids).toHaveLength(2);
+    expect(ids.every((i) => Number.isInteger(i))).toBe(true);
+  });
 });

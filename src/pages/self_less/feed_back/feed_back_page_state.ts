@@ -1,0 +1,165 @@
+import type { AxiosResponse } from 'axios';
+import { AbstractCoreBaseWidgetState } from '../../../core/abstract_core_base_widget_state';
+import type { AppServices } from '../../../services/app_services';
+import { API } from '../../../request/api';
+import { ImageItem } from '../../../entities/image_item';
+import { TabInfo } from '../../../widgets/basic/tab_info';
+import { TextEditingController } from '../../../widgets/basic/text_editing_controller';
+import { DebounceUtils } from '../../../plugins/utils/debounce_utils';
+
+export const FEEDBACK_LIMIT = 30;
+export const MAX_PICTURES = 3;
+export const FeedbackTexts = {
+  noContent: '請填寫您的意見或建議',
+  uploadFailed: '圖片上傳失敗，請稍後重試',
+  notImage: '請選擇圖片文件',
+  success: '已經提交，感謝反饋',
+} as const;
+
+/**
+ * The picture slots: pictures in the order added, then one add tile while
+ * fewer than three pictures are there. A pick of more than fit keeps
+ * replacing the third slot, so five chosen from empty keep #1, #2 and #5.
+ */
+export class ImageSlots {
+  items: ImageItem[] = [ImageItem.addTile()];
+
+  get count(): number {
+    return this.items.filter((i) => i.itemType === 0).length;
+  }
+
+  get paths(): string[] {
+    return this.items.filter((i) => i.itemType === 0).map((i) => i.path);
+  }
+
+  resetAddTile(): void {
+    this.items = [...this.items.filter((i) => i.itemType !== 1), ImageItem.addTile()];
+  }
+
+  add(path: string): void {
+    const n = this.items.length;
+    if (n >= MAX_PICTURES) this.items.pop();
+    this.items.splice(n - 1, 0, new ImageItem(0, path));
+  }
+
+  /** A pick: the add tile goes to the end, then each picture in turn. */
+  addAll(paths: string[]): void {
+    this.resetAddTile();
+    for (const p of paths) this.add(p);
+  }
+
+  remove(slot: ImageItem): void {
+    this.items = this.items.filter((i) => i !== slot);
+    if (this.items.length < 4) this.items = [...this.items.filter((i) => i.itemType !== 1), ImageItem.addTile()];
+  }
+}
+
+export interface FeedbackDeps {
+  upload(path: string): Promise<AxiosResponse>;
+  save(content: string, resourceIdList: number[] | null, type: number, contact: string, appVersion: string): Promise<AxiosResponse>;
+  /** Runs the save of a submission without pictures under the loading overlay. */
+  withLoading<T>(work: () => Promise<T>): Promise<T>;
+  showSuccess(): void;
+}
+
+const codeOf = (res: AxiosResponse) => (res.data as { code?: unknown } | null)?.code;
+const msgOf = (res: AxiosResponse) => {
+  const m = (res.data as { msg?: unknown } | null)?.msg;
+  return typeof m === 'string' && m ? m : '出現錯誤了，請稍後再試';
+};
+
+/** The feedback form: type, content, pictures, contact, and the submission. */
+export class FeedBackPageState extends AbstractCoreBaseWidgetState {
+  readonly feedbackTypes = [new TabInfo(true, 0, '功能建議'), new TabInfo(false, 1, '內容建議'), new TabInfo(false, 2, '其他')];
+  feedbackType = 0;
+  readonly content = new TextEditingController();
+  readonly contact = new TextEditingController();
+  readonly slots = new ImageSlots();
+  /** The slots as the grid last reported them; empty until the first pick or removal. */
+  uploadItems: ImageItem[] = [];
+  submitting = false;
+
+  constructor(
+    services: AppServices,
+    private readonly deps: FeedbackDeps,
+  ) {
+    super(services);
+  }
+
+  override getToolbarTitle(): string {
+    return '建議反饋';
+  }
+
+  /** A tap toggles that type's mark and clears the others; the type sent is the one marked last. */
+  resetFeedbackTypeList(tab: TabInfo): void {
+    for (const t of this.feedbackTypes) {
+      if (t.tabId === tab.tabId) {
+        t.isSelected = !t.isSelected;
+        if (t.isSelected) this.feedbackType = t.tabId;
+      } else t.isSelected = false;
+    }
+    this.refresh();
+  }
+
+  private onSlotsChanged(): void {
+    this.uploadItems = [...this.slots.items];
+    this.refresh();
+  }
+
+  picked(paths: string[]): void {
+    this.slots.addAll(paths);
+    this.onSlotsChanged();
+  }
+
+  removeSlot(slot: ImageItem): void {
+    this.slots.remove(slot);
+    this.onSlotsChanged();
+  }
+
+  /** "提交": the first press of every 2 s window counts. */
+  readonly submit = DebounceUtils.debounce(() => void this.btnClick(), 2000);
+
+  async btnClick(): Promise<void> {
+    if (this.submitting) return;
+    if (this.content.text === '') {
+      this.services.toast(FeedbackTexts.noContent);
+      return;
+    }
+    this.submitting = true;
+    try {
+      if (this.uploadItems.length === 0) {
+        await this.deps.withLoading(() => this.save(null));
+        return;
+      }
+      const ids: number[] = [];
+      for (const item of this.uploadItems) {
+        if (item.itemType !== 0) continue;
+        const res = await this.deps.upload(item.path);
+        const id = (res.data as { data?: { id?: unknown } } | null)?.data?.id;
+        if (codeOf(res) !== '200' || typeof id !== 'number') {
+          // Saving without a picture the user chose would report a success that is not one.
+          this.services.toast(FeedbackTexts.uploadFailed);
+          return;
+        }
+        ids.push(id);
+      }
+      await this.save(ids);
+    } catch (e) {
+      // The HTTP layer has shown the failure; every input stays for another try.
+      this.services.log('ErrorMessage:', e);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async save(ids: number[] | null): Promise<void> {
+    const version = this.services.version.currentVersion?.toString() ?? '';
+    const res = await this.deps.save(this.content.text, ids, this.feedbackType, this.contact.text, version);
+    if (codeOf(res) === '200') this.deps.showSuccess();
+    else this.services.toast(msgOf(res));
+  }
+}
+
+export const feedbackRequests = {
+  save: (content: string, ids: number[] | null, type: number, contact: string, appVersion: string) => API.getFeedBackList(content, ids, type, contact, appVersion),
+};

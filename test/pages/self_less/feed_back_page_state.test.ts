@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosResponse } from 'axios';
+import { fakeServices } from '../../core/fixtures';
+import { FeedBackPageState, ImageSlots, type FeedbackDeps } from '../../../src/pages/self_less/feed_back/feed_back_page_state';
+import type { AppServices } from '../../../src/services/app_services';
+
+const res = (data: unknown) => ({ status: 200, data }) as AxiosResponse;
+
+function form(over: Partial<FeedbackDeps> = {}) {
+  const { services, calls } = fakeServices();
+  const saved: unknown[][] = [];
+  const uploads: string[] = [];
+  let successes = 0;
+  let loadings = 0;
+  const deps: FeedbackDeps = {
+    upload: async (p) => (uploads.push(p), res({ code: '200', data: { id: uploads.length + 100 } })),
+    save: async (...args) => (saved.push(args), res({ code: '200', msg: '感謝您的反饋', data: null })),
+    withLoading: (w) => (loadings++, w()),
+    showSuccess: () => void successes++,
+    ...over,
+  };
+  const sv = { ...services, version: { currentVersion: { toString: () => '1.2.3' } } } as unknown as AppServices;
+  const s = new FeedBackPageState(sv, deps);
+  return { s, calls, saved, uploads, get successes() { return successes; }, get loadings() { return loadings; } };
+}
+
+describe('picture slots', () => {
+  const kinds = (s: ImageSlots) => s.items.map((i) => (i.itemType === 1 ? '+' : i.path)).join(' ');
+  it.each([
+    [['a'], 'a +'],
+    [['a', 'b'], 'a b +'],
+    [['a', 'b', 'c'], 'a b c'],
+    // five from empty keep #1, #2 and #5
+    [['1', '2', '3', '4', '5'], '1 2 5'],
+  ])('picking %j gives %s', (paths, shown) => {
+    const s = new ImageSlots();
+    s.addAll(paths);
+    expect(kinds(s)).toBe(shown);
+  });
+
+  it('removing one of three brings the add tile back, counting 2 of 3', () => {
+    const s = new ImageSlots();
+    s.addAll(['a', 'b', 'c']);
+    s.remove(s.items[1]);
+    expect(kinds(s)).toBe('a c +');
+    expect(s.count).toBe(2);
+  });
+});
+
+describe('feedback form', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('empty content is refused; blanks are sent as typed', async () => {
+    const f = form();
+    await f.s.btnClick();
+    expect(f.calls.toasts).toEqual(['請填寫您的意見或建議']);
+    f.s.content.text = '   ';
+    await f.s.btnClick();
+    expect(f.saved).toEqual([['   ', null, 0, '', '1.2.3']]);
+    expect(f.loadings).toBe(1);
+    expect(f.successes).toBe(1);
+  });
+
+  it('pictures upload one after another, then one save with their ids; all removed again sends an empty list', async () => {
+    const f = form();
+    f.s.content.text = '建議';
+    f.s.picked(['/F/a.jpg', '/F/b.jpg']);
+    await f.s.btnClick();
+    expect(f.uploads).toEqual(['/F/a.jpg', '/F/b.jpg']);
+    expect(f.saved.at(-1)?.[1]).toEqual([101, 102]);
+    expect(f.loadings).toBe(0);
+    f.s.removeSlot(f.s.slots.items[0]);
+    f.s.removeSlot(f.s.slots.items[0]);
+    await f.s.btnClick();
+    expect(f.saved.at(-1)?.[1]).toEqual([]);
+  });
+
+  it('a refused upload stops the submit with a message and saves nothing', async () => {
+    const f = form({ upload: async () => res({ code: '500', msg: 'no', data: null }) });
+    f.s.content.text = '建議';
+    f.s.picked(['/F/a.jpg']);
+    await f.s.btnClick();
+    expect(f.saved).toEqual([]);
+    expect(f.calls.toasts).toEqual(['圖片上傳失敗，請稍後重試']);
+  });
+
+  it('a refused save shows its message and keeps the inputs', async () => {
+    const f = form({ save: async () => res({ code: '500', msg: '伺服器忙碌', data: null }) });
+    f.s.content.text = '建議';
+    await f.s.btnClick();
+    expect(f.calls.toasts).toEqual(['伺服器忙碌']);
+    expect(f.s.content.text).toBe('建議');
+  });
+
+  it('two presses within 2 s send once; a press after the window sends again', async () => {
+    const f = form();
+    f.s.content.text = '建議';
+    f.s.submit();
+    f.s.submit();
+    await vi.advanceTimersByTimeAsync(1999);
+    f.s.submit();
+    await vi.advanceTimersByTimeAsync(2001);
+    f.s.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.saved).toHaveLength(2);
+  });
+
+  it('the marked type toggles; the type sent is the one marked last', async () => {
+    const f = form();
+    f.s.resetFeedbackTypeList(f.s.feedbackTypes[2]);
+    f.s.resetFeedbackTypeList(f.s.feedbackTypes[2]);
+    expect(f.s.feedbackTypes.map((t) => t.isSelected)).toEqual([false, false, false]);
+    f.s.content.text = 'x';
+    await f.s.btnClick();
+    expect(f.saved[0][2]).toBe(2);
+  });
+});
