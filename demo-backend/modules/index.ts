@@ -16,6 +16,7 @@ import { registerCard } from './card';
 import { registerAccount } from './account';
 import { registerClassRoom } from './class_room';
 import { registerWeb } from './web';
+import { registerFindSearch } from './find_search';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -36,5 +37,6 @@ export const modules: DemoModule[] = [
   registerAccount,
   registerClassRoom,
   registerHomeFeeds,
+  registerFindSearch,
   registerHabits, // last: it records favourites and subscriptions, then hands the operate on
 ];
