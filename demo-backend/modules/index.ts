@@ -13,6 +13,7 @@ import { registerPray } from './pray';
 import { registerTell } from './tell';
 import { registerCard } from './card';
 import { registerAccount } from './account';
+import { registerAccountProfile } from './account_profile';
 import { registerClassRoom } from './class_room';
 import { registerWeb } from './web';
 
@@ -34,5 +35,6 @@ export const modules: DemoModule[] = [
   registerCard,
   registerAccount,
   registerClassRoom,
+  registerAccountProfile,
   registerHabits, // last: it records favourites and subscriptions, then hands the operate on
 ];
