@@ -200,7 +200,7 @@ test.describe('home tab', () => {
   test('the title bar opens the personal page; the column strip opens the column and its articles', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: '無我' }).click();
-    await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
+    await expect(page.getByTestId('user-card')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '儒釋道專欄 進入專欄' }).click();
     await expect(page.getByRole('main', { name: 'SecondLevelPage' })).toContainText('/home/rushidao');

@@ -113,7 +113,7 @@ test('an unknown name shows the error page and 返回 goes back', async ({ page 
 test('replace entries swap the page in place without a transition', async ({ page }) => {
   await openApp(page);
   await go(page, 'push', await getter(page, 'selfLess'));
-  await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
+  await expect(page.getByTestId('user-card')).toBeVisible();
   await go(page, 'push', await getter(page, 'helpWebDetail'));
   await expect(page.getByRole('region', { name: '文章網頁' })).toBeVisible();
   await go(page, 'replace', await getter(page, 'helpWebDetailReplace'));
@@ -121,14 +121,14 @@ test('replace entries swap the page in place without a transition', async ({ pag
   await expect(replaced).toBeVisible();
   await expect(replaced).not.toHaveClass(/qn-in-/);
   await page.goBack();
-  await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
+  await expect(page.getByTestId('user-card')).toBeVisible();
   expect(await topRoute(page)).toBe('/self_lessselfLess');
 });
 
 test('a dialog is the top route: back closes it first', async ({ page }) => {
   await openApp(page);
   await go(page, 'push', await getter(page, 'selfLess'));
-  await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
+  await expect(page.getByTestId('user-card')).toBeVisible();
   await page.evaluate(() => {
     const g = window.__go!;
     void g.showPopup(() => 'hello dialog', { barrierDismissible: false });
@@ -138,7 +138,7 @@ test('a dialog is the top route: back closes it first', async ({ page }) => {
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('main', { name: 'SelfLessPage' })).toBeVisible();
+  await expect(page.getByTestId('user-card')).toBeVisible();
 });
 
 test('every getter of the table can be pushed and lands on its own page', async ({ page }) => {

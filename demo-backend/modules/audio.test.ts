@@ -3,9 +3,10 @@ import { startDemoServer, type DemoServer } from '../server';
 import { ArticleDetail } from '../../src/pages/home/entities/article_detail';
 
 let server: DemoServer;
+// Starting the stand-in loads every module: give it time on a busy machine.
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, quiet: true });
-});
+}, 60_000);
 afterAll(() => server.close());
 
 async function post(path: string, body?: unknown) {

@@ -103,6 +103,21 @@ const hooks = {
     return { pageNumbers, searchNumbers, whole };
   },
 
+  /** `articles` × `perArticle` finished audio rows of installation `jid`, written in one transaction. */
+  async seedDownloads(jid: string, articles: number, perArticle: number) {
+    const conn = (await db()).database;
+    const statements = [];
+    for (let a = 0; a < articles; a++) {
+      for (let e = 0; e < perArticle; e++) {
+        statements.push({
+          sql: 'INSERT OR REPLACE INTO AudioDownList (id, title, name, articleId, coverResourceUrl, downloadPath, jid, resourceType, resourceUrl, fileName, taskId, downloadRatio, downloadStatus) VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, 0, ?8, ?9, NULL, 1.0, 3)',
+          params: [a * 1000 + e, `第${e + 1}集`, `講座 ${a + 1}`, 50_000 + a, '', '/Download/', jid, `http://x/${a}/${e}.mp3`, `${jid}${a}_${e}.mp3`],
+        });
+      }
+    }
+    await conn.batch(statements, { transaction: 'immediate' });
+  },
+
   async integrity(): Promise<string> {
     const rows = await (await db()).database.query('PRAGMA integrity_check');
     return rows.map((r) => String(r.integrity_check)).join('; ');

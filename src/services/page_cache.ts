@@ -13,15 +13,48 @@ export interface PageCache {
 // (reason "busy") and let the page load from the network.
 const CACHE_LOCK_WAIT_MS = 300;
 
+const db = () => DatabaseHelper.database({ lockWaitMs: CACHE_LOCK_WAIT_MS });
+
+// Reads started ahead, each taken by the first load of its key.
+const FAILED = Symbol('failed');
+const prefetched = new Map<string, Promise<string | null | typeof FAILED>>();
+
+/**
+ * Starts reading the stored answers of `pageKeys` now (while the launch screen
+ * holds), so that the first page to ask finds them read: a read queued behind
+ * the database's start-up work or another page's write would otherwise hold
+ * its request back.
+ */
+export function prefetchPageCache(pageKeys: readonly string[]): void {
+  for (const key of pageKeys) {
+    prefetched.set(
+      key,
+      // No lock budget here: the page's own load below bounds how long it waits.
+      DatabaseHelper.database()
+        .then((d) => d.pageDataCacheDao.findPageDataCacheByPageKey(key))
+        .then((rows) => rows[0]?.content ?? null)
+        // A read that failed ahead is made again by the page, which reports its failure.
+        .catch(() => FAILED),
+    );
+  }
+}
+
 /** The page cache in the app's database. */
 export function databasePageCache(): PageCache {
-  const db = () => DatabaseHelper.database({ lockWaitMs: CACHE_LOCK_WAIT_MS });
   return {
     async load(pageKey) {
+      const ahead = prefetched.get(pageKey);
+      if (ahead) {
+        prefetched.delete(pageKey);
+        // Waits for the read ahead no longer than a read of its own would wait for the database.
+        const content = await Promise.race([ahead, db().then(() => ahead)]);
+        if (content !== FAILED) return content;
+      }
       const rows = await (await db()).pageDataCacheDao.findPageDataCacheByPageKey(pageKey);
       return rows[0]?.content ?? null;
     },
     async save(pageKey, content) {
+      prefetched.delete(pageKey);
       await (await db()).pageDataCacheDao.insertPageDataCache(new PageDataCache({ pageKey, content }));
     },
   };

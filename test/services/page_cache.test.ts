@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshDatabase } from '../database/helpers';
-import { databasePageCache } from '../../src/services/page_cache';
+import { databasePageCache, prefetchPageCache } from '../../src/services/page_cache';
 import { DatabaseHelper } from '../../src/database/database';
 import { fakeServices, flush, ListPage, ok } from '../core/fixtures';
 
@@ -30,5 +30,31 @@ describe('the page cache over the real database', () => {
     const rows = await db.pageDataCacheDao.findPageDataCacheByPageKey('home_category');
     expect(rows.length).toBe(1);
     expect(JSON.parse(rows[0].content!)).toEqual({ code: '200', msg: '操作成功', data: ['stored'] });
+  });
+});
+
+describe('reading the page cache ahead', () => {
+  it('the first load of a key takes the read started ahead; a save in between wins over it', async () => {
+    await freshDatabase();
+    const cache = databasePageCache();
+    await cache.save('home_category', 'A');
+    await cache.save('home_recommend', 'R');
+    prefetchPageCache(['home_category', 'home_recommend', 'never_stored']);
+    await cache.save('home_recommend', 'R2'); // the page answered and stored before it read
+    expect(await cache.load('home_category')).toBe('A');
+    expect(await cache.load('home_recommend')).toBe('R2');
+    expect(await cache.load('never_stored')).toBeNull();
+    // Taken once: later loads read the database again.
+    await cache.save('home_category', 'B');
+    expect(await cache.load('home_category')).toBe('B');
+  });
+
+  it('a database that cannot be opened leaves the page to read (and report) it itself', async () => {
+    await DatabaseHelper.setEngineLoader(async () => {
+      throw new Error('no storage');
+    });
+    prefetchPageCache(['home_category']);
+    await expect(databasePageCache().load('home_category')).rejects.toThrow(/cannot be opened/);
+    await DatabaseHelper.reset();
   });
 });

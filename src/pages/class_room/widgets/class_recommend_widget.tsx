@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
 import { QVConfig } from '../../../config/global_config';
 import { QVImages } from '../../../assets/qv_images';
@@ -9,6 +9,7 @@ import type { ArticleInfo } from '../../home/entities/article_info';
 import type { CatalogueInfo } from '../../home/entities/catalogue_info';
 import { coverBadge } from '../../home/entities/cover_badge';
 import { BaseWidget } from '../../home/widgets/base_widget';
+import { clamp, tappable } from '../../home/widgets/home_recommend_widget';
 
 /** A lecture tap; none makes taps do nothing. */
 export type LectureTap = ((lecture: ArticleInfo) => void) | null | undefined;
@@ -25,30 +26,7 @@ const BLACK_5 = 'rgba(0, 0, 0, 0.05)';
 const WHITE_90 = 'rgba(255, 255, 255, 0.9)';
 const TILE_PICTURES = [QVImages.classTile1, QVImages.classTile2, QVImages.classTile3];
 
-const clamp = (lines: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  wordBreak: 'break-all',
-});
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
-function tappable(label: string, onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    'aria-label': label,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-    style: { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' } as CSSProperties,
-  };
-}
 
 const nameOf = (lecture: ArticleInfo) => lecture.title || '未命名講座';
 const card = (background = WHITE_90): CSSProperties => ({

@@ -23,7 +23,8 @@ const WHITE_90 = 'rgba(255, 255, 255, 0.9)';
 
 export const titleColor = (article: ArticleInfo): string => (article.isSubscribe === true ? BLACK_50 : BLACK);
 
-const clamp = (lines: number): CSSProperties => ({
+/** At most `lines` lines, cut with an ellipsis. */
+export const clamp = (lines: number): CSSProperties => ({
   display: '-webkit-box',
   WebkitLineClamp: lines,
   WebkitBoxOrient: 'vertical',
@@ -32,7 +33,7 @@ const clamp = (lines: number): CSSProperties => ({
 });
 
 /** Props that make a box a tap target with an accessible name. */
-function tappable(label: string, onTap: () => void) {
+export function tappable(label: string, onTap: () => void) {
   return {
     role: 'button',
     tabIndex: 0,

@@ -21,16 +21,17 @@ export function DetailItemWidget({ item, index, onSelectChanged }: DetailItemWid
   const state = useBookRow(item, true, selection);
   const accent = RVColorScheme.accent.css;
   return (
-    <div style={{ height: rpx(DETAIL_ITEM_HEIGHT), boxSizing: 'border-box', padding: `${rpx(10)}px ${rpx(10)}px 0` }}>
+    <div
+      data-testid="book-row"
+      data-status={state.downloadStatus}
+      style={{ position: 'relative', height: rpx(DETAIL_ITEM_HEIGHT), boxSizing: 'border-box', padding: `${rpx(10)}px ${rpx(10)}px 0` }}
+    >
       <div
         role="button"
         tabIndex={0}
         aria-label={item.title ?? ''}
-        data-testid="book-row"
-        data-status={state.downloadStatus}
         onClick={() => onSelectChanged(index, state.toggleMenu())}
         style={{
-          position: 'relative',
           height: '100%',
           boxSizing: 'border-box',
           display: 'flex',
@@ -73,8 +74,9 @@ export function DetailItemWidget({ item, index, onSelectChanged }: DetailItemWid
             </span>
           </div>
         </div>
-        {item.selected && <BookRowMenu state={state} buttonWidth={rpx(120)} />}
       </div>
+      {/* The menu covers the whole 120-unit row; its taps stop at the layer. */}
+      {item.selected && <BookRowMenu state={state} buttonWidth={rpx(120)} />}
     </div>
   );
 }
