@@ -130,7 +130,7 @@ export async function run(ctx) {
       await server.close();
     }
     return [
-      { name: 'tap on 講堂 to first painted lecture card, first start', value: median(tab), unit: 'ms', goal: { max: 700 }, note: `median of ${RUNS}, 4x CPU throttling, three requests in sequence after the category request` },
+      { name: 'tap on 講堂 to first painted lecture card, first start', value: median(tab), unit: 'ms', goal: { max: 700 }, note: `median of ${RUNS}, 4x CPU throttling; the recommend page's three requests in sequence, beside the category request` },
       { name: 'chip tap to its stored lectures painted (p95)', value: pct(chips, 95), unit: 'ms', goal: { max: 100 }, note: `${chips.length} switches, 4x CPU throttling` },
     ];
   } finally {

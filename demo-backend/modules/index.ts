@@ -8,6 +8,7 @@ import { registerFiles } from './files';
 import { registerUpdate } from './update';
 import { registerMedia } from './media';
 import { registerHabits } from './habits';
+import { registerHomeFeeds } from './home_feeds';
 import { registerAudio } from './audio';
 import { registerPray } from './pray';
 import { registerTell } from './tell';
@@ -36,5 +37,6 @@ export const modules: DemoModule[] = [
   registerAccount,
   registerClassRoom,
   registerAccountProfile,
+  registerHomeFeeds,
   registerHabits, // last: it records favourites and subscriptions, then hands the operate on
 ];

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { HomeWiseWordsPageState } from '../../../src/pages/home/home_wise_words_page_state';
+import type { HomeFeedRequests } from '../../../src/pages/home/home_feed_requests';
+import { LoadStep, MSG_EMPTY, type NetworkResponse } from '../../../src/core/base_network_state';
+import { fakeServices, flush, ok } from '../../core/fixtures';
+
+const articles = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `t${from + i}` }));
+const page = (list: unknown[] | undefined, hasNextPage: boolean, nextPage = 0) => ok({ list, hasNextPage, nextPage });
+
+type Answer = () => Promise<NetworkResponse>;
+
+/** A stand-in server answering article pages by "catalogueId:startPage" and sub-catalogue lists by "belong:parentId". */
+export function feedServer(articlePages: Record<string, Answer>, subLists: Record<string, Answer> = {}) {
+  const asked: string[] = [];
+  const requests: HomeFeedRequests = {
+    getCatalogueArticleList: (catalogueId, pageSize, startPage) => {
+      asked.push(`${catalogueId}/${pageSize}/${startPage}`);
+      return (articlePages[`${catalogueId}:${startPage}`] ?? (async () => page([], false)))();
+    },
+    getCategorySubList: (belong, parentId) => {
+      asked.push(`list ${belong}:${parentId}`);
+      return (subLists[`${belong}:${parentId}`] ?? (async () => ok([])))();
+    },
+  };
+  return { requests, asked };
+}
+
+describe('HomeWiseWordsPageState', () => {
+  it('pages on with the page number the server names, and an empty page changes nothing', async () => {
+    const fake = fakeServices();
+    const srv = feedServer({
+      '5:1': async () => page(articles(1, 20), true, 3),
+      '5:3': async () => page(articles(21, 20), true, 4),
+      '5:4': async () => page([], true, 5),
+    });
+    const s = new HomeWiseWordsPageState(fake.services, 5, undefined, srv.requests);
+    s.initState();
+    await flush();
+    s.onLoading();
+    await flush();
+    expect(s.dataList).toHaveLength(40);
+    s.onLoading();
+    await flush();
+    expect(srv.asked).toEqual(['5/20/1', '5/20/3', '5/20/4']);
+    expect(s.dataList).toHaveLength(40);
+    expect(s.enablePullUp).toBe(true);
+    expect(s.nextPage).toBe(4);
+  });
+
+  it('a pull-down replaces the list; an empty pull-down keeps it', async () => {
+    const fake = fakeServices();
+    let round = 0;
+    const srv = feedServer({ '9:1': async () => (round++ === 0 ? page(articles(1, 3), false) : round === 2 ? page(articles(50, 2), false) : page([], false)) });
+    const s = new HomeWiseWordsPageState(fake.services, 9, undefined, srv.requests);
+    s.initState();
+    await flush();
+    s.onRefresh();
+    await flush();
+    expect(s.dataList.map((a) => a.id)).toEqual([50, 51]);
+    s.onRefresh();
+    await flush();
+    expect(s.dataList.map((a) => a.id)).toEqual([50, 51]);
+  });
+
+  it.each([
+    ['an empty first page', async () => page([], false), MSG_EMPTY],
+    ['a row of the wrong type', async () => ok({ list: [{ id: 1, title: 5 }] }), '加載失敗，請稍後重試'],
+  ])('%s leaves the page empty with its message', async (_label, answer, msg) => {
+    const fake = fakeServices();
+    const s = new HomeWiseWordsPageState(fake.services, 1, undefined, feedServer({ '1:1': answer }).requests);
+    s.initState();
+    await flush();
+    expect(s.isDataEmpty()).toBe(true);
+    expect(s.msg).toBe(msg);
+    expect(s.loadStep).not.toBe(LoadStep.loading);
+  });
+
+  it('draws on the given background, else the page colour', () => {
+    const fake = fakeServices();
+    expect(new HomeWiseWordsPageState(fake.services, 1, 'transparent').getBackgroundColor()).toBe('transparent');
+    expect(new HomeWiseWordsPageState(fake.services, 1).getBackgroundColor()).toBe('#F9F2EA');
+  });
+});
