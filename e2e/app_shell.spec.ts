@@ -4,10 +4,6 @@ import { openApp, requestLog } from './helpers';
 const TABS = ['首頁', '講堂', '聽聞', '發現', '圖書'];
 const ICONS = ['home', 'jt', 'tw', 'fx', 'jj'];
 
-async function builds(page: Page, name: string): Promise<string> {
-  return (await page.getByRole('region', { name }).getByTestId('build-count').textContent()) ?? '';
-}
-
 test.describe('tab shell', () => {
   test('five tabs in order with their pictures; a tap switches; only find and books keep their page', async ({ page }) => {
     await openApp(page);
@@ -27,9 +23,12 @@ test.describe('tab shell', () => {
       await expect(other.locator('img:visible')).toHaveAttribute('src', `/lib/assets/images/tab_bar_image/bot_tab_${ICONS[(i + 1) % 5]}_a.png`);
     }
 
-    // Books was just shown; find was shown before and kept.
+    // Find keeps its page while another tab shows: the same element comes back.
     await bar.getByRole('tab', { name: '發現' }).click();
-    expect(await builds(page, '發現')).toContain('第 1 次');
+    await page.getByRole('region', { name: '發現' }).evaluate((el) => ((el as HTMLElement).dataset.kept = '1'));
+    await bar.getByRole('tab', { name: '圖書' }).click();
+    await bar.getByRole('tab', { name: '發現' }).click();
+    await expect(page.getByRole('region', { name: '發現' })).toHaveAttribute('data-kept', '1');
     // Home, lecture hall and listening are built anew on each visit: the home
     // tab is back on its first sub-tab after another one was selected.
     await bar.getByRole('tab', { name: '首頁' }).click();

@@ -17,6 +17,7 @@ import { registerAccount } from './account';
 import { registerAccountProfile } from './account_profile';
 import { registerClassRoom } from './class_room';
 import { registerWeb } from './web';
+import { registerFindSearch } from './find_search';
 
 export type DemoModule = (router: Router, state: DemoState) => void;
 
@@ -38,5 +39,6 @@ export const modules: DemoModule[] = [
   registerClassRoom,
   registerAccountProfile,
   registerHomeFeeds,
+  registerFindSearch,
   registerHabits, // last: it records favourites and subscriptions, then hands the operate on
 ];

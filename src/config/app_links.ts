@@ -17,4 +17,14 @@ export const AppLinks = {
   aboutWebAddresses: [env('VITE_ABOUT_WEB_1', 'www.quenlo.org'), env('VITE_ABOUT_WEB_2', 'www.quenlo.org.tw')] as const,
   /** The contact address on the about page. */
   contactEmail: env('VITE_CONTACT_EMAIL', 'contact@quenlo.org'),
+  /** The association's page (dictionary code "pureland_center"), opened in the app. */
+  associationDefaultUrl: env('VITE_ASSOCIATION_URL', 'https://www.merisol.org/'),
+  /** The donation page ("donate"), opened in the system browser. */
+  donationDefaultUrl: env('VITE_DONATION_URL', 'https://www.quenlo.org/donate'),
+  /** The college's site ("ordvelcollege"), opened in the system browser. */
+  collegeDefaultUrl: env('VITE_COLLEGE_URL', 'https://www.halvenor.org/'),
+  /** The memorial-tablet page ("wish"), opened in the system browser. */
+  memorialDefaultUrl: env('VITE_MEMORIAL_URL', 'https://www.quenlo.org/wish'),
+  /** The search centre's site; never taken from the dictionary. */
+  searchCentreUrl: env('VITE_SEARCH_CENTRE_URL', 'https://search.quenlo.org/'),
 };

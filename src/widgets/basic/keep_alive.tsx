@@ -5,6 +5,12 @@ interface KeepAliveHandle {
 }
 
 const KeepAliveContext = createContext<KeepAliveHandle | null>(null);
+const SlotActiveContext = createContext(true);
+
+/** Whether the tab slot around the page is the one shown (true outside any slot). */
+export function useSlotActive(): boolean {
+  return useContext(SlotActiveContext);
+}
 
 /** A page tells its tab slot whether it wants to stay alive while out of view. */
 export function useKeepAlive(want: boolean): void {
@@ -28,6 +34,7 @@ export function KeepAliveSlot({ active, children, label }: { active: boolean; ch
   if (!mounted) return null;
   return (
     <KeepAliveContext.Provider value={handle}>
+      <SlotActiveContext.Provider value={active}>
       <div
         className="keep-alive-slot"
         aria-label={label}
@@ -36,6 +43,7 @@ export function KeepAliveSlot({ active, children, label }: { active: boolean; ch
       >
         {children}
       </div>
+      </SlotActiveContext.Provider>
     </KeepAliveContext.Provider>
   );
 }
