@@ -20,3 +20,40 @@ test.describe('home catalogue feeds', () => {
     expect(asked).toEqual([1, 2]);
   });
 });
+
+test.describe('column and cause-and-effect pages', () => {
+  test('the column entry opens its page with the picture bar, tabs in server order and swipeable lists', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: '儒釋道專欄 進入專欄' }).click();
+    const column = page.getByRole('region', { name: '儒釋道專欄' });
+    await expect(column.getByRole('heading', { name: '儒釋道專欄' })).toHaveAttribute('src', /b_title_rushidao\.png$/);
+    await expect(page.getByTestId('second-level-page')).toHaveCSS('background-image', /rushidao_bg\.png/);
+    const strip = column.getByRole('tablist', { name: '儒釋道專欄' });
+    await expect(strip.getByRole('tab')).toHaveText(['儒家經典', '道家智慧', '三教會通']);
+    await expect(column.getByTestId('wise-words-row').first()).toContainText('儒家經典');
+    await column.getByRole('tab', { name: '三教會通' }).click();
+    await expect(column.getByTestId('wise-words-row').filter({ hasText: '三教會通' }).first()).toBeVisible();
+  });
+
+  test('the lecture hall route with the column catalogue shows the plain title bar', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/app' + 'common/secPage', { catalogueId: 447, belong: 2, title: '儒釋道專欄', showToolbar: true }));
+    const column = page.getByRole('region', { name: '儒釋道專欄' });
+    await expect(column.getByRole('heading', { name: '儒釋道專欄' })).toBeVisible();
+    await expect(column.getByTestId('rv-primary-app-bar')).toHaveCount(0);
+    await expect(column).toHaveCSS('background-color', 'rgb(249, 242, 234)');
+  });
+
+  test('the cause-and-effect sub-tab: chips in server order, lecture rows, a one-article tab, no swiping between chips', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '因果', exact: true }).click();
+    const tab = page.getByTestId('home-cause-effect');
+    await expect(tab.getByRole('tablist', { name: '因果分類' }).getByRole('tab')).toHaveText(['因果故事', '因果報應錄', '因果問答']);
+    const rows = tab.getByTestId('lecture-row');
+    await expect(rows.first()).toHaveAttribute('data-position', '0');
+    await tab.getByRole('tab', { name: '因果報應錄' }).click();
+    const single = tab.getByTestId('home-page-1').getByTestId('lecture-row');
+    await expect(single).toHaveCount(1);
+    await expect(single).toHaveAttribute('data-position', '0');
+  });
+});

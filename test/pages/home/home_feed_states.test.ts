@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeWiseWordsPageState } from '../../../src/pages/home/home_wise_words_page_state';
+import { CatalogueTabsState } from '../../../src/pages/home/catalogue_tabs_state';
+import { RouteArgsError } from '../../../src/routes/route_args';
 import type { HomeFeedRequests } from '../../../src/pages/home/home_feed_requests';
 import { LoadStep, MSG_EMPTY, type NetworkResponse } from '../../../src/core/base_network_state';
 import { fakeServices, flush, ok } from '../../core/fixtures';
@@ -79,5 +81,48 @@ describe('HomeWiseWordsPageState', () => {
     const fake = fakeServices();
     expect(new HomeWiseWordsPageState(fake.services, 1, 'transparent').getBackgroundColor()).toBe('transparent');
     expect(new HomeWiseWordsPageState(fake.services, 1).getBackgroundColor()).toBe('#F9F2EA');
+  });
+});
+
+describe('CatalogueTabsState', () => {
+  const cats = (names: string[]) => names.map((name, i) => ({ id: 100 + i, name, sort: names.length - i }));
+
+  it('builds one tab per sub-catalogue in the server order; a later empty answer removes them', async () => {
+    const fake = fakeServices();
+    let round = 0;
+    const srv = feedServer({}, { '0:4': async () => (round++ === 0 ? ok(cats(['乙', '甲', '丙'])) : ok([])) });
+    const s = new CatalogueTabsState(fake.services, { catalogueId: 4, belong: 0 }, undefined, srv.requests);
+    s.initState();
+    await flush();
+    expect(s.tabs.map((t) => [t.title, t.tabId, t.catalogueId, t.isSelected])).toEqual([
+      ['乙', 0, 100, true],
+      ['甲', 1, 101, false],
+      ['丙', 2, 102, false],
+    ]);
+    await s.reload();
+    await flush();
+    expect(s.isDataEmpty()).toBe(true);
+    expect(s.msg).toBe(MSG_EMPTY);
+  });
+
+  it.each([
+    ['own fields of the column', { catalogueId: 447, belong: 2, title: '儒釋道專欄', showToolbar: true }, undefined, 'list 2:447', true],
+    ['route arguments with the column catalogue', {}, { catalogueId: 447, belong: 2, showToolbar: true, title: 'x' }, 'list 2:447', false],
+    ['route arguments win over fields', { catalogueId: 1, belong: 1 }, { catalogueId: 7002, belong: 7 }, 'list 7:7002', false],
+  ])('%s', async (_label, fields, args, asked, rushidao) => {
+    const fake = fakeServices();
+    const srv = feedServer({});
+    const s = new CatalogueTabsState(fake.services, fields, args, srv.requests);
+    s.initState();
+    await flush();
+    expect(srv.asked).toEqual([asked]);
+    expect(s.isRushidao).toBe(rushidao);
+    expect(s.getBackgroundColor()).toBe(rushidao ? 'transparent' : '#F9F2EA');
+  });
+
+  it('a page without a catalogue, or with arguments of the wrong type, refuses with a route-argument error', () => {
+    const fake = fakeServices();
+    expect(() => new CatalogueTabsState(fake.services, {}, undefined).requireCatalogue()).toThrow(RouteArgsError);
+    expect(() => new CatalogueTabsState(fake.services, {}, { catalogueId: '447' })).toThrow(RouteArgsError);
   });
 });
