@@ -203,7 +203,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('user-card')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '儒釋道專欄 進入專欄' }).click();
-    await expect(page.getByRole('main', { name: 'SecondLevelPage' })).toContainText('/home/rushidao');
+    await expect(page.getByRole('region', { name: '儒釋道專欄' }).getByRole('tab', { name: '儒家經典' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('region', { name: '儒釋道專欄' }).getByRole('button', { name: '孔子的仁與佛家的慈悲' }).click();
     await expect(page.getByRole('region', { name: '文章網頁' }).locator('iframe')).toHaveAttribute('src', /\/h5\/#\/article\/4471$/);
@@ -225,7 +225,7 @@ test.describe('home tab', () => {
       }
       fire('touchend', 60, 402);
     });
-    await expect(page.getByRole('region', { name: 'HomeKnowTeacherPage' })).toBeVisible();
+    await expect(page.getByTestId('home-know-teacher')).toBeVisible();
     await expect(page.getByRole('tab', { name: '認識師父' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -234,7 +234,7 @@ test.describe('home tab', () => {
     const bar = page.getByRole('tablist', { name: '底部導航' });
     await expect(page.getByTestId('feed-row').first()).toBeVisible();
     await page.getByRole('tab', { name: '因果' }).click();
-    await expect(page.getByRole('region', { name: 'HomeCauseEffectPage' })).toBeVisible();
+    await expect(page.getByTestId('home-cause-effect')).toBeVisible();
     await bar.getByRole('tab', { name: '講堂' }).click();
     await expect(page.getByTestId('recommend-feed')).toHaveCount(0);
     await bar.getByRole('tab', { name: '首頁' }).click();

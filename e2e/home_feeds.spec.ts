@@ -20,3 +20,87 @@ test.describe('home catalogue feeds', () => {
     expect(asked).toEqual([1, 2]);
   });
 });
+
+test.describe('column and cause-and-effect pages', () => {
+  test('the column entry opens its page with the picture bar, tabs in server order and swipeable lists', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: '儒釋道專欄 進入專欄' }).click();
+    const column = page.getByRole('region', { name: '儒釋道專欄' });
+    await expect(column.getByRole('heading', { name: '儒釋道專欄' })).toHaveAttribute('src', /b_title_rushidao\.png$/);
+    await expect(page.getByTestId('second-level-page')).toHaveCSS('background-image', /rushidao_bg\.png/);
+    const strip = column.getByRole('tablist', { name: '儒釋道專欄' });
+    await expect(strip.getByRole('tab')).toHaveText(['儒家經典', '道家智慧', '三教會通']);
+    await expect(column.getByTestId('wise-words-row').first()).toContainText('儒家經典');
+    await column.getByRole('tab', { name: '三教會通' }).click();
+    await expect(column.getByTestId('wise-words-row').filter({ hasText: '三教會通' }).first()).toBeVisible();
+  });
+
+  test('the lecture hall route with the column catalogue shows the plain title bar', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/app' + 'common/secPage', { catalogueId: 447, belong: 2, title: '儒釋道專欄', showToolbar: true }));
+    const column = page.getByRole('region', { name: '儒釋道專欄' });
+    await expect(column.getByRole('heading', { name: '儒釋道專欄' })).toBeVisible();
+    await expect(column.getByTestId('rv-primary-app-bar')).toHaveCount(0);
+    await expect(column).toHaveCSS('background-color', 'rgb(249, 242, 234)');
+  });
+
+  test('the cause-and-effect sub-tab: chips in server order, lecture rows, a one-article tab, no swiping between chips', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '因果', exact: true }).click();
+    const tab = page.getByTestId('home-cause-effect');
+    await expect(tab.getByRole('tablist', { name: '因果分類' }).getByRole('tab')).toHaveText(['因果故事', '因果報應錄', '因果問答']);
+    const rows = tab.getByTestId('lecture-row');
+    await expect(rows.first()).toHaveAttribute('data-position', '0');
+    await tab.getByRole('tab', { name: '因果報應錄' }).click();
+    const single = tab.getByTestId('home-page-1').getByTestId('lecture-row');
+    await expect(single).toHaveCount(1);
+    await expect(single).toHaveAttribute('data-position', '0');
+  });
+});
+
+test.describe('know-the-teacher and master-brief pages', () => {
+  test('tiles, the introduction card and lecture rows; tiles and "更多" open numbered topic lists that page on', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '認識師父' }).click();
+    const tab = page.getByTestId('home-know-teacher');
+    await expect(tab.getByTestId('teacher-topic')).toHaveText(['理念', '師承', '道友', '學會']);
+    await expect(tab.getByTestId('teacher-intro-item')).toHaveCount(3);
+    await expect(tab.getByTestId('lecture-row').first()).toHaveAttribute('data-position', '0');
+
+    await tab.getByRole('button', { name: '學會' }).click();
+    const brief = page.getByRole('region', { name: '學會' });
+    await expect(brief.getByRole('heading', { name: '學會' })).toBeVisible();
+    await expect(brief.getByTestId('brief-number').first()).toHaveText('1');
+    await brief.getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(brief.getByTestId('brief-number').filter({ hasText: /^21$/ })).toBeAttached();
+    await page.goBack();
+
+    await tab.getByRole('button', { name: '簡介 更多' }).click();
+    await expect(page.getByRole('region', { name: '簡介' }).getByRole('heading', { name: '簡介' })).toBeVisible();
+    await page.goBack();
+    await tab.getByTestId('teacher-intro-item').first().click();
+    await expect(page.getByRole('region', { name: '文章網頁' }).locator('iframe')).toHaveAttribute('src', /\/h5\/#\/(article|videos)\/4001$/);
+  });
+
+  test('a failed introduction request shows the network error and never asks for the main list', async ({ page }) => {
+    let mainAsked = false;
+    await page.route('**/app/article/catalogueId', async (route) => {
+      const id = (route.request().postDataJSON() as { catalogueId?: number }).catalogueId;
+      if (id === 4) return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":"200","msg":"ok"}' });
+      if (id === 7) mainAsked = true;
+      return route.continue();
+    });
+    await openApp(page);
+    await page.getByRole('tab', { name: '認識師父' }).click();
+    await expect(page.getByTestId('home-know-teacher').getByRole('button', { name: '網路錯誤，請檢查網路' })).toBeVisible();
+    expect(mainAsked).toBe(false);
+  });
+
+  test('the master-brief page opened without its arguments shows the argument error with a way back', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/app' + 'help/masterBrief'));
+    await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
+    await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});

@@ -106,6 +106,23 @@ function store(state: DemoState): AccountStore {
   return (state.data.account as AccountStore | undefined) ?? seed(state);
 }
 
+/** Every account of the stand-in (the profile module changes them in place). */
+export function demoAccounts(state: DemoState): DemoAccount[] {
+  return store(state).accounts;
+}
+
+/** Takes an e-mail code once, when it is right and not expired. */
+export function takeEmailCode(state: DemoState, email: string, type: number, code: string): boolean {
+  return takeCode(store(state), email, type, code);
+}
+
+/** Removes the account and every token issued to it. */
+export function removeAccount(state: DemoState, id: number): void {
+  const s = store(state);
+  for (const [token, owner] of s.tokens) if (owner === id) s.tokens.delete(token);
+  s.accounts = s.accounts.filter((a) => a.id !== id);
+}
+
 function text(req: DemoRequest, key: string): string | null {
   const b = req.body;
   const v = b !== null && typeof b === 'object' ? (b as Record<string, unknown>)[key] : undefined;

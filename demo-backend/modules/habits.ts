@@ -54,6 +54,11 @@ function formatTime(ms: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
+/** Forgets the favourites and subscriptions of an account (its cancellation). */
+export function deleteHabitsOfAccount(state: DemoState, accountId: number): void {
+  habits(state).byAccount.delete(`account:${accountId}`);
+}
+
 export function registerHabits(router: Router, state: DemoState): void {
   onReset((s) => void delete s.data.habits);
 

@@ -14,6 +14,7 @@ import { registerPray } from './pray';
 import { registerTell } from './tell';
 import { registerCard } from './card';
 import { registerAccount } from './account';
+import { registerAccountProfile } from './account_profile';
 import { registerClassRoom } from './class_room';
 import { registerWeb } from './web';
 import { registerFindSearch } from './find_search';
@@ -36,6 +37,7 @@ export const modules: DemoModule[] = [
   registerCard,
   registerAccount,
   registerClassRoom,
+  registerAccountProfile,
   registerHomeFeeds,
   registerFindSearch,
   registerHabits, // last: it records favourites and subscriptions, then hands the operate on

@@ -9,6 +9,14 @@ export const AppLinks = {
   faboCnDefaultUrl: env('VITE_FABO_CN_URL', 'https://www.quenlo.org/fabo/cn'),
   /** The book-request page for readers elsewhere ("fabo_tw"). */
   faboTwDefaultUrl: env('VITE_FABO_TW_URL', 'https://www.quenlo.org/fabo/tw'),
+  /** The app's share link (a short web link for a browser). */
+  shareAppLink: env('VITE_SHARE_APP_LINK', 'https://s.quenlo.org/app'),
+  /** The privacy-policy web page. */
+  privacyPolicyUrl: env('VITE_PRIVACY_POLICY_URL', 'https://www.quenlo.org/privacy'),
+  /** The organisation's two web addresses on the about page. */
+  aboutWebAddresses: [env('VITE_ABOUT_WEB_1', 'www.quenlo.org'), env('VITE_ABOUT_WEB_2', 'www.quenlo.org.tw')] as const,
+  /** The contact address on the about page. */
+  contactEmail: env('VITE_CONTACT_EMAIL', 'contact@quenlo.org'),
   /** The association's page (dictionary code "pureland_center"), opened in the app. */
   associationDefaultUrl: env('VITE_ASSOCIATION_URL', 'https://www.merisol.org/'),
   /** The donation page ("donate"), opened in the system browser. */

@@ -125,7 +125,7 @@ describe('API', () => {
     TessidDioConfig.token = 'Bearer api-test';
     // The update-check service belongs to its own module.
     // The account service judges what it is sent (these rows carry made-up names and codes): an envelope, not a "200".
-    const judged = ['/app/account/email/code', '/app/account/checkin', '/app/account/checkin/email', '/app/account/register/email', '/app/account/password/forget', '/app/account/queryAccountInfo'];
+    const judged = ['/app/account/email/code', '/app/account/checkin', '/app/account/checkin/email', '/app/account/register/email', '/app/account/password/forget', '/app/account/queryAccountInfo', '/app/account/email/bind', '/app/account/password/reset', '/app/account/unsubscribe'];
     for (const [, call, , path] of rows.filter((r) => !r[3].startsWith('/update/'))) {
       const res = await call();
       if (judged.includes(path)) {

@@ -48,3 +48,10 @@ export class HomeWiseWordsPageState extends AbstractCoreListWidgetState<ArticleI
     super.openArticlePage(article, options);
   }
 }
+
+/** One tab of the cause-and-effect sub-tab: the same paged list, drawn as lecture rows. */
+export class CauseEffectPageState extends HomeWiseWordsPageState {
+  override loadSuccess(envelope: Envelope): void {
+    if (this.applyPage(CatalogueArticleEntity.fromJson(envelope.data))) this.services.log('articleList 为 ', this.dataList);
+  }
+}

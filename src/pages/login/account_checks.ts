@@ -56,3 +56,21 @@ export const RETRIEVE_HINT = '請輸入已綁定的郵箱用於查收密碼信�
 export function checkRetrieveEmail(email: string): string | null {
   return email === '' ? RETRIEVE_HINT : null;
 }
+
+/** The name page: only emptiness. */
+export function checkNickName(name: string): string | null {
+  return name === '' ? '請輸入名稱信息' : null;
+}
+
+/** The password page: new password, its repetition, the two alike (case counts). */
+export function checkNewPassword(password: string, repeat: string): string | null {
+  if (password === '') return '請輸入5-16位字母或數字的新密碼';
+  if (repeat === '') return '請再次輸入密碼';
+  if (repeat !== password) return '两次輸入密碼不一致';
+  return null;
+}
+
+/** The mailbox page's confirmation: the address must be there; the code may be empty (the server judges it). */
+export function checkBindEmail(email: string): string | null {
+  return email === '' ? '請輸入郵箱地址' : null;
+}

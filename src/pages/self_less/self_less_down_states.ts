@@ -215,7 +215,6 @@ export class EpisodeRowState extends TDState {
   constructor(
     readonly item: AudioDownList,
     private readonly services: AppServices,
-    private readonly store: DownStore,
   ) {
     super();
   }
@@ -232,10 +231,9 @@ export class EpisodeRowState extends TDState {
       if (this.attachment !== mine) return;
       this.onProgress(status, progress);
     };
-    let status = this.item.downloadStatus ?? 0;
-    // A finished episode whose file has gone is not downloaded any more.
-    if (status === 3 && !(await this.store.fileExists(this.item.downloadFile).catch(() => false))) status = 0;
-    if (this.attachment !== mine) return;
+    // A finished episode keeps its status even when its file has gone: the tap
+    // checks the file and offers to download it again.
+    const status = this.item.downloadStatus ?? 0;
     this.update(() => {
       this.status = status;
       this.showProgress = status === 1 || status === 2 || status === 6;
@@ -309,7 +307,7 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
 
   rowState(item: AudioDownList): EpisodeRowState {
     let s = this.rowStates.get(item);
-    if (!s) this.rowStates.set(item, (s = new EpisodeRowState(item, this.services, this.store)));
+    if (!s) this.rowStates.set(item, (s = new EpisodeRowState(item, this.services)));
     return s;
   }
 

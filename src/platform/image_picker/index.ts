@@ -16,3 +16,4 @@ export interface ImagePicker {
 }
 
 export { webImagePicker as imagePicker } from './web';
+export { squareCropRect, cropToJpeg, AVATAR_JPEG_QUALITY, type CropRect } from './crop';

@@ -15,6 +15,8 @@ export interface SwipePageViewProps {
   /** The page shown first (0 when absent). */
   initialPage?: number;
   ref?: Ref<SwipePageViewHandle>;
+  /** False: pages change only through `jumpTo`, and swipes are left to an enclosing page view. */
+  swipeable?: boolean;
   'aria-label'?: string;
 }
 
@@ -27,7 +29,7 @@ const LOCK_PX = 8;
  * by `jumpTo`. Pages are built when first shown (or neighboured during a
  * swipe) and then kept.
  */
-export function SwipePageView({ count, renderPage, onPageChanged, initialPage = 0, ref, ...rest }: SwipePageViewProps) {
+export function SwipePageView({ count, renderPage, onPageChanged, initialPage = 0, ref, swipeable = true, ...rest }: SwipePageViewProps) {
   const [first] = useState(() => Math.max(0, Math.min(initialPage, count - 1)));
   const [page, setPage] = useState(first);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([first]));
@@ -80,7 +82,7 @@ export function SwipePageView({ count, renderPage, onPageChanged, initialPage = 
 
   useEffect(() => {
     const root = rootRef.current;
-    if (!root) return;
+    if (!root || !swipeable) return;
     let start: { x: number; y: number; t: number } | null = null;
     let mode: 'none' | 'h' | 'v' = 'none';
     let dx = 0;
@@ -136,7 +138,7 @@ export function SwipePageView({ count, renderPage, onPageChanged, initialPage = 
       root.removeEventListener('touchend', onEnd);
       root.removeEventListener('touchcancel', onEnd);
     };
-  }, [build, place, show]);
+  }, [build, place, show, swipeable]);
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {

@@ -188,8 +188,11 @@ describe('selection and "下載"', () => {
     expect(toasts).toEqual(['開始下載']);
   });
 
-  it('an empty answer of the download manager says 下載失敗', async () => {
-    const { d, toasts } = deps({ downloads: { ...deps().d.downloads, downloadVideoDataList: async () => [] } });
+  it.each([
+    ['an empty answer', async () => []],
+    ['a failing store', async () => Promise.reject(new Error('QuotaExceededError'))],
+  ])('%s of the download manager says 下載失敗', async (_, downloadVideoDataList: () => Promise<string[]>) => {
+    const { d, toasts } = deps({ downloads: { ...deps().d.downloads, downloadVideoDataList } });
     const s = new DownloadSheetState(detail(1), 'media', d);
     s.tapRow(0, 0);
     await s.doDownload();

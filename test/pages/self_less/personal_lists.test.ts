@@ -214,6 +214,16 @@ describe('downloaded episodes', () => {
     expect(s.reloadQuestion(rows[0])).toBe('資源已下載，確認重新下載嗎？');
   });
 
+  it('a shown row of a finished episode whose file has gone still offers the new download on tap', async () => {
+    const rows = [ep(1, 7, 0)];
+    const s = new SelfLessAudioListPageState(withDownloads(), { articleId: 7, resourceType: 0 }, store(rows, new Set()));
+    await s.reload();
+    const row = s.rowState(s.episodeList[0]);
+    await row.attach();
+    expect(await s.gotoDetail(row.item, row.status)).toBe('文件已刪除，是否重新下載？');
+    row.detach();
+  });
+
   it('deleting an episode removes its file, task and row and tells the tab', async () => {
     const rows = [ep(1, 7, 1, { taskId: 't9' })];
     const removed: string[] = [];

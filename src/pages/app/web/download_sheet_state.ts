@@ -299,6 +299,10 @@ export class DownloadSheetState extends SheetNotifier {
     this.busy = true;
     try {
       await this.startDownload();
+    } catch (e) {
+      // A store that cannot take the rows (full disk, closed database) must not fail silently.
+      this.deps.log(`download start failed: ${String(e)}`);
+      this.deps.toast(SheetTexts.failed);
     } finally {
       this.busy = false;
     }
