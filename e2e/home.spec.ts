@@ -225,7 +225,7 @@ test.describe('home tab', () => {
       }
       fire('touchend', 60, 402);
     });
-    await expect(page.getByRole('region', { name: 'HomeKnowTeacherPage' })).toBeVisible();
+    await expect(page.getByTestId('home-know-teacher')).toBeVisible();
     await expect(page.getByRole('tab', { name: '認識師父' })).toHaveAttribute('aria-selected', 'true');
   });
 

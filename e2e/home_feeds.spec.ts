@@ -57,3 +57,50 @@ test.describe('column and cause-and-effect pages', () => {
     await expect(single).toHaveAttribute('data-position', '0');
   });
 });
+
+test.describe('know-the-teacher and master-brief pages', () => {
+  test('tiles, the introduction card and lecture rows; tiles and "更多" open numbered topic lists that page on', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '認識師父' }).click();
+    const tab = page.getByTestId('home-know-teacher');
+    await expect(tab.getByTestId('teacher-topic')).toHaveText(['理念', '師承', '道友', '學會']);
+    await expect(tab.getByTestId('teacher-intro-item')).toHaveCount(3);
+    await expect(tab.getByTestId('lecture-row').first()).toHaveAttribute('data-position', '0');
+
+    await tab.getByRole('button', { name: '學會' }).click();
+    const brief = page.getByRole('region', { name: '學會' });
+    await expect(brief.getByRole('heading', { name: '學會' })).toBeVisible();
+    await expect(brief.getByTestId('brief-number').first()).toHaveText('1');
+    await brief.getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(brief.getByTestId('brief-number').filter({ hasText: /^21$/ })).toBeAttached();
+    await page.goBack();
+
+    await tab.getByRole('button', { name: '簡介 更多' }).click();
+    await expect(page.getByRole('region', { name: '簡介' }).getByRole('heading', { name: '簡介' })).toBeVisible();
+    await page.goBack();
+    await tab.getByTestId('teacher-intro-item').first().click();
+    await expect(page.getByRole('region', { name: '文章網頁' }).locator('iframe')).toHaveAttribute('src', /\/h5\/#\/(article|videos)\/4001$/);
+  });
+
+  test('a failed introduction request shows the network error and never asks for the main list', async ({ page }) => {
+    let mainAsked = false;
+    await page.route('**/app/article/catalogueId', async (route) => {
+      const id = (route.request().postDataJSON() as { catalogueId?: number }).catalogueId;
+      if (id === 4) return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":"200","msg":"ok"}' });
+      if (id === 7) mainAsked = true;
+      return route.continue();
+    });
+    await openApp(page);
+    await page.getByRole('tab', { name: '認識師父' }).click();
+    await expect(page.getByTestId('home-know-teacher').getByRole('button', { name: '網路錯誤，請檢查網路' })).toBeVisible();
+    expect(mainAsked).toBe(false);
+  });
+
+  test('the master-brief page opened without its arguments shows the argument error with a way back', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/app' + 'help/masterBrief'));
+    await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
+    await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeWiseWordsPageState } from '../../../src/pages/home/home_wise_words_page_state';
 import { CatalogueTabsState } from '../../../src/pages/home/catalogue_tabs_state';
+import { HomeKnowTeacherPageState, MaterBriefPageState } from '../../../src/pages/home/home_know_teacher_page_state';
 import { RouteArgsError } from '../../../src/routes/route_args';
 import type { HomeFeedRequests } from '../../../src/pages/home/home_feed_requests';
 import { LoadStep, MSG_EMPTY, type NetworkResponse } from '../../../src/core/base_network_state';
@@ -124,5 +125,77 @@ describe('CatalogueTabsState', () => {
     const fake = fakeServices();
     expect(() => new CatalogueTabsState(fake.services, {}, undefined).requireCatalogue()).toThrow(RouteArgsError);
     expect(() => new CatalogueTabsState(fake.services, {}, { catalogueId: '447' })).toThrow(RouteArgsError);
+  });
+});
+
+describe('HomeKnowTeacherPageState', () => {
+  it('asks for the introduction before every page of the main list, and keeps it when a later answer is empty', async () => {
+    const fake = fakeServices();
+    let introRound = 0;
+    const srv = feedServer({
+      '4:1': async () => (introRound++ === 0 ? page(articles(400, 3), true, 2) : page([], false)),
+      '7:1': async () => page(articles(1, 20), true, 2),
+      '7:2': async () => page(articles(21, 5), false),
+    });
+    const s = new HomeKnowTeacherPageState(fake.services, srv.requests);
+    s.initState();
+    await flush();
+    s.onLoading();
+    await flush();
+    expect(srv.asked).toEqual(['4/3/1', '7/20/1', '4/3/1', '7/20/2']);
+    expect(s.intro.map((a) => a.id)).toEqual([400, 401, 402]);
+    expect(s.dataList).toHaveLength(25);
+    expect(s.enablePullUp).toBe(false);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['has no "data" object', async () => ok(null)],
+    ['has no body', async () => ({ status: 200, data: null }) as NetworkResponse],
+  ])('when the introduction request %s the main list is not asked for and the page reports a network error', async (_label, intro) => {
+    const fake = fakeServices();
+    const srv = feedServer({ '4:1': intro, '7:1': async () => page(articles(1, 2), false) });
+    const s = new HomeKnowTeacherPageState(fake.services, srv.requests);
+    s.initState();
+    await flush();
+    expect(srv.asked).toEqual(['4/3/1']);
+    expect(s.isDataEmpty()).toBe(true);
+    expect(s.msg).toBe('網路錯誤，請檢查網路');
+  });
+
+  it('with introduction articles and no main list the page is not empty', async () => {
+    const fake = fakeServices();
+    const srv = feedServer({ '4:1': async () => page(articles(400, 1), false) });
+    const s = new HomeKnowTeacherPageState(fake.services, srv.requests);
+    s.initState();
+    await flush();
+    expect(s.isDataEmpty()).toBe(false);
+    expect(s.dataList).toEqual([]);
+  });
+
+  it('topics open the numbered list; an introduction item without an address opens the web page without one', () => {
+    const fake = fakeServices();
+    const s = new HomeKnowTeacherPageState(fake.services);
+    s.goToDetail('師承', 3);
+    s.goToWeb(null, 9, '緣起');
+    expect(fake.calls.pushes.map((p) => p.name)).toEqual(['/app' + 'help/masterBrief', '/app' + 'help/helpDetail']);
+    expect(fake.calls.pushes[0].args).toEqual({ title: '師承', cateId: 3 });
+    expect(fake.calls.pushes[1].args).toMatchObject({ id: 9, title: '緣起' });
+    expect((fake.calls.pushes[1].args as { url?: string }).url).toBeUndefined();
+  });
+});
+
+describe('MaterBriefPageState', () => {
+  it('pages the catalogue of its arguments under their title; without a catalogue it refuses', async () => {
+    const fake = fakeServices();
+    const srv = feedServer({ '3:1': async () => page(articles(1, 20), true, 2), '3:2': async () => page(articles(21, 3), false) });
+    const s = new MaterBriefPageState(fake.services, { title: '師承', cateId: 3 }, srv.requests);
+    s.initState();
+    await flush();
+    s.onLoading();
+    await flush();
+    expect(s.getToolbarTitle()).toBe('師承');
+    expect(s.dataList[20].id).toBe(21);
+    expect(() => new MaterBriefPageState(fake.services, { title: '師承' })).toThrow(RouteArgsError);
   });
 });

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { ArticleInfo } from '../../../../src/pages/home/entities/article_info';
+import { HomeWiseWordsWidget } from '../../../../src/pages/home/widgets/home_wise_words_widget';
+import { MaterBriefWidget } from '../../../../src/pages/home/widgets/home_know_teacher_widget';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+function mount(node: ReactNode): HTMLElement {
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  root = createRoot(el);
+  act(() => root!.render(<>{node}</>));
+  return el;
+}
+
+const art = (extra: Record<string, unknown>) => ArticleInfo.fromJson({ id: 1, title: '標題', publishTime: '2026-12-20', ...extra });
+
+describe('HomeWiseWordsWidget rows', () => {
+  it.each([
+    ['with a catalogue name', { catalogueName: '智慧法語' }, '智慧法語  2026-12-20'],
+    ['with an empty catalogue name', { catalogueName: '' }, '2026-12-20'],
+    ['without a catalogue name', {}, '2026-12-20'],
+  ])('%s the second line reads as expected', (_label, extra, line) => {
+    const el = mount(HomeWiseWordsWidget.renderListItemView(null, art(extra)));
+    expect(el.querySelector('[data-testid="row-title"]')!.nextElementSibling!.textContent).toBe(line);
+  });
+
+  it('draws an opened article greyed and hands a tapped row to the tap action; no list draws an empty box', () => {
+    const onTap = vi.fn();
+    const el = mount(HomeWiseWordsWidget.renderListView([art({ isSubscribe: true })], onTap));
+    const row = el.querySelector<HTMLElement>('[data-testid="wise-words-row"]')!;
+    expect(el.querySelector<HTMLElement>('[data-testid="row-title"]')!.style.color).toBe('rgba(0, 0, 0, 0.5)');
+    act(() => row.click());
+    expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+    act(() => root!.render(<>{HomeWiseWordsWidget.renderListView([], onTap)}</>));
+    expect(el.querySelector('[data-testid="wise-words-row"]')).toBeNull();
+  });
+});
+
+describe('MaterBriefWidget rows', () => {
+  it.each([
+    [0, '1'],
+    [20, '21'],
+  ])('row %i shows the number %s', (index, number) => {
+    const el = mount(MaterBriefWidget.renderMaterItemView(index, null, art({})));
+    expect(el.querySelector('[data-testid="brief-number"]')!.textContent).toBe(number);
+  });
+});
