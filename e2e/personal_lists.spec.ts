@@ -125,14 +125,15 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
   await expect(episodes).toHaveCount(2);
   await episodes.first().getByRole('button').click();
   await expect(page.getByTestId('movie-player')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
+  // The page below keeps its own back button while the new one slides in.
+  await page.locator('[data-route="/apphelp/newVideoPlayer"]').getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('movie-player')).toHaveCount(0);
 
   await swipeOpen(page, page.getByTestId('slide-row').filter({ has: page.getByTestId('episode-row') }).first());
   await page.getByRole('button', { name: '刪除 無量壽經 第001集' }).click();
   await confirm(page, '刪除');
   await expect(episodes).toHaveCount(1);
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
+  await page.locator('[data-route="/apphelp/audioListPage"]').getByRole('button', { name: '返回' }).click();
   await expect(audio.getByTestId('down-count')).toHaveText('已下載1集');
 
   await swipeOpen(page, audio.getByTestId('slide-row').first());
