@@ -48,3 +48,96 @@ test.describe('find tab', () => {
     await expect(page.getByRole('region', { name: '卡片' })).toBeVisible();
   });
 });
+
+async function openSearch(page: Page) {
+  const find = await openFind(page);
+  await find.getByRole('button', { name: '搜尋' }).click();
+  const search = page.getByRole('region', { name: '搜索' });
+  await expect(search).toBeVisible();
+  return search;
+}
+
+async function searchFor(page: Page, keyword: string) {
+  await page.getByRole('textbox', { name: '搜索關鍵字' }).fill(keyword);
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+}
+
+test.describe('search page', () => {
+  test('a search shows its total and rows; back shows the history newest first; a history row searches again', async ({ page, request }) => {
+    const started = Date.now();
+    const search = await openSearch(page);
+    await searchFor(page, '念佛');
+    await expect(search.getByTestId('search-header')).toHaveText('共找到 1 條關於 「念佛」 的內容');
+    await expect(search.getByText('念佛一聲，功德無量：淨土法門的第一課')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await searchFor(page, '不會有這個詞');
+    await expect(search.getByText('暫無數據')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    const rows = search.getByTestId('search-record');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText('不會有這個詞');
+    await expect(rows.nth(1)).toContainText('念佛');
+    await expect(page.getByRole('textbox', { name: '搜索關鍵字' })).toHaveValue('');
+    await rows.nth(1).getByRole('button', { name: '念佛', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: '搜索關鍵字' })).toHaveValue('念佛');
+    await expect(search.getByTestId('search-header')).toContainText('共找到 1 條');
+    const sent = (await requestLog(request, '/app/article/search')).filter((l) => l.at >= started && (l.body as { key?: string }).key === '念佛');
+    expect(sent.map((l) => l.body)).toEqual([
+      { key: '念佛', pageSize: 20, startPage: 1, articleType: 0 },
+      { key: '念佛', pageSize: 20, startPage: 1, articleType: 0 },
+    ]);
+    // Back again: the keyword searched twice is listed once, on top; the delete removes it for good.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText('念佛');
+    await search.getByRole('button', { name: '刪除 念佛' }).click();
+    await expect(rows).toHaveCount(1);
+    await page.reload();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+  });
+
+  test('"請輸入搜索關鍵字" on an empty search; the field keeps 20 characters; three records fold behind "全部搜索記錄"', async ({ page }) => {
+    const search = await openSearch(page);
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(page.getByText('請輸入搜索關鍵字')).toBeVisible();
+    await expect(search.getByTestId('search-history')).toBeVisible();
+    const field = page.getByRole('textbox', { name: '搜索關鍵字' });
+    await field.fill('一二三四五六七八九十一二三四五六七八九十多');
+    await expect(field).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
+    for (const k of ['甲', '乙', '丙']) {
+      await searchFor(page, k);
+      await expect(search.getByRole('tablist', { name: '搜索分類' })).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).click();
+    }
+    const rows = search.getByTestId('search-record');
+    await expect(rows).toHaveCount(2);
+    await search.getByRole('button', { name: '全部搜索記錄' }).click();
+    await expect(rows).toHaveCount(3);
+    await expect(search.getByRole('button', { name: '全部搜索記錄' })).toHaveCount(0);
+  });
+
+  test('tabs: each tab loads once for a keyword; switching back sends nothing; a new keyword reloads the visited tab', async ({ page, request }) => {
+    const key = `心${Date.now() % 1000}`;
+    const key2 = `${key}二`;
+    const started = Date.now();
+    const search = await openSearch(page);
+    await searchFor(page, key);
+    const tabs = search.getByRole('tablist', { name: '搜索分類' });
+    await expect(search.getByText('暫無數據').first()).toBeVisible();
+    // The strip scrolls before it reports a tap, so each tap waits for its tab.
+    const choose = async (name: string) => {
+      await tabs.getByRole('tab', { name }).click();
+      await expect(tabs.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    };
+    for (const name of ['講堂', '首頁', '講堂', '首頁']) await choose(name);
+    await searchFor(page, key2);
+    await choose('講堂');
+    const sent = async () =>
+      (await requestLog(request, '/app/article/search'))
+        .filter((l) => l.at >= started)
+        .map((l) => l.body as { key: string; articleType: number })
+        .filter((b) => b.key === key || b.key === key2)
+        .map((b) => `${b.key}:${b.articleType}`);
+    await expect.poll(sent).toEqual([`${key}:0`, `${key}:5`, `${key2}:0`, `${key2}:5`]);
+  });
+});

@@ -250,7 +250,7 @@ test.describe('home tab', () => {
     await expect(page.getByRole('region', { name: '文章網頁' })).toBeVisible();
     await expect(bar).toBeHidden();
     await page.getByRole('tab', { name: '揭秘' }).click();
-    await expect(page.getByRole('region', { name: 'HomeDisclosuresPage' })).toBeVisible();
+    await expect(page.getByTestId('home-disclosures')).toBeVisible();
     await expect(bar).toBeVisible();
   });
 });

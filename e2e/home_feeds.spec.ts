@@ -104,3 +104,57 @@ test.describe('know-the-teacher and master-brief pages', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
+
+test.describe('disclosures pages', () => {
+  test('the grid under its banner opens a catalogue split into ranges; a tab tap and a swipe move between ranges', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '揭秘' }).click();
+    const tab = page.getByTestId('home-disclosures');
+    await expect(tab.getByTestId('disclosures-banner')).toHaveText('六十年講演菁華分類整理');
+    await expect(tab.getByTestId('catalogue-tile')).toHaveCount(6);
+    await expect(tab.getByRole('button', { name: '家庭倫理' }).getByTestId('catalogue-count')).toHaveText('120篇');
+    await expect(tab.getByRole('button', { name: '歷史典故' }).getByTestId('catalogue-count')).toHaveText('0篇');
+    await tab.getByRole('button', { name: '家庭倫理' }).click();
+
+    const detail = page.getByRole('region', { name: '家庭倫理' });
+    const strip = detail.getByRole('tablist', { name: '範圍' });
+    await expect(strip.getByRole('tab')).toHaveText(['1 ~ 50', '51 ~ 100', '101 ~ 120'].map((t) => new RegExp(`^${t}\\s*$`)));
+    const range = (n: number) => detail.locator(`[data-testid="disclosure-range"][data-range="${n}"]`);
+    await expect(range(1).getByTestId('disclosure-row').first()).toHaveAccessibleName(/（1）$/);
+    await strip.getByRole('tab', { name: /101 ~ 120/ }).click();
+    await expect(range(3).getByTestId('disclosure-row').first()).toHaveAccessibleName(/（101）$/);
+    await range(3).getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(range(3).getByRole('button', { name: /（120）$/ })).toBeAttached();
+
+    // A swipe back from range 3 selects the second tab.
+    await range(3).getByTestId('disclosure-row').first().evaluate(async (row) => {
+      const touch = (x: number, y: number) => new Touch({ identifier: 1, target: row, clientX: x, clientY: y });
+      const fire = (type: string, x: number, y: number) =>
+        row.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x, y)], changedTouches: [touch(x, y)] }));
+      fire('touchstart', 60, 400);
+      for (let x = 80; x <= 320; x += 20) {
+        fire('touchmove', x, 402);
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      fire('touchend', 320, 402);
+    });
+    await expect(strip.getByRole('tab', { name: /51 ~ 100/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(range(2).getByTestId('disclosure-row').first()).toHaveAccessibleName(/（51）$/);
+  });
+
+  for (const [name, count] of [
+    ['人生問答', 1],
+    ['經典講解', 50],
+  ] as const) {
+    test(`a catalogue of ${count} article(s) has no range tabs and one page`, async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '揭秘' }).click();
+    await page.getByTestId('home-disclosures').getByRole('button', { name }).click();
+    const detail = page.getByRole('region', { name });
+    await expect(detail.getByTestId('disclosure-row').first()).toBeVisible();
+    await expect(detail.getByRole('tablist')).toHaveCount(0);
+    await detail.getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(detail.getByRole('button', { name: new RegExp(`（${count}）$`) })).toBeAttached();
+    });
+  }
+});

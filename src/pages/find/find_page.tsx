@@ -10,13 +10,11 @@ import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { useSlotActive } from '../../widgets/basic/keep_alive';
 import { BaseWidget } from '../home/widgets/base_widget';
 import { FindPageState } from './find_page_state';
-import { FindLinkTile } from './widgets/find_link_tile';
+import { FindLinkTile, SEARCH_CENTRE_LABEL, SEARCH_CENTRE_PICTURE } from './widgets/find_link_tile';
 
 const TITLE_IMAGE = 'lib/assets/images/fa_xian_image/b_title_fx.png';
 const CARD_BG = 'lib/assets/images/home_page_image/special_bg.png';
 const GOLD = '#BC9158';
-export const SEARCH_CENTRE_PICTURE = 'lib/assets/images/fa_xian_image/faxian_yingyin.png';
-export const SEARCH_CENTRE_LABEL = '影音圖文檢索中心';
 
 function RecitationCard({ state }: { state: FindPageState }) {
   return (

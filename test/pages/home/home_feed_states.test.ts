@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HomeWiseWordsPageState } from '../../../src/pages/home/home_wise_words_page_state';
 import { CatalogueTabsState } from '../../../src/pages/home/catalogue_tabs_state';
+import { DisclosuresDetailPageState, HomeDisclosuresDetailPageState, HomeDisclosuresPageState, rangeTitles } from '../../../src/pages/home/home_disclosures_page_state';
+import { CatalogueInfo } from '../../../src/pages/home/entities/catalogue_info';
 import { HomeKnowTeacherPageState, MaterBriefPageState } from '../../../src/pages/home/home_know_teacher_page_state';
 import { RouteArgsError } from '../../../src/routes/route_args';
 import type { HomeFeedRequests } from '../../../src/pages/home/home_feed_requests';
@@ -197,5 +199,61 @@ describe('MaterBriefPageState', () => {
     expect(s.getToolbarTitle()).toBe('師承');
     expect(s.dataList[20].id).toBe(21);
     expect(() => new MaterBriefPageState(fake.services, { title: '師承' })).toThrow(RouteArgsError);
+  });
+});
+
+describe('disclosures', () => {
+  it.each([
+    [0, []],
+    [1, []],
+    [50, []],
+    [51, ['1 ~ 50  ', '51 ~ 51  ']],
+    [100, ['1 ~ 50  ', '51 ~ 100  ']],
+    [120, ['1 ~ 50  ', '51 ~ 100  ', '101 ~ 120  ']],
+    [undefined, []],
+  ])('a catalogue of %s articles has the ranges %j', (n, titles) => {
+    expect(rangeTitles(n)).toEqual(titles);
+  });
+
+  it('the detail page numbers its ranges from 1, selects the first and has one page without ranges; it needs its catalogue', () => {
+    const fake = fakeServices();
+    const info = CatalogueInfo.fromJson({ id: 31, name: '家庭倫理', resourceCount: 120 });
+    const s = new HomeDisclosuresDetailPageState(fake.services, { info });
+    expect(s.tabs.map((t) => [t.tabId, t.catalogueId, t.isSelected])).toEqual([
+      [0, 1, true],
+      [1, 2, false],
+      [2, 3, false],
+    ]);
+    s.onTapTab(s.tabs[2]);
+    expect(s.currentRange).toBe(3);
+    expect(s.getToolbarTitle()).toBe('家庭倫理');
+    expect(new HomeDisclosuresDetailPageState(fake.services, { info: CatalogueInfo.fromJson({ id: 34, name: 'x' }) }).pageCount).toBe(1);
+    expect(() => new HomeDisclosuresDetailPageState(fake.services, undefined)).toThrow(RouteArgsError);
+  });
+
+  it('a range asks for its own page of fifty; an empty answer keeps the rows, fewer than fifty are shown', async () => {
+    const fake = fakeServices();
+    let round = 0;
+    const srv = feedServer({ '31:3': async () => (round++ === 0 ? page(articles(101, 20), false) : page([], false)) });
+    const s = new DisclosuresDetailPageState(fake.services, 3, 31, srv.requests);
+    s.initState();
+    await flush();
+    s.onRefresh();
+    await flush();
+    expect(srv.asked).toEqual(['31/50/3', '31/50/3']);
+    expect(s.dataList).toHaveLength(20);
+    expect(s.enablePullUp).toBe(false);
+  });
+
+  it('the grid keeps its tiles when a refresh brings none', async () => {
+    const fake = fakeServices();
+    let round = 0;
+    const srv = feedServer({}, { '0:3': async () => (round++ === 0 ? ok([{ id: 31, name: 'a' }, { id: 32, name: 'b' }]) : ok([])) });
+    const s = new HomeDisclosuresPageState(fake.services, 0, 3, srv.requests);
+    s.initState();
+    await flush();
+    s.onRefresh();
+    await flush();
+    expect(s.dataList.map((c) => c.id)).toEqual([31, 32]);
   });
 });

@@ -3,6 +3,9 @@ import { assetUrl } from '../../../assets/image_load';
 import { QVConfig } from '../../../config/global_config';
 import { RVColorScheme } from '../../../assets/theme/rv_color_scheme';
 
+export const SEARCH_CENTRE_PICTURE = 'lib/assets/images/fa_xian_image/faxian_yingyin.png';
+export const SEARCH_CENTRE_LABEL = '影音圖文檢索中心';
+
 /** A 70-unit white card: its picture from the left, its label 143 units in. Shared by the find tab and the search page. */
 export function FindLinkTile({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
   return (
