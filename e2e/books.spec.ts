@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { BACKEND, openApp, requestLog } from './helpers';
+import { BACKEND, openApp, requestLog, topRouteName } from './helpers';
 
 // The books tab against demo-backend's books (module tell.ts): 60001 "佛說阿彌陀經講記" is a
 // three-page PDF without a download count, first in sub-category 淨土經典 of 經典講記.
@@ -76,7 +76,8 @@ test.describe('books tab', () => {
     await expect(tiles.nth(1).getByRole('button', { name: '下載' })).toBeVisible();
     await expect(tiles.nth(0).getByTestId('book-menu')).toHaveCount(0);
     await page.getByRole('button', { name: '搜尋' }).click();
-    await expect(page.getByTestId('route-name')).toHaveText('/appsearch/home');
+    await expect(page.getByRole('region', { name: '搜索' })).toBeVisible();
+    expect(await topRouteName(page)).toBe('/appsearch/home');
   });
 
   test('download from the list: live status to 已下載, the count from none to 1, one operate 7; open; delete', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, requestLog } from './helpers';
+import { openApp, requestLog, topRouteName } from './helpers';
 
 // The calligraphy and card sections against demo-backend's card module: calligraphy
 // catalogue 2231 "行書" starts with 90001 (no praise count yet), 35 calligraphy pieces
@@ -47,7 +47,8 @@ test.describe('card sections', () => {
     await expect(page.getByRole('heading', { name: '卡片' })).toBeVisible();
     await expect(page.getByRole('tablist', { name: '卡片分類' }).getByRole('tab')).toHaveText(['法語卡片', '節日卡片', '書籤']);
     await page.getByRole('button', { name: '搜尋' }).last().click();
-    await expect(page.getByTestId('route-name')).toHaveText('/appsearch/home');
+    await expect(page.getByRole('region', { name: '搜索' })).toBeVisible();
+    expect(await topRouteName(page)).toBe('/appsearch/home');
   });
 
   test('a search with 35 results: the header, 20 tiles, even indexes left, 15 more on pull-up', async ({ page }) => {
