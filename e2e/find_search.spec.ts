@@ -141,3 +141,27 @@ test.describe('search page', () => {
     await expect.poll(sent).toEqual([`${key}:0`, `${key}:5`, `${key2}:0`, `${key2}:5`]);
   });
 });
+
+test.describe('listening tab', () => {
+  test('opens on "更新" with the latest albums; "分類" shows the categories; a category opens "全部" and its chips in order', async ({ page, request }) => {
+    const started = Date.now();
+    await openApp(page);
+    await bar(page).getByRole('tab', { name: '聽聞' }).click();
+    const tab = page.getByRole('region', { name: '聽聞' });
+    const strip = tab.getByRole('tablist', { name: '聽聞分頁' });
+    await expect(strip.getByRole('tab', { name: '更新' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab.getByRole('region', { name: '聽聞更新' }).or(tab.getByLabel('聽聞更新')).getByText('（第1集）').first()).toBeVisible();
+    await strip.getByRole('tab', { name: '分類' }).click();
+    await tab.getByRole('button', { name: /經典講解/ }).click();
+    const detail = page.getByRole('tablist', { name: '目錄列表分類' });
+    await expect(detail.getByRole('tab')).toHaveText(['全部', '佛說阿彌陀經', '無量壽經', '地藏經']);
+    const sent = (await requestLog(request, '/app/catalogue/list')).filter((l) => l.at >= started).map((l) => l.body);
+    expect(sent).toContainEqual({ belong: 1, parentId: 0 });
+    expect(sent).toContainEqual({ parentId: 7001, belong: '1' });
+    await expect.poll(async () => (await requestLog(request, '/app/article/catalogueList')).filter((l) => l.at >= started).map((l) => l.body)).toContainEqual({
+      catalogueId: 7001,
+      pageSize: 20,
+      startPage: 1,
+    });
+  });
+});

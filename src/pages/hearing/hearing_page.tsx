@@ -1,6 +1,77 @@
-import { PlaceholderTabPage } from '../../widgets/business/placeholder_tab_page';
+import { useCallback, useRef, useState } from 'react';
+import { CoreScaffold } from '../../core/core_scaffold';
+import { CoreListBody } from '../../core/core_list_body';
+import { useNetworkState } from '../../core/use_network_state';
+import { rpx } from '../../plugins/utils/rpx';
+import { QVImages } from '../../assets/qv_images';
+import { Color } from '../../utils/color_utils';
+import { TabCustomView, type TabCustomViewState } from '../../widgets/basic/tab_custom_view';
+import type { TabInfo } from '../../widgets/basic/tab_info';
+import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
+import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
+import { HomeDisclosuresWidget } from '../home/widgets/home_disclosures_widget';
+import { HomeWiseWordsWidget } from '../home/widgets/home_wise_words_widget';
+import type { ArticleInfo } from '../home/entities/article_info';
+import { HearingArticleListState, HearingClassifyPageState, HearingPageState, hearingRequests } from './hearing_page_state';
 
-/** The 聽聞 tab (placeholder until its page lands). */
+const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
+const BLACK = new Color(0xff000000);
+const TITLE_IMAGE = 'lib/assets/images/ting_wen_image/b_title_tw.png';
+
+/** "分類": the listening categories as tiles. */
+export function HearingClassifyPage() {
+  const state = useNetworkState((services) => new HearingClassifyPageState(services));
+  const [onTap] = useState(() => (id: number | undefined, belong: number | undefined) => state.openCategory(id, belong));
+  return (
+    <CoreListBody state={state} tabView={null} aria-label="聽聞分類">
+      <div style={{ padding: `${rpx(10)}px ${rpx(10)}px` }}>{HomeDisclosuresWidget.renderGridView(state.categories, onTap, null, '項專輯')}</div>
+    </CoreListBody>
+  );
+}
+
+/** "更新": the latest listening updates. */
+export function HearingUpdatePage() {
+  const state = useNetworkState((services) => new HearingArticleListState(services, (p) => hearingRequests.getHeardUpdateCategory(p)));
+  const onTap = useCallback((a: ArticleInfo) => state.openArticlePage(a), [state]);
+  const renderItem = useCallback((i: number) => HomeWiseWordsWidget.renderListItemView(onTap, state.dataList[i]), [state, onTap]);
+  const itemKey = useCallback((i: number) => `${state.dataList[i]?.id ?? 'x'}:${i}`, [state]);
+  return <CoreListBody state={state} tabView={null} itemCount={state.dataList.length} renderItem={renderItem} itemKey={itemKey} estimatedItemHeight={rpx(100)} aria-label="聽聞更新" />;
+}
+
+/** The 聽聞 tab. */
 export function HearingPage() {
-  return <PlaceholderTabPage name="聽聞" keepAlive={false} />;
+  const state = useNetworkState((services) => new HearingPageState(services));
+  const stripRef = useRef<TabCustomViewState>(null);
+  const pagerRef = useRef<SwipePageViewHandle>(null);
+  const onTap = (tab: TabInfo) => {
+    if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
+    state.onTabChosen(tab);
+  };
+  const onPageChanged = (i: number) => {
+    const tab = state.tabs[i];
+    if (!tab) return;
+    if (stripRef.current) stripRef.current.onTap(tab);
+    else onTap(tab);
+  };
+  return (
+    <CoreScaffold
+      state={state}
+      aria-label="聽聞"
+      appBar={<RVPrimaryAppBar showBack={false} titleImage={TITLE_IMAGE} titleLabel="聽聞" rightIcon={QVImages.searchTopr} onTap={() => state.openSearch()} />}
+    >
+      {state.tabs.length > 0 && (
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+          <TabCustomView ref={stripRef} unselectedColor={BLACK_60} indicatorColor={BLACK} onTap={onTap} tabs={state.tabs} height={rpx(44)} label="聽聞分頁" />
+          <SwipePageView
+            ref={pagerRef}
+            count={2}
+            initialPage={1}
+            renderPage={(i) => (i === 0 ? <HearingClassifyPage /> : <HearingUpdatePage />)}
+            onPageChanged={onPageChanged}
+            aria-label="聽聞內容"
+          />
+        </div>
+      )}
+    </CoreScaffold>
+  );
 }
