@@ -32,5 +32,5 @@ test('a page whose code does not arrive says so and loads on retry', async ({ pa
   await expect(alert).toContainText('頁面載入失敗，請檢查網路後重試');
   block = false;
   await alert.getByRole('button', { name: '重試' }).click();
-  await expect(page.getByRole('region', { name: '關於Quenlo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '關於Quenlo' })).toBeVisible();
 });
