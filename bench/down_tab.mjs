@@ -2,12 +2,11 @@
 // episode rows) in the local database: from the tap on the tab to its first
 // painted group row, e2e-mode build, Chromium at 375 × 812, 4x CPU slowdown,
 // median of 5 (a fresh personal page each time). Goal under 200 ms: one grouped query.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { median, freePort, startBackend } from './lib/util.mjs';
+import { buildAgainst, median, freePort, startBackend } from './lib/util.mjs';
 
 export const name = 'down-tab';
 
@@ -17,13 +16,8 @@ export async function run(ctx) {
   const port = await freePort();
   const backend = await startBackend(ctx.root, port);
   const outDir = path.join(os.tmpdir(), `quenlo-bench-downtab-${process.pid}`);
-  const base = backend.url;
   try {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-      cwd: ctx.root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_API_BASE: base, VITE_H5_BASE: `${base}/h5`, VITE_UPDATE_BASE: `http://localhost:${port}/update`, VITE_SHORT_LINK_BASE: `http://localhost:${port}/short`, VITE_ENV_PROD_API_BASE: base, VITE_ENV_DEV_API_BASE: base, VITE_RSA_PUBLIC_KEY_URL: `${base}/__dev/rsa/public.pem` },
-    });
+    buildAgainst(ctx.root, backend, 'e2e', outDir);
     const server = await createStaticServer(outDir);
     const browser = await ctx.browser();
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });

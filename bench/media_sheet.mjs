@@ -4,12 +4,11 @@
 //   (the article detail already answered), 4x CPU slowdown, median of 5; goal under 150 ms;
 // - five downloads at once through the download manager against five plain
 //   fetches at once of the same files: total throughput, goal at least 90 %.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { median, freePort, startBackend } from './lib/util.mjs';
+import { buildAgainst, median, freePort, startBackend } from './lib/util.mjs';
 
 export const name = 'media-sheet';
 
@@ -23,20 +22,7 @@ export async function run(ctx) {
   const outDir = path.join(os.tmpdir(), `quenlo-bench-media-${process.pid}`);
   const base = backend.url;
   try {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-      cwd: ctx.root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        VITE_API_BASE: base,
-        VITE_H5_BASE: `${base}/h5`,
-        VITE_UPDATE_BASE: `http://localhost:${port}/update`,
-        VITE_SHORT_LINK_BASE: `http://localhost:${port}/short`,
-        VITE_ENV_PROD_API_BASE: base,
-        VITE_ENV_DEV_API_BASE: base,
-        VITE_RSA_PUBLIC_KEY_URL: `${base}/__dev/rsa/public.pem`,
-      },
-    });
+    buildAgainst(ctx.root, backend, 'e2e', outDir);
     const server = await createStaticServer(outDir);
     // A persistent profile: an incognito context keeps OPFS in memory and would flatter the downloader.
     const { chromium } = await import('playwright-core');

@@ -1,6 +1,6 @@
 // Small helpers shared by the benchmark modules.
 import net from 'node:net';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -55,4 +55,29 @@ export async function startBackend(root, port) {
     throw e;
   }
   return { url, port, stop: () => child.kill('SIGTERM') };
+}
+
+/** The build settings that point an app build at a stand-in backend started by `startBackend`. */
+export function backendBuildEnv(backend) {
+  const base = backend.url;
+  return {
+    VITE_API_BASE: base,
+    VITE_H5_BASE: base,
+    VITE_UPDATE_BASE: `http://localhost:${backend.port}/update`,
+    VITE_SHORT_LINK_BASE: `http://localhost:${backend.port}/short`,
+    VITE_ENV_PROD_API_BASE: base,
+    VITE_ENV_PROD_ASSET_BASE: `${base}/assets`,
+    VITE_ENV_DEV_API_BASE: base,
+    VITE_ENV_DEV_ASSET_BASE: `${base}/assets`,
+    VITE_RSA_PUBLIC_KEY_URL: `${base}/__dev/rsa/public.pem`,
+  };
+}
+
+/** Builds the app in `mode` into `outDir`, talking to `backend`. */
+export function buildAgainst(root, backend, mode, outDir) {
+  execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...backendBuildEnv(backend) },
+  });
 }

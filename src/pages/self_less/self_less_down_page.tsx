@@ -2,13 +2,11 @@ import { useCallback } from 'react';
 import { CoreListBody } from '../../core/core_list_body';
 import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
-import { LeftSlideActions } from '../../widgets/basic/left_slide_actions';
-import { showLoading } from '../../utils/loading_utils';
 import type { ArticleInfo } from '../home/entities/article_info';
 import { SelfLessDownListState, type DownKind } from './self_less_down_states';
 import { rowLocation } from './self_less_habit_list_state';
-import { SelfLessDeleteButton } from './widgets/self_less_delete_button';
 import { SelfLessWidget } from './widgets/self_less_widget';
+import { SwipeDeleteRow } from './widgets/swipe_delete_row';
 
 /** "下載音頻" or "下載視頻": the downloaded articles of one media kind. */
 export function SelfLessDownPage({ kind }: { kind: DownKind }) {
@@ -21,26 +19,9 @@ export function SelfLessDownPage({ kind }: { kind: DownKind }) {
       const id = g.id ?? 0;
       const position = rowLocation(i, s.groupList.length);
       return (
-        <div style={{ padding: `0 ${rpx(10)}px`, marginTop: i === 0 ? rpx(10) : 0 }}>
-          <LeftSlideActions
-            actionsWidth={rpx(100)}
-            onShow={() => s.onRowShown(id)}
-            exportHide={(hide) => s.swipeCloseMap.set(id, hide)}
-            actions={[
-              <SelfLessDeleteButton
-                key="delete"
-                label={g.title ?? ''}
-                location={position}
-                onConfirm={() => {
-                  s.closeSwipe(id);
-                  void showLoading(() => s.deleteDownload(id), { desc: '正在刪除' });
-                }}
-              />,
-            ]}
-          >
-            {SelfLessWidget.renderListItemView(g, onTap, position)}
-          </LeftSlideActions>
-        </div>
+        <SwipeDeleteRow list={s} id={id} index={i} label={g.title ?? ''} location={position} caption="正在刪除" onDelete={() => s.deleteDownload(id)}>
+          {SelfLessWidget.renderListItemView(g, onTap, position)}
+        </SwipeDeleteRow>
       );
     },
     [s, onTap],

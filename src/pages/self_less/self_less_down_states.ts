@@ -1,4 +1,4 @@
-import { AbstractCoreListWidgetState } from '../../core/abstract_core_list_widget_state';
+import { SwipeListState } from './swipe_list_state';
 import { LoadStep } from '../../core/base_network_state';
 import type { AppServices } from '../../services/app_services';
 import { DatabaseHelper } from '../../database/database';
@@ -59,7 +59,7 @@ export function groupToArticle(g: AudioDownGroup, kind: DownKind): ArticleInfo {
 }
 
 /** Local lists: one read of the table, no paging. */
-abstract class LocalListState<T> extends AbstractCoreListWidgetState<T> {
+abstract class LocalListState<T> extends SwipeListState<T> {
   private eventSubscription: (() => void) | null = null;
 
   protected abstract read(): Promise<T[]>;
@@ -114,7 +114,6 @@ abstract class LocalListState<T> extends AbstractCoreListWidgetState<T> {
 /** "下載音頻" / "下載視頻": one group per downloaded article, from the local table. */
 export class SelfLessDownListState extends LocalListState<ArticleInfo> {
   jid: string | null = null;
-  readonly swipeCloseMap = new Map<number, () => void>();
   protected readonly listenTo: EventType;
 
   constructor(
@@ -143,14 +142,6 @@ export class SelfLessDownListState extends LocalListState<ArticleInfo> {
       title: this.kind.title,
       resourceType: this.kind.resourceType,
     });
-  }
-
-  onRowShown(id: number): void {
-    for (const [other, close] of this.swipeCloseMap) if (other !== id) close();
-  }
-
-  closeSwipe(id: number): void {
-    this.swipeCloseMap.get(id)?.();
   }
 
   /** Every file, task and row of the article of this media kind. */
@@ -277,7 +268,6 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
   jid: string | undefined;
   readonly title: string | undefined;
   readonly resourceType: number | undefined;
-  readonly swipeCloseMap = new Map<number, () => void>();
   protected readonly listenTo = null;
   private rowStates = new Map<AudioDownList, EpisodeRowState>();
 
@@ -314,14 +304,6 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
   protected async read(): Promise<AudioDownList[]> {
     this.jid = (await this.store.installationId()) ?? undefined;
     return this.store.episodes(this.jid ?? '', this.articleId ?? 0, this.resourceType ?? -1);
-  }
-
-  onRowShown(id: number): void {
-    for (const [other, close] of this.swipeCloseMap) if (other !== id) close();
-  }
-
-  closeSwipe(id: number): void {
-    this.swipeCloseMap.get(id)?.();
   }
 
   /**

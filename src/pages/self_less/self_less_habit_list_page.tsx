@@ -3,12 +3,10 @@ import { CoreListBody } from '../../core/core_list_body';
 import { useNetworkState } from '../../core/use_network_state';
 import { useAppServices } from '../../core/app_services_context';
 import { rpx } from '../../plugins/utils/rpx';
-import { LeftSlideActions } from '../../widgets/basic/left_slide_actions';
-import { showLoading } from '../../utils/loading_utils';
 import { HomeRecommendWidget } from '../home/widgets/home_recommend_widget';
 import type { ArticleInfo } from '../home/entities/article_info';
 import { SelfLessHabitListState, rowLocation, type HabitKind } from './self_less_habit_list_state';
-import { SelfLessDeleteButton } from './widgets/self_less_delete_button';
+import { SwipeDeleteRow } from './widgets/swipe_delete_row';
 
 /** The favourites or subscriptions tab of the personal page. */
 export function SelfLessHabitListPage({ kind }: { kind: HabitKind }) {
@@ -33,26 +31,9 @@ export function SelfLessHabitListPage({ kind }: { kind: HabitKind }) {
       const id = a.id ?? -1;
       const location = rowLocation(i, s.articleList.length);
       return (
-        <div style={{ padding: `0 ${rpx(10)}px`, marginTop: i === 0 ? rpx(10) : 0 }}>
-          <LeftSlideActions
-            actionsWidth={rpx(100)}
-            onShow={() => s.onRowShown(id)}
-            exportHide={(hide) => s.swipeCloseMap.set(id, hide)}
-            actions={[
-              <SelfLessDeleteButton
-                key="delete"
-                label={a.title ?? ''}
-                location={location}
-                onConfirm={() => {
-                  s.closeSwipe(id);
-                  void showLoading(() => s.deleteCollectedPosts(id), { desc: '正在刪除...' });
-                }}
-              />,
-            ]}
-          >
-            {HomeRecommendWidget.renderListItemView(onTap, a, { horizontalMargin: 0, location })}
-          </LeftSlideActions>
-        </div>
+        <SwipeDeleteRow list={s} id={id} index={i} label={a.title ?? ''} location={location} caption="正在刪除..." onDelete={() => s.deleteCollectedPosts(id)}>
+          {HomeRecommendWidget.renderListItemView(onTap, a, { horizontalMargin: 0, location })}
+        </SwipeDeleteRow>
       );
     },
     [s, onTap],

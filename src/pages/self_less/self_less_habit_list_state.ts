@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { AbstractCoreListWidgetState } from '../../core/abstract_core_list_widget_state';
+import { SwipeListState } from './swipe_list_state';
 import type { Envelope } from '../../core/base_network_state';
 import type { AppServices } from '../../services/app_services';
 import { API } from '../../request/api';
@@ -60,9 +60,7 @@ export function rowLocation(index: number, count: number): 1 | 2 | 3 | undefined
  * The favourites or subscriptions of the signed-in account, paged from the
  * server; a row swipes open to "刪除". Signed out the tab asks nothing.
  */
-export class SelfLessHabitListState extends AbstractCoreListWidgetState<ArticleInfo> {
-  /** The close function of each row's revealed actions, by article id. */
-  readonly swipeCloseMap = new Map<number, () => void>();
+export class SelfLessHabitListState extends SwipeListState<ArticleInfo> {
   private eventSubscription: (() => void) | null = null;
   private removing = new Set<number>();
 
@@ -129,15 +127,6 @@ export class SelfLessHabitListState extends AbstractCoreListWidgetState<ArticleI
     if (this.signedOut) return;
     this.nextPage = 1;
     void this.reload();
-  }
-
-  /** Opening one row's actions closes every other open row. */
-  onRowShown(id: number): void {
-    for (const [other, close] of this.swipeCloseMap) if (other !== id) close();
-  }
-
-  closeSwipe(id: number): void {
-    this.swipeCloseMap.get(id)?.();
   }
 
   /**
