@@ -3,10 +3,9 @@
  * origin, and a "javascript:" address set on the frame runs in it, with the
  * app's storage (the account) in reach; so only web addresses are opened:
  * http(s) ones (a relative one resolves against the app), the app's own
- * documents, and the empty page.
+ * documents, and the empty page ("about:blank", with or without a fragment).
  */
 export function isFrameAddress(url: string, appHref: string): boolean {
-  if (url === 'about:blank') return true;
   let parsed: URL;
   let app: URL;
   try {
@@ -16,6 +15,7 @@ export function isFrameAddress(url: string, appHref: string): boolean {
     return false;
   }
   if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return true;
+  if (parsed.protocol === 'about:' && parsed.pathname === 'blank') return true;
   // The app's own documents in a shell with a scheme of its own ("capacitor://localhost"),
   // whose origin the URL parser leaves opaque: same scheme and host as the app.
   return parsed.protocol === app.protocol && parsed.host !== '' && parsed.host === app.host;

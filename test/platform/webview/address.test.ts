@@ -9,6 +9,7 @@ describe('isFrameAddress', () => {
     ['http://127.0.0.1:8787/h5/', web, true],
     ['/same-origin-doc/#/article/5', web, true],
     ['about:blank', web, true],
+    ['about:blank#/a/9', web, true],
     ['capacitor://localhost/docs/a.html', shell, true],
     ['docs/a.html', shell, true],
     // runs in the frame's first document, which is the app's origin
