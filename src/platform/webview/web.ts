@@ -16,6 +16,22 @@ function sameOriginWindow(frame: HTMLIFrameElement): Win | null {
   }
 }
 
+/** True when `next` differs from the frame's `current` address in its fragment only. */
+export function fragmentOnly(current: string, next: string): boolean {
+  let a: URL;
+  let b: URL;
+  try {
+    a = new URL(current);
+    b = new URL(next, current);
+  } catch {
+    return false;
+  }
+  if (!b.hash) return false;
+  a.hash = '';
+  b.hash = '';
+  return a.href === b.href;
+}
+
 /**
  * The browser's web view: one iframe, created once and kept for the life of
  * its page (moving or re-creating it would reload the document). Documents
@@ -100,6 +116,12 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
       return transport.origin;
     },
     loadUrl(url) {
+      if (!disposed && fragmentOnly(frame.src, url)) {
+        // The same document under another hash route: the browser fires no load, the document stays attached.
+        frame.src = url;
+        events.onProgress?.(100);
+        return;
+      }
       detachDocument();
       transport.forget();
       loadStarted();
