@@ -169,6 +169,10 @@ test('a new picture is cropped, uploaded and shown on the card after the re-read
   expect(size).toEqual([30, 30]);
   await page.goBack();
   await expect(page.getByTestId('user-card').locator(`img[src="${url}"]`)).toBeVisible();
+  // The re-read account was stored: a restart shows the new picture at once.
+  await page.reload();
+  await openPersonal(page);
+  await expect(page.getByTestId('user-card').locator(`img[src="${url}"]`)).toBeVisible();
 });
 
 test('cancellation: three ticks are not enough; four cancel the account and land as a guest', async ({ page, request }) => {
