@@ -178,6 +178,8 @@ type AccountLookup = (token: string) => { id?: number; nickName?: string | null;
 function accountOf(state: DemoState, req: DemoRequest): Account | null {
   const token = bearer(req);
   if (!token) return null;
+  // The token of a cancelled account identifies nobody any more.
+  if ((state.data.isRevokedToken as ((t: string) => boolean) | undefined)?.(token)) return null;
   const c = counterOf(state);
   const lookup = state.data.accountOfToken as AccountLookup | undefined;
   const known = lookup?.(token);
@@ -196,6 +198,11 @@ function body(req: DemoRequest): Json {
 
 function intOf(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
+}
+
+/** Forgets the counter of a cancelled account: its days, its place in the rankings. */
+export function deletePrayOfAccount(state: DemoState, accountId: number): void {
+  counterOf(state).accounts.delete(`id-${accountId}`);
 }
 
 function monthOf(c: Counter): string {
