@@ -1,5 +1,6 @@
 import { PostMessageTransport } from './post_message';
 import { attachSameOrigin, evaluateSameOrigin } from './same_origin';
+import { isFrameAddress, schemeOf } from './address';
 import type { WebViewController, WebViewInstance, WebViewOptions } from './types';
 
 type Win = Window & typeof globalThis;
@@ -99,6 +100,18 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
     events.onLoadStop?.({ origin, transport: 'sameOrigin' });
   });
 
+  /** Points the frame at `url`, or at the empty page when it is no web address (reported as a load error). */
+  const open = (url: string) => {
+    if (!isFrameAddress(url, location.href)) {
+      frame.src = 'about:blank';
+      queueMicrotask(() => {
+        if (!disposed) events.onLoadError?.('refused address (' + schemeOf(url) + ')');
+      });
+      return;
+    }
+    frame.src = url;
+  };
+
   const onFullscreen = () => {
     if (!disposed) events.onFullscreenChange?.(document.fullscreenElement === frame);
   };
@@ -125,7 +138,7 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
       detachDocument();
       transport.forget();
       loadStarted();
-      frame.src = url;
+      open(url);
     },
     reload() {
       const win = sameOriginWindow(frame);
@@ -144,7 +157,7 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
     },
   };
 
-  frame.src = options.url;
+  open(options.url);
   queueMicrotask(loadStarted);
 
   return {
