@@ -161,7 +161,17 @@ test('a new picture is cropped, uploaded and shown on the card after the re-read
   const url = (await serverAccount(request, account.accessToken)).data!.profileUrl!;
   const file = await request.get(url);
   expect(file.headers()['content-type']).toBe('image/jpeg');
+  // cut square from the full-size picture (its shorter side), not scaled
+  const size = await page.evaluate(async (bytes) => {
+    const b = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+    return [b.width, b.height];
+  }, Array.from(await file.body()));
+  expect(size).toEqual([30, 30]);
   await page.goBack();
+  await expect(page.getByTestId('user-card').locator(`img[src="${url}"]`)).toBeVisible();
+  // The re-read account was stored: a restart shows the new picture at once.
+  await page.reload();
+  await openPersonal(page);
   await expect(page.getByTestId('user-card').locator(`img[src="${url}"]`)).toBeVisible();
 });
 

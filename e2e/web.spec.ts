@@ -135,6 +135,18 @@ test.describe('article web page', () => {
     await expect(scriptLog(page)).not.toContainText('echo');
     expect(await operates(page, 1009, 3)).toHaveLength(0);
   });
+
+  test('an address that is no web address opens the empty page: nothing runs in the app', async ({ page }) => {
+    await signInBeforeStart(page, 'tok-web-script-url');
+    await openApp(page);
+    const title = await page.title();
+    await openArticlePage(page, { url: "javascript:parent.document.title='stolen '+parent.localStorage.getItem('CapacitorStorage.authInfo')", id: 1006 });
+    const frame = page.locator('section.qn-page').last().locator('iframe[data-testid="web-view"]');
+    await expect(frame).toHaveAttribute('src', 'about:blank');
+    // the page is still usable: its bar and the article's title from the detail
+    await expect(page.getByRole('navigation', { name: '文章操作' })).toBeVisible();
+    expect(await page.title()).toBe(title);
+  });
 });
 
 test.describe('bottom bar', () => {

@@ -48,7 +48,12 @@ export interface DemoMail {
 interface Code {
   code: string;
   expiresAt: number;
+  /** Wrong codes tried against it; at MAX_CODE_TRIES it is dropped. */
+  tries: number;
 }
+
+/** Six digits can be guessed with enough tries: a code takes this many wrong ones, then a new one must be asked for. */
+export const MAX_CODE_TRIES = 5;
 
 interface AccountStore {
   accounts: DemoAccount[];
@@ -79,9 +84,9 @@ export function verifyPassword(password: string, stored: string | null): boolean
 
 // Hashed once per process: a reset re-seeds without paying scrypt again.
 const SEEDS: Omit<DemoAccount, 'id'>[] = [
-  { userName: 'huiming', email: 'huiming@example.org', nickName: '慧明', area: '臺北', profileUrl: null, passwordHash: hashPassword('lotus108') },
-  { userName: 'jingxin', email: 'jingxin@example.org', nickName: '淨心', area: '高雄', profileUrl: null, passwordHash: hashPassword('anle2024') },
-  { userName: 'shanyuan', email: null, nickName: '善緣', area: '臺中', profileUrl: null, passwordHash: hashPassword('shanyuan') },
+  { userName: 'huiming', email: 'huiming@example.org', nickName: '慧明', area: '台灣', profileUrl: null, passwordHash: hashPassword('lotus108') },
+  { userName: 'jingxin', email: 'jingxin@example.org', nickName: '淨心', area: '香港', profileUrl: null, passwordHash: hashPassword('anle2024') },
+  { userName: 'shanyuan', email: null, nickName: '善緣', area: '新加坡', profileUrl: null, passwordHash: hashPassword('shanyuan') },
 ];
 
 function seed(state: DemoState): AccountStore {
@@ -155,7 +160,15 @@ const codeKey = (email: string, type: number) => `${type}:${email.toLowerCase()}
 function takeCode(s: AccountStore, email: string, type: number, code: string): boolean {
   const k = codeKey(email, type);
   const c = s.codes.get(k);
-  if (!c || c.expiresAt < Date.now() || c.code !== code) return false;
+  if (!c) return false;
+  if (c.expiresAt < Date.now()) {
+    s.codes.delete(k);
+    return false;
+  }
+  if (c.code !== code) {
+    if (++c.tries >= MAX_CODE_TRIES) s.codes.delete(k);
+    return false;
+  }
   s.codes.delete(k);
   return true;
 }
@@ -186,7 +199,7 @@ export function registerAccount(router: Router, state: DemoState): void {
     if (type === 2 && !registered) return fail('郵箱未註冊', '9999');
     if ((type === 1 || type === 4) && registered) return fail('該郵箱已註冊', '1002');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    s.codes.set(codeKey(email, type), { code, expiresAt: Date.now() + CODE_TTL_MS });
+    s.codes.set(codeKey(email, type), { code, expiresAt: Date.now() + CODE_TTL_MS, tries: 0 });
     mail(s, { to: email, subject: `Quenlo ${CODE_SUBJECT[type]}`, text: `您的驗證碼是 ${code}，${CODE_TTL_MS / 60_000} 分鐘內有效。`, code, type });
     return ok(null, '驗證碼已發送');
   });

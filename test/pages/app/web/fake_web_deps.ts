@@ -38,6 +38,7 @@ export function fakeWebDeps() {
     saved: [] as { url: string; path: string }[],
     logs: [] as string[],
     loadingDescs: [] as string[],
+    loads: [] as string[],
   };
   const timers: (() => void)[] = [];
   let visible: ((p: Readonly<Record<string, unknown>> | undefined) => void) | null = null;
@@ -124,7 +125,7 @@ export function fakeWebDeps() {
       calls.scripts.push(s);
       return undefined;
     },
-    loadUrl: () => {},
+    loadUrl: (url: string) => void calls.loads.push(url),
     reload: () => {},
     blur: () => {},
   };
