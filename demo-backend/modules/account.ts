@@ -58,6 +58,8 @@ export const MAX_CODE_TRIES = 5;
 interface AccountStore {
   accounts: DemoAccount[];
   tokens: Map<string, number>;
+  /** Tokens of cancelled accounts: refused from then on, also by the other modules. */
+  revoked: Set<string>;
   codes: Map<string, Code>;
   outbox: DemoMail[];
   nextId: number;
@@ -93,6 +95,7 @@ function seed(state: DemoState): AccountStore {
   const store: AccountStore = {
     accounts: SEEDS.map((a, i) => ({ ...a, id: 1001 + i })),
     tokens: new Map(),
+    revoked: new Set(),
     codes: new Map(),
     outbox: [],
     nextId: 2001,
@@ -104,6 +107,7 @@ function seed(state: DemoState): AccountStore {
     const a = id === undefined ? undefined : store.accounts.find((x) => x.id === id);
     return a ? { id: a.id, nickName: a.nickName, area: a.area, userName: a.userName } : undefined;
   };
+  state.data.isRevokedToken = (token: string) => store.revoked.has(token);
   return store;
 }
 
@@ -124,7 +128,11 @@ export function takeEmailCode(state: DemoState, email: string, type: number, cod
 /** Removes the account and every token issued to it. */
 export function removeAccount(state: DemoState, id: number): void {
   const s = store(state);
-  for (const [token, owner] of s.tokens) if (owner === id) s.tokens.delete(token);
+  for (const [token, owner] of s.tokens) {
+    if (owner !== id) continue;
+    s.tokens.delete(token);
+    s.revoked.add(token);
+  }
   s.accounts = s.accounts.filter((a) => a.id !== id);
 }
 
