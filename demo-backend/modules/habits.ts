@@ -54,6 +54,16 @@ function formatTime(ms: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
+/**
+ * Whether the bearer of `req` keeps the article as a favourite (2) or a
+ * subscription (3): what an article's detail reports as "isBook" and
+ * "isSubscribed". Without a bearer nothing is kept.
+ */
+export function isKept(state: DemoState, req: DemoRequest, type: 2 | 3, articleId: number): boolean {
+  const owner = ownerOf(state, req);
+  return owner !== null && (habits(state).byAccount.get(owner)?.get(type)?.has(articleId) ?? false);
+}
+
 /** Forgets the favourites and subscriptions of an account (its cancellation). */
 export function deleteHabitsOfAccount(state: DemoState, accountId: number): void {
   habits(state).byAccount.delete(`account:${accountId}`);

@@ -78,6 +78,8 @@ export class CardPreviewState extends ChangeNotifier {
   ) {
     super();
     this.page = index;
+    // The bar shows the tapped article's counts in the first frame already.
+    this.current = list[index] ?? null;
   }
 
   get isCalligraphy(): boolean {
