@@ -362,8 +362,14 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     void this.postArticle(2, value).catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
 
-  zanFoClick(): void {
-    void this.postArticle(0).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+  /** Praise; true when the server counted it (the bar plays its animation only then). */
+  async zanFoClick(): Promise<boolean> {
+    try {
+      return okData(await this.postArticle(0)).ok;
+    } catch (e) {
+      this.services.log('ErrorMessage:', e);
+      return false;
+    }
   }
 
   timerClick = (type: TimerType): void => {

@@ -6,6 +6,8 @@ import { AudioHistory } from '../../../src/database/model/audio_history';
 import { HelpWebArgs } from '../../../src/entities/help_web_args';
 import { fakeServices } from '../../core/fixtures';
 import { FakeOutput } from '../../services/audio/fake_output';
+import { WebViewBottomWidgetState } from '../../../src/pages/app/web/web_view_bottom_widget_state';
+import { fakeWebDeps } from '../app/web/fake_web_deps';
 
 const res = (data: unknown, code = '200', msg = '操作成功') => ({ status: 200, data: { code, msg, data } }) as AxiosResponse;
 
@@ -25,7 +27,7 @@ function detailJson(id: number, n = 4, extra: Partial<Record<string, unknown>> =
   };
 }
 
-function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown; connectivity?: 'wifi' | 'cellular' } = {}) {
+function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown; connectivity?: 'wifi' | 'cellular'; operate?: (type: number) => AxiosResponse } = {}) {
   const out = new FakeOutput(200);
   const engine = new VideoPlayerManager({ createOutput: () => out, history: { cache: async () => {}, startEpisode: async () => {} }, log: () => {} });
   const f = fakeServices({}, { audio: engine });
@@ -42,7 +44,7 @@ function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown
     },
     postArticleOperate: async (_id, type, _jid, value) => {
       sent.operate.push([type, value]);
-      return res(null);
+      return opts.operate?.(type) ?? res(null);
     },
     fetchAudioHistory: async (id) => opts.history ?? new AudioHistory({ audioSetId: id, episodeNumber: 0, progress: 0 }),
     accountId: async () => 'jid-1',
@@ -188,6 +190,20 @@ describe('favourite and subscribe', () => {
       ['subscription', { value: 1, id: 7 }],
       ['subscription', { value: 0, id: 7 }],
     ]);
+  });
+});
+
+describe('praise', () => {
+  it.each([
+    ['accepted', res(null), true, 6, []],
+    ['refused', res(null, '500', '讚歎次數已達上限'), false, 5, ['讚歎次數已達上限']],
+  ])('%s: the bar animates only what the server counted', async (_name, answer, animated, admireNum, toasts) => {
+    const { f, open } = setup({ operate: (type) => (type === 0 ? answer : res(null)) });
+    const s = await open();
+    const shown: string[] = [];
+    const bar = new WebViewBottomWidgetState({ ...fakeWebDeps().deps, showZanfoDialog: () => shown.push('zanfo') }, { zanFo: () => s.zanFoClick() });
+    await bar.praise();
+    expect([shown.length > 0, s.articleDetail?.admireNum, f.calls.toasts]).toEqual([animated, admireNum, toasts]);
   });
 });
 
