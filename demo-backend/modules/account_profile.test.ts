@@ -63,6 +63,9 @@ describe('demo-backend account profile', () => {
     expect(kept()).toBe(false);
     expect((await post('/app/account/queryAccountInfo', {}, t)).code).toBe('401');
     expect((await post('/app/account/checkin', { userName: 'profgone1', passWord: 'x' })).code).not.toBe('200');
+    // The old token keeps no new favourite and lists none.
+    await post('/app/article/operate', { articleId: 102, value: 1, operateType: 2, catalogueId: null, jid: '' }, t);
+    expect((await post('/habit/list', { pageSize: 20, startPage: 1, type: 2 }, t)).code).toBe('401');
   });
 
   it('cancellation takes the account out of the recitation counter: no ranking row, and its token is refused there', async () => {

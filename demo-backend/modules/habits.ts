@@ -43,6 +43,8 @@ function ownerOf(state: DemoState, req: DemoRequest): string | null {
   if (account) return `account:${account.id}`;
   const auth = req.headers.authorization;
   const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
+  // The token of a cancelled account keeps nothing any more.
+  if (token && (state.data.isRevokedToken as ((t: string) => boolean) | undefined)?.(token)) return null;
   return token ? `token:${token}` : null;
 }
 
