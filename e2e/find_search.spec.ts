@@ -164,4 +164,28 @@ test.describe('listening tab', () => {
       startPage: 1,
     });
   });
+
+  test('an answer without updates leaves "暫無數據～" in the list; a pull-down brings the updates', async ({ page }) => {
+    let empty = true;
+    // Only this page's requests: other tests share the stand-in.
+    await page.route('**/app/article/Listen/last/update', async (route) => {
+      if (!empty) return route.fallback();
+      await route.fulfill({ json: { code: '200', msg: 'ok', data: { list: [], total: 0, hasNextPage: false } } });
+    });
+    await openApp(page);
+    await bar(page).getByRole('tab', { name: '聽聞' }).click();
+    const tab = page.getByRole('region', { name: '聽聞' });
+    await expect(tab.getByTestId('hearing-update-empty')).toHaveText('暫無數據～');
+    await expect(tab.getByTestId('load-state')).toHaveCount(0);
+    empty = false;
+    const list = tab.getByLabel('聽聞更新');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let y = 40; y <= 360; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
+    await page.mouse.up();
+    await expect(list.getByText('（第1集）').first()).toBeVisible();
+    await expect(tab.getByTestId('hearing-update-empty')).toHaveCount(0);
+  });
 });

@@ -242,6 +242,47 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('feed-row').first()).toBeVisible();
   });
 
+  test('the web sub-tab built with the default article moves to its catalogue\'s first article when that answer arrives', async ({ page }) => {
+    // The first-article request (catalogue id alone, no paging keys) is held until the tab shows the default.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/app/article/catalogueId', async (route) => {
+      const body = route.request().postDataJSON() as Record<string, unknown>;
+      if (body.catalogueId === 6 && !('pageSize' in body)) await held;
+      await route.continue();
+    });
+    const details: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/article/detail')) details.push((r.postDataJSON() as { articleId: number }).articleId);
+    });
+    await openApp(page);
+    await page.getByRole('tab', { name: '視頻' }).click();
+    const web = page.getByRole('region', { name: '文章網頁' });
+    const frame = web.locator('iframe[data-testid="web-view"]');
+    await expect(frame).toHaveAttribute('src', /\/h5\/#\/videos\/9635$/);
+    await expect(web.frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible();
+    await frame.evaluate((el) => ((el as unknown as { __first: boolean }).__first = true));
+    release();
+    await expect(frame).toHaveAttribute('src', /\/h5\/#\/videos\/9701$/);
+    await expect(web.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('視頻專區：本週精選開示');
+    await expect.poll(() => details).toEqual([9635, 9701]);
+    // The same frame: the tab was not built again, and nothing loads twice.
+    expect(await frame.evaluate((el) => (el as unknown as { __first?: boolean }).__first)).toBe(true);
+    await expect(web.getByRole('progressbar', { name: '網頁載入進度' })).toHaveCount(0);
+    await page.getByRole('tab', { name: '揭秘' }).click();
+    await page.getByRole('tab', { name: '視頻' }).click();
+    await expect(frame).toHaveAttribute('src', /\/h5\/#\/videos\/9701$/);
+    expect(details).toEqual([9635, 9701]);
+  });
+
+  test('the web sub-tab opened after the first-article answer shows that article at once', async ({ page }) => {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/app/article/catalogueId') && (r.request().postDataJSON() as { catalogueId?: number }).catalogueId === 6);
+    await openApp(page);
+    await answered;
+    await page.getByRole('tab', { name: '視頻' }).click();
+    await expect(page.getByRole('region', { name: '文章網頁' }).locator('iframe')).toHaveAttribute('src', /\/h5\/#\/videos\/9701$/);
+  });
+
   test('the bottom bar hides on the web sub-tab and comes back on another tab', async ({ page }) => {
     await openApp(page);
     const bar = page.getByRole('tablist', { name: '底部導航' });

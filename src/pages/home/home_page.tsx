@@ -8,7 +8,8 @@ import type { TabInfo } from '../../widgets/basic/tab_info';
 import { Color } from '../../utils/color_utils';
 import { lazyPage } from '../../routes/lazy_page';
 import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
-import { HomePageState, type HomeSubPage } from './home_page_state';
+import { HomePageState, type HomeSubPage, type WebTabAddress } from './home_page_state';
+import { useNotifier } from '../../providers/use_notifier';
 import { HomeRecommendPage } from './home_recommend_page';
 import { AppRoute } from '../../routes/modules/app_route';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
@@ -40,10 +41,16 @@ function subPage(spec: HomeSubPage): ReactNode {
     case 'wiseWords':
       return <HomeWiseWordsPage catalogueId={spec.catalogueId} />;
     case 'web':
-      return <HelpWebDetailPageV2 url={spec.url} id={spec.id} fromHome />;
+      return <HomeWebTab address={spec.address} />;
     default:
       return <HomeRecommendPage />;
   }
+}
+
+/** The embedded web tab: it follows its catalogue's first article once that answer arrives. */
+function HomeWebTab({ address }: { address: WebTabAddress }) {
+  useNotifier(address);
+  return <HelpWebDetailPageV2 url={address.shownUrl} id={address.shownId} fromHome />;
 }
 
 /** The home tab: catalogue tabs over one sub-page per catalogue. */

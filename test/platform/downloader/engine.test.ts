@@ -6,17 +6,27 @@ import { MemoryFileStore } from '../../../src/platform/file_store/memory';
 import { DownloadEngine, partialPath } from '../../../src/platform/downloader/engine';
 import { MemoryTaskStore } from '../../../src/platform/downloader/task_store';
 import { DownloadTaskStatus as S, type DownloadTask } from '../../../src/platform/downloader/types';
+import { closeThreads, fullAt, threadedMemoryStore, wrappedMemoryStore, type WrapWriter } from '../file_store/threaded';
 
 let server: DemoServer;
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, quiet: true });
 });
-afterAll(() => server.close());
+afterAll(() => {
+  closeThreads();
+  return server.close();
+});
+
+/** Where the partial file is written: in place, or on another thread as the browser's download worker does. */
+const WRITERS: [string, (wrap?: WrapWriter) => MemoryFileStore][] = [
+  ['written in place', wrappedMemoryStore],
+  ['written on another thread', threadedMemoryStore],
+];
 
 const audio = DEMO_FILES.find((f) => f.name === 'audio-3mb.mp3')!;
 const sha = (b: Uint8Array | undefined) => createHash('sha256').update(b ?? new Uint8Array()).digest('hex');
 
-function setup(files = new MemoryFileStore()) {
+function baseSetup(files: MemoryFileStore) {
   const store = new MemoryTaskStore();
   const reports: [string, number, number][] = [];
   let n = 0;
@@ -34,7 +44,9 @@ function setup(files = new MemoryFileStore()) {
 
 const url = (q = '') => `${server.url}/files/${audio.name}${q}`;
 
-describe('DownloadEngine transfers', () => {
+describe.each(WRITERS)('DownloadEngine transfers, %s', (_w, makeFiles) => {
+  const setup = (files = makeFiles()) => baseSetup(files);
+
   it('streams a file into place with the right bytes and reports every step', async () => {
     const { engine, files, reports, statuses } = setup();
     const id = (await engine.enqueue({ url: url(), savedDir: '/Download/', fileName: 'a.mp3' }))!;
@@ -118,23 +130,7 @@ describe('DownloadEngine transfers', () => {
   });
 
   it('a full disk fails the task and frees the partial file', async () => {
-    const files = new MemoryFileStore();
-    const open = files.openWriter.bind(files);
-    files.openWriter = async (p) => {
-      const w = await open(p);
-      return {
-        get size() {
-          return w.size;
-        },
-        write: async (c) => {
-          if (w.size + c.length > 1_000_000) throw new DOMException('full', 'QuotaExceededError');
-          await w.write(c);
-        },
-        truncate: (n) => w.truncate(n),
-        flush: () => w.flush(),
-        close: () => w.close(),
-      };
-    };
+    const files = makeFiles(fullAt(1_000_000));
     const { engine, waitFor } = setup(files);
     const id = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'f.mp3' }))!;
     expect((await waitFor(id, S.failed)).error).toBe('quota');
@@ -213,7 +209,8 @@ describe('DownloadEngine and servers that answer 206 unasked', () => {
   });
 });
 
-describe('DownloadEngine controls', () => {
+describe.each(WRITERS)('DownloadEngine controls, %s', (_w, makeFiles) => {
+  const setup = (files = makeFiles()) => baseSetup(files);
   const slow = () => url('?rate=4000000');
 
   it('pause keeps the bytes, resume goes on, cancel deletes the partial file', async () => {
