@@ -111,6 +111,24 @@ test.describe('article web page', () => {
     await expect(page.locator('section.qn-page').last().locator('iframe')).toHaveAttribute('src', `${H5}/#/videos/9701`);
   });
 
+  test("code 0 in the home tab's web tab: after sign-in the tabs stay and the document loads again", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '視頻' }).click();
+    const web = page.getByRole('region', { name: '文章網頁' });
+    const log = web.frameLocator('iframe').getByRole('list', { name: 'App 執行的腳本' });
+    await expect(log).toContainText('onAppReady');
+    // a mark in the document: a new document does not have it
+    await web.frameLocator('iframe').locator('body').evaluate((b) => b.setAttribute('data-before', '1'));
+    await web.frameLocator('iframe').getByRole('button', { name: '登入（0）' }).click();
+    await expect(page.getByRole('region', { name: '登入', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: '登入', exact: true })).toHaveCount(0);
+    await expect(web.frameLocator('iframe').locator('body[data-before]')).toHaveCount(0);
+    await expect(log).toContainText('onAppReady');
+    expect(await topRouteName(page)).toBe('/');
+    await expect(page.getByRole('tab', { name: '推薦' })).toBeVisible();
+  });
+
   test('bad commands and unknown codes do nothing and break nothing', async ({ page }) => {
     await openApp(page);
     await openArticlePage(page, { url: `${H5}/#/article/1006`, id: 1006 });

@@ -74,8 +74,16 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
     events.onProgress?.(10);
   };
 
+  /** The address to load again once the empty page in between has loaded (see `reload`). */
+  let reloadTo: string | null = null;
+
   frame.addEventListener('load', () => {
     if (disposed) return;
+    if (reloadTo !== null) {
+      frame.src = reloadTo;
+      reloadTo = null;
+      return;
+    }
     detachDocument();
     events.onProgress?.(100);
     const win = sameOriginWindow(frame);
@@ -129,6 +137,7 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
       return transport.origin;
     },
     loadUrl(url) {
+      reloadTo = null;
       if (!disposed && fragmentOnly(frame.src, url)) {
         // The same document under another hash route: the browser fires no load, the document stays attached.
         frame.src = url;
@@ -144,10 +153,10 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
       const win = sameOriginWindow(frame);
       if (win) win.location.reload();
       else {
-        // Another origin's document cannot be told to reload: load its address again.
-        const src = frame.src;
+        // Another origin's document cannot be told to reload: load its address again, after an empty
+        // page (set at once, an address with a fragment would only move the old document to it).
+        reloadTo = frame.src;
         frame.src = 'about:blank';
-        frame.src = src;
       }
       detachDocument();
       loadStarted();

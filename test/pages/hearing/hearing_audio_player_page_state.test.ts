@@ -217,6 +217,25 @@ describe('leaving the page', () => {
     expect(f.services.miniPlayer.showOverlay).toBe(true);
   });
 
+  it('over another article that plays on (this one has nothing playable), the bar keeps naming what plays', async () => {
+    const t = setup();
+    (await t.open(7)).dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    const other = new HearingAudioPlayerPageState(t.f.services, new HelpWebArgs({ url: 'http://h5/#/audios/8', id: 8, title: '八' }), {
+      getArticleDetail: async () => res(detailJson(8, 0)),
+      getArticleEpTextInfo: async () => res({ context: '' }),
+      postArticleOperate: async () => res(null),
+      connectivity: async () => 'wifi',
+      requestNotificationPermission: () => {},
+    });
+    other.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    other.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    const mini = t.f.services.miniPlayer;
+    expect([t.engine.articleId, t.engine.isPlaying(), mini.title, mini.coverUrl, mini.playerArguments?.id, mini.showOverlay]).toEqual([7, true, '講記7', 'http://x/7.png', 7, true]);
+  });
+
   it('while paused: nothing is handed over; later reports do not touch the gone page', async () => {
     const { f, engine, out, open } = setup();
     const s = await open();

@@ -61,6 +61,8 @@ export class HelpWebDetailPageStateV2 extends TDState {
   articleId?: number;
   pageTitle?: string;
   hideTitleBar = false;
+  /** Built directly inside another page (the home tab's web tab): it has no route of its own. */
+  builtDirectly = false;
   fromHome?: boolean;
   isVideo = false;
   isAudio = false;
@@ -109,8 +111,9 @@ export class HelpWebDetailPageStateV2 extends TDState {
     const fromRoute = HelpWebArgs.from(routeArgs);
     const args = fromRoute ?? ownArgs;
     this.args = args;
+    this.builtDirectly = routeArgs === undefined || routeArgs === null;
     if (args?.hideTitleBar !== undefined) this.hideTitleBar = args.hideTitleBar;
-    else if (routeArgs === undefined || routeArgs === null) this.hideTitleBar = true;
+    else if (this.builtDirectly) this.hideTitleBar = true;
     this.fromHome = args?.fromHome;
     this.pageTitle = args?.title;
     if (args?.url) this.takeAddress(args.url, args.id);
@@ -453,7 +456,14 @@ export class HelpWebDetailPageStateV2 extends TDState {
 
   reloadWeb(url: string | null | undefined, id: number | null | undefined, replace: boolean | null | undefined): void {
     const args = new HelpWebArgs({ url: url ?? '', id: id ?? undefined });
-    if (replace === true) {
+    if (replace === true && this.builtDirectly) {
+      // The route here is the page this one sits in (the tab shell): replacing it would take the app's
+      // tabs away. The page's own address (sign-in and back) loads again in place; another one opens on top.
+      if (url === this.pageUrl) {
+        this.webController?.reload();
+        return;
+      }
+    } else if (replace === true) {
       this.deps.replace('/app' + 'help/helpDetailReplace', args).catch((e: unknown) => this.deps.log('ErrorMessage:', e));
       return;
     }

@@ -39,6 +39,7 @@ export function fakeWebDeps() {
     logs: [] as string[],
     loadingDescs: [] as string[],
     loads: [] as string[],
+    reloads: 0,
   };
   const timers: (() => void)[] = [];
   let visible: ((p: Readonly<Record<string, unknown>> | undefined) => void) | null = null;
@@ -126,7 +127,7 @@ export function fakeWebDeps() {
       return undefined;
     },
     loadUrl: (url: string) => void calls.loads.push(url),
-    reload: () => {},
+    reload: () => void calls.reloads++,
     blur: () => {},
   };
   return {

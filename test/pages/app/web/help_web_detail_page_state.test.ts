@@ -306,6 +306,17 @@ describe('other addresses', () => {
     expect(f.calls.replaces).toEqual([{ name: '/apphelp/helpDetailReplace', args: new HelpWebArgs({ url: '' }) }]);
   });
 
+  it('built directly inside the home tab, "replace" never replaces the tab shell: its own address reloads in place, another opens on top', () => {
+    const { s, f } = open(new HelpWebArgs({ url: 'https://m.example.org/h5/#/videos/9635', id: 9635, fromHome: true }), null);
+    // bridge code 0, after the sign-in page closed
+    s.reloadWeb('https://m.example.org/h5/#/videos/9635', 9635, true);
+    expect([f.calls.reloads, f.calls.replaces, f.calls.webPages]).toEqual([1, [], []]);
+    // bridge code 5 with "replace": true
+    s.reloadWeb('https://m.example.org/h5/#/article/1003', null, true);
+    expect([f.calls.reloads, f.calls.replaces]).toEqual([1, []]);
+    expect(f.calls.webPages).toEqual([new HelpWebArgs({ url: 'https://m.example.org/h5/#/article/1003', hideTitleBar: false })]);
+  });
+
   it('the live page replaces itself for every address and never shows a title', () => {
     const f = fakeWebDeps();
     const s = new LivePlayWebPageState(f.deps);
