@@ -152,9 +152,17 @@ test.describe('listening tab', () => {
     await expect(strip.getByRole('tab', { name: '更新' })).toHaveAttribute('aria-selected', 'true');
     await expect(tab.getByRole('region', { name: '聽聞更新' }).or(tab.getByLabel('聽聞更新')).getByText('（第1集）').first()).toBeVisible();
     await strip.getByRole('tab', { name: '分類' }).click();
+    // Two columns 10 from each side and 10 apart.
+    const tiles = tab.getByTestId('catalogue-tile');
+    await expect(tiles.first()).toBeVisible();
+    const [left, right] = [(await tiles.nth(0).boundingBox())!, (await tiles.nth(1).boundingBox())!];
+    expect([Math.round(left.x), Math.round(right.x - left.x - left.width), Math.round(375 - right.x - right.width)]).toEqual([10, 10, 10]);
     await tab.getByRole('button', { name: /經典講解/ }).click();
     const detail = page.getByRole('tablist', { name: '目錄列表分類' });
     await expect(detail.getByRole('tab')).toHaveText(['全部', '佛說阿彌陀經', '無量壽經', '地藏經']);
+    // Three chips to the screen: (375 − 3 × 20) ÷ 3 each.
+    const widths = await detail.getByRole('tab').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(widths).toEqual([105, 105, 105, 105]);
     const sent = (await requestLog(request, '/app/catalogue/list')).filter((l) => l.at >= started).map((l) => l.body);
     expect(sent).toContainEqual({ belong: 1, parentId: 0 });
     expect(sent).toContainEqual({ parentId: 7001, belong: '1' });

@@ -25,7 +25,8 @@ export function HearingClassifyPage() {
   const [onTap] = useState(() => (id: number | undefined, belong: number | undefined) => state.openCategory(id, belong));
   return (
     <CoreListBody state={state} tabView={null} aria-label="聽聞分類">
-      <div style={{ padding: `${rpx(10)}px ${rpx(10)}px` }}>{HomeDisclosuresWidget.renderGridView(state.categories, onTap, null, '項專輯')}</div>
+      {/* The grid keeps its own 10-unit margins. */}
+      {HomeDisclosuresWidget.renderGridView(state.categories, onTap, null, '項專輯')}
     </CoreListBody>
   );
 }

@@ -22,6 +22,8 @@ interface Active {
   controller: AbortController;
   stop: StopReason | null;
   done: Promise<void>;
+  /** Still on the network; a transfer that only finishes its file no longer holds a place in the queue. */
+  reading: boolean;
 }
 
 /** Partial files live apart from the finished ones, one per task. */
@@ -70,14 +72,14 @@ function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number, spare
   }
   if (byob) {
     const reader = byob;
-    let buffer: ArrayBuffer = spare(BUFFER_BYTES);
+    let buffer: ArrayBuffer = spare(batchBytes);
     let ended = false;
     // Fills the buffer from several network chunks while they come quickly, so a
     // fast transfer writes to disk in large pieces and a slow one still reports often.
     return async () => {
       if (ended) return null;
       // A writer on another thread took the last one.
-      if (buffer.byteLength === 0) buffer = spare(BUFFER_BYTES);
+      if (buffer.byteLength === 0) buffer = spare(batchBytes);
       const began = Date.now();
       let filled = 0;
       while (filled < batchBytes) {
@@ -282,10 +284,11 @@ export class DownloadEngine {
   }
 
   private pump(): void {
-    while (this.active.size < this.maxConcurrent && this.queue.length) {
+    const reading = () => [...this.active.values()].filter((a) => a.reading).length;
+    while (reading() < this.maxConcurrent && this.queue.length) {
       const id = this.queue.shift()!;
       const controller = new AbortController();
-      const entry: Active = { controller, stop: null, done: Promise.resolve() };
+      const entry: Active = { controller, stop: null, done: Promise.resolve(), reading: true };
       this.active.set(id, entry);
       entry.done = this.run(id, entry).finally(() => {
         this.active.delete(id);
@@ -487,6 +490,9 @@ export class DownloadEngine {
         // Never let a late table write overtake the status set after this transfer.
         await writing;
       }
+      // The body has ended: the next waiting task may use the network while this file goes to disk and into place.
+      a.reading = false;
+      this.pump();
       await writer.flush();
       if (total !== null && bytes !== total) throw new TransferError('network', `ended at ${bytes} of ${total} bytes`);
       return { ...t, bytesWritten: bytes, totalBytes: total ?? bytes };

@@ -33,7 +33,8 @@ export interface WritePort {
 export const FLUSH_EVERY_BYTES = 16 * 1024 * 1024;
 /** Bytes handed over and not yet written, per file, before `write` waits. */
 export const MAX_QUEUED_BYTES = 8 * 1024 * 1024;
-const SPARE_BUFFERS = 4;
+/** Buffers kept for later transfers once no file is open. */
+const IDLE_SPARES = 4;
 
 /** Answers a `WriteThread` on `port`, in the order asked, writing with `files` (synchronous OPFS handles in a worker). */
 export function serveWrites(port: WritePort, files: FileStore): void {
@@ -104,11 +105,14 @@ export class WriteThread {
   private readonly waiting = new Map<number, { resolve: (a: WriteAnswer & { ok: true }) => void; reject: (e: Error) => void }>();
   private readonly spares: ArrayBuffer[] = [];
   private broken: Error | null = null;
+  private openFiles = 0;
 
   constructor(private readonly port: WritePort) {
     port.onmessage = (ev: MessageEvent<WriteAnswer>) => {
       const a = ev.data;
-      if (a.buffer && this.spares.length < SPARE_BUFFERS) this.spares.push(a.buffer);
+      // Every buffer comes back for reuse while files are open (their number is bounded by the
+      // queue): a new one would cost fresh memory pages on every read.
+      if (a.buffer) this.spares.push(a.buffer);
       const w = this.waiting.get(a.seq);
       this.waiting.delete(a.seq);
       if (a.ok) w?.resolve(a);
@@ -141,6 +145,13 @@ export class WriteThread {
   async openWriter(path: string): Promise<FileWriter> {
     const handle = ++this.handles;
     let size = (await this.ask({ op: 'open', handle, path })).size ?? 0;
+    this.openFiles++;
+    let closed = false;
+    const release = () => {
+      if (closed) return;
+      closed = true;
+      if (--this.openFiles === 0) this.spares.splice(IDLE_SPARES);
+    };
     let failure: Error | null = null;
     let queued = 0;
     const inFlight = new Set<Promise<unknown>>();
@@ -193,12 +204,16 @@ export class WriteThread {
         await inOrder({ op: 'flush', handle });
       },
       close: async () => {
-        await Promise.all(inFlight);
-        if (failure) {
-          // The writing side has closed the file already.
-          throw failure;
+        try {
+          await Promise.all(inFlight);
+          if (failure) {
+            // The writing side has closed the file already.
+            throw failure;
+          }
+          await this.ask({ op: 'close', handle });
+        } finally {
+          release();
         }
-        await this.ask({ op: 'close', handle });
       },
     };
   }

@@ -213,6 +213,36 @@ describe.each(WRITERS)('DownloadEngine controls, %s', (_w, makeFiles) => {
   const setup = (files = makeFiles()) => baseSetup(files);
   const slow = () => url('?rate=4000000');
 
+  it('a transfer whose bytes are all in gives its place to the next task while its file goes into place', async () => {
+    const files = makeFiles();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const move = files.move.bind(files);
+    files.move = async (from, to) => {
+      await gate;
+      return move(from, to);
+    };
+    const store = new MemoryTaskStore();
+    let n = 0;
+    const engine = new DownloadEngine({ store, files, report: () => {}, maxConcurrent: 1, newId: () => `c${++n}` });
+    const status = async (id: string) => (await store.get(id))!.status;
+    const until = async (ok: () => Promise<boolean>) => {
+      for (let i = 0; i < 400 && !(await ok()); i++) await new Promise((r) => setTimeout(r, 10));
+    };
+    const first = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'p1.mp3' }))!;
+    const second = (await engine.enqueue({ url: slow(), savedDir: '/D', fileName: 'p2.mp3' }))!;
+    const third = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'p3.mp3' }))!;
+    await until(async () => (await status(second)) === S.running);
+    // The first still waits for its move; one place on the network means the third waits too.
+    expect([await status(first), await status(second), await status(third)]).toEqual([S.running, S.running, S.enqueued]);
+    release();
+    await engine.idle();
+    for (const [id, name] of [[first, 'p1'], [second, 'p2'], [third, 'p3']] as const) {
+      expect(await status(id)).toBe(S.complete);
+      expect(sha(files.files.get(`/D/${name}.mp3`))).toBe(fileSha256(audio));
+    }
+  });
+
   it('pause keeps the bytes, resume goes on, cancel deletes the partial file', async () => {
     const { engine, store, files, waitFor, statuses } = setup();
     const id = (await engine.enqueue({ url: slow(), savedDir: '/D', fileName: 'h.mp3' }))!;
