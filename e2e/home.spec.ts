@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, swipeAcross } from './helpers';
 
 // Every test starts the app on the home tab, so the stand-in backend's global
 // overrides would reach other tests' starts too: the requests of this page
@@ -227,6 +227,36 @@ test.describe('home tab', () => {
     });
     await expect(page.getByTestId('home-know-teacher')).toBeVisible();
     await expect(page.getByRole('tab', { name: '認識師父' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('swipes move one sub-tab at a time with the strip following; a swipe onto the web sub-tab hides the bottom bar', async ({ page }) => {
+    await openApp(page);
+    const strip = page.getByRole('tablist', { name: '首頁分類' });
+    const pages = page.getByLabel('首頁內容');
+    const selected = () => strip.getByRole('tab', { selected: true });
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    for (const [dx, title, shown] of [
+      [-240, '認識師父', 'home-know-teacher'],
+      [-240, '揭秘', 'home-disclosures'],
+      [240, '認識師父', 'home-know-teacher'],
+      [-240, '揭秘', 'home-disclosures'],
+      [-240, '因果', 'home-cause-effect'],
+      [-240, '智慧法語', 'home-wise-words'],
+    ] as const) {
+      await swipeAcross(page, pages, dx);
+      await expect(selected()).toHaveText(title);
+      await expect(page.getByRole('tabpanel').filter({ has: page.getByTestId(shown) })).not.toHaveAttribute('aria-hidden', 'true');
+    }
+    // The strip scrolled to keep the selected tab in view.
+    const s = (await strip.boundingBox())!;
+    const t = (await selected().boundingBox())!;
+    expect(t.x).toBeGreaterThanOrEqual(s.x);
+    expect(t.x + t.width).toBeLessThanOrEqual(s.x + s.width + 1);
+    const bar = page.getByRole('tablist', { name: '底部導航' });
+    await expect(bar).toBeVisible();
+    await swipeAcross(page, pages, -240);
+    await expect(selected()).toHaveText('視頻');
+    await expect(bar).toBeHidden();
   });
 
   test('leaving the home tab for another shell tab and coming back builds it anew on the first sub-tab', async ({ page }) => {

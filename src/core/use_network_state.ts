@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNotifier } from '../providers/use_notifier';
 import { AbstractCoreWidgetState } from './abstract_core_widget_state';
 import type { BaseNetworkState } from './base_network_state';
-import { useKeepAlive } from '../widgets/basic/keep_alive';
+import { useKeepAlive, useStartAfterShow } from '../widgets/basic/keep_alive';
 import { useAppServices } from './app_services_context';
 import type { AppServices } from '../services/app_services';
 
@@ -20,14 +20,16 @@ export function useNetworkState<S extends BaseNetworkState>(create: (services: A
   const [state] = useState(() => create(services));
   useNotifier(state);
   useKeepAlive(state instanceof AbstractCoreWidgetState ? state.wantKeepAlive : false);
+  const start = useStartAfterShow();
   useEffect(() => {
     const pending = pendingDisposals.get(state);
     if (pending !== undefined) {
       clearTimeout(pending);
       pendingDisposals.delete(state);
     }
-    if (state instanceof AbstractCoreWidgetState) state.initState();
+    const cancelStart = state instanceof AbstractCoreWidgetState ? start(() => state.initState()) : () => {};
     return () => {
+      cancelStart();
       // Deferred, so that a view mounted twice in a row (development checks) keeps its state.
       pendingDisposals.set(
         state,
@@ -37,6 +39,6 @@ export function useNetworkState<S extends BaseNetworkState>(create: (services: A
         }, 0),
       );
     };
-  }, [state]);
+  }, [state, start]);
   return state;
 }

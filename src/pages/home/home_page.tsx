@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CoreScaffold } from '../../core/core_scaffold';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
@@ -60,6 +60,17 @@ export function HomePage() {
   const pagerRef = useRef<SwipePageViewHandle>(null);
   const [openSelfLess] = useState(() => () => void state.services.navigator.push(AppRoute.selfLess).catch(() => {}));
 
+  useEffect(() => {
+    // The sub-tabs' code, once the first feed requests are on their way: a swipe should not wait for it.
+    const preload = setTimeout(() => void preloadHomeSubPages().catch(() => undefined), 1000);
+    return () => clearTimeout(preload);
+  }, []);
+
+  // The same function while the catalogues stay: a tab change does not draw the built sub-pages again.
+  const catalogues = state.catalogues;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const renderPage = useCallback((i: number) => subPage(state.createPageByIndex(i)), [state, catalogues]);
+
   const onTapTab = (tab: TabInfo) => {
     if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
     state.setCurrentItem(tab);
@@ -90,7 +101,8 @@ export function HomePage() {
           <SwipePageView
             ref={pagerRef}
             count={state.tabs.length}
-            renderPage={(i) => subPage(state.createPageByIndex(i))}
+            renderPage={renderPage}
+            keepPages
             onPageChanged={onPageChanged}
             aria-label="首頁內容"
           />

@@ -138,7 +138,7 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
     },
     loadUrl(url) {
       reloadTo = null;
-      if (!disposed && fragmentOnly(frame.src, url)) {
+      if (!disposed && fragmentOnly(frame.src, url) && isFrameAddress(url, location.href)) {
         // The same document under another hash route: the browser fires no load, the document stays attached.
         frame.src = url;
         events.onProgress?.(100);
