@@ -18,6 +18,8 @@ export interface CoreListBodyProps {
   initialScrollOffset?: number;
   /** Scrolling content above the rows. */
   leading?: ReactNode;
+  /** First guess of `leading`'s height (see `RefreshList`). */
+  estimatedLeadingHeight?: number;
   /** `renderView` as plain content (short lists). */
   children?: ReactNode;
   'aria-label'?: string;

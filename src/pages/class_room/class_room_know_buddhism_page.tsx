@@ -41,6 +41,7 @@ const ChipLectures = memo(function ChipLectures(p: ChipLecturesProps) {
       refreshingIndicator={BaseWidget.refreshHeader()}
       dataVersion={p.rowsVersion}
       leading={view.leading}
+      estimatedLeadingHeight={view.leadingHeight}
       itemCount={view.rows.length}
       itemKey={(i) => keys[i]}
       renderItem={ClassRecommendWidget.renderListRecentListView(view.rows, p.onTap)}

@@ -23,6 +23,7 @@ export function ClassRoomRecommendPage({ state }: { state: ClassRoomRecommendPag
       <CoreListBody
         state={state}
         leading={view.leading}
+        estimatedLeadingHeight={view.leadingHeight}
         itemCount={view.rows.length}
         itemKey={(i) => keys[i]}
         renderItem={ClassRecommendWidget.renderListRecentListView(view.rows, onTap)}

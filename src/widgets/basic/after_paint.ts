@@ -1,7 +1,30 @@
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Queues `run` as a task of its own, at the front where the browser lets us:
+ * while frames follow each other (an animation runs, pictures arrive) an
+ * ordinary message waits behind several of them.
+ */
+function postTask(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler && typeof scheduler.postTask === 'function') {
+    scheduler.postTask(run, { priority: 'user-blocking' }).catch(() => {});
+    return;
+  }
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    ch.port1.close();
+    run();
+  };
+  ch.port2.postMessage(null);
+}
+
 /**
  * Runs `run` in a task of its own once the next frame has been painted (a
- * requestAnimationFrame callback runs just before that frame's paint, a message
- * posted from it arrives after). Where frames do not come (a hidden document,
+ * requestAnimationFrame callback runs just before that frame's paint, a task
+ * posted from it runs after). Where frames do not come (a hidden document,
  * tests without a frame clock) it runs after `fallbackMs` at the latest.
  * Returns a function that cancels the call.
  */
@@ -16,14 +39,7 @@ export function afterNextPaint(run: () => void, fallbackMs = 100): () => void {
   const timer = setTimeout(once, fallbackMs);
   let frame = 0;
   if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-    frame = requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        ch.port1.close();
-        once();
-      };
-      ch.port2.postMessage(null);
-    });
+    frame = requestAnimationFrame(() => postTask(once));
   }
   return () => {
     done = true;

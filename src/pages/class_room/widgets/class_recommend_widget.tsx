@@ -66,8 +66,17 @@ export function lectureDate(lecture: ArticleInfo): string {
 /** What a lecture list draws: content above the rows, and the lectures drawn as rows (lazily). */
 export interface LectureListView {
   leading: ReactNode;
+  /** A little under what `leading` measures once drawn, for the list's first frame. */
+  leadingHeight: number;
   rows: ArticleInfo[];
 }
+
+// Heights the leading parts have at least, in design units.
+const CARD_HEIGHT = 240;
+const TILES_HEIGHT = 200;
+const STRIP_HEIGHT = 130;
+const GRID_HEIGHT = 130;
+const HEADER_HEIGHT = 40;
 
 /**
  * The lecture-list builders. One implementation for the lecture hall and the
@@ -100,6 +109,13 @@ export const ClassRecommendWidget = {
           {rows.length > 0 && ClassRecommendWidget.renderBottomView()}
         </>
       ),
+      leadingHeight: rpx(
+        (list.length > 0 ? CARD_HEIGHT : 0) +
+          (list.length > 1 ? TILES_HEIGHT : 0) +
+          (teachers?.length ? STRIP_HEIGHT : 0) +
+          (topics?.length ? GRID_HEIGHT : 0) +
+          (rows.length > 0 ? HEADER_HEIGHT : 0),
+      ),
       rows,
     };
   },
@@ -115,6 +131,7 @@ export const ClassRecommendWidget = {
           {rows.length > 0 && ClassRecommendWidget.renderBottomView()}
         </>
       ),
+      leadingHeight: rpx((list.length > 0 ? CARD_HEIGHT : 0) + (rows.length > 0 ? HEADER_HEIGHT : 0)),
       rows,
     };
   },

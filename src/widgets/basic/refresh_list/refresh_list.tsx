@@ -12,6 +12,23 @@ const FOOTER_HEIGHT = 60;
 const FOOTER_TRIGGER = 15;
 const HEADER_COMPLETED_MS = 600;
 const SETTLE_MS = 200;
+/** The viewport's height until the list has been measured. */
+const GUESSED_HEIGHT = 800;
+
+interface ScrollMetrics {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+  /** Where the rows start in the scrolled content (below the leading). */
+  rowsTop: number;
+}
+
+/** The rows drawn: the viewport, half a viewport above it and one and a half below. */
+function rowsInView(layout: VirtualLayout, m: ScrollMetrics): { start: number; end: number } {
+  const top = m.scrollTop - m.rowsTop;
+  const h = m.clientHeight || GUESSED_HEIGHT;
+  return layout.rangeFor(top - h / 2, top + h * 1.5);
+}
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -31,6 +48,12 @@ export interface RefreshListProps {
   estimatedItemHeight?: number;
   /** Content scrolled above the rows (not virtualised). */
   leading?: ReactNode;
+  /**
+   * First guess of `leading`'s height: the first frame draws only the rows
+   * that guess leaves in view (a tall leading otherwise gets rows drawn below
+   * it that the first measurement takes away again).
+   */
+  estimatedLeadingHeight?: number;
   /** Plain content instead of, or after, the rows. */
   children?: ReactNode;
   /** Where the content starts scrolled to, in pixels (read when the list is first laid out). */
@@ -69,7 +92,11 @@ export function RefreshList(props: RefreshListProps) {
   layoutRef.current ??= new VirtualLayout(estimatedItemHeight);
   const layout = layoutRef.current;
   layout.setCount(itemCount);
-  const [range, setRange] = useState(() => layout.rangeFor(0, 1000));
+  // Scroll metrics are read once per scroll event, while layout is clean, and
+  // used from there: reading them after a render would force a layout per frame.
+  // Until the list is laid out the rows are taken to start below the guessed leading.
+  const metrics = useRef<ScrollMetrics>({ scrollTop: 0, clientHeight: 0, scrollHeight: 0, rowsTop: props.estimatedLeadingHeight ?? 0 });
+  const [range, setRange] = useState(() => rowsInView(layout, metrics.current));
   const rangeRef = useRef(range);
   rangeRef.current = range;
 
@@ -86,9 +113,6 @@ export function RefreshList(props: RefreshListProps) {
   }, []);
 
   // ---- visible range ----------------------------------------------------------
-  // Scroll metrics are read once per scroll event, while layout is clean, and
-  // used from there: reading them after a render would force a layout per frame.
-  const metrics = useRef({ scrollTop: 0, clientHeight: 0, scrollHeight: 0, rowsTop: 0 });
   const readMetrics = useCallback(() => {
     const s = scrollerRef.current;
     if (!s) return metrics.current;
@@ -103,11 +127,8 @@ export function RefreshList(props: RefreshListProps) {
   /** `now`: render the new rows before returning (outside a render or an effect). */
   const updateRange = useCallback(
     (now: boolean) => {
-      const m = metrics.current;
-      const top = m.scrollTop - m.rowsTop;
-      const h = m.clientHeight || 800;
       const r = rangeRef.current;
-      const next = layout.rangeFor(top - h / 2, top + h * 1.5);
+      const next = rowsInView(layout, metrics.current);
       if (r.start === next.start && r.end === next.end) return;
       rangeRef.current = next;
       if (now) flushSync(() => setRange(next));
