@@ -11,6 +11,7 @@ import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
 import { MiniAudioBar } from './pages/hearing/mini_audio_bar';
 import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
+import { whenIdle } from './widgets/basic/after_paint';
 import { preloadArticlePages } from './routes/modules/app_route';
 
 // The home tab comes with the shell; the other tabs load when first shown (and are preloaded after the first feed row).
@@ -52,11 +53,16 @@ export function AppHomePage() {
     state.initState();
     // The other tabs' code, once the first frame and the first feed requests are on their way.
     const preload = setTimeout(() => void preloadTabPages().catch(() => undefined), 1000);
+    // The pages a feed row opens come first, at the first idle moment: a tap on a row should find their code there.
+    const cancelArticles = whenIdle(() => void preloadArticlePages().catch(() => undefined));
     // After the first frame, never during a build.
     if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
       miniBarEntry = OverlayLayer.add({ modal: false, render: () => <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} /> });
     }
-    return () => clearTimeout(preload);
+    return () => {
+      clearTimeout(preload);
+      cancelArticles();
+    };
   }, [state, services]);
 
   // Built once: a tab switch then redraws only the slots and the bar, never a page that stays alive.
