@@ -51,8 +51,9 @@ export function AppHomePage() {
 
   useEffect(() => {
     state.initState();
-    // The other tabs' code, once the first frame and the first feed requests are on their way.
-    const preload = setTimeout(() => void preloadTabPages().catch(() => undefined), 1000);
+    // The other tabs' code a second later, at an idle moment, so that it does not land on a tap.
+    let cancelTabs = () => {};
+    const preload = setTimeout(() => (cancelTabs = whenIdle(() => void preloadTabPages().catch(() => undefined))), 1000);
     // The pages a feed row opens come first, at the first idle moment: a tap on a row should find their code there.
     const cancelArticles = whenIdle(() => void preloadArticlePages().catch(() => undefined));
     // After the first frame, never during a build.
@@ -61,6 +62,7 @@ export function AppHomePage() {
     }
     return () => {
       clearTimeout(preload);
+      cancelTabs();
       cancelArticles();
     };
   }, [state, services]);
