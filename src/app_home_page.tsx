@@ -19,9 +19,17 @@ const FindPage = lazyPage(() => import('./pages/find/find_page'), 'FindPage');
 const TellPage = lazyPage(() => import('./pages/tell/tell_page'), 'TellPage');
 
 /** Fetches the other tabs' code ahead of their first show. */
-export function preloadTabPages(): Promise<unknown> {
+export async function preloadTabPages(): Promise<unknown> {
   // The audio player page too: a tap on an audio row should not wait for its code.
-  return Promise.all([...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => p.preload()), import('./pages/hearing/hearing_audio_player_page')]);
+  const loads = [...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => () => p.preload()), () => import('./pages/hearing/hearing_audio_player_page')];
+  // Each asked for in a task of its own (the fetches still overlap): a tap or a
+  // frame in between waits for one page's preload links, not for all of them.
+  const pending: Promise<unknown>[] = [];
+  for (const load of loads) {
+    pending.push(load());
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  return Promise.all(pending);
 }
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';
