@@ -1,18 +1,14 @@
 // The search page, e2e-mode build against the stand-in backend on loopback,
 // Chromium at 375 × 812:
 // - from the tap on "搜索" (the click's time stamp) to the frame that paints the
-//   first result row, at 4x CPU slowdown, 30 searches (back to the history
-//   after each, so every search builds its results view anew); goal p95 under 300 ms;
+//   first result row, at 4x CPU slowdown, 30 searches after a warm-up round (back to
+//   the history after each, so every search builds its results view anew); goal p95 under 300 ms;
 //   also the app's own share (the same less the search request's flight);
 // - the history read the page does as it opens (installation id, then the rows of
 //   that id newest first) with 1,000 stored keywords: goal under 20 ms (median of 20),
 //   and the same at 4x CPU slowdown and from the push of the page to its first
 //   painted history row, for reference.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { createStaticServer } from './lib/static_server.mjs';
-import { buildAgainst, median, pct, freePort, startBackend } from './lib/util.mjs';
+import { median, pct, withStandInBuild } from './lib/util.mjs';
 
 export const name = 'search';
 
@@ -71,78 +67,65 @@ async function timeSearch(page) {
 }
 
 export async function run(ctx) {
-  const port = await freePort();
-  const backend = await startBackend(ctx.root, port);
-  const outDir = path.join(os.tmpdir(), `quenlo-bench-search-${process.pid}`);
-  try {
-    buildAgainst(ctx.root, backend, 'e2e', outDir);
-    const server = await createStaticServer(outDir);
-    const browser = await ctx.browser();
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    try {
-      await page.goto(`${server.url}?dbtest`);
-      await page.waitForFunction(() => !document.querySelector('#launch-screen') && 'pendrelDb' in window && localStorage.getItem('CapacitorStorage.accountId'), null, {
-        timeout: 60_000,
-      });
-      const jid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId'));
-      await page.evaluate(({ j, n }) => window.pendrelDb.seedSearchRecords(j, n), { j: jid, n: RECORDS });
-      const cdp = await context.newCDPSession(page);
+  return withStandInBuild(ctx, 'search', async ({ page, context, server }) => {
+    await page.goto(`${server.url}?dbtest`);
+    await page.waitForFunction(() => !document.querySelector('#launch-screen') && 'pendrelDb' in window && localStorage.getItem('CapacitorStorage.accountId'), null, {
+      timeout: 60_000,
+    });
+    const jid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId'));
+    await page.evaluate(({ j, n }) => window.pendrelDb.seedSearchRecords(j, n), { j: jid, n: RECORDS });
+    const cdp = await context.newCDPSession(page);
 
-      // The history read, as the page does it when it opens.
-      const check = await page.evaluate(() => window.pendrelDb.readSearchHistory());
-      if (check.rows !== RECORDS) throw new Error(`history read ${check.rows} rows, not ${RECORDS}`);
-      const reads = [];
-      for (let i = 0; i < READS; i++) reads.push((await page.evaluate(() => window.pendrelDb.readSearchHistory())).ms);
+    // The history read, as the page does it when it opens.
+    const check = await page.evaluate(() => window.pendrelDb.readSearchHistory());
+    if (check.rows !== RECORDS) throw new Error(`history read ${check.rows} rows, not ${RECORDS}`);
+    const reads = [];
+    for (let i = 0; i < READS; i++) reads.push((await page.evaluate(() => window.pendrelDb.readSearchHistory())).ms);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const slowReads = [];
+    for (let i = 0; i < READS; i++) slowReads.push((await page.evaluate(() => window.pendrelDb.readSearchHistory())).ms);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // Page open to the first history row (the first opening loads the page's code).
+    const opens = [];
+    for (let i = 0; i < OPENS + 1; i++) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const slowReads = [];
-      for (let i = 0; i < READS; i++) slowReads.push((await page.evaluate(() => window.pendrelDb.readSearchHistory())).ms);
+      const ms = await timeOpen(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-      // Page open to the first history row (the first opening loads the page's code).
-      const opens = [];
-      for (let i = 0; i < OPENS + 1; i++) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        const ms = await timeOpen(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        if (i > 0) opens.push(ms);
-        await page.evaluate(() => window.__go.back());
-        await page.waitForFunction(() => !document.querySelector('[data-testid="search-history"]'));
-      }
-
-      // Tap on 搜索 to the first painted result row.
-      await openSearchPage(page);
-      const box = page.getByRole('textbox', { name: '搜索關鍵字' });
-      const taps = [];
-      const appShare = [];
-      for (let i = 0; i < SEARCHES + 1; i++) {
-        await box.fill(KEYWORDS[i % KEYWORDS.length]);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        const ms = await timeSearch(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        // the first search loads the results view's code
-        if (i > 0) {
-          taps.push(ms.total);
-          appShare.push(ms.app);
-        }
-        await page.getByRole('button', { name: '返回' }).click();
-        await page.getByTestId('search-history').waitFor();
-      }
-
-      return [
-        { name: 'tap on 搜索 to the first painted result row (p95)', value: pct(taps, 95), unit: 'ms', goal: { max: 300 }, note: `${SEARCHES} searches, ${CPU_SLOWDOWN}x CPU throttling, loopback` },
-        { name: 'the same, median', value: median(taps), unit: 'ms', note: `${SEARCHES} searches` },
-        { name: 'the same less the request\'s flight (p95)', value: pct(appShare, 95), unit: 'ms', note: `the app's own share; median ${median(appShare).toFixed(1)} ms` },
-        { name: `history read at page open, ${RECORDS.toLocaleString('en')} records`, value: median(reads), unit: 'ms', goal: { max: 20 }, note: `median of ${READS}; p95 ${pct(reads, 95).toFixed(1)} ms` },
-        { name: 'the same at 4x CPU slowdown', value: median(slowReads), unit: 'ms', note: `median of ${READS}; p95 ${pct(slowReads, 95).toFixed(1)} ms` },
-        { name: 'push of the search page to its first painted history row', value: median(opens), unit: 'ms', note: `median of ${OPENS}, ${CPU_SLOWDOWN}x CPU throttling, ${RECORDS.toLocaleString('en')} records` },
-      ];
-    } finally {
-      await context.close();
-      await server.close();
+      if (i > 0) opens.push(ms);
+      await page.evaluate(() => window.__go.back());
+      await page.waitForFunction(() => !document.querySelector('[data-testid="search-history"]'));
     }
-  } finally {
-    backend.stop();
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+
+    // Tap on 搜索 to the first painted result row. One round over the words first: it loads the results
+    // view's code and has the stand-in draw (and the browser keep) the covers, which share the API's
+    // origin here; after each search its covers finish before the next, so that no search waits for
+    // a free connection behind pictures.
+    await openSearchPage(page);
+    const box = page.getByRole('textbox', { name: '搜索關鍵字' });
+    const taps = [];
+    const appShare = [];
+    for (let i = 0; i < SEARCHES + KEYWORDS.length; i++) {
+      await box.fill(KEYWORDS[i % KEYWORDS.length]);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const ms = await timeSearch(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (i >= KEYWORDS.length) {
+        taps.push(ms.total);
+        appShare.push(ms.app);
+      }
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 }).catch(() => {});
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByTestId('search-history').waitFor();
+    }
+
+    return [
+      { name: 'tap on 搜索 to the first painted result row (p95)', value: pct(taps, 95), unit: 'ms', goal: { max: 300 }, note: `${SEARCHES} searches, ${CPU_SLOWDOWN}x CPU throttling, loopback` },
+      { name: 'the same, median', value: median(taps), unit: 'ms', note: `${SEARCHES} searches` },
+      { name: 'the same less the request\'s flight (p95)', value: pct(appShare, 95), unit: 'ms', note: `the app's own share; median ${median(appShare).toFixed(1)} ms` },
+      { name: `history read at page open, ${RECORDS.toLocaleString('en')} records`, value: median(reads), unit: 'ms', goal: { max: 20 }, note: `median of ${READS}; p95 ${pct(reads, 95).toFixed(1)} ms` },
+      { name: 'the same at 4x CPU slowdown', value: median(slowReads), unit: 'ms', note: `median of ${READS}; p95 ${pct(slowReads, 95).toFixed(1)} ms` },
+      { name: 'push of the search page to its first painted history row', value: median(opens), unit: 'ms', note: `median of ${OPENS}, ${CPU_SLOWDOWN}x CPU throttling, ${RECORDS.toLocaleString('en')} records` },
+    ];
+  });
 }

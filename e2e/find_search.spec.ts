@@ -42,6 +42,21 @@ test.describe('find tab', () => {
     await expect.poll(mine).toBeGreaterThan(before);
   });
 
+  test('signed in: showing the tab again reads today\'s count again', async ({ page, request }) => {
+    const token = `find-e2e-show-${Date.now()}`;
+    await signInBeforeStart(page, token);
+    const find = await openFind(page);
+    const mine = async () => (await requestLog(request, '/app/user/recite/todayPray')).filter((l) => l.headers['authorization'] === `Bearer ${token}`).length;
+    await expect(find.getByTestId('today-count')).toHaveText(/^\d+聲$/);
+    await expect.poll(mine).toBe(1);
+    await bar(page).getByRole('tab', { name: '首頁' }).click();
+    await expect(find).toBeHidden();
+    expect(await mine()).toBe(1);
+    await bar(page).getByRole('tab', { name: '發現' }).click();
+    await expect(find).toBeVisible();
+    await expect.poll(mine).toBe(2);
+  });
+
   test('a card tile opens the card section', async ({ page }) => {
     const find = await openFind(page);
     await find.getByRole('button', { name: '卡片 書籤', exact: true }).click();

@@ -126,6 +126,21 @@ test.describe('know-the-teacher and master-brief pages', () => {
     expect(mainAsked).toBe(false);
   });
 
+  test('introduction articles with an empty main list: the tiles, then only the empty text', async ({ page }) => {
+    await page.route('**/app/article/catalogueId', async (route) => {
+      const id = (route.request().postDataJSON() as { catalogueId?: number }).catalogueId;
+      if (id === 7) return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":"200","msg":"ok","data":{"list":[],"hasNextPage":false}}' });
+      return route.continue();
+    });
+    await openApp(page);
+    await page.getByRole('tab', { name: '認識師父' }).click();
+    const tab = page.getByTestId('home-know-teacher');
+    await expect(tab.getByText('暫無數據～')).toBeVisible();
+    await expect(tab.getByTestId('teacher-topic')).toHaveCount(4);
+    await expect(tab.getByTestId('teacher-intro')).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: '暫無數據' })).toHaveCount(0);
+  });
+
   test('the master-brief page opened without its arguments shows the argument error with a way back', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/app' + 'help/masterBrief'));

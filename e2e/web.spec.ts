@@ -168,6 +168,17 @@ test.describe('article web page', () => {
 });
 
 test.describe('bottom bar', () => {
+  test('lecture notes open the book category page at the book they name, its menu open', async ({ page }) => {
+    await openApp(page);
+    await openArticlePage(page, { url: `${H5}/#/audios/1998`, id: 1998 });
+    await page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: '講記' }).click();
+    await expect.poll(() => topRouteName(page)).toBe('/apptell/category');
+    // 1998 names book number 10019 of the first sub-category
+    const row = page.getByTestId('book-menu').locator('..');
+    await expect(row).toContainText('10019');
+    await expect(page.getByTestId('book-menu')).toHaveCount(1);
+  });
+
   test('praise taps at 0, 500 and 1200 ms send one request and show the animation once; it closes itself', async ({ page }) => {
     await page.clock.install();
     await openApp(page);

@@ -128,10 +128,19 @@ function detailOf(req: DemoRequest, state: DemoState, a: WebArticle): Json {
     publishTime: a.publishTime ?? '2024-05-12T09:00:00.000+08:00',
     subscribeNum: a.subscribeNum ?? 0,
     tarticleDetails: episodes(req, a),
-    // lecture notes: "name|category|sub-category|book"; a live link on every fourth article
+    // a live link on every fourth article; lecture notes on every third
     liveUrl: a.id % 4 === 0 ? `${origin(req)}/h5/#/live` : null,
-    bookUrl: a.id % 3 === 0 ? `${a.title}講記|21|211|${a.id}` : null,
+    bookUrl: a.id % 3 === 0 ? lectureNotes(a) : null,
   };
+}
+
+/**
+ * "name|category|sub-category|book number" of a book the books module lists:
+ * category 4101, its first sub-category 41011, whose 45 books have the
+ * numbers ("sourceId") 10001 to 10045.
+ */
+function lectureNotes(a: WebArticle): string {
+  return `${a.title}講記|4101|41011|${10001 + (a.id % 45)}`;
 }
 
 function articleIdOf(v: unknown): number | null {

@@ -49,11 +49,14 @@ class Page extends AbstractCoreWidgetState {
   override get wantKeepAlive() {
     return this.keep;
   }
+  // A page of an earlier test may go after `made` was emptied for the next one: it is not counted.
   override initData() {
-    made.find((m) => m.state === this)!.inits++;
+    const m = made.find((x) => x.state === this);
+    if (m) m.inits++;
   }
   override dealloc() {
-    made.find((m) => m.state === this)!.disposed = true;
+    const m = made.find((x) => x.state === this);
+    if (m) m.disposed = true;
   }
 }
 
