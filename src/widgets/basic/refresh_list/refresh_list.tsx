@@ -75,6 +75,8 @@ export function RefreshList(props: RefreshListProps) {
   /** The range last asked for, and the one on screen (its window offset is ours to write). */
   const rangeRef = useRef(range);
   const shownRef = useRef(range);
+  /** Where the last settled range was drawn for, to know which way the list went since. */
+  const lastTop = useRef(0);
   useLayoutEffect(() => {
     shownRef.current = range;
   }, [range]);
@@ -124,7 +126,9 @@ export function RefreshList(props: RefreshListProps) {
       const need = layout.rangeFor(top - h / 2, top + h * 1.5);
       let next = need;
       if (settle) {
-        next = layout.rangeFor(top - h, top + h * 2.5);
+        // Ahead in the direction of the last scroll: the next fling then finds its rows drawn.
+        next = m.scrollTop >= lastTop.current ? layout.rangeFor(top - h, top + h * 4) : layout.rangeFor(top - h * 3, top + h * 2);
+        lastTop.current = m.scrollTop;
       } else {
         const start = Math.min(r.start, need.start);
         const end = Math.min(n, Math.max(r.end, need.end));
@@ -183,6 +187,8 @@ export function RefreshList(props: RefreshListProps) {
         idle.current = setTimeout(() => {
           const since = performance.now() - lastScroll.current;
           if (since < SCROLL_IDLE_MS) return wait(SCROLL_IDLE_MS - since);
+          // Not under a finger: the rows a touch began on stay until it ends.
+          if (pull.current.touching) return wait(SCROLL_IDLE_MS);
           idle.current = undefined;
           updateRange(false, true);
         }, ms);
