@@ -11,6 +11,7 @@ import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
 import { MiniAudioBar } from './pages/hearing/mini_audio_bar';
 import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
+import { preloadArticlePages } from './routes/modules/app_route';
 
 // The home tab comes with the shell; the other tabs load when first shown (and are preloaded after the first feed row).
 const ClassRoomPage = lazyPage(() => import('./pages/class_room/class_room_page'), 'ClassRoomPage');
@@ -20,8 +21,8 @@ const TellPage = lazyPage(() => import('./pages/tell/tell_page'), 'TellPage');
 
 /** Fetches the other tabs' code ahead of their first show. */
 export async function preloadTabPages(): Promise<unknown> {
-  // The audio player page too: a tap on an audio row should not wait for its code.
-  const loads = [...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => () => p.preload()), () => import('./pages/hearing/hearing_audio_player_page')];
+  // The article pages too: a tap on a feed row should not wait for their code.
+  const loads = [...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => () => p.preload()), preloadArticlePages];
   // Each asked for in a task of its own (the fetches still overlap): a tap or a
   // frame in between waits for one page's preload links, not for all of them.
   const pending: Promise<unknown>[] = [];
