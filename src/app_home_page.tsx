@@ -21,9 +21,17 @@ const FindPage = lazyPage(() => import('./pages/find/find_page'), 'FindPage');
 const TellPage = lazyPage(() => import('./pages/tell/tell_page'), 'TellPage');
 
 /** Fetches the other tabs' code ahead of their first show. */
-export function preloadTabPages(): Promise<unknown> {
+export async function preloadTabPages(): Promise<unknown> {
   // The article pages too: a tap on a feed row should not wait for their code.
-  return Promise.all([...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => p.preload()), preloadArticlePages()]);
+  const loads = [...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => () => p.preload()), preloadArticlePages];
+  // Each asked for in a task of its own (the fetches still overlap): a tap or a
+  // frame in between waits for one page's preload links, not for all of them.
+  const pending: Promise<unknown>[] = [];
+  for (const load of loads) {
+    pending.push(load());
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  return Promise.all(pending);
 }
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';
