@@ -110,6 +110,7 @@ test.describe('card sections', () => {
     await expect(preview).toBeVisible();
     // The detail has swapped in the full-size picture before the save.
     await expect.poll(() => details(request, 90093)).toBe(1);
+    await expect(preview.locator('[data-testid="preview-picture"][src$="/card-images/full/90093.png"]')).toHaveCount(1);
     await preview.getByRole('button', { name: '保存圖片' }).click();
     await expect(page.getByText('下載成功 /Download/90093.png')).toBeVisible();
     await expect.poll(async () => (await reports(request, 7, 90093)).length).toBe(1);
@@ -121,7 +122,8 @@ test.describe('card sections', () => {
     await openSection(page, 1);
     await page.getByTestId('card-column-left').getByTestId('card-tile').first().getByRole('button').click();
     await expect.poll(() => details(request, 90091)).toBe(1);
-    await page.waitForTimeout(300);
+    // The detail's full-size address is in place (the picture shows it) before the save.
+    await expect(page.getByTestId('card-preview').locator('[data-testid="preview-picture"][src$="/card-images/full/90091/"]')).toHaveCount(1);
     await page.getByTestId('card-preview').getByRole('button', { name: '保存圖片' }).click();
     await expect(page.getByText(/下載成功 \/Download\/[0-9a-f]{32}\.png/)).toBeVisible();
   });

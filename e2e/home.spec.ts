@@ -38,17 +38,33 @@ test.describe('home tab', () => {
   });
 
   test('a second start shows the stored tabs before the server answers', async ({ page }) => {
-    await openApp(page);
+    // The first start stores the answer (the database hooks read it back).
+    await openApp(page, '/?dbtest');
     await expect(page.getByRole('tab', { name: '推薦' })).toBeVisible();
+    await page.waitForFunction(() => 'pendrelDb' in window);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pendrelDb: { getCache(k: string): Promise<string | null> } }).pendrelDb.getCache('home_category')))
+      .not.toBeNull();
+    // The second start's catalogue request is held until the tabs have been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
     let answered = false;
     await page.route('**/app/catalogue/list', async (route) => {
-      await new Promise((r) => setTimeout(r, 4000));
-      answered = true;
-      await route.continue();
+      const body = route.request().postDataJSON() as { belong?: number } | null;
+      if (body?.belong === 0) {
+        await held;
+        answered = true;
+      }
+      await route.continue().catch(() => {});
     });
-    await page.reload();
-    await expect(page.getByRole('tablist', { name: '首頁分類' }).getByRole('tab')).toHaveText(TABS, { timeout: 3000 });
+    const asked = page.waitForRequest((r) => r.url().endsWith('/app/catalogue/list') && (r.postDataJSON() as { belong?: number }).belong === 0);
+    await page.goto('/');
+    await asked;
+    await expect(page.getByRole('tablist', { name: '首頁分類' }).getByRole('tab')).toHaveText(TABS);
     expect(answered).toBe(false);
+    release();
+    await expect.poll(() => answered).toBe(true);
+    await expect(page.getByRole('tablist', { name: '首頁分類' }).getByRole('tab')).toHaveText(TABS);
   });
 
   const badAnswers = [
@@ -111,15 +127,15 @@ test.describe('home tab', () => {
     await scrollFeedToEnd(page);
     await expect(page.getByRole('button', { name: '阿彌陀佛四十八大願' })).toBeAttached();
     await page.getByRole('button', { name: '重複的文章' }).first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    // The rows drawn now, top to bottom: each in its own place, the repeated one twice.
-    const rows = await feed(page).evaluate((el) =>
-      [...el.querySelectorAll<HTMLElement>('[data-testid=feed-row]')]
-        .map((row) => ({ top: Math.round(row.getBoundingClientRect().top), title: row.getAttribute('aria-label') }))
-        .sort((a, b) => a.top - b.top),
-    );
-    expect(new Set(rows.map((r) => r.top)).size).toBe(rows.length);
-    expect(rows.filter((r) => r.title === '重複的文章')).toHaveLength(2);
+    // The rows drawn, once the list has measured them: each in its own place, the repeated one twice.
+    await expect
+      .poll(async () => {
+        const rows = await feed(page).evaluate((el) =>
+          [...el.querySelectorAll<HTMLElement>('[data-testid=feed-row]')].map((row) => ({ top: Math.round(row.getBoundingClientRect().top), title: row.getAttribute('aria-label') })),
+        );
+        return { overlapping: rows.length - new Set(rows.map((r) => r.top)).size, repeated: rows.filter((r) => r.title === '重複的文章').length };
+      })
+      .toEqual({ overlapping: 0, repeated: 2 });
     // Scrolled away and back, no copy of it stays behind.
     for (const top of [3000, 0, 3000]) {
       await feed(page).evaluate((el, top) => el.scrollTo({ top }), top);
