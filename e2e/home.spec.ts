@@ -94,15 +94,29 @@ test.describe('home tab', () => {
 
   test('paging reaches the last page and then stops offering more', async ({ page }) => {
     const asked: number[] = [];
+    // Each further page is held until the test lets it go: while it is held the
+    // list is loading, so the pull-ups that ask for it ask once.
+    const held = new Map<number, () => void>();
     await page.route('**/app/article/homeRecommendList', async (route) => {
-      asked.push(startPageOf(route) ?? -1);
-      await route.continue();
+      const p = startPageOf(route) ?? -1;
+      asked.push(p);
+      if (p > 1) await new Promise<void>((r) => held.set(p, r));
+      await route.continue().catch(() => {});
     });
     await openApp(page);
     await expect(page.getByTestId('feed-row').first()).toBeVisible();
     // The first row of each new page appears under the old end of the list.
-    for (const first of ['阿彌陀佛四十八大願', '經行的方法與功德', '誦經時的專注方法']) {
-      await scrollFeedToEnd(page);
+    for (const [p, first] of [[2, '阿彌陀佛四十八大願'], [3, '經行的方法與功德'], [4, '誦經時的專注方法']] as const) {
+      await expect
+        .poll(async () => {
+          if (!held.has(p)) {
+            await feed(page).evaluate((el) => el.scrollBy({ top: -200 }));
+            await scrollFeedToEnd(page);
+          }
+          return held.has(p);
+        })
+        .toBe(true);
+      held.get(p)!();
       await expect(page.getByRole('button', { name: first })).toBeAttached();
     }
     expect(asked).toEqual([1, 2, 3, 4]);
