@@ -74,8 +74,11 @@ test.describe('card sections', () => {
     const left = await page.getByTestId('card-column-left').getByTestId('card-tile').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-index'))));
     expect(left).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18]);
     await page.screenshot({ path: 'test-results/cards-search.png' });
-    await page.locator('.rl-scroller').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(page.getByTestId('card-tile')).toHaveCount(35, { timeout: 15_000 });
+    // Pulled up until the second page is there (a pull-up while a load is under way asks nothing).
+    await expect(async () => {
+      await page.locator('.rl-scroller').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(page.getByTestId('card-tile')).toHaveCount(35, { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
   });
 
   test('the preview: over the grid, a report per page, the translation, one praise for two taps, back closes it', async ({ page }) => {

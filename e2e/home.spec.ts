@@ -161,6 +161,8 @@ test.describe('home tab', () => {
   test('a failed load-more asks for the same page again and shows it', async ({ page }) => {
     const asked: number[] = [];
     let failed = false;
+    // Later answers wait until the test lets them go: the list cannot run on past page 2 meanwhile.
+    const held = new Map<number, () => void>();
     await page.route('**/app/article/homeRecommendList', async (route) => {
       const p = startPageOf(route) ?? -1;
       asked.push(p);
@@ -169,24 +171,29 @@ test.describe('home tab', () => {
         await route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"500","msg":"error"}' });
         return;
       }
-      await route.continue();
+      if (p > 1) await new Promise<void>((r) => held.set(p, r));
+      await route.continue().catch(() => {});
     });
     await openApp(page);
     await expect(page.getByTestId('feed-row').first()).toBeVisible();
-    await scrollFeedToEnd(page);
+    /** Pulls up until the list has sent `n` requests (the list may also ask by itself while at its end). */
+    const pullUpUntil = (n: number) =>
+      expect
+        .poll(async () => {
+          if (asked.length < n) {
+            await feed(page).evaluate((el) => el.scrollBy({ top: -200 }));
+            await scrollFeedToEnd(page);
+          }
+          return asked.length;
+        })
+        .toBeGreaterThanOrEqual(n);
+    await pullUpUntil(2);
     await expect(page.getByText('網路錯誤，請檢查網路')).toBeVisible();
     await expect(page.getByTestId('feed-row')).not.toHaveCount(0);
-    // Pull up again (the list may already have asked by itself while at its end).
-    await expect
-      .poll(async () => {
-        if (asked.length < 3) {
-          await feed(page).evaluate((el) => el.scrollBy({ top: -200 }));
-          await scrollFeedToEnd(page);
-        }
-        // Once page 2 has come, the list (still at its end) may go on to page 3 by itself.
-        return asked.slice(0, 3);
-      })
-      .toEqual([1, 2, 2]);
+    await pullUpUntil(3);
+    await expect.poll(() => held.has(2)).toBe(true);
+    expect(asked).toEqual([1, 2, 2]);
+    held.get(2)!();
     await expect(page.getByRole('button', { name: '阿彌陀佛四十八大願' })).toBeAttached();
   });
 
