@@ -11,6 +11,8 @@ import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
 import { MiniAudioBar } from './pages/hearing/mini_audio_bar';
 import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
+import { whenIdle } from './widgets/basic/after_paint';
+import { preloadArticlePages } from './routes/modules/app_route';
 
 // The home tab comes with the shell; the other tabs load when first shown (and are preloaded after the first feed row).
 const ClassRoomPage = lazyPage(() => import('./pages/class_room/class_room_page'), 'ClassRoomPage');
@@ -19,9 +21,17 @@ const FindPage = lazyPage(() => import('./pages/find/find_page'), 'FindPage');
 const TellPage = lazyPage(() => import('./pages/tell/tell_page'), 'TellPage');
 
 /** Fetches the other tabs' code ahead of their first show. */
-export function preloadTabPages(): Promise<unknown> {
-  // The audio player page too: a tap on an audio row should not wait for its code.
-  return Promise.all([...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => p.preload()), import('./pages/hearing/hearing_audio_player_page')]);
+export async function preloadTabPages(): Promise<unknown> {
+  // The article pages too: a tap on a feed row should not wait for their code.
+  const loads = [...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => () => p.preload()), preloadArticlePages];
+  // Each asked for in a task of its own (the fetches still overlap): a tap or a
+  // frame in between waits for one page's preload links, not for all of them.
+  const pending: Promise<unknown>[] = [];
+  for (const load of loads) {
+    pending.push(load());
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  return Promise.all(pending);
 }
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';
@@ -49,13 +59,20 @@ export function AppHomePage() {
 
   useEffect(() => {
     state.initState();
-    // The other tabs' code, once the first frame and the first feed requests are on their way.
-    const preload = setTimeout(() => void preloadTabPages().catch(() => undefined), 1000);
+    // The other tabs' code a second later, at an idle moment, so that it does not land on a tap.
+    let cancelTabs = () => {};
+    const preload = setTimeout(() => (cancelTabs = whenIdle(() => void preloadTabPages().catch(() => undefined))), 1000);
+    // The pages a feed row opens come first, at the first idle moment: a tap on a row should find their code there.
+    const cancelArticles = whenIdle(() => void preloadArticlePages().catch(() => undefined));
     // After the first frame, never during a build.
     if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
       miniBarEntry = OverlayLayer.add({ modal: false, render: () => <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} /> });
     }
-    return () => clearTimeout(preload);
+    return () => {
+      clearTimeout(preload);
+      cancelTabs();
+      cancelArticles();
+    };
   }, [state, services]);
 
   // Built once: a tab switch then redraws only the slots and the bar, never a page that stays alive.
