@@ -25,9 +25,13 @@ export function preloadTabPages(): Promise<unknown> {
 }
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';
+const tabIcon = (name: string, state: 'a' | 'b') => `${TAB_IMAGES}bot_tab_${name}_${state}.png`;
+
+/** The bottom bar's pictures: both states of every tab (the bar draws them all). */
+export const TAB_BAR_PICTURES: readonly string[] = ['home', 'jt', 'tw', 'fx', 'jj'].flatMap((n) => [tabIcon(n, 'a'), tabIcon(n, 'b')]);
 
 function item(name: string, label: string, page: NavigationItem['page']): NavigationItem {
-  return { icon: `${TAB_IMAGES}bot_tab_${name}_a.png`, activeIcon: `${TAB_IMAGES}bot_tab_${name}_b.png`, page, label };
+  return { icon: tabIcon(name, 'a'), activeIcon: tabIcon(name, 'b'), page, label };
 }
 
 // The one mini bar entry of the app overlay, whatever happens to the shell view.

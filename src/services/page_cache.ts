@@ -39,6 +39,15 @@ export function prefetchPageCache(pageKeys: readonly string[]): void {
   }
 }
 
+/**
+ * The stored answer of `pageKey` as read ahead (none when it was not read
+ * ahead, is absent or failed), without taking it from the page that will ask.
+ */
+export async function prefetchedPageCache(pageKey: string): Promise<string | null> {
+  const content = await (prefetched.get(pageKey) ?? null);
+  return content === FAILED ? null : content;
+}
+
 /** The page cache in the app's database. */
 export function databasePageCache(): PageCache {
   return {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { freshDatabase } from '../database/helpers';
-import { databasePageCache, prefetchPageCache } from '../../src/services/page_cache';
+import { databasePageCache, prefetchedPageCache, prefetchPageCache } from '../../src/services/page_cache';
 import { DatabaseHelper } from '../../src/database/database';
+import { PageDataCache } from '../../src/database/model/page_data_cache';
 import { fakeServices, flush, ListPage, ok } from '../core/fixtures';
 
 describe('the page cache over the real database', () => {
@@ -46,6 +47,20 @@ describe('reading the page cache ahead', () => {
     expect(await cache.load('never_stored')).toBeNull();
     // Taken once: later loads read the database again.
     await cache.save('home_category', 'B');
+    expect(await cache.load('home_category')).toBe('B');
+  });
+
+  it('a look at a read ahead leaves it for the page; keys not read ahead or failed give none', async () => {
+    await freshDatabase();
+    const cache = databasePageCache();
+    await cache.save('home_category', 'A');
+    prefetchPageCache(['home_category']);
+    expect(await prefetchedPageCache('home_category')).toBe('A');
+    expect(await prefetchedPageCache('home_recommend')).toBeNull();
+    // A row written behind the cache's back after the read: the page's load gives the read ahead, so the look took nothing.
+    const db = await DatabaseHelper.database();
+    await db.pageDataCacheDao.insertPageDataCache(new PageDataCache({ pageKey: 'home_category', content: 'B' }));
+    expect(await cache.load('home_category')).toBe('A');
     expect(await cache.load('home_category')).toBe('B');
   });
 
