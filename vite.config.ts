@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { eagerStartupChunks } from './scripts/lib/eager_compile';
+import { eagerStartupChunks } from './scripts/lib/eager_compile.ts';
 
 // The installed version of a web build is the package version (an explicit VITE_APP_VERSION wins).
 process.env.VITE_APP_VERSION ??= JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
