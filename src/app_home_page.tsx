@@ -11,6 +11,10 @@ import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
 import { MiniAudioBar } from './pages/hearing/mini_audio_bar';
 import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
+import { FirstContent } from './core/first_content';
+
+/** The other tabs' code is fetched after the first feed rows, or this long after the shell at the latest. */
+const PRELOAD_LATEST_MS = 3000;
 
 // The home tab comes with the shell; the other tabs load when first shown (and are preloaded after the first feed row).
 const ClassRoomPage = lazyPage(() => import('./pages/class_room/class_room_page'), 'ClassRoomPage');
@@ -53,13 +57,13 @@ export function AppHomePage() {
 
   useEffect(() => {
     state.initState();
-    // The other tabs' code, once the first frame and the first feed requests are on their way.
-    const preload = setTimeout(() => void preloadTabPages().catch(() => undefined), 1000);
+    // The other tabs' code, once the first feed rows are painted (or a while after the shell, without them).
+    const cancelPreload = FirstContent.after(() => void preloadTabPages().catch(() => undefined), PRELOAD_LATEST_MS);
     // After the first frame, never during a build.
     if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
       miniBarEntry = OverlayLayer.add({ modal: false, render: () => <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} /> });
     }
-    return () => clearTimeout(preload);
+    return cancelPreload;
   }, [state, services]);
 
   // Built once: a tab switch then redraws only the slots and the bar, never a page that stays alive.

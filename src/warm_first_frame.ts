@@ -23,13 +23,24 @@ const FIRST_FRAME_TEXTS: readonly [string, number, number][] = [
   ['暫無數據～加載中', 16, 400],
 ];
 
-/** Sizes (design units) and weights the home tabs and the feed draw their answers' text in. */
-const ANSWER_TEXT_STYLES: readonly [number, number][] = [
+/** Sizes (design units) and weights the feed draws its answers' text in. */
+const FEED_TEXT_STYLES: readonly [number, number][] = [
   [18, 400], // row titles
   [14, 400], // catalogue names, dates, strip titles
-  [16, 600], // tabs
+];
+/** ... and the home tabs, whose names only a stored answer tells. */
+const TAB_TEXT_STYLES: readonly [number, number][] = [
+  [16, 600],
   [16, 800], // the selected tab
 ];
+
+const runs = (text: string, styles: readonly [number, number][]): TextRun[] =>
+  text ? styles.map(([size, weight]) => ({ text, px: rpx(size), weight })) : [];
+
+/** Runs `warm` only while the launch screen holds: once the app shows, its own frames come first. */
+function whileHolding(warm: () => void): void {
+  if (LaunchScreen.showing) warm();
+}
 
 /** The characters of `texts` outside ASCII, once each. */
 export function distinctWideCharacters(texts: readonly string[]): string {
@@ -53,13 +64,15 @@ export function warmFirstFrame(): void {
   // Pictures the shell, the home title and the feed draw: in memory before the first frame asks.
   void warmPictures([...TAB_BAR_PICTURES, ...HOME_TITLE_PICTURES, ...RECOMMEND_FEED_PICTURES, ...REFRESH_HEADER_PICTURES].map(assetUrl));
   warmFonts(FIRST_FRAME_TEXTS.map(([text, size, weight]) => ({ text, px: rpx(size), weight })));
-  // The stored answers' text (tab names, titles) mostly comes back in the server's answers.
-  void Promise.all(HOME_PAGE_KEYS.map(prefetchedPageCache))
+  // The feed's titles come with the server's answer: frequent characters now, then the stored
+  // answers' own (tab names, titles), which mostly come back in the server's answers.
+  import('./assets/common_characters')
+    .then(({ COMMON_CHARACTERS }) => whileHolding(() => warmFonts(runs(COMMON_CHARACTERS, FEED_TEXT_STYLES))))
+    .catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
+  Promise.all(HOME_PAGE_KEYS.map(prefetchedPageCache))
     .then((stored) => {
       const text = distinctWideCharacters(stored.filter((s): s is string => !!s));
-      // Once the app shows, the first frame's own layout is more urgent.
-      if (!text || !LaunchScreen.showing) return;
-      warmFonts(ANSWER_TEXT_STYLES.map(([size, weight]): TextRun => ({ text, px: rpx(size), weight })));
+      whileHolding(() => warmFonts([...runs(text, FEED_TEXT_STYLES), ...runs(text, TAB_TEXT_STYLES)]));
     })
     .catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
 }

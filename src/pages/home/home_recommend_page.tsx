@@ -7,6 +7,7 @@ import { BaseWidget } from './widgets/base_widget';
 import { HomeRecommendWidget, rowKeys, splitPinned } from './widgets/home_recommend_widget';
 import { HomeRecommendPageState } from './home_recommend_page_state';
 import type { ArticleInfo } from './entities/article_info';
+import { FirstContent } from '../../core/first_content';
 
 /** The column page of "儒釋道專欄". */
 export const RUSHIDAO_ROUTE = '/home/rushidao';
@@ -21,7 +22,13 @@ export function HomeRecommendPage() {
     if (empty) return;
     // Once the first rows are painted.
     let timer = 0;
-    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => state.feedDisplayed(), 0)));
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = window.setTimeout(() => {
+          FirstContent.markPainted();
+          state.feedDisplayed();
+        }, 0)),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);

@@ -69,7 +69,10 @@ export function RefreshList(props: RefreshListProps) {
   layoutRef.current ??= new VirtualLayout(estimatedItemHeight);
   const layout = layoutRef.current;
   layout.setCount(itemCount);
-  const [range, setRange] = useState(() => layout.rangeFor(0, 1000));
+  // No rows in the first pass: the layout effect below measures where the rows
+  // start and draws the ones in view before the frame is painted, so the first
+  // frame builds no row it then throws away.
+  const [range, setRange] = useState(() => ({ start: 0, end: 0 }));
   const rangeRef = useRef(range);
   rangeRef.current = range;
 
