@@ -64,6 +64,22 @@ describe('reading the page cache ahead', () => {
     expect(await cache.load('home_category')).toBe('B');
   });
 
+  it('a read ahead is ready to take, once, only after it finished; a save in between drops it', async () => {
+    await freshDatabase();
+    const cache = databasePageCache();
+    await cache.save('home_category', 'A');
+    await cache.save('home_recommend', 'R');
+    prefetchPageCache(['home_category', 'home_recommend', 'never_stored']);
+    expect(cache.takeReady!('home_category')).toBeUndefined(); // still reading
+    await prefetchedPageCache('never_stored');
+    expect(cache.takeReady!('home_category')).toBe('A');
+    expect(cache.takeReady!('home_category')).toBeUndefined(); // taken
+    expect(cache.takeReady!('never_stored')).toBeNull(); // read: nothing stored
+    await cache.save('home_recommend', 'R2');
+    expect(cache.takeReady!('home_recommend')).toBeUndefined();
+    expect(await cache.load('home_recommend')).toBe('R2');
+  });
+
   it('a database that cannot be opened leaves the page to read (and report) it itself', async () => {
     await DatabaseHelper.setEngineLoader(async () => {
       throw new Error('no storage');

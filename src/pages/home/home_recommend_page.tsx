@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useKeepAlive } from '../../widgets/basic/keep_alive';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
@@ -16,7 +16,8 @@ export const RUSHIDAO_ROUTE = '/home/rushidao';
 export function HomeRecommendPage() {
   const state = useNetworkState((services) => new HomeRecommendPageState(services));
   useKeepAlive(true);
-  useEffect(() => state.initState(), [state]);
+  // Before the frame that first shows the page: its requests leave then, not after that frame's paint.
+  useLayoutEffect(() => state.initState(), [state]);
   const empty = state.isDataEmpty();
   useEffect(() => {
     if (empty) return;
