@@ -59,23 +59,30 @@ async function tapToPicture(page, cdp, i) {
   const tile = page.getByTestId('card-tile').nth(i).getByRole('button');
   await tile.scrollIntoViewIfNeeded();
   const box = await tile.boundingBox();
+  // The check runs in the page, from the first frame after the finger lifts: a
+  // poll sent from here afterwards would add the round trip to the figure.
   await page.evaluate(() => {
     window.__tapAt = undefined;
+    window.__drawnAt = undefined;
     document.addEventListener('touchend', (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true });
+    const drawn = () =>
+      [...document.querySelectorAll('[data-testid=card-preview] img[src*="/card-images/"]')].some((i) => i.complete && i.naturalWidth > 0 && Number(getComputedStyle(i).opacity) > 0);
+    const poll = () => {
+      if (window.__tapAt !== undefined && drawn()) {
+        // the frame after the one that had it is the one on screen
+        requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+        return;
+      }
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
   });
   const p = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(box.height / 2, 60)), id: 1 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
   await new Promise((r) => setTimeout(r, 60));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForFunction(
-    () => {
-      const img = [...document.querySelectorAll('[data-testid=card-preview] img[src*="/card-images/"]')].find((i) => i.complete && i.naturalWidth > 0 && Number(getComputedStyle(i).opacity) > 0);
-      return !!img;
-    },
-    null,
-    { polling: 'raf', timeout: 20_000 },
-  );
-  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt))));
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 20_000 });
+  return page.evaluate(() => window.__drawnAt - window.__tapAt);
 }
 
 async function swipeFrames(page, cdp, count) {

@@ -2,64 +2,44 @@
 // episode rows) in the local database: from the tap on the tab to its first
 // painted group row, e2e-mode build, Chromium at 375 × 812, 4x CPU slowdown,
 // median of 5 (a fresh personal page each time). Goal under 200 ms: one grouped query.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { createStaticServer } from './lib/static_server.mjs';
-import { buildAgainst, median, freePort, startBackend } from './lib/util.mjs';
+import { median, withStandInBuild } from './lib/util.mjs';
 
 export const name = 'down-tab';
 
 const RUNS = 5;
 
 export async function run(ctx) {
-  const port = await freePort();
-  const backend = await startBackend(ctx.root, port);
-  const outDir = path.join(os.tmpdir(), `quenlo-bench-downtab-${process.pid}`);
-  try {
-    buildAgainst(ctx.root, backend, 'e2e', outDir);
-    const server = await createStaticServer(outDir);
-    const browser = await ctx.browser();
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    try {
-      await page.goto(`${server.url}?dbtest`);
-      await page.waitForFunction(() => !document.querySelector('#launch-screen') && 'pendrelDb' in window && localStorage.getItem('CapacitorStorage.accountId'), null, { timeout: 60_000 });
-      const jid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId'));
-      await page.evaluate((j) => window.pendrelDb.seedDownloads(j, 200, 25), jid);
-      const cdp = await context.newCDPSession(page);
-      const times = [];
-      for (let i = 0; i < RUNS + 1; i++) {
-        await page.evaluate(() => void window.__go.push('/self_lessselfLess'));
-        await page.getByRole('tab', { name: '下載音頻' }).waitFor();
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const ms = await page.evaluate(async () => {
-          const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === '下載音頻');
-          const painted = new Promise((resolve) => {
-            const seen = () => document.querySelector('[data-testid="down-0"] [data-testid="down-count"]');
-            new MutationObserver((_, obs) => {
-              if (seen()) {
-                obs.disconnect();
-                requestAnimationFrame(() => resolve(performance.now()));
-              }
-            }).observe(document, { childList: true, subtree: true });
-          });
-          const t0 = performance.now();
-          tab.click();
-          return (await painted) - t0;
+  return withStandInBuild(ctx, 'downtab', async ({ page, context, server }) => {
+    await page.goto(`${server.url}?dbtest`);
+    await page.waitForFunction(() => !document.querySelector('#launch-screen') && 'pendrelDb' in window && localStorage.getItem('CapacitorStorage.accountId'), null, { timeout: 60_000 });
+    const jid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId'));
+    await page.evaluate((j) => window.pendrelDb.seedDownloads(j, 200, 25), jid);
+    const cdp = await context.newCDPSession(page);
+    const times = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      await page.evaluate(() => void window.__go.push('/self_lessselfLess'));
+      await page.getByRole('tab', { name: '下載音頻' }).waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const ms = await page.evaluate(async () => {
+        const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === '下載音頻');
+        const painted = new Promise((resolve) => {
+          const seen = () => document.querySelector('[data-testid="down-0"] [data-testid="down-count"]');
+          new MutationObserver((_, obs) => {
+            if (seen()) {
+              obs.disconnect();
+              requestAnimationFrame(() => resolve(performance.now()));
+            }
+          }).observe(document, { childList: true, subtree: true });
         });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        if (i > 0) times.push(ms); // the first opening loads the page's code
-        await page.evaluate(() => window.__go.back());
-        await page.waitForFunction(() => !document.querySelector('[data-testid="user-card"]'));
-      }
-      return [{ name: 'downloads tab, 200 articles / 5,000 rows, tap to first row', value: median(times), unit: 'ms', goal: { max: 200 }, note: `median of ${RUNS}, 4x CPU throttling` }];
-    } finally {
-      await context.close();
-      await server.close();
+        const t0 = performance.now();
+        tab.click();
+        return (await painted) - t0;
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (i > 0) times.push(ms); // the first opening loads the page's code
+      await page.evaluate(() => window.__go.back());
+      await page.waitForFunction(() => !document.querySelector('[data-testid="user-card"]'));
     }
-  } finally {
-    backend.stop();
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+    return [{ name: 'downloads tab, 200 articles / 5,000 rows, tap to first row', value: median(times), unit: 'ms', goal: { max: 200 }, note: `median of ${RUNS}, 4x CPU throttling` }];
+  });
 }

@@ -161,8 +161,30 @@ test('a new picture is cropped, uploaded and shown on the card after the re-read
   const url = (await serverAccount(request, account.accessToken)).data!.profileUrl!;
   const file = await request.get(url);
   expect(file.headers()['content-type']).toBe('image/jpeg');
+  // cut square from the full-size picture (its shorter side), not scaled
+  const size = await page.evaluate(async (bytes) => {
+    const b = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+    return [b.width, b.height];
+  }, Array.from(await file.body()));
+  expect(size).toEqual([30, 30]);
   await page.goBack();
   await expect(page.getByTestId('user-card').locator(`img[src="${url}"]`)).toBeVisible();
+  // The re-read account was stored: a restart shows the new picture at once.
+  await page.reload();
+  await openPersonal(page);
+  await expect(page.getByTestId('user-card').locator(`img[src="${url}"]`)).toBeVisible();
+});
+
+test('a file that only calls itself a picture is refused with a toast; no cropper, nothing sent', async ({ page, request }) => {
+  const account = await signIn(page, request);
+  await openDetails(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '頭像' }).click();
+  await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  await toast(page, '請選擇圖片');
+  await expect(page.getByRole('dialog', { name: '裁剪頭像' })).toHaveCount(0);
+  const sent = (await requestLog(request, '/resource/upload')).filter((l) => l.headers['authorization'] === `Bearer ${account.accessToken}`);
+  expect(sent).toEqual([]);
 });
 
 test('cancellation: three ticks are not enough; four cancel the account and land as a guest', async ({ page, request }) => {

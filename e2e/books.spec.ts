@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { BACKEND, openApp, requestLog, topRouteName } from './helpers';
 
 // The books tab against demo-backend's books (module tell.ts): 60001 "佛說阿彌陀經講記" is a
@@ -14,6 +14,19 @@ async function openCategory(page: Page, name = '經典講記') {
   await openBooks(page);
   await page.getByRole('list', { name: '圖書分類' }).getByRole('button', { name }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+/** Pulls the list down with the mouse until it asks `path` again (its page 1). */
+async function pullDown(page: Page, list: Locator, path: string) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  const answered = page.waitForResponse((r) => r.url().endsWith(path));
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + 15 * i);
+  await page.mouse.up();
+  await answered;
 }
 
 const bookRow = (page: Page, title: string) => page.getByTestId('book-row').filter({ hasText: title }).first();
@@ -118,6 +131,25 @@ test.describe('books tab', () => {
     await expect(row.getByTestId('book-status')).toHaveText('未下載');
     await expect(row.getByTestId('book-menu')).toHaveCount(0);
     expect(await filesIn(page, '/quenlo_files/Download')).not.toContain(`${jid}10001_60001.pdf`);
+  });
+
+  test('after a pull-down refresh rows and tiles still open their menus, and a download counts on the row shown', async ({ page }) => {
+    await openBooks(page);
+    await pullDown(page, page.getByLabel('圖書內容'), '/app/note/lastUpdate');
+    const tile = page.getByRole('region', { name: '最新推薦' }).getByTestId('book-tile').nth(2);
+    await tile.click();
+    await expect(tile.getByRole('button', { name: '下載' })).toBeVisible();
+
+    await page.getByRole('list', { name: '圖書分類' }).getByRole('button', { name: '經典講記' }).click();
+    await page.getByRole('tablist', { name: '經典講記分類' }).getByRole('tab', { name: '般若經典' }).click();
+    // 60046 "金剛經講記" is the first book of 般若經典: no download count yet.
+    const row = bookRow(page, '金剛經講記');
+    await expect(row.getByTestId('book-download-count')).toHaveText('0');
+    await pullDown(page, page.getByLabel('圖書列表').filter({ hasText: '金剛經講記' }), '/app/note/list');
+    await download(page, '金剛經講記');
+    await expect(row.getByTestId('book-download-count')).toHaveText('1');
+    await row.click();
+    await expect(row.getByRole('button', { name: '打開' })).toBeVisible();
   });
 
   test('a double "下載" makes one task; a reload during a download finds it again', async ({ page, request }) => {

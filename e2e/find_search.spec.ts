@@ -42,6 +42,21 @@ test.describe('find tab', () => {
     await expect.poll(mine).toBeGreaterThan(before);
   });
 
+  test('signed in: showing the tab again reads today\'s count again', async ({ page, request }) => {
+    const token = `find-e2e-show-${Date.now()}`;
+    await signInBeforeStart(page, token);
+    const find = await openFind(page);
+    const mine = async () => (await requestLog(request, '/app/user/recite/todayPray')).filter((l) => l.headers['authorization'] === `Bearer ${token}`).length;
+    await expect(find.getByTestId('today-count')).toHaveText(/^\d+聲$/);
+    await expect.poll(mine).toBe(1);
+    await bar(page).getByRole('tab', { name: '首頁' }).click();
+    await expect(find).toBeHidden();
+    expect(await mine()).toBe(1);
+    await bar(page).getByRole('tab', { name: '發現' }).click();
+    await expect(find).toBeVisible();
+    await expect.poll(mine).toBe(2);
+  });
+
   test('a card tile opens the card section', async ({ page }) => {
     const find = await openFind(page);
     await find.getByRole('button', { name: '卡片 書籤', exact: true }).click();
@@ -152,9 +167,17 @@ test.describe('listening tab', () => {
     await expect(strip.getByRole('tab', { name: '更新' })).toHaveAttribute('aria-selected', 'true');
     await expect(tab.getByRole('region', { name: '聽聞更新' }).or(tab.getByLabel('聽聞更新')).getByText('（第1集）').first()).toBeVisible();
     await strip.getByRole('tab', { name: '分類' }).click();
+    // Two columns 10 from each side and 10 apart.
+    const tiles = tab.getByTestId('catalogue-tile');
+    await expect(tiles.first()).toBeVisible();
+    const [left, right] = [(await tiles.nth(0).boundingBox())!, (await tiles.nth(1).boundingBox())!];
+    expect([Math.round(left.x), Math.round(right.x - left.x - left.width), Math.round(375 - right.x - right.width)]).toEqual([10, 10, 10]);
     await tab.getByRole('button', { name: /經典講解/ }).click();
     const detail = page.getByRole('tablist', { name: '目錄列表分類' });
     await expect(detail.getByRole('tab')).toHaveText(['全部', '佛說阿彌陀經', '無量壽經', '地藏經']);
+    // Three chips to the screen: (375 − 3 × 20) ÷ 3 each.
+    const widths = await detail.getByRole('tab').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(widths).toEqual([105, 105, 105, 105]);
     const sent = (await requestLog(request, '/app/catalogue/list')).filter((l) => l.at >= started).map((l) => l.body);
     expect(sent).toContainEqual({ belong: 1, parentId: 0 });
     expect(sent).toContainEqual({ parentId: 7001, belong: '1' });
@@ -163,5 +186,29 @@ test.describe('listening tab', () => {
       pageSize: 20,
       startPage: 1,
     });
+  });
+
+  test('an answer without updates leaves "暫無數據～" in the list; a pull-down brings the updates', async ({ page }) => {
+    let empty = true;
+    // Only this page's requests: other tests share the stand-in.
+    await page.route('**/app/article/Listen/last/update', async (route) => {
+      if (!empty) return route.fallback();
+      await route.fulfill({ json: { code: '200', msg: 'ok', data: { list: [], total: 0, hasNextPage: false } } });
+    });
+    await openApp(page);
+    await bar(page).getByRole('tab', { name: '聽聞' }).click();
+    const tab = page.getByRole('region', { name: '聽聞' });
+    await expect(tab.getByTestId('hearing-update-empty')).toHaveText('暫無數據～');
+    await expect(tab.getByTestId('load-state')).toHaveCount(0);
+    empty = false;
+    const list = tab.getByLabel('聽聞更新');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let y = 40; y <= 360; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
+    await page.mouse.up();
+    await expect(list.getByText('（第1集）').first()).toBeVisible();
+    await expect(tab.getByTestId('hearing-update-empty')).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Address of the stand-in backend the e2e build talks to. */
 export const BACKEND = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8797)}`;
@@ -131,4 +131,22 @@ export async function mediaState(page: Page) {
     const el = (window as unknown as { __media: { elements(): HTMLMediaElement[] } }).__media.elements().find((e) => e.src);
     return el ? { src: el.src, paused: el.paused, currentTime: el.currentTime, duration: el.duration } : null;
   });
+}
+
+/**
+ * A finger swipe sideways across `target` (real touches through the browser's
+ * input pipeline, at a finger's pace): `dx` < 0 swipes to the next page.
+ */
+export async function swipeAcross(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  // Low in the target: the sideways strips (column cards, introduction items) keep their own swipes.
+  const y = Math.round(box.y + box.height * 0.75);
+  const x0 = Math.round(dx < 0 ? box.x + box.width - 40 : box.x + 40);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + (dx * i) / 10), y: y + 1 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, swipeAcross } from './helpers';
 
 // Every test starts the app on the home tab, so the stand-in backend's global
 // overrides would reach other tests' starts too: the requests of this page
@@ -229,6 +229,36 @@ test.describe('home tab', () => {
     await expect(page.getByRole('tab', { name: '認識師父' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('swipes move one sub-tab at a time with the strip following; a swipe onto the web sub-tab hides the bottom bar', async ({ page }) => {
+    await openApp(page);
+    const strip = page.getByRole('tablist', { name: '首頁分類' });
+    const pages = page.getByLabel('首頁內容');
+    const selected = () => strip.getByRole('tab', { selected: true });
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    for (const [dx, title, shown] of [
+      [-240, '認識師父', 'home-know-teacher'],
+      [-240, '揭秘', 'home-disclosures'],
+      [240, '認識師父', 'home-know-teacher'],
+      [-240, '揭秘', 'home-disclosures'],
+      [-240, '因果', 'home-cause-effect'],
+      [-240, '智慧法語', 'home-wise-words'],
+    ] as const) {
+      await swipeAcross(page, pages, dx);
+      await expect(selected()).toHaveText(title);
+      await expect(page.getByRole('tabpanel').filter({ has: page.getByTestId(shown) })).not.toHaveAttribute('aria-hidden', 'true');
+    }
+    // The strip scrolled to keep the selected tab in view.
+    const s = (await strip.boundingBox())!;
+    const t = (await selected().boundingBox())!;
+    expect(t.x).toBeGreaterThanOrEqual(s.x);
+    expect(t.x + t.width).toBeLessThanOrEqual(s.x + s.width + 1);
+    const bar = page.getByRole('tablist', { name: '底部導航' });
+    await expect(bar).toBeVisible();
+    await swipeAcross(page, pages, -240);
+    await expect(selected()).toHaveText('視頻');
+    await expect(bar).toBeHidden();
+  });
+
   test('leaving the home tab for another shell tab and coming back builds it anew on the first sub-tab', async ({ page }) => {
     await openApp(page);
     const bar = page.getByRole('tablist', { name: '底部導航' });
@@ -240,6 +270,47 @@ test.describe('home tab', () => {
     await bar.getByRole('tab', { name: '首頁' }).click();
     await expect(page.getByRole('tab', { name: '推薦' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('feed-row').first()).toBeVisible();
+  });
+
+  test('the web sub-tab built with the default article moves to its catalogue\'s first article when that answer arrives', async ({ page }) => {
+    // The first-article request (catalogue id alone, no paging keys) is held until the tab shows the default.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/app/article/catalogueId', async (route) => {
+      const body = route.request().postDataJSON() as Record<string, unknown>;
+      if (body.catalogueId === 6 && !('pageSize' in body)) await held;
+      await route.continue();
+    });
+    const details: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/article/detail')) details.push((r.postDataJSON() as { articleId: number }).articleId);
+    });
+    await openApp(page);
+    await page.getByRole('tab', { name: '視頻' }).click();
+    const web = page.getByRole('region', { name: '文章網頁' });
+    const frame = web.locator('iframe[data-testid="web-view"]');
+    await expect(frame).toHaveAttribute('src', /\/h5\/#\/videos\/9635$/);
+    await expect(web.frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible();
+    await frame.evaluate((el) => ((el as unknown as { __first: boolean }).__first = true));
+    release();
+    await expect(frame).toHaveAttribute('src', /\/h5\/#\/videos\/9701$/);
+    await expect(web.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('視頻專區：本週精選開示');
+    await expect.poll(() => details).toEqual([9635, 9701]);
+    // The same frame: the tab was not built again, and nothing loads twice.
+    expect(await frame.evaluate((el) => (el as unknown as { __first?: boolean }).__first)).toBe(true);
+    await expect(web.getByRole('progressbar', { name: '網頁載入進度' })).toHaveCount(0);
+    await page.getByRole('tab', { name: '揭秘' }).click();
+    await page.getByRole('tab', { name: '視頻' }).click();
+    await expect(frame).toHaveAttribute('src', /\/h5\/#\/videos\/9701$/);
+    expect(details).toEqual([9635, 9701]);
+  });
+
+  test('the web sub-tab opened after the first-article answer shows that article at once', async ({ page }) => {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/app/article/catalogueId') && (r.request().postDataJSON() as { catalogueId?: number }).catalogueId === 6);
+    await openApp(page);
+    await answered;
+    await page.getByRole('tab', { name: '視頻' }).click();
+    await expect(page.getByRole('region', { name: '文章網頁' }).locator('iframe')).toHaveAttribute('src', /\/h5\/#\/videos\/9701$/);
   });
 
   test('the bottom bar hides on the web sub-tab and comes back on another tab', async ({ page }) => {

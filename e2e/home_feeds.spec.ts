@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, swipeAcross } from './helpers';
 
 test.describe('home catalogue feeds', () => {
   test('the wise-words sub-tab lists its catalogue in cards and pages on when scrolled to the end', async ({ page }) => {
@@ -33,6 +33,36 @@ test.describe('column and cause-and-effect pages', () => {
     await expect(column.getByTestId('wise-words-row').first()).toContainText('儒家經典');
     await column.getByRole('tab', { name: '三教會通' }).click();
     await expect(column.getByTestId('wise-words-row').filter({ hasText: '三教會通' }).first()).toBeVisible();
+  });
+
+  test('on the column page a swipe selects the next chip and shows its list; the last chip stays on a further swipe', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: '儒釋道專欄 進入專欄' }).click();
+    const column = page.getByTestId('second-level-page');
+    const selected = () => column.getByRole('tablist', { name: '儒釋道專欄' }).getByRole('tab', { selected: true });
+    await expect(column.getByTestId('wise-words-row').first()).toContainText('儒家經典');
+    for (const [dx, title] of [
+      [-240, '道家智慧'],
+      [-240, '三教會通'],
+      [-240, '三教會通'],
+      [240, '道家智慧'],
+    ] as const) {
+      await swipeAcross(page, column, dx);
+      await expect(selected()).toHaveText(title);
+      await expect(column.getByRole('tabpanel').and(column.locator(':not([aria-hidden])')).getByTestId('wise-words-row').first()).toContainText(title);
+    }
+  });
+
+  test('on the cause-and-effect sub-tab a swipe keeps its chip; the home tab moves on to the next sub-tab instead', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '因果', exact: true }).click();
+    const tab = page.getByTestId('home-cause-effect');
+    await expect(tab.getByTestId('lecture-row').first()).toBeVisible();
+    await swipeAcross(page, tab, -240);
+    await expect(page.getByRole('tablist', { name: '首頁分類' }).getByRole('tab', { selected: true })).toHaveText('智慧法語');
+    // The cause-and-effect page is now off screen (hidden from the accessibility tree), its chip unchanged.
+    await expect(tab.getByRole('tablist', { name: '因果分類', includeHidden: true }).getByRole('tab', { selected: true, includeHidden: true })).toHaveText('因果故事');
+    await expect(tab.getByTestId('home-page-0')).not.toHaveAttribute('aria-hidden', 'true');
   });
 
   test('the lecture hall route with the column catalogue shows the plain title bar', async ({ page }) => {
@@ -96,6 +126,21 @@ test.describe('know-the-teacher and master-brief pages', () => {
     expect(mainAsked).toBe(false);
   });
 
+  test('introduction articles with an empty main list: the tiles, then only the empty text', async ({ page }) => {
+    await page.route('**/app/article/catalogueId', async (route) => {
+      const id = (route.request().postDataJSON() as { catalogueId?: number }).catalogueId;
+      if (id === 7) return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":"200","msg":"ok","data":{"list":[],"hasNextPage":false}}' });
+      return route.continue();
+    });
+    await openApp(page);
+    await page.getByRole('tab', { name: '認識師父' }).click();
+    const tab = page.getByTestId('home-know-teacher');
+    await expect(tab.getByText('暫無數據～')).toBeVisible();
+    await expect(tab.getByTestId('teacher-topic')).toHaveCount(4);
+    await expect(tab.getByTestId('teacher-intro')).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: '暫無數據' })).toHaveCount(0);
+  });
+
   test('the master-brief page opened without its arguments shows the argument error with a way back', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/app' + 'help/masterBrief'));
@@ -140,6 +185,21 @@ test.describe('disclosures pages', () => {
     });
     await expect(strip.getByRole('tab', { name: /51 ~ 100/ })).toHaveAttribute('aria-selected', 'true');
     await expect(range(2).getByTestId('disclosure-row').first()).toHaveAccessibleName(/（51）$/);
+  });
+
+  test('tiles and range rows show their pictures; a tile without one shows the placeholder', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '揭秘' }).click();
+    const tab = page.getByTestId('home-disclosures');
+    const picture = (name: string) => tab.getByRole('button', { name }).getByTestId('image-widget');
+    await expect(picture('家庭倫理').locator('img').first()).toHaveAttribute('src', /\/assets\/disclosures\/catalogue_31\.png$/);
+    await expect(picture('家庭倫理').getByTestId('image-placeholder')).toHaveCount(0);
+    expect(await picture('家庭倫理').locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(picture('人生問答').locator('img')).toHaveAttribute('src', /top_logo\.png$/);
+    await tab.getByRole('button', { name: '家庭倫理' }).click();
+    const row = page.getByRole('region', { name: '家庭倫理' }).getByTestId('disclosure-row').first();
+    await expect(row.getByTestId('image-widget').locator('img').first()).toHaveAttribute('src', /\/assets\/disclosures\/cover_0\.png$/);
+    await expect(row.getByTestId('image-placeholder')).toHaveCount(0);
   });
 
   for (const [name, count] of [

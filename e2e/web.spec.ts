@@ -111,6 +111,24 @@ test.describe('article web page', () => {
     await expect(page.locator('section.qn-page').last().locator('iframe')).toHaveAttribute('src', `${H5}/#/videos/9701`);
   });
 
+  test("code 0 in the home tab's web tab: after sign-in the tabs stay and the document loads again", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '視頻' }).click();
+    const web = page.getByRole('region', { name: '文章網頁' });
+    const log = web.frameLocator('iframe').getByRole('list', { name: 'App 執行的腳本' });
+    await expect(log).toContainText('onAppReady');
+    // a mark in the document: a new document does not have it
+    await web.frameLocator('iframe').locator('body').evaluate((b) => b.setAttribute('data-before', '1'));
+    await web.frameLocator('iframe').getByRole('button', { name: '登入（0）' }).click();
+    await expect(page.getByRole('region', { name: '登入', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: '登入', exact: true })).toHaveCount(0);
+    await expect(web.frameLocator('iframe').locator('body[data-before]')).toHaveCount(0);
+    await expect(log).toContainText('onAppReady');
+    expect(await topRouteName(page)).toBe('/');
+    await expect(page.getByRole('tab', { name: '推薦' })).toBeVisible();
+  });
+
   test('bad commands and unknown codes do nothing and break nothing', async ({ page }) => {
     await openApp(page);
     await openArticlePage(page, { url: `${H5}/#/article/1006`, id: 1006 });
@@ -135,9 +153,32 @@ test.describe('article web page', () => {
     await expect(scriptLog(page)).not.toContainText('echo');
     expect(await operates(page, 1009, 3)).toHaveLength(0);
   });
+
+  test('an address that is no web address opens the empty page: nothing runs in the app', async ({ page }) => {
+    await signInBeforeStart(page, 'tok-web-script-url');
+    await openApp(page);
+    const title = await page.title();
+    await openArticlePage(page, { url: "javascript:parent.document.title='stolen '+parent.localStorage.getItem('CapacitorStorage.authInfo')", id: 1006 });
+    const frame = page.locator('section.qn-page').last().locator('iframe[data-testid="web-view"]');
+    await expect(frame).toHaveAttribute('src', 'about:blank');
+    // the page is still usable: its bar and the article's title from the detail
+    await expect(page.getByRole('navigation', { name: '文章操作' })).toBeVisible();
+    expect(await page.title()).toBe(title);
+  });
 });
 
 test.describe('bottom bar', () => {
+  test('lecture notes open the book category page at the book they name, its menu open', async ({ page }) => {
+    await openApp(page);
+    await openArticlePage(page, { url: `${H5}/#/audios/1998`, id: 1998 });
+    await page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: '講記' }).click();
+    await expect.poll(() => topRouteName(page)).toBe('/apptell/category');
+    // 1998 names book number 10019 of the first sub-category
+    const row = page.getByTestId('book-menu').locator('..');
+    await expect(row).toContainText('10019');
+    await expect(page.getByTestId('book-menu')).toHaveCount(1);
+  });
+
   test('praise taps at 0, 500 and 1200 ms send one request and show the animation once; it closes itself', async ({ page }) => {
     await page.clock.install();
     await openApp(page);

@@ -23,6 +23,9 @@ const p = read('pw.json');
 if (p?.stats) {
   passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
   failed += p.stats.unexpected ?? 0;
+  // Errors outside any test (a web server that would not start, a broken
+  // config, a spec file that throws on load) fail the run without a test.
+  failed += Array.isArray(p.errors) ? p.errors.length : 0;
   skipped += p.stats.skipped ?? 0;
 }
 if (!v) failed += 1; // no unit report at all is a failure

@@ -1,6 +1,10 @@
 // Small helpers shared by the benchmark modules.
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { execFileSync, spawn } from 'node:child_process';
+import { createStaticServer } from './static_server.mjs';
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -80,4 +84,33 @@ export function buildAgainst(root, backend, mode, outDir) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...backendBuildEnv(backend) },
   });
+}
+
+/** The phone the browser modules measure on. */
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/**
+ * Starts its own stand-in, builds the app in e2e mode against it (the
+ * development hooks on), serves the build and opens one phone-sized page;
+ * `measure({ page, context, server, backend })` runs there, then it all goes.
+ */
+export async function withStandInBuild(ctx, tag, measure) {
+  const backend = await startBackend(ctx.root, await freePort());
+  const outDir = path.join(os.tmpdir(), `quenlo-bench-${tag}-${process.pid}`);
+  try {
+    buildAgainst(ctx.root, backend, 'e2e', outDir);
+    const server = await createStaticServer(outDir);
+    const browser = await ctx.browser();
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      return await measure({ page, context, server, backend });
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  } finally {
+    backend.stop();
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
 }

@@ -78,6 +78,27 @@ describe('demo-backend accounts', () => {
     expect((await post('/app/account/checkin/email', { email: 'huiming@example.org', verifyCode: code })).msg).toBe('驗證碼錯誤或已過期');
   });
 
+  it('drops a code after five wrong tries, so that six digits cannot be worked through', async () => {
+    const email = 'jingxin@example.org';
+    expect((await post('/app/account/email/code', { email, type: 2 })).code).toBe('200');
+    const code = await lastCode(email, 2);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 5; i++) expect((await post('/app/account/checkin/email', { email, verifyCode: wrong })).code).toBe('1005');
+    expect((await post('/app/account/checkin/email', { email, verifyCode: code })).code).toBe('1005');
+    // A new code works again, also after a wrong try or two.
+    await post('/app/account/email/code', { email, type: 2 });
+    expect((await post('/app/account/checkin/email', { email, verifyCode: wrong })).code).toBe('1005');
+    expect((await post('/app/account/checkin/email', { email, verifyCode: await lastCode(email, 2) })).code).toBe('200');
+  });
+
+  it('keeps each seeded account\'s area as a name of the area dictionary, so the area sheet marks it', async () => {
+    const names = ((await post('/app/dict/list', { type: 'area' })).data as unknown as { name: string }[]).map((e) => e.name);
+    for (const [userName, password] of [['huiming', 'lotus108'], ['jingxin', 'anle2024'], ['shanyuan', 'shanyuan']]) {
+      const signedIn = await post('/app/account/checkin', { userName, passWord: encrypt(password) });
+      expect(names).toContain(signedIn.data!.area);
+    }
+  });
+
   it('registers by e-mail code and by user name; the new accounts sign in and names stay unique', async () => {
     const email = 'new.member@example.org';
     expect((await post('/app/account/email/code', { email, type: 1 })).code).toBe('200');

@@ -48,11 +48,18 @@ export interface DemoMail {
 interface Code {
   code: string;
   expiresAt: number;
+  /** Wrong codes tried against it; at MAX_CODE_TRIES it is dropped. */
+  tries: number;
 }
+
+/** Six digits can be guessed with enough tries: a code takes this many wrong ones, then a new one must be asked for. */
+export const MAX_CODE_TRIES = 5;
 
 interface AccountStore {
   accounts: DemoAccount[];
   tokens: Map<string, number>;
+  /** Tokens of cancelled accounts: refused from then on, also by the other modules. */
+  revoked: Set<string>;
   codes: Map<string, Code>;
   outbox: DemoMail[];
   nextId: number;
@@ -79,15 +86,16 @@ export function verifyPassword(password: string, stored: string | null): boolean
 
 // Hashed once per process: a reset re-seeds without paying scrypt again.
 const SEEDS: Omit<DemoAccount, 'id'>[] = [
-  { userName: 'huiming', email: 'huiming@example.org', nickName: '慧明', area: '臺北', profileUrl: null, passwordHash: hashPassword('lotus108') },
-  { userName: 'jingxin', email: 'jingxin@example.org', nickName: '淨心', area: '高雄', profileUrl: null, passwordHash: hashPassword('anle2024') },
-  { userName: 'shanyuan', email: null, nickName: '善緣', area: '臺中', profileUrl: null, passwordHash: hashPassword('shanyuan') },
+  { userName: 'huiming', email: 'huiming@example.org', nickName: '慧明', area: '台灣', profileUrl: null, passwordHash: hashPassword('lotus108') },
+  { userName: 'jingxin', email: 'jingxin@example.org', nickName: '淨心', area: '香港', profileUrl: null, passwordHash: hashPassword('anle2024') },
+  { userName: 'shanyuan', email: null, nickName: '善緣', area: '新加坡', profileUrl: null, passwordHash: hashPassword('shanyuan') },
 ];
 
 function seed(state: DemoState): AccountStore {
   const store: AccountStore = {
     accounts: SEEDS.map((a, i) => ({ ...a, id: 1001 + i })),
     tokens: new Map(),
+    revoked: new Set(),
     codes: new Map(),
     outbox: [],
     nextId: 2001,
@@ -99,6 +107,7 @@ function seed(state: DemoState): AccountStore {
     const a = id === undefined ? undefined : store.accounts.find((x) => x.id === id);
     return a ? { id: a.id, nickName: a.nickName, area: a.area, userName: a.userName } : undefined;
   };
+  state.data.isRevokedToken = (token: string) => store.revoked.has(token);
   return store;
 }
 
@@ -119,7 +128,11 @@ export function takeEmailCode(state: DemoState, email: string, type: number, cod
 /** Removes the account and every token issued to it. */
 export function removeAccount(state: DemoState, id: number): void {
   const s = store(state);
-  for (const [token, owner] of s.tokens) if (owner === id) s.tokens.delete(token);
+  for (const [token, owner] of s.tokens) {
+    if (owner !== id) continue;
+    s.tokens.delete(token);
+    s.revoked.add(token);
+  }
   s.accounts = s.accounts.filter((a) => a.id !== id);
 }
 
@@ -155,7 +168,15 @@ const codeKey = (email: string, type: number) => `${type}:${email.toLowerCase()}
 function takeCode(s: AccountStore, email: string, type: number, code: string): boolean {
   const k = codeKey(email, type);
   const c = s.codes.get(k);
-  if (!c || c.expiresAt < Date.now() || c.code !== code) return false;
+  if (!c) return false;
+  if (c.expiresAt < Date.now()) {
+    s.codes.delete(k);
+    return false;
+  }
+  if (c.code !== code) {
+    if (++c.tries >= MAX_CODE_TRIES) s.codes.delete(k);
+    return false;
+  }
   s.codes.delete(k);
   return true;
 }
@@ -186,7 +207,7 @@ export function registerAccount(router: Router, state: DemoState): void {
     if (type === 2 && !registered) return fail('郵箱未註冊', '9999');
     if ((type === 1 || type === 4) && registered) return fail('該郵箱已註冊', '1002');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    s.codes.set(codeKey(email, type), { code, expiresAt: Date.now() + CODE_TTL_MS });
+    s.codes.set(codeKey(email, type), { code, expiresAt: Date.now() + CODE_TTL_MS, tries: 0 });
     mail(s, { to: email, subject: `Quenlo ${CODE_SUBJECT[type]}`, text: `您的驗證碼是 ${code}，${CODE_TTL_MS / 60_000} 分鐘內有效。`, code, type });
     return ok(null, '驗證碼已發送');
   });

@@ -63,5 +63,25 @@ describe('demo-backend account profile', () => {
     expect(kept()).toBe(false);
     expect((await post('/app/account/queryAccountInfo', {}, t)).code).toBe('401');
     expect((await post('/app/account/checkin', { userName: 'profgone1', passWord: 'x' })).code).not.toBe('200');
+    // The old token keeps no new favourite and lists none.
+    await post('/app/article/operate', { articleId: 102, value: 1, operateType: 2, catalogueId: null, jid: '' }, t);
+    expect((await post('/habit/list', { pageSize: 20, startPage: 1, type: 2 }, t)).code).toBe('401');
+  });
+
+  it('cancellation takes the account out of the recitation counter: no ranking row, and its token is refused there', async () => {
+    const { accessToken: t } = await register('profgone2');
+    expect((await post('/app/account/update', { nickName: '將離', area: 'TW', profileId: null }, t)).code).toBe('200');
+    const record = { id: null, palindrome: null, prayBuddha: 999_000_000, recite: null, reciteType: null, time: null };
+    expect((await post('/app/user/recite/update/prayBuddha', record, t)).code).toBe('200');
+    const today = async (token: string) =>
+      ((await post('/app/user/recite/prayBuddha/sort', { code: null, pageSize: 100, scope: 0, startPage: 1, type: 0 }, token)).data!.list as { name: string }[]).map((r) => r.name);
+    const { accessToken: other } = await register('profstay2');
+    expect(await today(other)).toContain('將離');
+    expect((await post('/app/account/unsubscribe', {}, t)).code).toBe('200');
+    expect(await today(other)).not.toContain('將離');
+    for (const path of ['/app/user/recite/prayBuddha', '/app/user/recite/todayPray', '/app/user/recite/update/prayBuddha']) {
+      expect((await post(path, record, t)).code).toBe('401');
+    }
+    expect(await today(other)).not.toContain('將離');
   });
 });

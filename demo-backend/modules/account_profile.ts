@@ -3,6 +3,7 @@ import { onReset, type DemoState } from '../state';
 import { accountOfRequest, demoAccounts, hashPassword, removeAccount, takeEmailCode } from './account';
 import { rsaDecrypt } from './dev_rsa';
 import { deleteHabitsOfAccount } from './habits';
+import { deletePrayOfAccount } from './pray';
 
 /**
  * What a signed-in account changes about itself; every request acts on the
@@ -13,7 +14,7 @@ import { deleteHabitsOfAccount } from './habits';
  *   POST /app/account/update          {nickName, area, profileId}: profileId makes the picture the account's
  *   POST /app/account/password/reset  {newPassword (RSA, base64), oldPassword, userName}
  *   POST /app/account/email/bind      {email, userName, validateCode (a type 4 code)}
- *   POST /app/account/unsubscribe     revokes the account's tokens, forgets it and its favourites/subscriptions
+ *   POST /app/account/unsubscribe     revokes the account's tokens, forgets it, its favourites/subscriptions and its recitation counter
  */
 
 const MAX_UPLOAD = 10 * 1024 * 1024;
@@ -146,6 +147,7 @@ export function registerAccountProfile(router: Router, state: DemoState): void {
     const a = accountOfRequest(state, req);
     if (!a) return fail('請先登入', '401');
     deleteHabitsOfAccount(state, a.id);
+    deletePrayOfAccount(state, a.id);
     removeAccount(state, a.id);
     return ok(null, '帳號已註銷');
   });

@@ -9,8 +9,10 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => server.close());
 
-async function post(path: string, body?: unknown) {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+async function post(path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = 'Bearer ' + token;
+  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body ?? {}) });
   return (await res.json()) as { code: string; data: Record<string, unknown> };
 }
 
@@ -29,16 +31,21 @@ describe('demo-backend audio', () => {
     expect((await fetch(url + '?status=500')).status).toBe(500);
   });
 
-  it('favourites and subscriptions follow the operate requests; views and praise count', async () => {
-    const before = (await post('/app/article/detail', { articleId: 1002 })).data;
-    await post('/app/article/operate', { articleId: 1002, operateType: 2, value: 1 });
-    await post('/app/article/operate', { articleId: 1002, operateType: 3, value: 1 });
-    await post('/app/article/operate', { articleId: 1002, operateType: 1, value: 1 });
-    await post('/app/article/operate', { articleId: 1002, operateType: 0, value: 1 });
-    const after = (await post('/app/article/detail', { articleId: 1002 })).data;
+  it('favourites and subscriptions follow the operate requests, each account its own; views and praise count', async () => {
+    const before = (await post('/app/article/detail', { articleId: 1002 }, 'audio-a')).data;
+    await post('/app/article/operate', { articleId: 1002, operateType: 2, value: 1 }, 'audio-a');
+    await post('/app/article/operate', { articleId: 1002, operateType: 3, value: 1 }, 'audio-a');
+    await post('/app/article/operate', { articleId: 1002, operateType: 1, value: 1 }, 'audio-a');
+    await post('/app/article/operate', { articleId: 1002, operateType: 0, value: 1 }, 'audio-a');
+    const after = (await post('/app/article/detail', { articleId: 1002 }, 'audio-a')).data;
     expect([after.isBook, after.isSubscribed, Number(after.subscribeNum) - Number(before.subscribeNum), Number(after.admireNum) - Number(before.admireNum)]).toEqual([true, true, 1, 1]);
-    await post('/app/article/operate', { articleId: 1002, operateType: 2, value: 0 });
-    expect((await post('/app/article/detail', { articleId: 1002 })).data.isBook).toBe(false);
+    // another account, and nobody signed in, keep nothing of it
+    for (const token of ['audio-b', undefined]) {
+      const other = (await post('/app/article/detail', { articleId: 1002 }, token)).data;
+      expect([token, other.isBook, other.isSubscribed]).toEqual([token, false, false]);
+    }
+    await post('/app/article/operate', { articleId: 1002, operateType: 2, value: 0 }, 'audio-a');
+    expect((await post('/app/article/detail', { articleId: 1002 }, 'audio-a')).data.isBook).toBe(false);
   });
 
   it('transcripts: heading and paragraphs, none for every third episode', async () => {

@@ -4,6 +4,7 @@ import { onReset, type DemoState } from '../state';
 import { CORS_HEADERS } from '../server';
 import { homeArticles } from './home';
 import { parseRange } from './files';
+import { isKept } from './habits';
 
 /**
  * Audio articles (template types 3 and 6 of the home feed): their detail with
@@ -13,7 +14,8 @@ import { parseRange } from './files';
  *   POST /app/speech/content/:id    the transcript ("<h>" heading and "<p>" paragraphs); some
  *                                   episodes have none, one answers with a number, and episode
  *                                   "1010-2" carries a <script> and an onerror attribute
- *   POST /app/article/operate       favourites, subscriptions, views and praise follow the requests
+ *   POST /app/article/operate       views and praise count; favourites and subscriptions are each
+ *                                   account's own (the habits module keeps them)
  *   GET  /audio/:name.wav           8 kHz mono WAV generated from its name, any byte range
  *                                   (Content-Length, Accept-Ranges, 206); "?status=500" fails it
  *
@@ -159,14 +161,12 @@ function serveWav(req: DemoRequest, res: ServerResponse, info: { seconds: number
 }
 
 interface AudioData {
-  favourites: Set<number>;
-  subscriptions: Set<number>;
   views: Map<number, number>;
   praise: Map<number, number>;
 }
 
 function data(state: DemoState): AudioData {
-  state.data.audio ??= { favourites: new Set(), subscriptions: new Set(), views: new Map(), praise: new Map() } satisfies AudioData;
+  state.data.audio ??= { views: new Map(), praise: new Map() } satisfies AudioData;
   return state.data.audio as AudioData;
 }
 
@@ -191,8 +191,9 @@ function detailOf(req: DemoRequest, a: AudioArticle, state: DemoState): Record<s
   const base = origin(req);
   return {
     title: a.title,
-    isSubscribed: d.subscriptions.has(a.id),
-    isBook: d.favourites.has(a.id),
+    // each account's own, as the habits module keeps them
+    isSubscribed: isKept(state, req, 3, a.id),
+    isBook: isKept(state, req, 2, a.id),
     templteType: feed.templteType,
     admireNum: Number(feed.admireNum ?? 0) + (d.praise.get(a.id) ?? 0),
     catalogueId: feed.catalogueId,
@@ -256,21 +257,13 @@ export function registerAudio(router: Router, state: DemoState): void {
     const id = num(req.body, 'articleId');
     if (id === undefined || !audioArticles.has(id)) return passOn(operate, req, res);
     const d = data(state);
-    const value = num(req.body, 'value') ?? 1;
+    // Favourites and subscriptions are the account's (recorded by the habits module before this).
     switch (num(req.body, 'operateType')) {
       case 0:
         d.praise.set(id, (d.praise.get(id) ?? 0) + 1);
         break;
       case 1:
         d.views.set(id, (d.views.get(id) ?? 0) + 1);
-        break;
-      case 2:
-        if (value === 1) d.favourites.add(id);
-        else d.favourites.delete(id);
-        break;
-      case 3:
-        if (value === 1) d.subscriptions.add(id);
-        else d.subscriptions.delete(id);
         break;
     }
     return ok(null, '操作成功');

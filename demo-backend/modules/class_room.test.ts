@@ -36,6 +36,10 @@ describe('demo-backend lecture hall', () => {
     expect(cats.slice(1).some((c) => c.catalogueDictRespList.length >= 3)).toBe(true);
   });
 
+  it.each([[{ belong: 4 }], [{}]])('answers no lecture-hall category for the dictionary asked with %j', async (body) => {
+    expect(ClassRoomCategoryEntity.fromJson(await post('/app/catalogue/dict', body)).data).toEqual([]);
+  });
+
   it('pages at least 45 recommended lectures in twenties, with every templteType, venues and lecture dates', async () => {
     const pages = await allPages('/app/speech/recommend', {}, 20);
     expect(pages.map((p) => p.list.length)).toEqual([20, 20, 8]);

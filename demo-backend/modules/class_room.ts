@@ -261,15 +261,17 @@ export function registerClassRoom(router: Router, _state: DemoState): void {
   const passOn = (handler: Handler | undefined, req: DemoRequest, res: Parameters<Handler>[1], fallback: () => DemoResult) =>
     handler ? handler(req, res) : fallback();
 
-  router.post('/app/catalogue/dict', () =>
-    ok(
+  // Only the lecture hall's dictionary is known here; other belongs have no categories.
+  router.post('/app/catalogue/dict', (req) => {
+    if (num(req.body, 'belong') !== 5) return ok([]);
+    return ok(
       classRoomCategories.map((c, i) => ({
         ...dictEntry(c, i, 0),
         resourceCount: c.subs.reduce((n, s) => n + s.count, 0),
         catalogueDictRespList: c.subs.map((s, j) => ({ ...dictEntry(s, j, c.id), resourceCount: s.count })),
       })),
-    ),
-  );
+    );
+  });
 
   const catalogueList = previous('/app/catalogue/list');
   router.post('/app/catalogue/list', (req, res) => {

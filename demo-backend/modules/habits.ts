@@ -43,6 +43,8 @@ function ownerOf(state: DemoState, req: DemoRequest): string | null {
   if (account) return `account:${account.id}`;
   const auth = req.headers.authorization;
   const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
+  // The token of a cancelled account keeps nothing any more.
+  if (token && (state.data.isRevokedToken as ((t: string) => boolean) | undefined)?.(token)) return null;
   return token ? `token:${token}` : null;
 }
 
@@ -52,6 +54,16 @@ function formatTime(ms: number): string {
   const d = new Date(ms + 8 * 3600_000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
+}
+
+/**
+ * Whether the bearer of `req` keeps the article as a favourite (2) or a
+ * subscription (3): what an article's detail reports as "isBook" and
+ * "isSubscribed". Without a bearer nothing is kept.
+ */
+export function isKept(state: DemoState, req: DemoRequest, type: 2 | 3, articleId: number): boolean {
+  const owner = ownerOf(state, req);
+  return owner !== null && (habits(state).byAccount.get(owner)?.get(type)?.has(articleId) ?? false);
 }
 
 /** Forgets the favourites and subscriptions of an account (its cancellation). */

@@ -60,4 +60,22 @@ describe('demo-backend home', () => {
     const page = await fetch(`${server.url}/h5/`);
     expect(await page.text()).toContain('念佛一聲');
   });
+
+  it('serves drawn pictures for the disclosures catalogues and their articles; a tile without one keeps none', async () => {
+    const tiles = CatalogueEntity.fromJson(await post('/app/catalogue/list', { belong: 0, parentId: 3 })).data;
+    const pictured = tiles.filter((t) => t.imgUrl);
+    expect(tiles.filter((t) => !t.imgUrl).map((t) => t.name)).toEqual(['人生問答']);
+    const range = CatalogueArticleEntity.fromJson((await post('/app/article/catalogueId', { catalogueId: 31, pageSize: 50, startPage: 3 })).data);
+    const covers = [...new Set(range.list!.map((a) => a.coverResourceUrl).filter((u): u is string => !!u))];
+    expect(covers.length).toBeGreaterThan(3);
+    for (const url of [...pictured.map((t) => t.imgUrl!), ...covers]) {
+      expect(url.startsWith(`${server.url}/assets/disclosures/`)).toBe(true);
+      const res = await fetch(url);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    }
+    for (const bad of ['catalogue_99.png', '..%2Fhome_catalogues.json', 'cover_1.svg']) {
+      expect((await fetch(`${server.url}/assets/disclosures/${bad}`)).status).toBe(404);
+    }
+  });
 });

@@ -1,4 +1,5 @@
-import type { DemoRequest, Router } from '../router';
+import { readFileSync } from 'node:fs';
+import type { DemoRequest, DemoResult, Router } from '../router';
 import { ok, PASS } from '../router';
 import type { DemoState } from '../state';
 import { pageOf, serveArticle } from './home';
@@ -36,13 +37,17 @@ const TOPICS = [
 const PLACES = ['香港', '台北', '新加坡', '雪梨', '高雄', '吉隆坡'];
 const TEMPLATES = [1, 1, 3, 1, 5, 1, 2, 6];
 
+// Pictures drawn by scripts/draw_disclosure_images.mjs: one per disclosures catalogue, and covers their articles take in turn.
+const DRAWN = new URL('../fixtures/disclosures/', import.meta.url);
+const DRAWN_COVERS = 8;
+
 function time(seq: number): string {
   const d = new Date(Date.UTC(2026, 11, 20, 9, 0) - seq * 36e5 * 19);
   return d.toISOString().replace(/\.\d+Z$/, 'Z');
 }
 
-/** `count` articles of one catalogue, newest first. */
-function articles(catalogueId: number, catalogueName: string, count: number, opts: { lecture?: boolean } = {}): Article[] {
+/** `count` articles of one catalogue, newest first; `drawnCovers` gives them the drawn disclosure covers. */
+function articles(catalogueId: number, catalogueName: string, count: number, opts: { lecture?: boolean; drawnCovers?: boolean } = {}): Article[] {
   return Array.from({ length: count }, (_, i) => {
     const id = catalogueId * 1000 + i + 1;
     const topic = TOPICS[(i + catalogueId) % TOPICS.length];
@@ -57,7 +62,7 @@ function articles(catalogueId: number, catalogueName: string, count: number, opt
       catalogueId,
       catalogueName,
       isTopping: 0,
-      coverResourceUrl: i % 7 === 6 ? null : `/assets/covers/${id}.png`,
+      coverResourceUrl: i % 7 === 6 ? null : opts.drawnCovers ? `/assets/disclosures/cover_${i % DRAWN_COVERS}.png` : `/assets/covers/${id}.png`,
       templteType,
       callH5Url: `/h5/#/${templteType === 2 || templteType === 5 ? 'videos' : 'article'}/${id}`,
       resourceCount: 1,
@@ -98,12 +103,12 @@ const subCatalogues = new Map<string, Catalogue[]>([
   [
     '0:3',
     [
-      sub(3, 0, 31, '家庭倫理', 1, { resourceCount: 120, imgUrl: '/assets/covers/31.png' }),
-      sub(3, 0, 32, '佛法修學', 2, { resourceCount: 51, imgUrl: '/assets/covers/32.png' }),
-      sub(3, 0, 33, '經典講解', 3, { resourceCount: 50, imgUrl: '/assets/covers/33.png' }),
+      sub(3, 0, 31, '家庭倫理', 1, { resourceCount: 120, imgUrl: '/assets/disclosures/catalogue_31.png' }),
+      sub(3, 0, 32, '佛法修學', 2, { resourceCount: 51, imgUrl: '/assets/disclosures/catalogue_32.png' }),
+      sub(3, 0, 33, '經典講解', 3, { resourceCount: 50, imgUrl: '/assets/disclosures/catalogue_33.png' }),
       sub(3, 0, 34, '人生問答', 4, { resourceCount: 1, imgUrl: null }),
-      sub(3, 0, 35, '社會教育', 5, { resourceCount: 0, imgUrl: '/assets/covers/35.png' }),
-      sub(3, 0, 36, '歷史典故', 6, { imgUrl: '/assets/covers/36.png' }),
+      sub(3, 0, 35, '社會教育', 5, { resourceCount: 0, imgUrl: '/assets/disclosures/catalogue_35.png' }),
+      sub(3, 0, 36, '歷史典故', 6, { imgUrl: '/assets/disclosures/catalogue_36.png' }),
     ],
   ],
 ]);
@@ -119,10 +124,10 @@ add(articles(4473, '三教會通', 25));
 add(articles(41, '因果故事', 27, { lecture: true }));
 add(articles(42, '因果報應錄', 1, { lecture: true }));
 add(articles(43, '因果問答', 22, { lecture: true }));
-add(articles(31, '家庭倫理', 120));
-add(articles(32, '佛法修學', 51));
-add(articles(33, '經典講解', 50));
-add(articles(34, '人生問答', 1));
+add(articles(31, '家庭倫理', 120, { drawnCovers: true }));
+add(articles(32, '佛法修學', 51, { drawnCovers: true }));
+add(articles(33, '經典講解', 50, { drawnCovers: true }));
+add(articles(34, '人生問答', 1, { drawnCovers: true }));
 add(articles(4, '簡介', 5));
 add(articles(7, '認識師父', 45, { lecture: true }));
 add(articles(3, '師承', 8));
@@ -142,6 +147,22 @@ export function registerHomeFeeds(router: Router, _state: DemoState): void {
     const found = subCatalogues.get(`${num(req.body, 'belong')}:${num(req.body, 'parentId')}`);
     if (!found) return PASS;
     return ok(found.map((c) => ({ ...c, imgUrl: typeof c.imgUrl === 'string' ? host(req) + c.imgUrl : c.imgUrl })));
+  });
+
+  const drawn = new Map<string, Buffer>();
+  router.get('/assets/disclosures/:name', (req): DemoResult => {
+    const name = (req as DemoRequest & { params: Record<string, string> }).params.name;
+    if (!/^(catalogue_\d+|cover_\d+)\.png$/.test(name)) return { status: 404, body: 'not found', headers: { 'Content-Type': 'text/plain' } };
+    let png = drawn.get(name);
+    if (!png) {
+      try {
+        png = readFileSync(new URL(name, DRAWN));
+      } catch {
+        return { status: 404, body: 'not found', headers: { 'Content-Type': 'text/plain' } };
+      }
+      drawn.set(name, png);
+    }
+    return { body: png, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } };
   });
 
   router.post('/app/article/catalogueId', (req) => {

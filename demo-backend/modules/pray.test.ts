@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import forge from 'node-forge';
 import { startDemoServer, type DemoServer } from '../server';
 import { PrayBuddha } from '../../src/pages/pray_buddha/entities/pray_buddha';
 import { PrayRank } from '../../src/pages/pray_buddha/entities/pray_rank';
@@ -135,5 +136,17 @@ describe('demo-backend recitation counter with a signed-in account of the accoun
     expect((await rank({}, token)).list[0]).toMatchObject({ name: '圓覺', count: '777777' });
     const info = (await post('/app/account/queryAccountInfo', {}, token)).data as { nickName: string; area: string };
     expect([info.nickName, info.area]).toEqual(['圓覺', '新加坡']);
+  });
+
+  it('the test controls seed the days of that same account, whichever of its tokens names it', async () => {
+    const userName = `praydays${Date.now()}`;
+    const first = (await post('/app/account/register', { userName, passWord: 'secret-108' }, null)).data as { accessToken: string };
+    await post('/__control/pray/history', { token: first.accessToken, days: [{ daysAgo: 0, prayBuddha: 54 }] }, null);
+    expect((await home(first.accessToken)).prayBuddha).toBe(54);
+    // A second sign-in of the account reads the same counter.
+    const key = forge.pki.publicKeyFromPem(await (await fetch(server.url + '/__dev/rsa/public.pem')).text()) as forge.pki.rsa.PublicKey;
+    const cipher = forge.util.encode64(key.encrypt(forge.util.encodeUtf8('secret-108'), 'RSAES-PKCS1-V1_5'));
+    const second = (await post('/app/account/checkin', { userName, passWord: cipher }, null)).data as { accessToken: string };
+    expect((await home(second.accessToken)).prayBuddha).toBe(54);
   });
 });

@@ -174,14 +174,25 @@ function bearer(req: DemoRequest): string | null {
 
 type AccountLookup = (token: string) => { id?: number; nickName?: string | null; area?: string | null } | undefined;
 
+function knownAccount(state: DemoState, token: string) {
+  return (state.data.accountOfToken as AccountLookup | undefined)?.(token);
+}
+
+/** A signed-in account of the accounts module counts under its id (all its tokens alike); any other token is its own key. */
+function counterKey(state: DemoState, token: string): string {
+  const id = knownAccount(state, token)?.id;
+  return id !== undefined ? `id-${id}` : token;
+}
+
 /** The account of the request, created at its first visit; null without a token. */
 function accountOf(state: DemoState, req: DemoRequest): Account | null {
   const token = bearer(req);
   if (!token) return null;
+  // The token of a cancelled account identifies nobody any more.
+  if ((state.data.isRevokedToken as ((t: string) => boolean) | undefined)?.(token)) return null;
   const c = counterOf(state);
-  const lookup = state.data.accountOfToken as AccountLookup | undefined;
-  const known = lookup?.(token);
-  const key = known?.id !== undefined ? `id-${known.id}` : token;
+  const known = knownAccount(state, token);
+  const key = counterKey(state, token);
   const a = c.accounts.get(key) ?? newAccount(c, key);
   // The accounts module's profile is the newer one (its own pages change it).
   if (known?.nickName) a.nickName = known.nickName;
@@ -196,6 +207,11 @@ function body(req: DemoRequest): Json {
 
 function intOf(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
+}
+
+/** Forgets the counter of a cancelled account: its days, its place in the rankings. */
+export function deletePrayOfAccount(state: DemoState, accountId: number): void {
+  counterOf(state).accounts.delete(`id-${accountId}`);
 }
 
 function monthOf(c: Counter): string {
@@ -388,7 +404,8 @@ export function registerPray(router: Router, state: DemoState): void {
     const at = b.now;
     const offset = typeof at === 'string' && !Number.isNaN(Date.parse(at)) ? Date.parse(at) - Date.now() : 0;
     if (typeof b.token === 'string') {
-      const a = c.accounts.get(b.token) ?? newAccount(c, b.token);
+      const key = counterKey(state, b.token);
+      const a = c.accounts.get(key) ?? newAccount(c, key);
       a.clockOffsetMs = typeof at === 'string' ? offset : undefined;
       return ok({ today: dayOf(now(c, a)) });
     }
@@ -407,7 +424,8 @@ export function registerPray(router: Router, state: DemoState): void {
     const b = body(req);
     if (typeof b.token !== 'string' || !Array.isArray(b.days)) return { status: 400, body: { error: 'token and days required' } };
     const c = counterOf(state);
-    const a = c.accounts.get(b.token) ?? newAccount(c, b.token);
+    const key = counterKey(state, b.token);
+    const a = c.accounts.get(key) ?? newAccount(c, key);
     for (const d of b.days as Json[]) {
       const r = recordOf(c, a, dayOf(now(c, a) - intOf(d.daysAgo, 0) * DAY_MS));
       if (typeof d.prayBuddha === 'number') r.prayBuddha = d.prayBuddha;

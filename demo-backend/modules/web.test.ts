@@ -26,6 +26,18 @@ describe('demo-backend article pages', () => {
     }
   });
 
+  it('lecture notes name a book the books service lists: its category, sub-category and book number', async () => {
+    for (const id of [1998, 9702]) {
+      const d = ArticleDetail.fromJson((await post('/app/article/detail', { articleId: id })).data);
+      const [name, category, sub, book] = d.bookUrl!.split('|');
+      expect(name).toContain('講記');
+      const subs = (await post('/app/catalogue/list', { belong: 4, parentId: Number(category) })).data as unknown as { id: number }[];
+      expect(subs.map((x) => x.id)).toContain(Number(sub));
+      const books = (await post('/app/note/list', { catalogueId: Number(sub), startPage: 1, pageSize: 50 })).data.list as { sourceId: string }[];
+      expect(books.map((b) => b.sourceId)).toContain(book);
+    }
+  });
+
   it('favourites and subscriptions follow the requests, per signed-in user', async () => {
     const mark = (operateType: number, value: number, token: string) => post('/app/article/operate', { articleId: 1001, value, operateType, catalogueId: 1, jid: '' }, token);
     await mark(2, 1, 'alice');

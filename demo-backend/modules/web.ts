@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { ok, fail, PASS, type DemoRequest, type DemoResult, type Router } from '../router';
 import { onReset, type DemoState } from '../state';
 import { homeArticles } from './home';
+import { isKept } from './habits';
 
 /**
  * The article pages: the organisation-style mobile web pages under /h5/
@@ -18,9 +19,9 @@ import { homeArticles } from './home';
  *   POST /app/article/operate  {articleId, value, operateType, catalogueId, jid}
  *   POST /app/speech/content/:sourceId
  *
- * Favourites and subscriptions are kept per bearer token (each signed-in
- * test user has its own; the article detail reports them), or per
- * installation id when a request carries no token.
+ * Favourites and subscriptions are each account's (or unknown bearer
+ * token's) own, kept by the habits module; the article detail reports them.
+ * A request without a bearer keeps nothing.
  * Article 1999 refuses praise ("讚歎次數已達上限"), for the refused-praise path.
  */
 
@@ -57,39 +58,19 @@ for (const a of [...homeArticles.recommend, ...homeArticles.confucianism, ...hom
   if (!articles.has(a.id)) articles.set(a.id, a);
 }
 
-interface UserMarks {
-  favourites: Set<number>;
-  subscriptions: Set<number>;
-}
-
 interface WebData {
-  users: Map<string, UserMarks>;
   praise: Map<number, number>;
   views: Map<number, number>;
 }
 
 function fresh(): WebData {
-  return { users: new Map(), praise: new Map(), views: new Map() };
+  return { praise: new Map(), views: new Map() };
 }
 
 function webData(state: DemoState): WebData {
   return (state.data.web ??= fresh()) as WebData;
 }
 onReset((s) => (s.data.web = fresh()));
-
-/** The bearer token of a request, or null when it carries none. */
-function tokenOf(req: DemoRequest): string | null {
-  const h = req.headers.authorization;
-  const m = typeof h === 'string' ? /^Bearer\s+(\S+)$/.exec(h) : null;
-  return m ? m[1] : null;
-}
-
-function marksOf(state: DemoState, token: string): UserMarks {
-  const users = webData(state).users;
-  let m = users.get(token);
-  if (!m) users.set(token, (m = { favourites: new Set(), subscriptions: new Set() }));
-  return m;
-}
 
 function origin(req: DemoRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -133,14 +114,13 @@ function episodes(req: DemoRequest, a: WebArticle): Json[] {
 }
 
 function detailOf(req: DemoRequest, state: DemoState, a: WebArticle): Json {
-  const token = tokenOf(req);
-  const marks = token ? marksOf(state, token) : null;
   const data = webData(state);
   return {
     id: a.id,
     title: a.title,
-    isSubscribed: marks?.subscriptions.has(a.id) ?? false,
-    isBook: marks?.favourites.has(a.id) ?? false,
+    // each account's own, as the habits module keeps them
+    isSubscribed: isKept(state, req, 3, a.id),
+    isBook: isKept(state, req, 2, a.id),
     templteType: a.templteType,
     admireNum: (a.admireNum ?? 0) + (data.praise.get(a.id) ?? 0),
     catalogueId: a.catalogueId ?? 11,
@@ -148,10 +128,19 @@ function detailOf(req: DemoRequest, state: DemoState, a: WebArticle): Json {
     publishTime: a.publishTime ?? '2024-05-12T09:00:00.000+08:00',
     subscribeNum: a.subscribeNum ?? 0,
     tarticleDetails: episodes(req, a),
-    // lecture notes: "name|category|sub-category|book"; a live link on every fourth article
+    // a live link on every fourth article; lecture notes on every third
     liveUrl: a.id % 4 === 0 ? `${origin(req)}/h5/#/live` : null,
-    bookUrl: a.id % 3 === 0 ? `${a.title}講記|21|211|${a.id}` : null,
+    bookUrl: a.id % 3 === 0 ? lectureNotes(a) : null,
   };
+}
+
+/**
+ * "name|category|sub-category|book number" of a book the books module lists:
+ * category 4101, its first sub-category 41011, whose 45 books have the
+ * numbers ("sourceId") 10001 to 10045.
+ */
+function lectureNotes(a: WebArticle): string {
+  return `${a.title}講記|4101|41011|${10001 + (a.id % 45)}`;
 }
 
 function articleIdOf(v: unknown): number | null {
@@ -175,18 +164,8 @@ function operate(req: DemoRequest, state: DemoState): DemoResult {
     case 1:
       data.views.set(id, (data.views.get(id) ?? 0) + 1);
       return ok(null);
-    case 2:
-    case 3: {
-      // Signed-in users by token; a request without one counts for the installation ("jid").
-      const token = tokenOf(req);
-      const jid = member(req, 'jid');
-      const marks = marksOf(state, token ?? 'jid:' + (typeof jid === 'string' ? jid : ''));
-      const set = type === 2 ? marks.favourites : marks.subscriptions;
-      if (value === 1) set.add(id);
-      else set.delete(id);
-      return ok(null);
-    }
     default:
+      // 2 and 3: the account's favourites and subscriptions, recorded by the habits module before this
       return ok(null);
   }
 }

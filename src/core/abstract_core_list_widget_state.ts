@@ -90,6 +90,11 @@ export class AbstractCoreListWidgetState<T = unknown> extends AbstractCoreBaseWi
     else this._refreshController?.refreshCompleted();
   }
 
+  /** A dropped pull-up leaves no footer spinning. */
+  override onDroppedAnswer(): void {
+    this._refreshController?.loadComplete();
+  }
+
   /**
    * A pull-down that failed or brought no items leaves the list as it was, so a
    * later load-more goes on after its last page instead of appending page 1 again.

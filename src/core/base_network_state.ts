@@ -93,6 +93,7 @@ export class BaseNetworkState extends ChangeNotifier {
   showRefreshUI(): void {}
 
   loadDataFromNetwork(): void {
+    const round = this.requestRound;
     let future: Promise<NetworkResponse> | null | undefined;
     try {
       future = this.reloadAsync();
@@ -104,16 +105,33 @@ export class BaseNetworkState extends ChangeNotifier {
       this.loadResult(null);
       return;
     }
+    const take = (response: NetworkResponse | null) => {
+      if (round !== this.requestRound) this.onDroppedAnswer();
+      else this.loadResult(response);
+    };
     future
       .then(
-        (response) => this.loadResult(response),
+        (response) => take(response),
         (e) => {
           this.services.log('ErrorMessage:', e);
-          this.loadResult(null);
+          take(null);
         },
       )
       .catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
+
+  private requestRound = 0;
+
+  /**
+   * The requests on their way no longer count (a new search replaced them):
+   * their answers, when they come, change nothing.
+   */
+  dropAnswersInFlight(): void {
+    this.requestRound++;
+  }
+
+  /** An answer of a dropped request arrived. */
+  onDroppedAnswer(): void {}
 
   reloadDataFromNetwork(): void {
     this.loadDataFromNetwork();

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useNotifier } from '../providers/use_notifier';
 import { AbstractCoreWidgetState } from './abstract_core_widget_state';
 import type { BaseNetworkState } from './base_network_state';
-import { useKeepAlive } from '../widgets/basic/keep_alive';
+import { useKeepAlive, useStartAfterShow } from '../widgets/basic/keep_alive';
 import { useAppServices } from './app_services_context';
 import type { AppServices } from '../services/app_services';
 
@@ -29,28 +29,33 @@ export function useNetworkState<S extends BaseNetworkState>(
   const [, redraw] = useState(0);
   useNotifier(state);
   useKeepAlive(state instanceof AbstractCoreWidgetState ? state.wantKeepAlive : false);
+  const start = useStartAfterShow();
   useLayoutEffect(() => {
     if (!beforePaint) return;
     const version = state.version;
-    const detach = attach(state);
+    const detach = attach(state, start);
     // The view subscribes to the state only after the paint: a state that
     // changed in initState (a stored answer drawn) is drawn again now.
     if (state.version !== version) redraw((n) => n + 1);
     return detach;
-  }, [state, beforePaint]);
-  useEffect(() => (beforePaint ? undefined : attach(state)), [state, beforePaint]);
+  }, [state, beforePaint, start]);
+  useEffect(() => (beforePaint ? undefined : attach(state, start)), [state, beforePaint, start]);
   return state;
 }
 
-/** Starts `state` for its view; the returned function lets it go with the view. */
-function attach(state: BaseNetworkState): () => void {
+/**
+ * Starts `state` for its view (through `start`, which may wait for the frame
+ * of a tab switch); the returned function lets it go with the view.
+ */
+function attach(state: BaseNetworkState, start: (run: () => void) => () => void): () => void {
   const pending = pendingDisposals.get(state);
   if (pending !== undefined) {
     clearTimeout(pending);
     pendingDisposals.delete(state);
   }
-  if (state instanceof AbstractCoreWidgetState) state.initState();
+  const cancelStart = state instanceof AbstractCoreWidgetState ? start(() => state.initState()) : () => {};
   return () => {
+    cancelStart();
     // Deferred, so that a view mounted twice in a row (development checks) keeps its state.
     pendingDisposals.set(
       state,

@@ -1,6 +1,7 @@
 import { DatabaseHelper } from '../database/database';
 import { PageDataCache } from '../database/model/page_data_cache';
 import { AudioHistory } from '../database/model/audio_history';
+import { databaseSearchHistory } from '../pages/search/search_history';
 
 /**
  * Development builds only (`?dbtest` with the dev gallery on): functions on
@@ -116,6 +117,26 @@ const hooks = {
       }
     }
     await conn.batch(statements, { transaction: 'immediate' });
+  },
+
+  /** `count` search keywords of installation `jid`, newest last, written in one transaction. */
+  async seedSearchRecords(jid: string, count: number) {
+    const conn = (await db()).database;
+    const statements = [];
+    for (let i = 0; i < count; i++) {
+      statements.push({
+        sql: 'INSERT OR REPLACE INTO `SearchRecord` (`index`,`keyword`,`jid`,`time`) VALUES (NULL,?1,?2,?3)',
+        params: [`關鍵字 ${i + 1}`, jid, 1_700_000_000_000 + i],
+      });
+    }
+    await conn.batch(statements, { transaction: 'immediate' });
+  },
+
+  /** The search page's history read as it opens (installation id, then its rows newest first): ms and rows. */
+  async readSearchHistory(): Promise<{ ms: number; rows: number; first: string | null }> {
+    const t = performance.now();
+    const rows = await databaseSearchHistory.find((await databaseSearchHistory.getJid()) ?? '');
+    return { ms: performance.now() - t, rows: rows.length, first: rows[0]?.keyword ?? null };
   },
 
   async integrity(): Promise<string> {

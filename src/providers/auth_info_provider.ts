@@ -67,9 +67,18 @@ export class AuthInfoProvider extends ChangeNotifier {
     await this._afterLogin();
   }
 
+  /**
+   * Signs out in this run whatever the store does: a store that refuses the
+   * write (full or failing storage) is logged, not thrown, so the pages that
+   * sign out (and a cancelled account) never stay signed in on screen.
+   */
   async logout(): Promise<void> {
-    await this.prefs.setString(KEY, '');
     this.authInfo = AuthInfoEntity.unAuth;
+    try {
+      await this.prefs.setString(KEY, '');
+    } catch (e) {
+      LogUtils.w('ErrorMessage:', 'the signed-out account could not be stored', e instanceof Error ? e.message : e);
+    }
     this._afterLogout();
   }
 

@@ -19,15 +19,27 @@ export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
 export function lazyPage<K extends string, C extends ComponentType<any>>(
   load: () => Promise<{ [k in K]: C }>,
   name: K,
+  reimport: (url: string) => Promise<{ [k in K]: C }> = (url) => import(/* @vite-ignore */ url),
 ): LazyPage<ComponentProps<C>> {
   type P = ComponentProps<C>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  // The chunk whose fetch failed, and how many times it was asked for again.
+  let failedChunk: string | null = null;
+  let retries = 0;
+  const attempt = () => {
+    if (failedChunk === null) return load();
+    // Browsers may keep a failed module fetch for the page's life: ask for the
+    // chunk under an address of its own so that the retry reaches the network.
+    retries++;
+    return reimport(`${failedChunk}${failedChunk.includes('?') ? '&' : '?'}retry=${retries}`);
+  };
   const fetchPage = () =>
-    (pending ??= load().then(
+    (pending ??= attempt().then(
       (m) => (loaded = m[name] as ComponentType<P>),
       (e: unknown) => {
         pending = null;
+        failedChunk ??= failedChunkOf(e);
         throw e;
       },
     ));
@@ -57,6 +69,13 @@ export function lazyPage<K extends string, C extends ComponentType<any>>(
   Lazy.displayName = `Lazy(${name})`;
   Lazy.preload = () => fetchPage().then(() => undefined);
   return Lazy;
+}
+
+/** The script address a failed dynamic import names in its message, if it names one. */
+export function failedChunkOf(e: unknown): string | null {
+  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  const m = /(https?:\/\/[^\s'"]+?\.m?js)(?=$|[\s'"?#])/.exec(message);
+  return m ? m[1] : null;
 }
 
 function PageLoadFailure({ onRetry }: { onRetry: () => void }) {

@@ -11,6 +11,29 @@ export enum LogLevel {
 
 type Sink = Pick<Console, 'log' | 'warn' | 'error'>;
 
+const BEARER = /(Bearer\s+)[^\s"',;]+/gi;
+
+/**
+ * What a log line may show of one argument: a failed request's error carries
+ * its request (headers and the bearer token among them), so it is written as
+ * its method, address, status and message; a token in a text is masked.
+ */
+export function loggable(arg: unknown): unknown {
+  if (typeof arg === 'string') return arg.replace(BEARER, '$1***');
+  if (typeof arg !== 'object' || arg === null) return arg;
+  const e = arg as { isAxiosError?: unknown; config?: { method?: unknown; url?: unknown; headers?: unknown }; response?: { status?: unknown }; message?: unknown; code?: unknown; name?: unknown };
+  if (e.isAxiosError === true || (typeof e.config === 'object' && e.config !== null && 'headers' in e.config)) {
+    const method = typeof e.config?.method === 'string' ? e.config.method.toUpperCase() : '';
+    const url = typeof e.config?.url === 'string' ? e.config.url : '';
+    const status = e.response?.status ?? '';
+    const message = typeof e.message === 'string' ? e.message.replace(BEARER, '$1***') : '';
+    return `${typeof e.name === 'string' ? e.name : 'Error'}: ${message} [${[method, url, status, e.code ?? ''].filter((x) => x !== '').join(' ')}]`;
+  }
+  return arg;
+}
+
+const clean = (args: unknown[]) => args.map(loggable);
+
 /**
  * The app's one logger. Development and test builds print everything; a
  * release build prints warnings and errors only, so per-request and
@@ -27,19 +50,19 @@ export class LogUtils {
   }
 
   static d(...args: unknown[]): void {
-    if (LogUtils.enabled(LogLevel.debug)) LogUtils.sink().log(...args);
+    if (LogUtils.enabled(LogLevel.debug)) LogUtils.sink().log(...clean(args));
   }
 
   static i(...args: unknown[]): void {
-    if (LogUtils.enabled(LogLevel.info)) LogUtils.sink().log(...args);
+    if (LogUtils.enabled(LogLevel.info)) LogUtils.sink().log(...clean(args));
   }
 
   static w(...args: unknown[]): void {
-    if (LogUtils.enabled(LogLevel.warn)) LogUtils.sink().warn(...args);
+    if (LogUtils.enabled(LogLevel.warn)) LogUtils.sink().warn(...clean(args));
   }
 
   static e(...args: unknown[]): void {
-    if (LogUtils.enabled(LogLevel.error)) LogUtils.sink().error(...args);
+    if (LogUtils.enabled(LogLevel.error)) LogUtils.sink().error(...clean(args));
   }
 
   static showPlayerLogMessage(msg: string): void {

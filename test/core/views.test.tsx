@@ -31,6 +31,11 @@ function mount(node: React.ReactNode, services: AppServices = fakeServices().ser
 }
 
 const tick = () => act(() => new Promise((r) => setTimeout(r, 5)));
+/** Past the next frame (a page left behind goes, a load held for the frame starts), and the tasks after it. */
+const afterFrame = async () => {
+  await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5))));
+  await tick();
+};
 
 const made: { state: Page; disposed: boolean; inits: number }[] = [];
 class Page extends AbstractCoreWidgetState {
@@ -44,11 +49,14 @@ class Page extends AbstractCoreWidgetState {
   override get wantKeepAlive() {
     return this.keep;
   }
+  // A page of an earlier test may go after `made` was emptied for the next one: it is not counted.
   override initData() {
-    made.find((m) => m.state === this)!.inits++;
+    const m = made.find((x) => x.state === this);
+    if (m) m.inits++;
   }
   override dealloc() {
-    made.find((m) => m.state === this)!.disposed = true;
+    const m = made.find((x) => x.state === this);
+    if (m) m.disposed = true;
   }
 }
 
@@ -79,18 +87,57 @@ describe('keep-alive tab slots with page states', () => {
     mount(<Tabs setter={(f) => (go = f)} />);
     expect(made.length).toBe(1);
     act(() => go(1));
-    await tick();
+    await afterFrame();
     expect(made.map((m) => [m.inits, m.disposed])).toEqual([
       [1, true],
       [1, false],
     ]);
     act(() => go(0));
-    await tick();
+    await afterFrame();
     act(() => go(1));
-    await tick();
+    await afterFrame();
     // "a" was built a second time; "b" is the same state, never disposed, started once.
     expect(made.length).toBe(3);
     expect(made[1]).toMatchObject({ inits: 1, disposed: false });
+  });
+
+  it('a switch shows the page before its first load starts and before the page it leaves is torn down', async () => {
+    made.length = 0;
+    let go: (i: number) => void = () => {};
+    const el = mount(<Tabs setter={(f) => (go = f)} />);
+    // The tab shown with the shell itself starts at once.
+    expect(made.map((m) => m.inits)).toEqual([1]);
+    act(() => go(1));
+    // Drawn, not yet started; "a" is hidden but still there.
+    expect(el.textContent).toContain('b');
+    expect(made.map((m) => [m.inits, m.disposed])).toEqual([
+      [1, false],
+      [0, false],
+    ]);
+    const slots = el.querySelectorAll('.keep-alive-slot');
+    expect([...slots].map((s) => s.getAttribute('aria-hidden'))).toEqual(['true', null]);
+    await afterFrame();
+    expect(made.map((m) => [m.inits, m.disposed])).toEqual([
+      [1, true],
+      [1, false],
+    ]);
+    expect(el.querySelectorAll('.keep-alive-slot')).toHaveLength(1);
+  });
+
+  it('back on a dropped page before it went: it is still built anew, and started once', async () => {
+    made.length = 0;
+    let go: (i: number) => void = () => {};
+    const el = mount(<Tabs setter={(f) => (go = f)} />);
+    act(() => go(1));
+    act(() => go(0));
+    await afterFrame();
+    expect(made).toHaveLength(3);
+    expect(made.map((m) => [m.inits, m.disposed])).toEqual([
+      [1, true],
+      [1, false],
+      [1, false],
+    ]);
+    expect(el.textContent).toContain('a');
   });
 });
 

@@ -94,6 +94,26 @@ describe('AuthInfoProvider', () => {
     expect(again.status).toBe(AuthStatus.logout);
   });
 
+  it('sign-out holds in this run also when the store refuses the write', async () => {
+    await start(JSON.stringify(FULL));
+    const failing = new AuthInfoProvider({
+      toast: () => {},
+      preferences: {
+        getString: (k) => PreferenceStore.getString(k),
+        setString: async () => {
+          throw new Error('QuotaExceededError');
+        },
+        remove: async () => {},
+        clear: async () => {},
+      },
+    });
+    await failing.ready;
+    let notified = 0;
+    failing.addListener(() => notified++);
+    await expect(failing.logout()).resolves.toBeUndefined();
+    expect([failing.status, failing.authInfo, TessidDioConfig.token, notified]).toEqual([AuthStatus.logout, AuthInfoEntity.unAuth, '', 1]);
+  });
+
   it.each([
     ['not JSON', '{oops'],
     ['JSON but no object', '"text"'],

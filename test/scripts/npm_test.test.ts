@@ -61,6 +61,7 @@ echo '${JSON.stringify(e2eReport)}' > "$PLAYWRIGHT_JSON_OUTPUT_NAME"; exit ${e2e
   it.each([
     ['failed unit tests still run the end-to-end suite', 1, { numPassedTests: 5, numFailedTests: 1, numPendingTests: 0 }, 0, { stats: { expected: 3, flaky: 1, unexpected: 0, skipped: 2 } }, '9 passed, 1 failed, 2 skipped', 1],
     ['a failed end-to-end test fails the run', 0, { numPassedTests: 5, numFailedTests: 0, numPendingTests: 1 }, 1, { stats: { expected: 3, flaky: 0, unexpected: 2, skipped: 0 } }, '8 passed, 2 failed, 1 skipped', 1],
+    ['an end-to-end suite whose servers never started counts its errors as failures', 0, { numPassedTests: 5, numFailedTests: 0, numPendingTests: 0 }, 1, { stats: { expected: 0, flaky: 0, unexpected: 0, skipped: 0 }, errors: [{ message: 'Process from config.webServer exited early.' }] }, '5 passed, 1 failed, 0 skipped', 1],
     ['all passing', 0, { numPassedTests: 5, numFailedTests: 0, numPendingTests: 0 }, 0, { stats: { expected: 3, flaky: 0, unexpected: 0, skipped: 0 } }, '8 passed, 0 failed, 0 skipped', 0],
   ])('%s', (_n, unitExit, unitReport, e2eExit, e2eReport, line, status) => {
     const r = scratch(unitExit, unitReport, e2eExit, e2eReport);

@@ -76,6 +76,8 @@ export class CardListPageState extends AbstractCoreListWidgetState<ArticleInfo> 
     this.keyword = keyword;
     this.nextPage = 1;
     this.loadStep = LoadStep.loading;
+    // Pages of the earlier keyword still on their way must not land in the new list.
+    this.dropAnswersInFlight();
     this.refresh();
     void this.reload();
   }

@@ -192,8 +192,15 @@ export function CardPreviewPage({ list, index, type, onClose }: CardPreviewPageP
   const [state] = useState(() => new CardPreviewState(list, index, type, previewServices(app)));
   useNotifier(state);
   useEffect(() => {
-    state.open();
-    return () => state.dispose();
+    // The requests go out once the preview's first frame is on screen: the
+    // tap's own frame carries only the picture the grid already has.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => state.open(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      state.dispose();
+    };
   }, [state]);
   const calligraphy = state.isCalligraphy;
   return (

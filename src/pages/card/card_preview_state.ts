@@ -35,14 +35,21 @@ function goodData(response: NetworkResponse | null | undefined): { ok: boolean; 
 
 /**
  * A detail answer into the shared record: the counts, the first file as the
- * full-size picture, and with exactly two files the second one's text as the translation.
+ * full-size picture, and with exactly two files the second one's text as the
+ * translation. A first file without an address keeps the card's own picture.
  */
 export function mergeDetail(article: ArticleInfo, detail: ArticleDetail): void {
   article.subscribeNum = detail.subscribeNum;
   article.admireNum = detail.admireNum;
   const files = detail.tarticleDetails;
-  if (files.length >= 1) article.coverResourceUrl = files[0].resourceUrl;
+  const full = files[0]?.resourceUrl;
+  if (full) article.coverResourceUrl = full;
   if (files.length === 2) article.content = files[1].content;
+}
+
+/** Only a picture on the network can be saved; anything else would fetch some other document. */
+export function isSavableAddress(url: string): boolean {
+  return /^https?:\/\/[^/]/i.test(url);
 }
 
 /**
@@ -78,6 +85,8 @@ export class CardPreviewState extends ChangeNotifier {
   ) {
     super();
     this.page = index;
+    // The bar shows the tapped article's counts in the first frame already.
+    this.current = list[index] ?? null;
   }
 
   get isCalligraphy(): boolean {
@@ -161,6 +170,10 @@ export class CardPreviewState extends ChangeNotifier {
   /** The save button: the picture into the download folder, under the loading overlay; not awaited by the tap. */
   async saveImage(url: string): Promise<void> {
     const article = this.current;
+    if (!isSavableAddress(url)) {
+      console.log('ErrorMessage:', 'no picture address to save', url);
+      return;
+    }
     const folder = await this.services.getDownloadPath();
     if (!folder) return;
     const path = this.services.joinPath(folder, savedPictureName(url));

@@ -7,7 +7,7 @@ import { QVImages } from '../../assets/qv_images';
 import { QVConfig } from '../../config/global_config';
 import { AppLinks } from '../../config/app_links';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
-import { useSlotActive } from '../../widgets/basic/keep_alive';
+import { useSlotActive, useStartAfterShow } from '../../widgets/basic/keep_alive';
 import { BaseWidget } from '../home/widgets/base_widget';
 import { FindPageState } from './find_page_state';
 import { FindLinkTile, SEARCH_CENTRE_LABEL, SEARCH_CENTRE_PICTURE } from './widgets/find_link_tile';
@@ -63,10 +63,12 @@ export function FindPage() {
   const active = useSlotActive();
   const shown = useRef(active);
   // Back on this tab: today's count may have changed meanwhile (the first show loads with the page).
+  const start = useStartAfterShow();
   useEffect(() => {
-    if (active && !shown.current) state.requestToday();
+    const back = active && !shown.current;
     shown.current = active;
-  }, [active, state]);
+    if (back) return start(() => state.requestToday());
+  }, [active, state, start]);
 
   const tiles: { label: string; picture: string; onTap: () => void }[] = [
     { label: '墨寶 印章', picture: 'lib/assets/images/fa_xian_image/faxian_mobao.png', onTap: () => state.openCardHome(0) },

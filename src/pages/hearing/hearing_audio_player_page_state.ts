@@ -112,6 +112,8 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
   /** Redraws the control area alone. */
   readonly controls = new ChangeNotifier();
   private readonly deps: AudioPlayerPageDeps;
+  /** What the mini bar named before this page took it over. */
+  private miniBefore: { args: HelpWebArgs | undefined; title: string | undefined; coverUrl: string | undefined } | null = null;
 
   constructor(
     services: AppServices,
@@ -176,6 +178,7 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
       }
     }
     const mini = this.services.miniPlayer;
+    this.miniBefore = { args: mini.playerArguments, title: mini.title, coverUrl: mini.coverUrl };
     mini.playerArguments = this.args;
     mini.showAudioPlayerOverlay(false);
     if (this.articleId === undefined) return;
@@ -362,8 +365,14 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     void this.postArticle(2, value).catch((e: unknown) => this.services.log('ErrorMessage:', e));
   }
 
-  zanFoClick(): void {
-    void this.postArticle(0).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+  /** Praise; true when the server counted it (the bar plays its animation only then). */
+  async zanFoClick(): Promise<boolean> {
+    try {
+      return okData(await this.postArticle(0)).ok;
+    } catch (e) {
+      this.services.log('ErrorMessage:', e);
+      return false;
+    }
   }
 
   timerClick = (type: TimerType): void => {
@@ -444,8 +453,15 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     this.services.log('执行dealloc');
     if (!this.engine.isPlaying()) return;
     const mini = this.services.miniPlayer;
-    mini.title = this.articleDetail?.title ?? this.title;
-    mini.coverUrl = this.articleDetail?.coverResourceUrl;
+    if (this.miniBefore && this.engine.articleId !== (this.articleId ?? null)) {
+      // Another article plays on (this one never started: no id, no detail, nothing playable): the bar keeps naming that one.
+      mini.playerArguments = this.miniBefore.args;
+      mini.title = this.miniBefore.title;
+      mini.coverUrl = this.miniBefore.coverUrl;
+    } else {
+      mini.title = this.articleDetail?.title ?? this.title;
+      mini.coverUrl = this.articleDetail?.coverResourceUrl;
+    }
     if (this.engine.progressCallback === this.onProgress) this.engine.progressCallback = null;
     setTimeout(() => mini.showAudioPlayerOverlay(true), 0);
     this.controls.dispose();

@@ -4,6 +4,7 @@ import { CoreListBody } from '../../core/core_list_body';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
+import { TDLayoutUtils } from '../../plugins/utils/td_layout_utils';
 import { useRouteArgs } from '../../routes/route_context';
 import { RouteArgs } from '../../routes/route_args';
 import { CatalogueTabPager } from '../../widgets/business/catalogue_tab_pager';
@@ -12,6 +13,11 @@ import type { ArticleInfo } from '../home/entities/article_info';
 import { HearingArticleListState, HearingClassifyDetailPageState, hearingRequests } from './hearing_page_state';
 
 const PLACEHOLDER = 'lib/assets/images/home_page_image/top_logo.png';
+
+/** Three chips to a screen: (screen width − 3 × 20 units) ÷ 3. */
+function chipWidth(screenWidth = TDLayoutUtils.screenWidth): number {
+  return (screenWidth - 3 * rpx(20)) / 3;
+}
 
 function badgeOf(templteType: number | null | undefined): number | undefined {
   if (templteType === 2 || templteType === 5) return 2;
@@ -113,7 +119,14 @@ export function HearingClassifyDetailPage() {
       {state.isDataEmpty() ? (
         <LoadStateView state={state} />
       ) : (
-        <CatalogueTabPager tabs={state.tabs} initialPage={0} onTabChosen={(t) => state.onTabChosen(t)} renderPage={renderPage} label="目錄列表" />
+        <CatalogueTabPager
+          tabs={state.tabs}
+          initialPage={0}
+          onTabChosen={(t) => state.onTabChosen(t)}
+          renderPage={renderPage}
+          label="目錄列表"
+          tabWidth={chipWidth()}
+        />
       )}
     </CoreScaffold>
   );

@@ -11,8 +11,9 @@ import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swi
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { HomeDisclosuresWidget } from '../home/widgets/home_disclosures_widget';
 import { HomeWiseWordsWidget } from '../home/widgets/home_wise_words_widget';
+import { BaseWidget } from '../home/widgets/base_widget';
 import type { ArticleInfo } from '../home/entities/article_info';
-import { HearingArticleListState, HearingClassifyPageState, HearingPageState, hearingRequests } from './hearing_page_state';
+import { HearingClassifyPageState, HearingPageState, HearingUpdatePageState } from './hearing_page_state';
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 const BLACK = new Color(0xff000000);
@@ -24,18 +25,27 @@ export function HearingClassifyPage() {
   const [onTap] = useState(() => (id: number | undefined, belong: number | undefined) => state.openCategory(id, belong));
   return (
     <CoreListBody state={state} tabView={null} aria-label="聽聞分類">
-      <div style={{ padding: `${rpx(10)}px ${rpx(10)}px` }}>{HomeDisclosuresWidget.renderGridView(state.categories, onTap, null, '項專輯')}</div>
+      {/* The grid keeps its own 10-unit margins. */}
+      {HomeDisclosuresWidget.renderGridView(state.categories, onTap, null, '項專輯')}
     </CoreListBody>
   );
 }
 
 /** "更新": the latest listening updates. */
 export function HearingUpdatePage() {
-  const state = useNetworkState((services) => new HearingArticleListState(services, (p) => hearingRequests.getHeardUpdateCategory(p)));
+  const state = useNetworkState((services) => new HearingUpdatePageState(services));
   const onTap = useCallback((a: ArticleInfo) => state.openArticlePage(a), [state]);
   const renderItem = useCallback((i: number) => HomeWiseWordsWidget.renderListItemView(onTap, state.dataList[i]), [state, onTap]);
   const itemKey = useCallback((i: number) => `${state.dataList[i]?.id ?? 'x'}:${i}`, [state]);
-  return <CoreListBody state={state} tabView={null} itemCount={state.dataList.length} renderItem={renderItem} itemKey={itemKey} estimatedItemHeight={rpx(100)} aria-label="聽聞更新" />;
+  return (
+    <CoreListBody state={state} tabView={null} itemCount={state.dataList.length} renderItem={renderItem} itemKey={itemKey} estimatedItemHeight={rpx(100)} aria-label="聽聞更新">
+      {state.showsEmptyText && (
+        <div data-testid="hearing-update-empty" style={{ position: 'absolute', inset: 0 }}>
+          {BaseWidget.renderEmptyView()}
+        </div>
+      )}
+    </CoreListBody>
+  );
 }
 
 /** The 聽聞 tab. */

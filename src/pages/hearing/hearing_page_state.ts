@@ -96,6 +96,35 @@ export class HearingArticleListState extends AbstractCoreListWidgetState<Article
   }
 }
 
+/**
+ * "更新": the latest listening updates, 20 a page. Until a first answer the
+ * page shows the load-state view (its spinner, or a failure's message with a
+ * tap to retry); an answer without updates leaves the list itself in place,
+ * saying "暫無數據～", so that a pull-down can look again.
+ */
+export class HearingUpdatePageState extends HearingArticleListState {
+  private answered = false;
+
+  constructor(services: AppServices, requests: HearingRequests = hearingRequests) {
+    super(services, (p) => requests.getHeardUpdateCategory(p));
+  }
+
+  override isDataEmpty(): boolean {
+    return this.dataList.length === 0 && !this.answered;
+  }
+
+  /** The list area's "暫無數據～" in place of rows. */
+  get showsEmptyText(): boolean {
+    return this.dataList.length === 0 && this.answered;
+  }
+
+  override loadSuccess(envelope: Envelope): void {
+    const page = CatalogueArticleEntity.fromJson(envelope.data);
+    this.answered = true;
+    if (this.applyPage(page)) this.services.log('articleList 为 ', this.dataList);
+  }
+}
+
 /** The category page: "全部" first, then one chip per sub-category in the answer's order. */
 export class HearingClassifyDetailPageState extends AbstractCoreWidgetState {
   tabs: TabInfo[] = [];

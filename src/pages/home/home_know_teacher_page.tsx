@@ -26,10 +26,13 @@ export function HomeKnowTeacherPage() {
         state={state}
         tabView={HomeKnowTeacherWidget.renderTopView(goToDetail)}
         leading={
-          <>
-            {HomeKnowTeacherWidget.renderKownTeacherCenterView(state.intro, goToDetail, goToWeb)}
-            <div style={{ height: rpx(10) }} />
-          </>
+          // The introduction card heads the lecture rows; without rows the list area is the empty text alone.
+          list.length > 0 ? (
+            <>
+              {HomeKnowTeacherWidget.renderKownTeacherCenterView(state.intro, goToDetail, goToWeb)}
+              <div style={{ height: rpx(10) }} />
+            </>
+          ) : null
         }
         itemCount={list.length}
         itemKey={(i) => keys[i]}

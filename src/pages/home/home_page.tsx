@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CoreScaffold } from '../../core/core_scaffold';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
@@ -8,7 +8,8 @@ import type { TabInfo } from '../../widgets/basic/tab_info';
 import { Color } from '../../utils/color_utils';
 import { lazyPage } from '../../routes/lazy_page';
 import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
-import { HomePageState, type HomeSubPage } from './home_page_state';
+import { HomePageState, type HomeSubPage, type WebTabAddress } from './home_page_state';
+import { useNotifier } from '../../providers/use_notifier';
 import { HomeRecommendPage } from './home_recommend_page';
 import { AppRoute } from '../../routes/modules/app_route';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
@@ -40,10 +41,16 @@ function subPage(spec: HomeSubPage): ReactNode {
     case 'wiseWords':
       return <HomeWiseWordsPage catalogueId={spec.catalogueId} />;
     case 'web':
-      return <HelpWebDetailPageV2 url={spec.url} id={spec.id} fromHome />;
+      return <HomeWebTab address={spec.address} />;
     default:
       return <HomeRecommendPage />;
   }
+}
+
+/** The embedded web tab: it follows its catalogue's first article once that answer arrives. */
+function HomeWebTab({ address }: { address: WebTabAddress }) {
+  useNotifier(address);
+  return <HelpWebDetailPageV2 url={address.shownUrl} id={address.shownId} fromHome />;
 }
 
 /** The home tab: catalogue tabs over one sub-page per catalogue. */
@@ -53,6 +60,17 @@ export function HomePage() {
   const stripRef = useRef<TabCustomViewState>(null);
   const pagerRef = useRef<SwipePageViewHandle>(null);
   const [openSelfLess] = useState(() => () => void state.services.navigator.push(AppRoute.selfLess).catch(() => {}));
+
+  useEffect(() => {
+    // The sub-tabs' code, once the first feed requests are on their way: a swipe should not wait for it.
+    const preload = setTimeout(() => void preloadHomeSubPages().catch(() => undefined), 1000);
+    return () => clearTimeout(preload);
+  }, []);
+
+  // The same function while the catalogues stay: a tab change does not draw the built sub-pages again.
+  const catalogues = state.catalogues;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const renderPage = useCallback((i: number) => subPage(state.createPageByIndex(i)), [state, catalogues]);
 
   const onTapTab = (tab: TabInfo) => {
     if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
@@ -84,7 +102,8 @@ export function HomePage() {
           <SwipePageView
             ref={pagerRef}
             count={state.tabs.length}
-            renderPage={(i) => subPage(state.createPageByIndex(i))}
+            renderPage={renderPage}
+            keepPages
             onPageChanged={onPageChanged}
             aria-label="首頁內容"
           />

@@ -8,6 +8,7 @@ import type { CatalogueInfo } from './entities/catalogue_info';
 import type { AppServices } from '../../services/app_services';
 import { homeRequests, type HomeRequests } from './home_requests';
 import { TabInfo } from '../../widgets/basic/tab_info';
+import { ChangeNotifier } from '../../providers/change_notifier';
 
 
 /** The article the web tab opens before its first-article answer arrives. */
@@ -18,13 +19,39 @@ export function defaultWebTabUrl(): string {
   return AppSettings.h5Base + '/#/videos/' + DEFAULT_WEB_TAB_ID;
 }
 
+/**
+ * Address and article id of the embedded web tab. The web tab, once built,
+ * follows it, so a first-article answer that arrives after the tab was shown
+ * still moves it to that article; a repeated answer changes nothing.
+ */
+export class WebTabAddress extends ChangeNotifier {
+  url?: string;
+  id?: number;
+
+  /** What the tab shows: the answered address, else the default article's. */
+  get shownUrl(): string {
+    return this.url ?? defaultWebTabUrl();
+  }
+
+  get shownId(): number {
+    return this.id ?? DEFAULT_WEB_TAB_ID;
+  }
+
+  set(url: string, id: number | undefined): void {
+    if (url === this.url && id === this.id) return;
+    this.url = url;
+    this.id = id;
+    this.notifyListeners();
+  }
+}
+
 /** Which sub-page a catalogue gets, by its display type. */
 export type HomeSubPage =
   | { kind: 'knowTeacher' }
   | { kind: 'disclosures'; belong?: number; catalogueId?: number }
   | { kind: 'causeEffect'; catalogueId?: number; belong?: number }
   | { kind: 'wiseWords'; catalogueId?: number }
-  | { kind: 'web'; url: string; id: number; fromHome: true }
+  | { kind: 'web'; url: string; id: number; fromHome: true; address: WebTabAddress }
   | { kind: 'recommend' };
 
 /** State of the home tab: the catalogue tabs and the selected one. */
@@ -34,8 +61,7 @@ export class HomePageState extends AbstractCoreWidgetState {
   /** The top-level catalogues, sorted (none before the first answer). */
   catalogues?: CatalogueInfo[];
   /** Address and article id of the embedded web tab, from its catalogue's first article. */
-  webTabUrl?: string;
-  webTabId?: number;
+  readonly webTab = new WebTabAddress();
 
   constructor(
     services: AppServices,
@@ -91,10 +117,23 @@ export class HomePageState extends AbstractCoreWidgetState {
       case 4:
         return { kind: 'wiseWords', catalogueId: c.id };
       case 5:
-        return { kind: 'web', url: this.webTabUrl ?? defaultWebTabUrl(), id: this.webTabId ?? DEFAULT_WEB_TAB_ID, fromHome: true };
+        return { kind: 'web', url: this.webTabUrl, id: this.webTabId, fromHome: true, address: this.webTab };
       default:
         return { kind: 'recommend' };
     }
+  }
+
+  /** The web tab's address: the answered one, else the default article's. */
+  get webTabUrl(): string {
+    return this.webTab.shownUrl;
+  }
+
+  get webTabId(): number {
+    return this.webTab.shownId;
+  }
+
+  override dealloc(): void {
+    this.webTab.dispose();
   }
 
   /** Selects `tab` and tells the shell whether the web tab is showing. */
@@ -118,9 +157,9 @@ export class HomePageState extends AbstractCoreWidgetState {
     if (!this.mounted || typeof body !== 'object' || body === null) return;
     try {
       const first = CatalogueArticleEntity.fromJson((body as Envelope).data).list?.[0];
-      if (!first) return;
-      this.webTabUrl = first.callH5Url;
-      this.webTabId = first.id;
+      // An article without an address of its own cannot be shown in the tab: keep what it has.
+      if (!first?.callH5Url) return;
+      this.webTab.set(first.callH5Url, first.id);
     } catch (e) {
       this.services.log('ErrorMessage:', e);
     }

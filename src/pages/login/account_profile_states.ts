@@ -142,7 +142,9 @@ export class UserIdInfoPageState extends AbstractCoreBaseWidgetState {
     if (requestKey === REQUEST_KEY_USER_INFO) {
       // Throws on a value of the wrong type: the stored account stays as it was.
       const fresh = AuthInfoEntity.createFromJSON(envelope.data);
-      if (this.authInfo !== AuthInfoEntity.unAuth) this.authInfo.updateUserInfo(fresh);
+      // Stored and announced, so that the personal page shows the new picture
+      // and name also after a restart (the provider keeps the token).
+      this.services.account.updateUserInfo(fresh);
     } else if (requestKey === REQUEST_KEY_AREA_LIST) {
       this.areaList = readAreaList(envelope.data);
       const index = this._loadCureentSelectedArea();

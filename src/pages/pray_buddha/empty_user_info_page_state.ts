@@ -6,6 +6,7 @@ import { AuthInfoEntity } from '../../entities/auth_info_entity';
 import { JsonReader, readList } from '../../utils/json_reader';
 import { prayKit, type PrayKit } from './pray_services';
 import { TextController } from './text_controller';
+import { TDStringUtils } from '../../plugins/utils/string_utils';
 
 export const REQUEST_KEY_AREA_LIST = 'requestKeyAreaList';
 
@@ -29,7 +30,8 @@ export class EmptyUserInfoPageState extends AbstractCoreBaseWidgetState {
   areaList: AreaEntry[] | null = null;
   selectedAreaName: string | null = null;
   selectedAreaCode: string | null = null;
-  readonly nameController = new TextController('', (t) => Array.from(t).slice(0, NAME_MAX_CHARACTERS).join(''));
+  // Counted as the user sees characters (an emoji with its modifiers is one), as every name row of the forms does.
+  readonly nameController = new TextController('', (t) => TDStringUtils.takeCharacters(t, NAME_MAX_CHARACTERS));
 
   constructor(
     services: AppServices,

@@ -67,6 +67,35 @@ export class MonthlyRankPageState extends AbstractCoreListWidgetState<RankInfo> 
     return this.kit.requestPrayBuddhaRank(this.nextPage, this.scope, 1, this.code);
   }
 
+  /** Grows with every switch of scope or sutra. */
+  private choice = 0;
+
+  /**
+   * An answer for the ranking shown before the last switch is dropped: it
+   * would fill (or page) the new choice's list with the old choice's rows.
+   */
+  override loadDataFromNetwork(): void {
+    const askedFor = this.choice;
+    const current = () => askedFor === this.choice;
+    let future: Promise<NetworkResponse>;
+    try {
+      future = this.reloadAsync();
+    } catch (e) {
+      this.services.log('ErrorMessage:', e);
+      this.loadResult(null);
+      return;
+    }
+    future.then(
+      (response) => {
+        if (current()) this.loadResult(response);
+      },
+      (e: unknown) => {
+        this.services.log('ErrorMessage:', e);
+        if (current()) this.loadResult(null);
+      },
+    ).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+  }
+
   override loadSuccess(envelope: Envelope): void {
     const page = PrayRank.fromJson(envelope.data);
     this.prayRank = page;
@@ -80,6 +109,7 @@ export class MonthlyRankPageState extends AbstractCoreListWidgetState<RankInfo> 
     const nextScope = scope ?? this.scope;
     const nextIndex = reciteType ?? this.selectedIndex;
     if (nextScope === this.scope && nextIndex === this.selectedIndex) return;
+    this.choice++;
     this.dataList = [];
     this.scope = scope ?? RankScope.pray;
     this.selectedIndex = nextIndex;

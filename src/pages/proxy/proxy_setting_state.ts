@@ -1,4 +1,6 @@
 export const PROXY_INVALID = '請輸入正確的代理地址';
+/** The preference store refused the values (full or failing storage): nothing is applied. */
+export const PROXY_SAVE_FAILED = '保存失敗，請稍後重試';
 export const PROXY_DIALOG_DELAY_MS = 3000;
 
 const OCTET = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
@@ -79,8 +81,14 @@ export class ProxySettingState {
       this.env.toast(problem);
       return;
     }
-    await this.env.setString('proxyIp', ip ?? '');
-    await this.env.setString('proxyPort', port ?? '');
+    try {
+      await this.env.setString('proxyIp', ip ?? '');
+      await this.env.setString('proxyPort', port ?? '');
+    } catch {
+      // Not "设置成功": what the next start would read is not what was typed.
+      this.env.toast(PROXY_SAVE_FAILED);
+      return;
+    }
     this.env.setProxy(ip, port);
     await this.env.wait(PROXY_DIALOG_DELAY_MS);
     if (this.shown) this.env.showExitDialog();

@@ -55,6 +55,8 @@ export class SearchHomePageState extends AbstractCoreWidgetState {
   readonly resultPages = new Map<number, SearchableList | null>();
   /** Bumped on every history read, so that a slower older read never overwrites a newer one. */
   private historyRead = 0;
+  /** Rows deleted from this page: a read that was on its way when they went must not bring them back. */
+  private readonly deleted = new Set<number>();
   private readonly onText = () => this.refresh();
 
   constructor(
@@ -97,7 +99,7 @@ export class SearchHomePageState extends AbstractCoreWidgetState {
       const jid = await this.getJid();
       const rows = await this.history.find(jid);
       if (read !== this.historyRead) return;
-      this.records = [...rows];
+      this.records = rows.filter((r) => r.index === null || r.index === undefined || !this.deleted.has(r.index));
       this.refresh();
     } catch (e) {
       // The history stays as it was.
@@ -137,6 +139,7 @@ export class SearchHomePageState extends AbstractCoreWidgetState {
 
   goDelete(record: SearchRecord): void {
     if (record.index !== null && record.index !== undefined) {
+      this.deleted.add(record.index);
       this.history.delete(record.index).catch((e: unknown) => this.services.log('ErrorMessage:', e));
     }
     this.records = this.records.filter((r) => r !== record);

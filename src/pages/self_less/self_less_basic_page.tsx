@@ -71,7 +71,7 @@ function ShareDialogContent() {
       </div>
       <div style={{ height: rpx(20) }} />
       <div style={{ position: 'relative', width: rpx(240), height: rpx(210), background: `url(${assetUrl('lib/assets/images/wu_wo_image/app_share_bg.png')}) center / 100% 100% no-repeat` }}>
-        <span style={{ position: 'absolute', left: rpx(42), top: rpx(44), width: rpx(150), fontSize: rpx(12), color: '#000', wordBreak: 'break-all' }}>{AppLinks.shareAppLink}</span>
+        <span style={{ position: 'absolute', left: rpx(42), top: rpx(44), width: rpx(150), fontSize: rpx(12), color: '#000', wordBreak: 'break-all', userSelect: 'text' }}>{AppLinks.shareAppLink}</span>
       </div>
     </div>
   );
@@ -82,9 +82,21 @@ export function showAppShareDialog(): Promise<unknown> {
   return Go.showPopup(() => <ShareDialogContent />, { kind: 'dialog', barrierDismissible: true, name: 'shareDialog' });
 }
 
-/** Copies the link, then the sheet "連結已複製" over the share dialog; its close removes both. */
-export async function showShareAppCopySheetDialog(): Promise<void> {
-  await SystemShare.copy(SHARE_CLIPBOARD_PREFIX + AppLinks.shareAppLink);
+/** Shown when the clipboard refused the link: the share dialog stays with the link to copy by hand. */
+export const COPY_FAILED = '複製失敗，請手動複製連結';
+
+/**
+ * Copies the link, then the sheet "連結已複製" over the share dialog; its close
+ * removes both. When the clipboard refuses, a toast says so instead of the sheet.
+ */
+export async function showShareAppCopySheetDialog(
+  toast: (msg: string) => void,
+  copy: (text: string) => Promise<boolean> = (t) => SystemShare.copy(t),
+): Promise<boolean> {
+  if (!(await copy(SHARE_CLIPBOARD_PREFIX + AppLinks.shareAppLink))) {
+    toast(COPY_FAILED);
+    return false;
+  }
   void Go.showPopup(
     () => (
       <div
@@ -116,6 +128,7 @@ export async function showShareAppCopySheetDialog(): Promise<void> {
     ),
     { kind: 'bottomSheet', barrierDismissible: false, name: 'shareCopySheet' },
   );
+  return true;
 }
 
 /** "建議反饋": signed out, sign-in first. */
@@ -135,7 +148,7 @@ export function SelfLessBasicPage({ version }: { version: string | null }) {
         {line}
         {renderItemView('APP分享', () => {
           void showAppShareDialog();
-          void showShareAppCopySheetDialog();
+          void showShareAppCopySheetDialog((m) => services.toast(m));
         })}
         {line}
         {renderItemView('版本更新', () => void v.manualCheckUpdate(), { subTitle: 'V' + (version ?? ''), showFlag: v.hasNewerVersion })}

@@ -116,13 +116,26 @@ export class BookRowState extends ChangeNotifier {
   private alive = true;
 
   constructor(
-    readonly book: RowBook,
+    private _book: RowBook,
     /** The list row shows the status text and the download count, and reports its catalogue. */
     readonly isListRow: boolean,
-    private readonly selection: RowSelection,
+    private selection: RowSelection,
     private readonly services: BookRowServices,
   ) {
     super();
+  }
+
+  get book(): RowBook {
+    return this._book;
+  }
+
+  /**
+   * The page read its list again (a pull-down): the row stays, with its status,
+   * and from now on reads and marks the new record of the same book.
+   */
+  rebind(book: RowBook, selection: RowSelection): void {
+    this._book = book;
+    this.selection = selection;
   }
 
   get isDownloaded(): boolean {

@@ -98,6 +98,8 @@ export class TellDetailListPageState extends AbstractCoreListWidgetState<Article
     this.keyword = keyword;
     this.nextPage = 1;
     this.loadStep = LoadStep.loading;
+    // Pages of the earlier keyword still on their way must not land in the new list.
+    this.dropAnswersInFlight();
     this.refresh();
     void this.reload();
   }

@@ -7,7 +7,8 @@ import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 const engine = new DownloadEngine({
   store: new IdbTaskStore(),
-  files: new OpfsFileStore(),
+  // Bytes go to disk on a worker of their own while this one goes on reading.
+  files: new OpfsFileStore({ writeWorker: () => new Worker(new URL('../file_store/write.worker.ts', import.meta.url), { type: 'module', name: 'file-writer' }) }),
   report: postDownloadReport,
   async freeBytes() {
     const { quota, usage } = await navigator.storage.estimate();

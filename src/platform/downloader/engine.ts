@@ -22,6 +22,8 @@ interface Active {
   controller: AbortController;
   stop: StopReason | null;
   done: Promise<void>;
+  /** Still on the network; a transfer that only finishes its file no longer holds a place in the queue. */
+  reading: boolean;
 }
 
 /** Partial files live apart from the finished ones, one per task. */
@@ -57,10 +59,11 @@ const BATCH_MS = 50;
 
 /**
  * Reads a body in pieces of up to `batchBytes`. Where the body is a byte
- * stream, one buffer is filled again and again (BYOB), so a long transfer
- * leaves no garbage behind and memory does not follow the file size.
+ * stream, buffers are filled in place (BYOB): one again and again, or the few
+ * that a writer on another thread hands back, so a long transfer leaves no
+ * garbage behind and memory does not follow the file size.
  */
-function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number): () => Promise<Uint8Array | null> {
+function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number, spare: (bytes: number) => ArrayBuffer): () => Promise<Uint8Array | null> {
   let byob: ReadableStreamBYOBReader | null = null;
   try {
     byob = body.getReader({ mode: 'byob' });
@@ -69,12 +72,14 @@ function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number): () =
   }
   if (byob) {
     const reader = byob;
-    let buffer: ArrayBuffer = new ArrayBuffer(BUFFER_BYTES);
+    let buffer: ArrayBuffer = spare(batchBytes);
     let ended = false;
     // Fills the buffer from several network chunks while they come quickly, so a
     // fast transfer writes to disk in large pieces and a slow one still reports often.
     return async () => {
       if (ended) return null;
+      // A writer on another thread took the last one.
+      if (buffer.byteLength === 0) buffer = spare(batchBytes);
       const began = Date.now();
       let filled = 0;
       while (filled < batchBytes) {
@@ -279,10 +284,11 @@ export class DownloadEngine {
   }
 
   private pump(): void {
-    while (this.active.size < this.maxConcurrent && this.queue.length) {
+    const reading = () => [...this.active.values()].filter((a) => a.reading).length;
+    while (reading() < this.maxConcurrent && this.queue.length) {
       const id = this.queue.shift()!;
       const controller = new AbortController();
-      const entry: Active = { controller, stop: null, done: Promise.resolve() };
+      const entry: Active = { controller, stop: null, done: Promise.resolve(), reading: true };
       this.active.set(id, entry);
       entry.done = this.run(id, entry).finally(() => {
         this.active.delete(id);
@@ -294,17 +300,26 @@ export class DownloadEngine {
   private async run(taskId: string, a: Active): Promise<void> {
     let t = await this.store.get(taskId);
     if (!t) return;
-    t = await this.setStatus(t, S.running);
+    // A task with nothing on disk asks for the whole file while its status is
+    // stored and its partial file opens; a resume needs the file's size first.
+    const early = t.bytesWritten === 0 ? this.request(t, {}, a) : null;
+    early?.catch(() => undefined);
+    const opening = this.files.openWriter(partialPath(taskId));
+    opening.catch(() => undefined);
     let writer: FileWriter | null = null;
     try {
-      writer = await this.files.openWriter(partialPath(taskId));
-      t = await this.transfer(t, writer, a);
+      t = await this.setStatus(t, S.running);
+      writer = await opening;
+      t = await this.transfer(t, writer, a, early);
       await writer.close();
       writer = null;
       await this.files.move(partialPath(taskId), finalPath(t));
       t = { ...t, progress: 100, error: null };
       await this.setStatus(t, S.complete);
     } catch (e) {
+      // A request still under way (the file could not be opened) is not wanted any more.
+      a.controller.abort();
+      if (!writer) writer = await opening.catch(() => null);
       if (writer) await writer.close().catch(() => undefined);
       const current = (await this.store.get(taskId)) ?? t;
       const written = (await this.files.size(partialPath(taskId))) ?? 0;
@@ -332,19 +347,29 @@ export class DownloadEngine {
     }
   }
 
-  /** Streams the answer into `writer`; resolves with the task once every byte of Content-Length is there. */
-  private async transfer(task: DownloadTask, writer: FileWriter, a: Active): Promise<DownloadTask> {
+  private request(t: DownloadTask, extra: Record<string, string>, a: Active): Promise<Response> {
+    return this.fetchFn(t.url, { headers: { ...t.headers, ...extra }, signal: a.controller.signal, cache: 'no-store' });
+  }
+
+  /**
+   * Streams the answer into `writer`; resolves with the task once every byte of Content-Length is there.
+   * `early` is a request already sent without a range (the task had no bytes on disk).
+   */
+  private async transfer(task: DownloadTask, writer: FileWriter, a: Active, early: Promise<Response> | null = null): Promise<DownloadTask> {
     let t = task;
     let offset = writer.size;
-    if (t.totalBytes !== null && offset > t.totalBytes) {
+    // The request sent early asked for the whole file; a longer file than announced is no prefix of it.
+    if ((early && offset > 0) || (t.totalBytes !== null && offset > t.totalBytes)) {
       await writer.truncate(0);
       offset = 0;
     }
-    const headers: Record<string, string> = { ...t.headers };
+    const headers: Record<string, string> = {};
     if (offset > 0) {
       headers['Range'] = `bytes=${offset}-`;
       if (t.etag) headers['If-Range'] = t.etag;
     }
+    // Asked in the meantime, so that the answer's headers need not wait for it.
+    const free = this.freeBytes().catch(() => null);
 
     // One timer for the whole transfer: it fires when nothing arrived for `timeoutMs`.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -366,7 +391,7 @@ export class DownloadEngine {
     try {
       let res: Response;
       try {
-        res = await this.fetchFn(t.url, { headers, signal: a.controller.signal, cache: 'no-store' });
+        res = await (early ?? this.request(t, headers, a));
       } catch (e) {
         throw new TransferError(stalled ? 'stalled' : 'network', String(e));
       }
@@ -425,11 +450,11 @@ export class DownloadEngine {
       };
       persist(t);
       if (total !== null) {
-        const free = await this.freeBytes().catch(() => null);
-        if (free !== null && total - offset > free) {
+        const left = await free;
+        if (left !== null && total - offset > left) {
           await res.body.cancel().catch(() => undefined);
           await writing;
-          throw new TransferError('quota', `needs ${total - offset} bytes, ${free} free`);
+          throw new TransferError('quota', `needs ${total - offset} bytes, ${left} free`);
         }
       }
 
@@ -438,7 +463,7 @@ export class DownloadEngine {
       try {
         // Batches of about one percent, so that every percent is still reported.
         const batch = total ? Math.min(BUFFER_BYTES, Math.max(16 * 1024, Math.floor(total / 100))) : 256 * 1024;
-        const read = chunkReader(res.body, batch);
+        const read = chunkReader(res.body, batch, (n) => writer.spare?.(n) ?? new ArrayBuffer(n));
         for (;;) {
           let chunk: Uint8Array | null;
           try {
@@ -448,9 +473,10 @@ export class DownloadEngine {
           }
           if (!chunk) break;
           arm();
-          await writer.write(chunk);
+          // Counted first: the writer may take the chunk's memory away.
           bytes += chunk.length;
           if (total !== null && bytes > total) throw new TransferError('length', 'more bytes than announced');
+          await writer.write(chunk);
           const p = this.percent(bytes, total);
           if (p >= reported + this.step && p < 100) {
             reported = p;
@@ -464,6 +490,9 @@ export class DownloadEngine {
         // Never let a late table write overtake the status set after this transfer.
         await writing;
       }
+      // The body has ended: the next waiting task may use the network while this file goes to disk and into place.
+      a.reading = false;
+      this.pump();
       await writer.flush();
       if (total !== null && bytes !== total) throw new TransferError('network', `ended at ${bytes} of ${total} bytes`);
       return { ...t, bytesWritten: bytes, totalBytes: total ?? bytes };

@@ -2,7 +2,13 @@
 export interface FileWriter {
   /** Bytes in the file now (what was there when opened plus what was written). */
   readonly size: number;
+  /**
+   * Appends `chunk`. A writer on another thread takes the chunk's buffer over
+   * (it is detached afterwards): fill the next chunk into `spare()`.
+   */
   write(chunk: Uint8Array): Promise<void>;
+  /** A buffer of at least `bytes` for the next chunk, where the writer recycles the ones it was given. */
+  spare?(bytes: number): ArrayBuffer;
   truncate(size: number): Promise<void>;
   flush(): Promise<void>;
   close(): Promise<void>;

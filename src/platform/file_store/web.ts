@@ -1,4 +1,5 @@
-import { pathSegments, type FileStore, type FileWriter } from './types';
+import { normalizePath, pathSegments, type FileStore, type FileWriter } from './types';
+import { WriteThread, type WritePort } from './write_thread';
 
 /** The one folder in the origin's private file system that holds all of the app's files. */
 export const FILE_STORE_ROOT = 'quenlo_files';
@@ -25,6 +26,36 @@ let tempCounter = 0;
 /** The app's files in the origin private file system (OPFS), under FILE_STORE_ROOT. */
 export class OpfsFileStore implements FileStore {
   private rootPromise: Promise<FileSystemDirectoryHandle> | null = null;
+  private writeThread: WriteThread | null = null;
+
+  /**
+   * `writeWorker` makes the worker that `openWriter` writes on (see write_thread.ts),
+   * so that the caller's thread goes on reading while the bytes go to disk.
+   */
+  constructor(options: { writeWorker?: () => Worker } = {}) {
+    this.writeWorker = options.writeWorker;
+  }
+
+  private writeWorker: (() => Worker) | undefined;
+
+  private threadForWrites(): WriteThread | null {
+    if (!this.writeThread && this.writeWorker && typeof Worker === 'function') {
+      try {
+        const worker = this.writeWorker();
+        const thread = new WriteThread(worker as unknown as WritePort);
+        worker.onerror = (ev) => {
+          ev.preventDefault();
+          thread.fail(new Error(`the file writer stopped: ${ev.message}`));
+          if (this.writeThread === thread) this.writeThread = null;
+        };
+        this.writeThread = thread;
+      } catch {
+        // No workers inside this worker: write here.
+        this.writeWorker = undefined;
+      }
+    }
+    return this.writeThread;
+  }
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this.rootPromise ??= navigator.storage.getDirectory().then((d) => d.getDirectoryHandle(FILE_STORE_ROOT, { create: true }));
@@ -139,6 +170,8 @@ export class OpfsFileStore implements FileStore {
   }
 
   async openWriter(path: string): Promise<FileWriter> {
+    const thread = this.threadForWrites();
+    if (thread) return thread.openWriter(normalizePath(path));
     const f = (await this.fileHandle(path, true))!;
     // Sync access handles exist only in dedicated workers; they are much faster
     // and write in place, so bytes survive a killed worker.

@@ -1,26 +1,45 @@
-/** A crop area in the picture's own pixels. */
-export interface CropRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import { squareCropRect, type CropRect } from './crop_rect';
+import type { CropJob, CropResult } from './crop.worker';
 
-/**
- * The square the avatar is cut to: the crop area made square (its shorter
- * side), rounded to whole pixels and kept inside the picture.
- */
-export function squareCropRect(area: CropRect, imageWidth: number, imageHeight: number): CropRect {
-  const side = Math.max(1, Math.min(Math.round(Math.min(area.width, area.height)), imageWidth, imageHeight));
-  const x = Math.min(Math.max(0, Math.round(area.x)), imageWidth - side);
-  const y = Math.min(Math.max(0, Math.round(area.y)), imageHeight - side);
-  return { x, y, width: side, height: side };
-}
+export { squareCropRect, type CropRect };
 
 export const AVATAR_JPEG_QUALITY = 0.4;
 
-/** Cuts `area` out of the picture at its full resolution and encodes it as JPEG. */
+/**
+ * Cuts `area` out of the picture at its full resolution and encodes it as
+ * JPEG; null when the picture cannot be decoded. The work runs in a worker
+ * where the browser has OffscreenCanvas, on the page otherwise.
+ */
 export async function cropToJpeg(picture: Blob, area: CropRect, quality = AVATAR_JPEG_QUALITY): Promise<Blob | null> {
+  if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
+    const answer = await cropInWorker(picture, area, quality);
+    if (answer !== undefined) return answer;
+  }
+  return cropOnPage(picture, area, quality);
+}
+
+/** The worker's answer, or undefined when the worker itself failed (then the page does it). */
+function cropInWorker(picture: Blob, area: CropRect, quality: number): Promise<Blob | null | undefined> {
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./crop.worker.ts', import.meta.url), { type: 'module', name: 'avatar-crop' });
+    } catch {
+      resolve(undefined);
+      return;
+    }
+    const done = (answer: Blob | null | undefined) => {
+      worker.terminate();
+      resolve(answer);
+    };
+    worker.onmessage = (e: MessageEvent<CropResult>) => done(e.data?.blob instanceof Blob ? e.data.blob : null);
+    worker.onerror = () => done(undefined);
+    worker.onmessageerror = () => done(undefined);
+    worker.postMessage({ picture, area, quality } satisfies CropJob);
+  });
+}
+
+async function cropOnPage(picture: Blob, area: CropRect, quality: number): Promise<Blob | null> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(picture);

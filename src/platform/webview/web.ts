@@ -1,5 +1,6 @@
 import { PostMessageTransport } from './post_message';
 import { attachSameOrigin, evaluateSameOrigin } from './same_origin';
+import { isFrameAddress, schemeOf } from './address';
 import type { WebViewController, WebViewInstance, WebViewOptions } from './types';
 
 type Win = Window & typeof globalThis;
@@ -14,6 +15,22 @@ function sameOriginWindow(frame: HTMLIFrameElement): Win | null {
   } catch {
     return null;
   }
+}
+
+/** True when `next` differs from the frame's `current` address in its fragment only. */
+export function fragmentOnly(current: string, next: string): boolean {
+  let a: URL;
+  let b: URL;
+  try {
+    a = new URL(current);
+    b = new URL(next, current);
+  } catch {
+    return false;
+  }
+  if (!b.hash) return false;
+  a.hash = '';
+  b.hash = '';
+  return a.href === b.href;
 }
 
 /**
@@ -57,8 +74,16 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
     events.onProgress?.(10);
   };
 
+  /** The address to load again once the empty page in between has loaded (see `reload`). */
+  let reloadTo: string | null = null;
+
   frame.addEventListener('load', () => {
     if (disposed) return;
+    if (reloadTo !== null) {
+      frame.src = reloadTo;
+      reloadTo = null;
+      return;
+    }
     detachDocument();
     events.onProgress?.(100);
     const win = sameOriginWindow(frame);
@@ -83,6 +108,18 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
     events.onLoadStop?.({ origin, transport: 'sameOrigin' });
   });
 
+  /** Points the frame at `url`, or at the empty page when it is no web address (reported as a load error). */
+  const open = (url: string) => {
+    if (!isFrameAddress(url, location.href)) {
+      frame.src = 'about:blank';
+      queueMicrotask(() => {
+        if (!disposed) events.onLoadError?.('refused address (' + schemeOf(url) + ')');
+      });
+      return;
+    }
+    frame.src = url;
+  };
+
   const onFullscreen = () => {
     if (!disposed) events.onFullscreenChange?.(document.fullscreenElement === frame);
   };
@@ -100,19 +137,26 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
       return transport.origin;
     },
     loadUrl(url) {
+      reloadTo = null;
+      if (!disposed && fragmentOnly(frame.src, url) && isFrameAddress(url, location.href)) {
+        // The same document under another hash route: the browser fires no load, the document stays attached.
+        frame.src = url;
+        events.onProgress?.(100);
+        return;
+      }
       detachDocument();
       transport.forget();
       loadStarted();
-      frame.src = url;
+      open(url);
     },
     reload() {
       const win = sameOriginWindow(frame);
       if (win) win.location.reload();
       else {
-        // Another origin's document cannot be told to reload: load its address again.
-        const src = frame.src;
+        // Another origin's document cannot be told to reload: load its address again, after an empty
+        // page (set at once, an address with a fragment would only move the old document to it).
+        reloadTo = frame.src;
         frame.src = 'about:blank';
-        frame.src = src;
       }
       detachDocument();
       loadStarted();
@@ -122,7 +166,7 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
     },
   };
 
-  frame.src = options.url;
+  open(options.url);
   queueMicrotask(loadStarted);
 
   return {

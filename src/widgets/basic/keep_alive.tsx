@@ -1,15 +1,42 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, Fragment, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from './after_paint';
 
 interface KeepAliveHandle {
   setWantKeepAlive(want: boolean): void;
+  /** True from a tab switch that shows the slot until its first frame is painted. */
+  readonly showing: boolean;
 }
 
 const KeepAliveContext = createContext<KeepAliveHandle | null>(null);
+/** The slot's handle for pages behind a `KeepAliveBoundary` (their wish stops there, the slot's showing does not). */
+const ShowingContext = createContext<Pick<KeepAliveHandle, 'showing'> | null>(null);
 const SlotActiveContext = createContext(true);
 
 /** Whether the tab slot around the page is the one shown (true outside any slot). */
 export function useSlotActive(): boolean {
   return useContext(SlotActiveContext);
+}
+
+/**
+ * Starts `run` (a page's first load) now, or, in a tab slot that a tap has just
+ * switched to, once the frame that shows the slot is painted: the tap's
+ * answer is then not held back by the page's requests and reads.
+ * Returns a function that cancels a start still waiting.
+ */
+export function useStartAfterShow(): (run: () => void) => () => void {
+  const own = useContext(KeepAliveContext);
+  const outer = useContext(ShowingContext);
+  const handle = own ?? outer;
+  return useCallback(
+    (run: () => void) => {
+      if (!handle?.showing) {
+        run();
+        return () => {};
+      }
+      return afterNextPaint(run);
+    },
+    [handle],
+  );
 }
 
 /** A page tells its tab slot whether it wants to stay alive while out of view. */
@@ -20,29 +47,70 @@ export function useKeepAlive(want: boolean): void {
   }, [handle, want]);
 }
 
+// Slots lie on top of each other. A kept page is skipped by style, layout and
+// paint but keeps its boxes (unlike `display: none`), so showing it again costs a paint, not a rebuild.
+const SHOWN = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+const KEPT = { ...SHOWN, contentVisibility: 'hidden', visibility: 'hidden', pointerEvents: 'none' } as const;
+
 /**
  * One slot of a tab view: draws its page while active; while inactive keeps
  * it mounted (hidden) only when the page asked for it, else drops it so the
- * next visit builds it anew.
+ * next visit builds it anew. A page that is dropped goes once the frame that
+ * hides it is painted, so a switch does not wait for its tear-down.
  */
 export function KeepAliveSlot({ active, children, label }: { active: boolean; children: ReactNode; label?: string }) {
   const [want, setWant] = useState(false);
-  const [handle] = useState<KeepAliveHandle>(() => ({ setWantKeepAlive: setWant }));
+  const showing = useRef(false);
+  const [handle] = useState<KeepAliveHandle>(() => ({
+    setWantKeepAlive: setWant,
+    get showing() {
+      return showing.current;
+    },
+  }));
   const [visited, setVisited] = useState(active);
-  if (active && !visited) setVisited(true);
-  const mounted = active || (visited && want);
+  const [prevActive, setPrevActive] = useState(active);
+  const [leaving, setLeaving] = useState(false);
+  // Back before a dropped page went: it is still built anew.
+  const [generation, setGeneration] = useState(0);
+  if (active !== prevActive) {
+    setPrevActive(active);
+    if (active) {
+      setVisited(true);
+      if (leaving) {
+        setLeaving(false);
+        setGeneration((g) => g + 1);
+      }
+    } else if (!want) {
+      setLeaving(true);
+    }
+  }
+  // Shown by a switch (not with the shell itself): pages mounted now start their loads after the frame.
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (!active) return;
+    showing.current = true;
+    const cancel = afterNextPaint(() => (showing.current = false));
+    return () => {
+      cancel();
+      showing.current = false;
+    };
+  }, [active]);
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    return afterNextPaint(() => setLeaving(false));
+  }, [leaving]);
+  const mounted = active || leaving || (visited && want);
   if (!mounted) return null;
   return (
     <KeepAliveContext.Provider value={handle}>
       <SlotActiveContext.Provider value={active}>
-      <div
-        className="keep-alive-slot"
-        aria-label={label}
-        aria-hidden={active ? undefined : true}
-        style={{ display: active ? 'flex' : 'none', flexDirection: 'column', height: '100%', width: '100%' }}
-      >
-        {children}
-      </div>
+        <div className="keep-alive-slot" aria-label={label} aria-hidden={active ? undefined : true} style={active ? SHOWN : KEPT}>
+          <Fragment key={generation}>{children}</Fragment>
+        </div>
       </SlotActiveContext.Provider>
     </KeepAliveContext.Provider>
   );
@@ -50,5 +118,11 @@ export function KeepAliveSlot({ active, children, label }: { active: boolean; ch
 
 /** Pages inside stop here: a nested page's wish does not keep the outer tab alive. */
 export function KeepAliveBoundary({ children }: { children: ReactNode }) {
-  return <KeepAliveContext.Provider value={null}>{children}</KeepAliveContext.Provider>;
+  const outer = useContext(KeepAliveContext);
+  const showing = useContext(ShowingContext);
+  return (
+    <ShowingContext.Provider value={outer ?? showing}>
+      <KeepAliveContext.Provider value={null}>{children}</KeepAliveContext.Provider>
+    </ShowingContext.Provider>
+  );
 }

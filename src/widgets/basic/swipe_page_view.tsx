@@ -17,6 +17,13 @@ export interface SwipePageViewProps {
   ref?: Ref<SwipePageViewHandle>;
   /** False: pages change only through `jumpTo`, and swipes are left to an enclosing page view. */
   swipeable?: boolean;
+  /**
+   * True: a built page keeps its element while `renderPage` stays the same
+   * function, so a page change (or the owner's redraw) does not draw the
+   * built pages again; the owner passes a new `renderPage` when pages must
+   * change. False (default): every redraw asks `renderPage` again.
+   */
+  keepPages?: boolean;
   'aria-label'?: string;
 }
 
@@ -29,7 +36,7 @@ const LOCK_PX = 8;
  * by `jumpTo`. Pages are built when first shown (or neighboured during a
  * swipe) and then kept.
  */
-export function SwipePageView({ count, renderPage, onPageChanged, initialPage = 0, ref, swipeable = true, ...rest }: SwipePageViewProps) {
+export function SwipePageView({ count, renderPage, onPageChanged, initialPage = 0, ref, swipeable = true, keepPages = false, ...rest }: SwipePageViewProps) {
   const [first] = useState(() => Math.max(0, Math.min(initialPage, count - 1)));
   const [page, setPage] = useState(first);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([first]));
@@ -140,6 +147,14 @@ export function SwipePageView({ count, renderPage, onPageChanged, initialPage = 
     };
   }, [build, place, show, swipeable]);
 
+  const elements = useRef<{ render: SwipePageViewProps['renderPage']; byIndex: Map<number, ReactNode> }>({ render: renderPage, byIndex: new Map() });
+  if (!keepPages || elements.current.render !== renderPage) elements.current = { render: renderPage, byIndex: new Map() };
+  const element = (i: number): ReactNode => {
+    const byIndex = elements.current.byIndex;
+    if (!byIndex.has(i)) byIndex.set(i, renderPage(i));
+    return byIndex.get(i);
+  };
+
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     pages.push(
@@ -150,7 +165,7 @@ export function SwipePageView({ count, renderPage, onPageChanged, initialPage = 
         data-testid={`home-page-${i}`}
         style={{ flex: 'none', width: '100%', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
       >
-        {built.has(i) ? renderPage(i) : null}
+        {built.has(i) ? element(i) : null}
       </div>,
     );
   }

@@ -181,6 +181,8 @@ export function TabCustomView(props: TabCustomViewProps) {
                 color: tab.isSelected ? '#ffffff' : '#000000',
                 fontSize: style.fontSize,
                 fontWeight: style.weight,
+                // A label longer than a fixed-width chip wraps inside it instead of spilling over.
+                ...(tabWidth === undefined ? null : { whiteSpace: 'normal', lineHeight: 1.15, overflow: 'hidden' }),
               }}
             >
               {tab.title}

@@ -15,13 +15,15 @@ export interface CatalogueTabPagerProps {
   renderPage: (index: number) => ReactNode;
   /** Accessible names of the strip and the pages. */
   label: string;
+  /** Fixed width of every chip; none: each as wide as its label. */
+  tabWidth?: number;
 }
 
 /**
  * Chip tabs over a horizontal page view, kept in step: a tap jumps to its page
  * without animation, a swipe marks and centres its tab. One catalogue shows no strip.
  */
-export function CatalogueTabPager({ tabs, initialPage, onTabChosen, renderPage, label }: CatalogueTabPagerProps) {
+export function CatalogueTabPager({ tabs, initialPage, onTabChosen, renderPage, label, tabWidth }: CatalogueTabPagerProps) {
   const stripRef = useRef<TabCustomViewState>(null);
   const pagerRef = useRef<SwipePageViewHandle>(null);
   const onTap = (tab: TabInfo) => {
@@ -38,7 +40,7 @@ export function CatalogueTabPager({ tabs, initialPage, onTabChosen, renderPage, 
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       {tabs.length >= 2 && (
         <div style={{ flex: 'none', paddingTop: rpx(8) }}>
-          <TabCustomView ref={stripRef} type={1} height={rpx(40)} unselectedColor={BLACK_60} tabs={tabs} onTap={onTap} label={`${label}分類`} />
+          <TabCustomView ref={stripRef} type={1} height={rpx(40)} tabWidth={tabWidth} unselectedColor={BLACK_60} tabs={tabs} onTap={onTap} label={`${label}分類`} />
         </div>
       )}
       <SwipePageView ref={pagerRef} count={tabs.length} initialPage={initialPage} renderPage={renderPage} onPageChanged={onPageChanged} aria-label={label} />

@@ -137,6 +137,8 @@ describe('card preview', () => {
     ['one file: the picture only', [{ resourceUrl: 'http://big/1.png' }], 'http://big/1.png', '原文'],
     ['three files: no translation', [{ resourceUrl: 'http://big/1.png' }, { content: 'x' }, { content: 'y' }], 'http://big/1.png', '原文'],
     ['no file', [], 'http://i/1.png', '原文'],
+    ['a first file without an address: the card keeps its picture', [{ content: 'x' }], 'http://i/1.png', '原文'],
+    ['a first file with an empty address: the card keeps its picture', [{ resourceUrl: '' }, { content: '譯文' }], 'http://i/1.png', '譯文'],
   ])('a detail with %s', async (_n, files, cover, content) => {
     const app = previewApp();
     const a = art(1);
@@ -223,6 +225,17 @@ describe('card preview', () => {
     q.current = q.list[0];
     await q.saveImage('http://i/x.png');
     expect([quiet.calls.written.length, quiet.calls.toasts, quiet.calls.operates]).toEqual([1, [], []]);
+
+    // No network address (a card without a picture, or one the server gave as a bare path):
+    // nothing is fetched, written or reported as saved.
+    for (const url of ['', '/uploads/x.png', 'data:image/png;base64,AAAA', 'javascript:alert(1)']) {
+      const fetched: string[] = [];
+      const none = previewApp({ download: async (u, p) => (fetched.push(u), p(1, 1), new Blob(['x'])) });
+      const n = new CardPreviewState([art(1)], 0, 1, none.services);
+      n.current = n.list[0];
+      await n.saveImage(url);
+      expect([url, fetched, none.calls.written, none.calls.toasts, none.calls.operates]).toEqual([url, [], [], [], []]);
+    }
 
     const refused = previewApp({ getDownloadPath: async () => '' });
     await new CardPreviewState([art(1)], 0, 1, refused.services).saveImage('http://i/x.png');

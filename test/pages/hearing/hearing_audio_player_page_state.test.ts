@@ -6,6 +6,8 @@ import { AudioHistory } from '../../../src/database/model/audio_history';
 import { HelpWebArgs } from '../../../src/entities/help_web_args';
 import { fakeServices } from '../../core/fixtures';
 import { FakeOutput } from '../../services/audio/fake_output';
+import { WebViewBottomWidgetState } from '../../../src/pages/app/web/web_view_bottom_widget_state';
+import { fakeWebDeps } from '../app/web/fake_web_deps';
 
 const res = (data: unknown, code = '200', msg = '操作成功') => ({ status: 200, data: { code, msg, data } }) as AxiosResponse;
 
@@ -25,7 +27,7 @@ function detailJson(id: number, n = 4, extra: Partial<Record<string, unknown>> =
   };
 }
 
-function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown; connectivity?: 'wifi' | 'cellular' } = {}) {
+function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown; connectivity?: 'wifi' | 'cellular'; operate?: (type: number) => AxiosResponse } = {}) {
   const out = new FakeOutput(200);
   const engine = new VideoPlayerManager({ createOutput: () => out, history: { cache: async () => {}, startEpisode: async () => {} }, log: () => {} });
   const f = fakeServices({}, { audio: engine });
@@ -42,7 +44,7 @@ function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown
     },
     postArticleOperate: async (_id, type, _jid, value) => {
       sent.operate.push([type, value]);
-      return res(null);
+      return opts.operate?.(type) ?? res(null);
     },
     fetchAudioHistory: async (id) => opts.history ?? new AudioHistory({ audioSetId: id, episodeNumber: 0, progress: 0 }),
     accountId: async () => 'jid-1',
@@ -191,6 +193,20 @@ describe('favourite and subscribe', () => {
   });
 });
 
+describe('praise', () => {
+  it.each([
+    ['accepted', res(null), true, 6, []],
+    ['refused', res(null, '500', '讚歎次數已達上限'), false, 5, ['讚歎次數已達上限']],
+  ])('%s: the bar animates only what the server counted', async (_name, answer, animated, admireNum, toasts) => {
+    const { f, open } = setup({ operate: (type) => (type === 0 ? answer : res(null)) });
+    const s = await open();
+    const shown: string[] = [];
+    const bar = new WebViewBottomWidgetState({ ...fakeWebDeps().deps, showZanfoDialog: () => shown.push('zanfo') }, { zanFo: () => s.zanFoClick() });
+    await bar.praise();
+    expect([shown.length > 0, s.articleDetail?.admireNum, f.calls.toasts]).toEqual([animated, admireNum, toasts]);
+  });
+});
+
 describe('leaving the page', () => {
   it('while playing: the mini bar gets the title and cover and shows in the next turn; the observer goes', async () => {
     const { f, engine, open } = setup();
@@ -199,6 +215,25 @@ describe('leaving the page', () => {
     expect([f.services.miniPlayer.title, f.services.miniPlayer.coverUrl, engine.progressCallback, f.services.miniPlayer.showOverlay]).toEqual(['講記7', 'http://x/7.png', null, false]);
     await vi.advanceTimersByTimeAsync(0);
     expect(f.services.miniPlayer.showOverlay).toBe(true);
+  });
+
+  it('over another article that plays on (this one has nothing playable), the bar keeps naming what plays', async () => {
+    const t = setup();
+    (await t.open(7)).dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    const other = new HearingAudioPlayerPageState(t.f.services, new HelpWebArgs({ url: 'http://h5/#/audios/8', id: 8, title: '八' }), {
+      getArticleDetail: async () => res(detailJson(8, 0)),
+      getArticleEpTextInfo: async () => res({ context: '' }),
+      postArticleOperate: async () => res(null),
+      connectivity: async () => 'wifi',
+      requestNotificationPermission: () => {},
+    });
+    other.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    other.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    const mini = t.f.services.miniPlayer;
+    expect([t.engine.articleId, t.engine.isPlaying(), mini.title, mini.coverUrl, mini.playerArguments?.id, mini.showOverlay]).toEqual([7, true, '講記7', 'http://x/7.png', 7, true]);
   });
 
   it('while paused: nothing is handed over; later reports do not touch the gone page', async () => {

@@ -111,16 +111,40 @@ describe('HomePageState', () => {
     s.initState();
     await flush();
     expect(lists).toEqual([6]);
-    expect(s.createPageByIndex(1)).toEqual({ kind: 'web', url: AppSettings.h5Base + '/#/videos/9635', id: 9635, fromHome: true });
+    expect(s.createPageByIndex(1)).toMatchObject({ kind: 'web', url: AppSettings.h5Base + '/#/videos/9635', id: 9635, fromHome: true });
     answer(ok({ list: [{ id: 9701, callH5Url: 'http://h5/#/videos/9701' }], hasNextPage: false }));
     await flush();
-    expect(s.createPageByIndex(1)).toEqual({ kind: 'web', url: 'http://h5/#/videos/9701', id: 9701, fromHome: true });
+    expect(s.createPageByIndex(1)).toMatchObject({ kind: 'web', url: 'http://h5/#/videos/9701', id: 9701, fromHome: true });
+  });
+
+  it('a web tab already built is told of the answered address once; the same answer again tells it nothing', async () => {
+    const fake = fakeServices();
+    const answers = [
+      ok({ list: [{ id: 9701, callH5Url: 'http://h5/#/videos/9701' }] }),
+      ok({ list: [{ id: 9701, callH5Url: 'http://h5/#/videos/9701' }] }),
+      ok({ list: [{ id: 9702, callH5Url: 'http://h5/#/videos/9702' }] }),
+    ];
+    const { services } = homeServicesWith({ category: async () => ok([cat(6, 1, 5)]), list: async () => answers.shift()! });
+    const s = new HomePageState(fake.services, services);
+    const built = s.webTab;
+    const seen: [string, number][] = [];
+    built.addListener(() => seen.push([built.shownUrl, built.shownId]));
+    expect([built.shownUrl, built.shownId]).toEqual([AppSettings.h5Base + '/#/videos/9635', 9635]);
+    s.initState();
+    await flush();
+    await s.getDetailId(6);
+    await s.getDetailId(6);
+    expect(seen).toEqual([
+      ['http://h5/#/videos/9701', 9701],
+      ['http://h5/#/videos/9702', 9702],
+    ]);
   });
 
   it.each([
     ['a failed request', () => Promise.reject(new Error('down'))],
     ['an answer without "data"', async () => ok(undefined)],
     ['a wrong type', async () => ok({ list: [{ id: '1' }] })],
+    ['a first article without an address', async () => ok({ list: [{ id: 9701, callH5Url: null }, { id: 9702, callH5Url: 'http://h5/#/videos/9702' }] })],
   ])('%s for the first article keeps the default', async (_l, list) => {
     const fake = fakeServices();
     const { services } = homeServicesWith({ category: async () => ok([cat(6, 1, 5)]), list });

@@ -9,7 +9,8 @@ import {
 } from '../../../src/pages/login/account_profile_states';
 import { LogoutPageState } from '../../../src/pages/logout/logout_page_state';
 import { AuthInfoEntity } from '../../../src/entities/auth_info_entity';
-import { fakeServices } from '../../core/fixtures';
+import { fakeServices, memoryPreferences } from '../../core/fixtures';
+import { AuthInfoProvider } from '../../../src/providers/auth_info_provider';
 import { answer, deferred, fakeEnv } from './fake_env';
 
 const ok = (data: unknown = null) => answer({ code: '200', msg: '操作成功', data });
@@ -49,7 +50,7 @@ describe('the small forms check their inputs first', () => {
 });
 
 describe('account details', () => {
-  it('reads the server copy into the record without storing it, and places the sheet at the current area', async () => {
+  it('places the sheet at the current area', async () => {
     const f = await signedIn();
     const api = fakeApi();
     api.dictList.mockResolvedValue(ok(Array.from({ length: 10 }, (_, i) => ({ code: `C${i}`, name: i === 6 ? '台灣' : `區${i}` }))));
@@ -58,6 +59,26 @@ describe('account details', () => {
     s.initState();
     await vi.waitFor(() => expect(s.areaList).toHaveLength(10));
     expect(s.initialAreaOffset).toBe(6 * 50);
+  });
+
+  it('the server copy of the account is stored and announced; the token stays', async () => {
+    const prefs = memoryPreferences();
+    const account = new AuthInfoProvider({ preferences: prefs, toast: () => {} });
+    const f = fakeServices({}, { account });
+    await account.ready;
+    await account.login(AuthInfoEntity.createFromJSON({ accessToken: 'tok', userName: 'huiming', nickName: '慧明', area: '台灣', profileUrl: null }));
+    let notified = 0;
+    account.addListener(() => notified++);
+    const s = new UserIdInfoPageState(f.services, fakeApi() as unknown as ProfileApi);
+    s.initState();
+    await s._requestUserInfo();
+    expect(notified).toBeGreaterThan(0);
+    await vi.waitFor(async () => expect(JSON.parse((await prefs.getString('authInfo'))!)).toMatchObject({ accessToken: 'tok', area: '香港', profileUrl: 'http://x/p.jpg' }));
+    // A restart reads what was stored: the new picture, not the one of the sign-in.
+    const restarted = new AuthInfoProvider({ preferences: prefs, toast: () => {} });
+    await restarted.ready;
+    expect(restarted.authInfo.profileUrl).toBe('http://x/p.jpg');
+    expect(restarted.authInfo.accessToken).toBe('tok');
   });
 
   it('an account answer of the wrong type keeps the stored account', async () => {

@@ -37,6 +37,16 @@ describe('profile completion', () => {
     expect(s.nameController.text).toHaveLength(36);
   });
 
+  it.each([
+    ['36 thumbs with a skin tone (two code points each)', '👍🏽'.repeat(36), '👍🏽'.repeat(36)],
+    ['40 flags, cut to 36', '🇹🇼'.repeat(40), '🇹🇼'.repeat(36)],
+    ['35 letters and a family of four, which stays whole', 'a'.repeat(35) + '👨‍👩‍👧‍👦' + 'b', 'a'.repeat(35) + '👨‍👩‍👧‍👦'],
+  ])('the name takes 36 characters as the user sees them: %s', async (_case, typed, kept) => {
+    const { s } = await openProfile();
+    s.nameController.text = typed;
+    expect(s.nameController.text).toBe(kept);
+  });
+
   it('opening the sheet picks the stored area and scrolls it to the top, which makes the form valid', async () => {
     const { f, s } = await openProfile({ nickName: '慧明', area: '馬來西亞' });
     expect(s.selectedAreaName).toBeNull();

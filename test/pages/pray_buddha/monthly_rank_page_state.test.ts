@@ -45,6 +45,20 @@ describe('monthly rankings', () => {
     expect([f.last('rank'), s.selectedIndex, s.unit]).toEqual([[1, 0, 1, 'c'], 2, '聲']);
   });
 
+  it.each([
+    ['answers in order', [0, 0]],
+    ['the older answer last', [1, 0]],
+  ])('a switch while a page is on its way shows only the new choice\'s rows (%s)', async (_case, order) => {
+    const { f, s } = openMonth();
+    s.onSelect(1, null); // 本月誦經 while 本月念佛's page 1 is on its way
+    expect(f.waiting('rank')).toEqual([[1, 0, 1, 'a'], [1, 1, 1, 'a']]);
+    const answers = [ok({ ...rankPage(2, 0), hasNextPage: true, nextPage: 2 }), ok({ ...rankPage(3, 70), hasNextPage: false })];
+    // Answer the waiting requests in the case's order: index into what is still waiting.
+    for (const i of order) await f.answer('rank', answers.splice(i, 1)[0], i);
+    expect([s.rows.map((r) => r.name), s.unit, s.enablePullUp]).toEqual([['蓮友70', '蓮友71', '蓮友72'], '部', false]);
+    expect(f.toasts).toEqual([]);
+  });
+
   it('without sutras has no buttons and a null code; without home data it still asks for the recitation ranking', () => {
     const none = openMonth(PrayBuddha.fromJson(homeData({ sutras: [] })));
     expect([none.s.reciteButtons, none.s.code]).toEqual([[], null]);

@@ -55,6 +55,22 @@ describe('proxy settings save', () => {
     expect(t.calls).toEqual(['setProxy 10.0.0.1 8080', 'dialog']);
   });
 
+  it.each([['proxyIp'], ['proxyPort']])('a store that refuses %s says so, applies nothing and offers no restart', async (refused) => {
+    const t = env();
+    const setString = t.e.setString;
+    t.e.setString = async (k, v) => {
+      if (k === refused) throw new Error('QuotaExceededError');
+      return setString(k, v);
+    };
+    const s = new ProxySettingState(t.e, () => {});
+    await s._getProxy();
+    s.editServer('10.0.0.2');
+    s.editPort('3128');
+    await s.onCachePorxy();
+    expect(t.calls).toEqual(['toast 保存失敗，請稍後重試']);
+    expect(t.e.wait).not.toHaveBeenCalled();
+  });
+
   it('a first opening saves "" under both keys; a malformed one stores nothing; a page left meanwhile opens no dialog', async () => {
     const t = env();
     const s = new ProxySettingState(t.e, () => {});

@@ -132,6 +132,41 @@ describe('SearchHomePageState', () => {
     expect(rows().map((r) => r.keyword)).toEqual(['新']);
   });
 
+  it('a row deleted while a history read is on its way stays deleted when the read lands', async () => {
+    const { store, rows } = memoryStore();
+    for (const [k, t] of [['甲', 1], ['乙', 2]] as const) await store.insert(new SearchRecord({ keyword: k, jid: 'j1', time: t }));
+    // What the table holds when the read starts.
+    const before = await store.find('j1');
+    let land: (r: SearchRecord[]) => void = () => {};
+    const s = new SearchHomePageState(fakeServices().services, {}, { ...store, find: () => new Promise((r) => (land = r)) });
+    s.records = before;
+    const reading = s.loadSearchRecord();
+    await flush();
+    s.goDelete(s.records.find((r) => r.keyword === '乙')!);
+    land(before);
+    await reading;
+    expect(s.records.map((r) => r.keyword)).toEqual(['甲']);
+    expect(rows().map((r) => r.keyword)).toEqual(['甲']);
+  });
+
+  it.each([
+    ['spaces', '   '],
+    ['emoji', '🙏😀👨‍👩‍👧'],
+    ['20 characters', '一二三四五六七八九十一二三四五六七八九十'],
+  ])('a keyword of %s searches and is stored as typed', async (_n, keyword) => {
+    const { store, rows } = memoryStore();
+    const s = new SearchHomePageState(fakeServices().services, {}, store);
+    const shown = new FakePage();
+    s.setResultPage(0, shown);
+    s.controller.text = keyword;
+    s.doSearch(s.controller.text);
+    await flush();
+    expect(s.mode).toBe(SearchMode.results);
+    expect(s.keyword).toBe(keyword);
+    expect(shown.calls).toEqual([[keyword, true]]);
+    expect(rows().map((r) => r.keyword)).toEqual([keyword]);
+  });
+
   it('a history read that fails keeps the rows shown', async () => {
     const { store } = memoryStore();
     const s = new SearchHomePageState(fakeServices().services, {}, store);

@@ -6,17 +6,27 @@ import { MemoryFileStore } from '../../../src/platform/file_store/memory';
 import { DownloadEngine, partialPath } from '../../../src/platform/downloader/engine';
 import { MemoryTaskStore } from '../../../src/platform/downloader/task_store';
 import { DownloadTaskStatus as S, type DownloadTask } from '../../../src/platform/downloader/types';
+import { closeThreads, fullAt, threadedMemoryStore, wrappedMemoryStore, type WrapWriter } from '../file_store/threaded';
 
 let server: DemoServer;
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, quiet: true });
 });
-afterAll(() => server.close());
+afterAll(() => {
+  closeThreads();
+  return server.close();
+});
+
+/** Where the partial file is written: in place, or on another thread as the browser's download worker does. */
+const WRITERS: [string, (wrap?: WrapWriter) => MemoryFileStore][] = [
+  ['written in place', wrappedMemoryStore],
+  ['written on another thread', threadedMemoryStore],
+];
 
 const audio = DEMO_FILES.find((f) => f.name === 'audio-3mb.mp3')!;
 const sha = (b: Uint8Array | undefined) => createHash('sha256').update(b ?? new Uint8Array()).digest('hex');
 
-function setup(files = new MemoryFileStore()) {
+function baseSetup(files: MemoryFileStore) {
   const store = new MemoryTaskStore();
   const reports: [string, number, number][] = [];
   let n = 0;
@@ -34,7 +44,9 @@ function setup(files = new MemoryFileStore()) {
 
 const url = (q = '') => `${server.url}/files/${audio.name}${q}`;
 
-describe('DownloadEngine transfers', () => {
+describe.each(WRITERS)('DownloadEngine transfers, %s', (_w, makeFiles) => {
+  const setup = (files = makeFiles()) => baseSetup(files);
+
   it('streams a file into place with the right bytes and reports every step', async () => {
     const { engine, files, reports, statuses } = setup();
     const id = (await engine.enqueue({ url: url(), savedDir: '/Download/', fileName: 'a.mp3' }))!;
@@ -118,23 +130,7 @@ describe('DownloadEngine transfers', () => {
   });
 
   it('a full disk fails the task and frees the partial file', async () => {
-    const files = new MemoryFileStore();
-    const open = files.openWriter.bind(files);
-    files.openWriter = async (p) => {
-      const w = await open(p);
-      return {
-        get size() {
-          return w.size;
-        },
-        write: async (c) => {
-          if (w.size + c.length > 1_000_000) throw new DOMException('full', 'QuotaExceededError');
-          await w.write(c);
-        },
-        truncate: (n) => w.truncate(n),
-        flush: () => w.flush(),
-        close: () => w.close(),
-      };
-    };
+    const files = makeFiles(fullAt(1_000_000));
     const { engine, waitFor } = setup(files);
     const id = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'f.mp3' }))!;
     expect((await waitFor(id, S.failed)).error).toBe('quota');
@@ -213,8 +209,39 @@ describe('DownloadEngine and servers that answer 206 unasked', () => {
   });
 });
 
-describe('DownloadEngine controls', () => {
+describe.each(WRITERS)('DownloadEngine controls, %s', (_w, makeFiles) => {
+  const setup = (files = makeFiles()) => baseSetup(files);
   const slow = () => url('?rate=4000000');
+
+  it('a transfer whose bytes are all in gives its place to the next task while its file goes into place', async () => {
+    const files = makeFiles();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const move = files.move.bind(files);
+    files.move = async (from, to) => {
+      await gate;
+      return move(from, to);
+    };
+    const store = new MemoryTaskStore();
+    let n = 0;
+    const engine = new DownloadEngine({ store, files, report: () => {}, maxConcurrent: 1, newId: () => `c${++n}` });
+    const status = async (id: string) => (await store.get(id))!.status;
+    const until = async (ok: () => Promise<boolean>) => {
+      for (let i = 0; i < 400 && !(await ok()); i++) await new Promise((r) => setTimeout(r, 10));
+    };
+    const first = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'p1.mp3' }))!;
+    const second = (await engine.enqueue({ url: slow(), savedDir: '/D', fileName: 'p2.mp3' }))!;
+    const third = (await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'p3.mp3' }))!;
+    await until(async () => (await status(second)) === S.running);
+    // The first still waits for its move; one place on the network means the third waits too.
+    expect([await status(first), await status(second), await status(third)]).toEqual([S.running, S.running, S.enqueued]);
+    release();
+    await engine.idle();
+    for (const [id, name] of [[first, 'p1'], [second, 'p2'], [third, 'p3']] as const) {
+      expect(await status(id)).toBe(S.complete);
+      expect(sha(files.files.get(`/D/${name}.mp3`))).toBe(fileSha256(audio));
+    }
+  });
 
   it('pause keeps the bytes, resume goes on, cancel deletes the partial file', async () => {
     const { engine, store, files, waitFor, statuses } = setup();

@@ -52,6 +52,22 @@ describe('TabCustomView', () => {
     }
   });
 
+  it('a tap during the scroll of an earlier one takes over: the later tab alone is reported and selected', async () => {
+    for (const type of [0, 1]) {
+      const tabs = make();
+      const onTap = vi.fn();
+      mount(type, tabs, onTap);
+      const tabButtons = () => [...document.querySelectorAll('[role=tab]')] as HTMLElement[];
+      act(() => tabButtons()[3].click());
+      act(() => tabButtons()[1].click());
+      await vi.waitFor(() => expect(onTap).toHaveBeenCalled(), { timeout: 1000, interval: 5 });
+      await new Promise((r) => setTimeout(r, 200));
+      expect(onTap.mock.calls).toEqual([[tabs[1]]]);
+      expect(tabs.map((t) => t.isSelected)).toEqual([false, true, true, false]);
+      act(() => root?.unmount());
+    }
+  });
+
   it('a tab that is not in the list deselects all and is still reported at once', () => {
     const tabs = make();
     const onTap = vi.fn();

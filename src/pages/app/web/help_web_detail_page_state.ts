@@ -61,6 +61,8 @@ export class HelpWebDetailPageStateV2 extends TDState {
   articleId?: number;
   pageTitle?: string;
   hideTitleBar = false;
+  /** Built directly inside another page (the home tab's web tab): it has no route of its own. */
+  builtDirectly = false;
   fromHome?: boolean;
   isVideo = false;
   isAudio = false;
@@ -109,19 +111,49 @@ export class HelpWebDetailPageStateV2 extends TDState {
     const fromRoute = HelpWebArgs.from(routeArgs);
     const args = fromRoute ?? ownArgs;
     this.args = args;
+    this.builtDirectly = routeArgs === undefined || routeArgs === null;
     if (args?.hideTitleBar !== undefined) this.hideTitleBar = args.hideTitleBar;
-    else if (routeArgs === undefined || routeArgs === null) this.hideTitleBar = true;
+    else if (this.builtDirectly) this.hideTitleBar = true;
     this.fromHome = args?.fromHome;
     this.pageTitle = args?.title;
-    if (args?.url) {
-      this.pageUrl = args.url;
-      this.articleId = args.id;
-      if (args.url.includes('audios')) this.isAudio = true;
-      else if (args.url.includes('video')) this.isVideo = true;
-    }
+    if (args?.url) this.takeAddress(args.url, args.id);
     this.titleBar.title = this.pageTitle;
     this.titleBar.hidden = this.hideTitleBar;
     this.bar.set({ args: this.args, isAudio: this.isAudio, isVideo: this.isVideo, isCollected: this.isCollected });
+  }
+
+  private takeAddress(url: string, id: number | undefined): void {
+    this.pageUrl = url;
+    this.articleId = id;
+    this.isAudio = url.includes('audios');
+    this.isVideo = !this.isAudio && url.includes('video');
+  }
+
+  /**
+   * Moves the page, built and shown, to another article: the document loads
+   * the new address and the article's detail is asked for again. The same
+   * address and id change nothing (no second load).
+   */
+  switchAddress(url: string, id: number | undefined): void {
+    if (this.disposed || !url || (url === this.pageUrl && id === this.articleId)) return;
+    const sameDocument = url === this.pageUrl;
+    this.takeAddress(url, id);
+    if (this.args) {
+      this.args.url = url;
+      this.args.id = id;
+    }
+    this.articleDetail = undefined;
+    this.isSubscribed = undefined;
+    this.isCollected = undefined;
+    this.hasEpisodeText = false;
+    this.isPageLoaded = sameDocument && this.isPageLoaded;
+    this.bar.set({ args: this.args, isAudio: this.isAudio, isVideo: this.isVideo, isCollected: undefined, liveUrl: undefined, bookUrl: undefined, downloadText: undefined });
+    this.bar.rebuild();
+    if (!sameDocument) {
+      this.progress.set(0.2);
+      this.webController?.loadUrl(url);
+    }
+    if (this.isArticleMode) void this.initDataFromNet();
   }
 
   /** The page is shown: the "visible" listener and, in article mode, the load sequence. */
@@ -145,8 +177,10 @@ export class HelpWebDetailPageStateV2 extends TDState {
   }
 
   async getArticleDetail(): Promise<HttpAnswer | null> {
-    const answer = await this.deps.articleDetail(this.articleId!);
-    if (this.disposed || !isOk(answer)) return answer;
+    const asked = this.articleId!;
+    const answer = await this.deps.articleDetail(asked);
+    // An answer for an article the page has since moved away from is dropped.
+    if (this.disposed || asked !== this.articleId || !isOk(answer)) return answer;
     let detail: ArticleDetail;
     try {
       detail = ArticleDetail.fromJson(envelope(answer)!.data);
@@ -183,7 +217,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
     const sourceId = first?.sourceId;
     if (!first || sourceId === undefined || sourceId === null || sourceId === '') return;
     const answer = await this.deps.episodeText(String(sourceId));
-    if (this.disposed || !isOk(answer)) return;
+    if (this.disposed || first !== this.articleDetail?.tarticleDetails?.[0] || !isOk(answer)) return;
     const data = envelope(answer)!.data;
     const context = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).context : undefined;
     if (typeof context === 'string' && context !== '') {
@@ -324,14 +358,11 @@ export class HelpWebDetailPageStateV2 extends TDState {
   // ---- the bar's actions ----------------------------------------------------------------
 
   async postArticle(operateType: number, value?: number): Promise<HttpAnswer | null> {
+    // Taken before the wait: the page may move to another article meanwhile.
+    const articleId = this.articleId;
+    const catalogueId = this.articleDetail?.catalogueId;
     const jid = (await this.deps.accountId().catch(() => null)) ?? '';
-    const answer = await this.deps.articleOperate({
-      articleId: this.articleId,
-      value,
-      operateType,
-      catalogueId: this.articleDetail?.catalogueId,
-      jid,
-    });
+    const answer = await this.deps.articleOperate({ articleId, value, operateType, catalogueId, jid });
     if (this.disposed || answer === null) return answer;
     const body = envelope(answer);
     if (body?.code !== '200') {
@@ -342,12 +373,12 @@ export class HelpWebDetailPageStateV2 extends TDState {
     if (operateType === 2 && value !== undefined) {
       this.isCollected = value === 1;
       this.deps.toast(value === 1 ? '收藏成功' : '取消收藏');
-      this.deps.sendEvent('collect', { value, id: this.articleId });
+      this.deps.sendEvent('collect', { value, id: articleId });
       this.bar.set({ isCollected: this.isCollected });
       this.bar.rebuild();
     } else if (operateType === 3 && value !== undefined) {
       this.deps.toast(value === 1 ? '訂閱成功' : '取消訂閱');
-      this.deps.sendEvent('subscription', { value, id: this.articleId });
+      this.deps.sendEvent('subscription', { value, id: articleId });
       // Later load stops tell the document only while it is really subscribed.
       this.isSubscribed = value === 1;
     }
@@ -425,7 +456,14 @@ export class HelpWebDetailPageStateV2 extends TDState {
 
   reloadWeb(url: string | null | undefined, id: number | null | undefined, replace: boolean | null | undefined): void {
     const args = new HelpWebArgs({ url: url ?? '', id: id ?? undefined });
-    if (replace === true) {
+    if (replace === true && this.builtDirectly) {
+      // The route here is the page this one sits in (the tab shell): replacing it would take the app's
+      // tabs away. The page's own address (sign-in and back) loads again in place; another one opens on top.
+      if (url === this.pageUrl) {
+        this.webController?.reload();
+        return;
+      }
+    } else if (replace === true) {
       this.deps.replace('/app' + 'help/helpDetailReplace', args).catch((e: unknown) => this.deps.log('ErrorMessage:', e));
       return;
     }

@@ -53,6 +53,11 @@ export function useWebPageState<S extends HelpWebDetailPageStateV2>(create: (dep
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // A page built with an address (the home tab's web tab) follows a new one in place.
+  const { url, id } = props;
+  useEffect(() => {
+    if (url) state.switchAddress(url, id);
+  }, [state, url, id]);
   return state;
 }
 

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { LoadStateView } from '../../../core/load_state_view';
 import { rpx } from '../../../plugins/utils/rpx';
 import { Color } from '../../../utils/color_utils';
@@ -36,6 +36,8 @@ export function CatalogueTabsBody({
     if (stripRef.current) stripRef.current.onTap(tab);
     else onTapTab(tab);
   };
+  const tabs = state.tabs;
+  const pageAt = useCallback((i: number) => renderPage(tabs[i]), [renderPage, tabs]);
   const empty = state.isDataEmpty();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, height: '100%', minHeight: 0 }}>
@@ -52,7 +54,8 @@ export function CatalogueTabsBody({
           count={state.tabs.length}
           swipeable={swipeable}
           initialPage={state.currentIndex}
-          renderPage={(i) => renderPage(state.tabs[i])}
+          renderPage={pageAt}
+          keepPages
           onPageChanged={onPageChanged}
           aria-label={label}
         />

@@ -87,7 +87,7 @@ export const HomeDisclosuresWidget = {
             {(c.resourceCount ?? 0) + unit}
           </div>
         </div>
-        <ImageWidget src={c.imgUrl ?? ''} width={rpx(80)} height={rpx(45)} fit="cover" borderRadius={rpx(3)} placeholder={QVImages.topLogo} />
+        <ImageWidget src={c.imgUrl ?? ''} width={rpx(80)} height={rpx(45)} fit="cover" placeholder={QVImages.topLogo} />
       </div>
     );
   },
@@ -109,7 +109,7 @@ export const DisclosuresDetailWidget = {
           </div>
           <div style={{ color: BLACK_50, fontSize: QVConfig.font14, marginTop: rpx(4), ...clamp(2) }}>{article.content ?? ''}</div>
         </div>
-        <ImageWidget src={article.coverResourceUrl ?? ''} width={rpx(130)} height={rpx(73)} fit="cover" borderRadius={rpx(5)} category={coverBadge(article.templteType)} placeholder={QVImages.topLogo} />
+        <ImageWidget src={article.coverResourceUrl ?? ''} width={rpx(130)} height={rpx(73)} fit="cover" category={coverBadge(article.templteType)} placeholder={QVImages.topLogo} />
       </div>
     );
   },

@@ -102,7 +102,7 @@ export const HomeKnowTeacherWidget = {
     const t = tappable(title || '簡介文章', () => goToWeb(url, id, title));
     return (
       <div {...t} data-testid="teacher-intro-item" style={{ ...t.style, width: rpx(105), flex: 'none' }}>
-        <ImageWidget src={cover ?? ''} width={rpx(105)} height={rpx(60)} fit="cover" borderRadius={rpx(5)} placeholder={QVImages.topLogo} />
+        <ImageWidget src={cover ?? ''} width={rpx(105)} height={rpx(60)} fit="cover" placeholder={QVImages.topLogo} />
         <div style={{ color: '#000', fontSize: QVConfig.font15, marginTop: rpx(4), ...clamp(1) }}>{title ?? ''}</div>
       </div>
     );
@@ -131,7 +131,7 @@ export const MaterBriefWidget = {
           </div>
           <div style={{ color: BLACK_50, fontSize: QVConfig.font14, marginTop: rpx(4), ...clamp(2) }}>{article.content ?? ''}</div>
         </div>
-        <ImageWidget src={article.coverResourceUrl ?? ''} width={rpx(130)} height={rpx(73)} fit="cover" borderRadius={rpx(5)} category={badge(article)} placeholder={QVImages.topLogo} />
+        <ImageWidget src={article.coverResourceUrl ?? ''} width={rpx(130)} height={rpx(73)} fit="cover" category={badge(article)} placeholder={QVImages.topLogo} />
       </div>
     );
   },

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
 import { RVColorScheme } from '../../../assets/theme/rv_color_scheme';
 import { useNotifier } from '../../../providers/use_notifier';
@@ -21,6 +21,8 @@ function warmReader(): void {
 export function useBookRow(book: RowBook, isListRow: boolean, selection: RowSelection): BookRowState {
   const app = useAppServices();
   const [state] = useState(() => new BookRowState(book, isListRow, selection, bookRowServicesOf(app)));
+  // A list read again hands the row the new record of its book.
+  useLayoutEffect(() => state.rebind(book, selection), [state, book, selection]);
   useNotifier(state);
   useEffect(() => {
     void state.initDownloadStatus();

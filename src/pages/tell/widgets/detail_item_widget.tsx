@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
 import { RVColorScheme } from '../../../assets/theme/rv_color_scheme';
 import { ImageWidget } from '../../../widgets/business/image_widget';
@@ -17,7 +17,7 @@ export const DETAIL_ITEM_HEIGHT = 120;
 
 /** A book row of the book list: cover, title, number, status badge and download count, with its menu. */
 export function DetailItemWidget({ item, index, onSelectChanged }: DetailItemWidgetProps) {
-  const [selection] = useState(() => ({ get: () => item.selected, set: (v: boolean) => (item.selected = v) }));
+  const selection = useMemo(() => ({ get: () => item.selected, set: (v: boolean) => (item.selected = v) }), [item]);
   const state = useBookRow(item, true, selection);
   const accent = RVColorScheme.accent.css;
   return (

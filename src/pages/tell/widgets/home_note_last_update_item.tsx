@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
 import { ImageWidget } from '../../../widgets/business/image_widget';
 import type { TellInfo } from '../entities/tell_info';
@@ -12,7 +12,7 @@ export interface HomeNoteLastUpdateItemProps {
 
 /** A book tile of the newest strip, with its download / open / delete menu. */
 export function HomeNoteLastUpdateItem({ info, index, onSelectChanged }: HomeNoteLastUpdateItemProps) {
-  const [selection] = useState(() => ({ get: () => info.isSelected, set: (v: boolean) => (info.isSelected = v) }));
+  const selection = useMemo(() => ({ get: () => info.isSelected, set: (v: boolean) => (info.isSelected = v) }), [info]);
   const state = useBookRow(info, false, selection);
   const width = rpx(105);
   const height = rpx(140);

@@ -157,10 +157,29 @@ export function RefreshList(props: RefreshListProps) {
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
+  // A new row count takes the range from the metrics known so far: reading them
+  // here would lay out the content that this commit has only begun to change.
   useLayoutEffect(() => {
-    readMetrics();
     updateRange(false);
-  }, [itemCount, readMetrics, updateRange]);
+  }, [itemCount, updateRange]);
+
+  // The metrics themselves arrive once the browser has laid the list out: the
+  // scroller's size, and the track's, which moves with the content above the rows.
+  useLayoutEffect(() => {
+    const s = scrollerRef.current;
+    if (!s || typeof ResizeObserver === 'undefined') {
+      readMetrics();
+      updateRange(false);
+      return;
+    }
+    const ro = new ResizeObserver(() => {
+      readMetrics();
+      updateRange(true);
+    });
+    ro.observe(s);
+    if (trackRef.current) ro.observe(trackRef.current);
+    return () => ro.disconnect();
+  }, [readMetrics, updateRange]);
 
   const initialOffset = useRef(props.initialScrollOffset);
   useLayoutEffect(() => {

@@ -38,6 +38,8 @@ export function fakeWebDeps() {
     saved: [] as { url: string; path: string }[],
     logs: [] as string[],
     loadingDescs: [] as string[],
+    loads: [] as string[],
+    reloads: 0,
   };
   const timers: (() => void)[] = [];
   let visible: ((p: Readonly<Record<string, unknown>> | undefined) => void) | null = null;
@@ -124,8 +126,8 @@ export function fakeWebDeps() {
       calls.scripts.push(s);
       return undefined;
     },
-    loadUrl: () => {},
-    reload: () => {},
+    loadUrl: (url: string) => void calls.loads.push(url),
+    reload: () => void calls.reloads++,
     blur: () => {},
   };
   return {

@@ -306,6 +306,17 @@ describe('other addresses', () => {
     expect(f.calls.replaces).toEqual([{ name: '/apphelp/helpDetailReplace', args: new HelpWebArgs({ url: '' }) }]);
   });
 
+  it('built directly inside the home tab, "replace" never replaces the tab shell: its own address reloads in place, another opens on top', () => {
+    const { s, f } = open(new HelpWebArgs({ url: 'https://m.example.org/h5/#/videos/9635', id: 9635, fromHome: true }), null);
+    // bridge code 0, after the sign-in page closed
+    s.reloadWeb('https://m.example.org/h5/#/videos/9635', 9635, true);
+    expect([f.calls.reloads, f.calls.replaces, f.calls.webPages]).toEqual([1, [], []]);
+    // bridge code 5 with "replace": true
+    s.reloadWeb('https://m.example.org/h5/#/article/1003', null, true);
+    expect([f.calls.reloads, f.calls.replaces]).toEqual([1, []]);
+    expect(f.calls.webPages).toEqual([new HelpWebArgs({ url: 'https://m.example.org/h5/#/article/1003', hideTitleBar: false })]);
+  });
+
   it('the live page replaces itself for every address and never shows a title', () => {
     const f = fakeWebDeps();
     const s = new LivePlayWebPageState(f.deps);
@@ -314,5 +325,52 @@ describe('other addresses', () => {
     s.reloadWeb('https://m/h5/#/live/2', 2, false);
     expect(f.calls.replaces).toEqual([{ name: '/apphelp/livePlayWebPageReplace', args: new HelpWebArgs({ url: 'https://m/h5/#/live/2', id: 2 }) }]);
     expect(f.calls.webPages).toEqual([]);
+  });
+});
+
+describe('a page moved to another address', () => {
+  const home = (url: string, id: number) => new HelpWebArgs({ url, id, fromHome: true });
+
+  it('loads the new address once, asks for the new article and drops a late answer for the old one', async () => {
+    const f = fakeWebDeps();
+    const loads = f.calls.loads;
+    const asked: number[] = [];
+    let answerOld: (a: ReturnType<typeof okAnswer>) => void = () => {};
+    f.deps.articleDetail = (id: number) => {
+      asked.push(id);
+      if (id === 9635) return new Promise((r) => (answerOld = r));
+      return Promise.resolve(okAnswer(detailData({ id, title: '本週精選', templteType: 5 })));
+    };
+    const { s } = open(undefined, home('https://m.example.org/h5/#/videos/9635', 9635), f);
+    s.switchAddress('https://m.example.org/h5/#/videos/9701', 9701);
+    s.switchAddress('https://m.example.org/h5/#/videos/9701', 9701);
+    await flush();
+    answerOld(okAnswer(detailData({ id: 9635, title: '舊的文章', templteType: 1 })));
+    await flush();
+    expect(loads).toEqual(['https://m.example.org/h5/#/videos/9701']);
+    expect(asked).toEqual([9635, 9701]);
+    expect(s.articleId).toBe(9701);
+    expect(s.pageTitle).toBe('本週精選');
+    expect(f.calls.operates.map((o) => o.articleId)).toEqual([9635, 9701]);
+  });
+
+  it.each([
+    ['the same address and id', 'https://m.example.org/h5/#/videos/9635', 9635, [], [9635]],
+    ['an empty address', '', 9701, [], [9635]],
+    ['the same address with another id', 'https://m.example.org/h5/#/videos/9635', 9701, [], [9635, 9701]],
+  ])('%s: documents loaded %j, details asked %j', async (_n, url, id, wantLoads, wantAsked) => {
+    const f = fakeWebDeps();
+    const loads = f.calls.loads;
+    const asked: number[] = [];
+    f.deps.articleDetail = async (i: number) => {
+      asked.push(i);
+      return okAnswer(detailData({ id: i }));
+    };
+    const { s } = open(undefined, home('https://m.example.org/h5/#/videos/9635', 9635), f);
+    await flush();
+    s.switchAddress(url, id);
+    await flush();
+    expect(loads).toEqual(wantLoads);
+    expect(asked).toEqual(wantAsked);
   });
 });

@@ -4,7 +4,10 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ArticleInfo } from '../../../../src/pages/home/entities/article_info';
 import { HomeWiseWordsWidget } from '../../../../src/pages/home/widgets/home_wise_words_widget';
-import { MaterBriefWidget } from '../../../../src/pages/home/widgets/home_know_teacher_widget';
+import { HomeKnowTeacherWidget, MaterBriefWidget } from '../../../../src/pages/home/widgets/home_know_teacher_widget';
+import { DisclosuresDetailWidget, HomeDisclosuresWidget } from '../../../../src/pages/home/widgets/home_disclosures_widget';
+import { CatalogueInfo } from '../../../../src/pages/home/entities/catalogue_info';
+import { rpx } from '../../../../src/plugins/utils/rpx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -54,5 +57,22 @@ describe('MaterBriefWidget rows', () => {
   ])('row %i shows the number %s', (index, number) => {
     const el = mount(MaterBriefWidget.renderMaterItemView(index, null, art({})));
     expect(el.querySelector('[data-testid="brief-number"]')!.textContent).toBe(number);
+  });
+});
+
+describe('pictures of the feed rows and tiles', () => {
+  // Where no corner is named the picture view's own radius (8) applies.
+  const tile = CatalogueInfo.fromJson({ id: 31, name: '家庭倫理', resourceCount: 120, imgUrl: 'http://h/31.png' });
+  it.each([
+    ['wise-words row', () => HomeWiseWordsWidget.renderListItemView(null, art({ templteType: 3 })), 130, 73, 5, '1'],
+    ['disclosures tile', () => HomeDisclosuresWidget._renderItem(tile, () => {}, null, '篇'), 80, 45, 8, '0'],
+    ['disclosures range row', () => DisclosuresDetailWidget.renderListItemView(null, art({ templteType: 5 })), 130, 73, 8, '2'],
+    ['introduction strip item', () => HomeKnowTeacherWidget.renderCenterItem(null, '簡介', null, 4001, () => {}), 105, 60, 8, '0'],
+    ['master-brief row', () => MaterBriefWidget.renderMaterItemView(0, null, art({ templteType: 6 })), 130, 73, 8, '1'],
+  ])('%s: %i × %i, corners %i, badge %s', (_n, draw, w, h, radius, badge) => {
+    const el = mount(draw());
+    const pic = el.querySelector<HTMLElement>('[data-testid="image-widget"]')!;
+    expect([pic.style.width, pic.style.height, pic.style.borderRadius]).toEqual([`${rpx(w)}px`, `${rpx(h)}px`, `${rpx(radius)}px`]);
+    expect(pic.dataset.category).toBe(badge);
   });
 });

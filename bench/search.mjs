@@ -1,0 +1,131 @@
+// The search page, e2e-mode build against the stand-in backend on loopback,
+// Chromium at 375 × 812:
+// - from the tap on "搜索" (the click's time stamp) to the frame that paints the
+//   first result row, at 4x CPU slowdown, 30 searches after a warm-up round (back to
+//   the history after each, so every search builds its results view anew); goal p95 under 300 ms;
+//   also the app's own share (the same less the search request's flight);
+// - the history read the page does as it opens (installation id, then the rows of
+//   that id newest first) with 1,000 stored keywords: goal under 20 ms (median of 20),
+//   and the same at 4x CPU slowdown and from the push of the page to its first
+//   painted history row, for reference.
+import { median, pct, withStandInBuild } from './lib/util.mjs';
+
+export const name = 'search';
+
+const SEARCHES = 30;
+const READS = 20;
+const OPENS = 5;
+const RECORDS = 1000;
+const CPU_SLOWDOWN = 4;
+// Words with matches on the first result tab of the stand-in.
+const KEYWORDS = ['心', '佛', '經', '修', '法', '講'];
+
+async function openSearchPage(page) {
+  await page.evaluate(() => void window.__go.push(window.__appRoute.searchHomePage, { belong: 0 }));
+  await page.getByTestId('search-history').waitFor();
+}
+
+/** ms from the push of the search page to the frame that paints its first history row. */
+async function timeOpen(page) {
+  return page.evaluate(async () => {
+    const painted = new Promise((resolve) => {
+      const seen = () => document.querySelector('[data-testid="search-history"] [data-testid="search-record"]');
+      new MutationObserver((_, obs) => {
+        if (seen()) {
+          obs.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const t0 = performance.now();
+    void window.__go.push(window.__appRoute.searchHomePage, { belong: 0 });
+    return (await painted) - t0;
+  });
+}
+
+/** ms from the tap on "搜索" to the frame that paints the first result row. */
+async function timeSearch(page) {
+  return page.evaluate(async () => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '搜索');
+    let tapAt = 0;
+    button.addEventListener('click', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
+    const painted = new Promise((resolve) => {
+      const seen = () => document.querySelector('[aria-label="搜索結果"] [data-testid="wise-words-row"]');
+      new MutationObserver((_, obs) => {
+        if (seen()) {
+          obs.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    performance.clearResourceTimings();
+    button.click();
+    const total = (await painted) - tapAt;
+    const r = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app/article/search')).at(-1);
+    return { total, app: total - (r ? r.responseEnd - r.startTime : 0) };
+  });
+}
+
+export async function run(ctx) {
+  return withStandInBuild(ctx, 'search', async ({ page, context, server }) => {
+    await page.goto(`${server.url}?dbtest`);
+    await page.waitForFunction(() => !document.querySelector('#launch-screen') && 'pendrelDb' in window && localStorage.getItem('CapacitorStorage.accountId'), null, {
+      timeout: 60_000,
+    });
+    const jid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId'));
+    await page.evaluate(({ j, n }) => window.pendrelDb.seedSearchRecords(j, n), { j: jid, n: RECORDS });
+    const cdp = await context.newCDPSession(page);
+
+    // The history read, as the page does it when it opens.
+    const check = await page.evaluate(() => window.pendrelDb.readSearchHistory());
+    if (check.rows !== RECORDS) throw new Error(`history read ${check.rows} rows, not ${RECORDS}`);
+    const reads = [];
+    for (let i = 0; i < READS; i++) reads.push((await page.evaluate(() => window.pendrelDb.readSearchHistory())).ms);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const slowReads = [];
+    for (let i = 0; i < READS; i++) slowReads.push((await page.evaluate(() => window.pendrelDb.readSearchHistory())).ms);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // Page open to the first history row (the first opening loads the page's code).
+    const opens = [];
+    for (let i = 0; i < OPENS + 1; i++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const ms = await timeOpen(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (i > 0) opens.push(ms);
+      await page.evaluate(() => window.__go.back());
+      await page.waitForFunction(() => !document.querySelector('[data-testid="search-history"]'));
+    }
+
+    // Tap on 搜索 to the first painted result row. One round over the words first: it loads the results
+    // view's code and has the stand-in draw (and the browser keep) the covers, which share the API's
+    // origin here; after each search its covers finish before the next, so that no search waits for
+    // a free connection behind pictures.
+    await openSearchPage(page);
+    const box = page.getByRole('textbox', { name: '搜索關鍵字' });
+    const taps = [];
+    const appShare = [];
+    for (let i = 0; i < SEARCHES + KEYWORDS.length; i++) {
+      await box.fill(KEYWORDS[i % KEYWORDS.length]);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const ms = await timeSearch(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (i >= KEYWORDS.length) {
+        taps.push(ms.total);
+        appShare.push(ms.app);
+      }
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 }).catch(() => {});
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByTestId('search-history').waitFor();
+    }
+
+    return [
+      { name: 'tap on 搜索 to the first painted result row (p95)', value: pct(taps, 95), unit: 'ms', goal: { max: 300 }, note: `${SEARCHES} searches, ${CPU_SLOWDOWN}x CPU throttling, loopback` },
+      { name: 'the same, median', value: median(taps), unit: 'ms', note: `${SEARCHES} searches` },
+      { name: 'the same less the request\'s flight (p95)', value: pct(appShare, 95), unit: 'ms', note: `the app's own share; median ${median(appShare).toFixed(1)} ms` },
+      { name: `history read at page open, ${RECORDS.toLocaleString('en')} records`, value: median(reads), unit: 'ms', goal: { max: 20 }, note: `median of ${READS}; p95 ${pct(reads, 95).toFixed(1)} ms` },
+      { name: 'the same at 4x CPU slowdown', value: median(slowReads), unit: 'ms', note: `median of ${READS}; p95 ${pct(slowReads, 95).toFixed(1)} ms` },
+      { name: 'push of the search page to its first painted history row', value: median(opens), unit: 'ms', note: `median of ${OPENS}, ${CPU_SLOWDOWN}x CPU throttling, ${RECORDS.toLocaleString('en')} records` },
+    ];
+  });
+}

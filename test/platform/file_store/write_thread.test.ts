@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MAX_QUEUED_BYTES } from '../../../src/platform/file_store/write_thread';
+import { closeThreads, threadedMemoryStore, type WrapWriter } from './threaded';
+
+afterEach(closeThreads);
+
+const MB = 1024 * 1024;
+/** `n` bytes of value `v`, in a buffer the writer may take over. */
+const chunk = (n: number, v: number) => new Uint8Array(n).fill(v);
+
+/** A writing side whose writes wait for `open()`; from the `failAt`-th write on, the disk is full. */
+function gated(failAt = Infinity) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let writes = 0;
+  const wrap: WrapWriter = (w) => ({
+    get size() {
+      return w.size;
+    },
+    async write(c) {
+      await gate;
+      if (++writes >= failAt) throw new DOMException('no space left', 'QuotaExceededError');
+      await w.write(c);
+    },
+    truncate: (n) => w.truncate(n),
+    flush: () => w.flush(),
+    close: () => w.close(),
+  });
+  return { wrap, open: release };
+}
+
+describe('writing on another thread', () => {
+  it('lands every byte in order, with truncation in its place, and reuses the buffers it gave back', async () => {
+    const files = threadedMemoryStore();
+    await files.write('/P/f', chunk(10, 1));
+    const w = await files.openWriter('/P/f');
+    expect(w.size).toBe(10);
+    await w.write(chunk(5, 2));
+    await w.truncate(12);
+    const c = chunk(3, 3);
+    await w.write(c);
+    expect(c.byteLength).toBe(0);
+    await w.flush();
+    const next = w.spare!(3);
+    expect(next.byteLength).toBeGreaterThanOrEqual(3);
+    await w.write(new Uint8Array(next, 0, 3).fill(4));
+    expect(w.size).toBe(18);
+    await w.close();
+    expect([...files.files.get('/P/f')!]).toEqual([...Array(10).fill(1), 2, 2, 3, 3, 3, 4, 4, 4]);
+  });
+
+  it('holds back a writer that runs ahead of the disk instead of queueing without end', async () => {
+    const { wrap, open } = gated();
+    const files = threadedMemoryStore(wrap);
+    const w = await files.openWriter('/P/big');
+    let accepted = 0;
+    const writing = (async () => {
+      for (let i = 0; i < 20; i++) {
+        await w.write(chunk(MB, i));
+        accepted++;
+      }
+    })();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(accepted * MB).toBeLessThanOrEqual(MAX_QUEUED_BYTES);
+    open();
+    await writing;
+    await w.close();
+    const bytes = files.files.get('/P/big')!;
+    expect(bytes.length).toBe(20 * MB);
+    expect(Array.from({ length: 20 }, (_, i) => bytes[i * MB + MB - 1])).toEqual(Array.from({ length: 20 }, (_, i) => i));
+  });
+
+  it('a full disk on the writing side fails the next call with the quota error and writes nothing after it', async () => {
+    const { wrap, open } = gated(3);
+    const files = threadedMemoryStore(wrap);
+    const w = await files.openWriter('/P/q');
+    open();
+    for (let i = 0; i < 3; i++) await w.write(chunk(100, i));
+    const failed = await w.flush().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failed).toBeInstanceOf(DOMException);
+    expect((failed as DOMException).name).toBe('QuotaExceededError');
+    await expect(w.write(chunk(100, 9))).rejects.toThrow('no space left');
+    await expect(w.close()).rejects.toThrow('no space left');
+    expect(files.files.get('/P/q')!.length).toBe(200);
+  });
+});
