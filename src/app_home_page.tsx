@@ -11,6 +11,7 @@ import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
 import { MiniAudioBar } from './pages/hearing/mini_audio_bar';
 import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
+import { preloadArticlePages } from './routes/modules/app_route';
 import { FirstContent } from './core/first_content';
 
 /** The other tabs' code is fetched after the first feed rows, or this long after the shell at the latest. */
@@ -24,8 +25,8 @@ const TellPage = lazyPage(() => import('./pages/tell/tell_page'), 'TellPage');
 
 /** Fetches the other tabs' code ahead of their first show. */
 export function preloadTabPages(): Promise<unknown> {
-  // The audio player page too: a tap on an audio row should not wait for its code.
-  return Promise.all([...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => p.preload()), import('./pages/hearing/hearing_audio_player_page')]);
+  // The article pages too: a tap on a feed row should not wait for their code.
+  return Promise.all([...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => p.preload()), preloadArticlePages()]);
 }
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';

@@ -39,6 +39,15 @@ const MonthlyRankPage = lazyPage(() => import('../../pages/pray_buddha/monthly_r
 const HearingAudioPlayerPage = lazyPage(() => import('../../pages/hearing/hearing_audio_player_page'), 'HearingAudioPlayerPage');
 const PreviewImage = lazyPage(() => import('../../pages/app/preview_image/preview_image'), 'PreviewImage');
 
+/**
+ * Fetches the code of the pages a feed row opens (the article web page, the audio
+ * player) through these routes' own loaders, so that the first tap draws the page
+ * at once instead of a placeholder first.
+ */
+export function preloadArticlePages(): Promise<unknown> {
+  return Promise.all([HelpWebDetailPageV2.preload(), HearingAudioPlayerPage.preload()]);
+}
+
 /** The app's named routes. Each getter builds its name anew: module prefix directly followed by the page suffix. */
 export class AppRoute extends AbstractBaseRoute {
   static get error404() { return M.app + '/error/unknown404'; }
