@@ -28,7 +28,7 @@ const FEED_TEXT_STYLES: readonly [number, number][] = [
   [18, 400], // row titles
   [14, 400], // catalogue names, dates, strip titles
 ];
-/** ... and the home tabs, whose names only a stored answer tells. */
+/** ... and the home tabs. */
 const TAB_TEXT_STYLES: readonly [number, number][] = [
   [16, 600],
   [16, 800], // the selected tab
@@ -37,9 +37,16 @@ const TAB_TEXT_STYLES: readonly [number, number][] = [
 const runs = (text: string, styles: readonly [number, number][]): TextRun[] =>
   text ? styles.map(([size, weight]) => ({ text, px: rpx(size), weight })) : [];
 
-/** Runs `warm` only while the launch screen holds: once the app shows, its own frames come first. */
-function whileHolding(warm: () => void): void {
-  if (LaunchScreen.showing) warm();
+/**
+ * Lays `runs` out one per task, each only while the launch screen still holds:
+ * once the app shows, its own frames come first, and a warm-up begun late in
+ * the hold holds back the first frame by one run at most.
+ */
+function warmWhileHolding(runs: readonly TextRun[]): void {
+  const [run, ...rest] = runs;
+  if (!run || !LaunchScreen.showing) return;
+  warmFonts([run]);
+  if (rest.length > 0) setTimeout(() => warmWhileHolding(rest), 0);
 }
 
 /** The characters of `texts` outside ASCII, once each. */
@@ -67,12 +74,12 @@ export function warmFirstFrame(): void {
   // The feed's titles come with the server's answer: frequent characters now, then the stored
   // answers' own (tab names, titles), which mostly come back in the server's answers.
   import('./assets/common_characters')
-    .then(({ COMMON_CHARACTERS }) => whileHolding(() => warmFonts(runs(COMMON_CHARACTERS, FEED_TEXT_STYLES))))
+    .then(({ COMMON_CHARACTERS }) => warmWhileHolding([...runs(COMMON_CHARACTERS, FEED_TEXT_STYLES), ...runs(COMMON_CHARACTERS, TAB_TEXT_STYLES)]))
     .catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
   Promise.all(HOME_PAGE_KEYS.map(prefetchedPageCache))
     .then((stored) => {
       const text = distinctWideCharacters(stored.filter((s): s is string => !!s));
-      whileHolding(() => warmFonts([...runs(text, FEED_TEXT_STYLES), ...runs(text, TAB_TEXT_STYLES)]));
+      warmWhileHolding([...runs(text, FEED_TEXT_STYLES), ...runs(text, TAB_TEXT_STYLES)]);
     })
     .catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
 }

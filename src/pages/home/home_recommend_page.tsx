@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { useKeepAlive } from '../../widgets/basic/keep_alive';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
@@ -12,8 +12,11 @@ import { FirstContent } from '../../core/first_content';
 /** The column page of "儒釋道專欄". */
 export const RUSHIDAO_ROUTE = '/home/rushidao';
 
-/** The recommend feed: pinned card, column strip, sticky edge and the paged rows. */
-export function HomeRecommendPage() {
+/**
+ * The recommend feed: pinned card, column strip, sticky edge and the paged rows.
+ * It has no props: the home tab's redraws (a tab tap, the catalogue answer) leave it alone.
+ */
+export const HomeRecommendPage = memo(function HomeRecommendPage() {
   const state = useNetworkState((services) => new HomeRecommendPageState(services));
   useKeepAlive(true);
   // Before the frame that first shows the page: its requests leave then, not after that frame's paint.
@@ -66,4 +69,4 @@ export function HomeRecommendPage() {
       />
     </div>
   );
-}
+});

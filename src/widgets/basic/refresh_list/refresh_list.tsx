@@ -69,9 +69,9 @@ export function RefreshList(props: RefreshListProps) {
   layoutRef.current ??= new VirtualLayout(estimatedItemHeight);
   const layout = layoutRef.current;
   layout.setCount(itemCount);
-  // No rows in the first pass: the layout effect below measures where the rows
-  // start and draws the ones in view before the frame is painted, so the first
-  // frame builds no row it then throws away.
+  // No rows until the list is first measured (below, once laid out, before that
+  // frame is painted): the first frame then builds the rows in view and none
+  // that a guess at the content above them would have built and thrown away.
   const [range, setRange] = useState(() => ({ start: 0, end: 0 }));
   const rangeRef = useRef(range);
   rangeRef.current = range;
@@ -92,9 +92,11 @@ export function RefreshList(props: RefreshListProps) {
   // Scroll metrics are read once per scroll event, while layout is clean, and
   // used from there: reading them after a render would force a layout per frame.
   const metrics = useRef({ scrollTop: 0, clientHeight: 0, scrollHeight: 0, rowsTop: 0 });
+  const measured = useRef(false);
   const readMetrics = useCallback(() => {
     const s = scrollerRef.current;
     if (!s) return metrics.current;
+    measured.current = true;
     const m = metrics.current;
     m.scrollTop = s.scrollTop;
     m.clientHeight = s.clientHeight;
@@ -157,10 +159,11 @@ export function RefreshList(props: RefreshListProps) {
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  // A new row count takes the range from the metrics known so far: reading them
-  // here would lay out the content that this commit has only begun to change.
+  // A new row count takes the range from the metrics known so far (before the
+  // first measure there are none: the rows wait for it): reading them here would
+  // lay out the content that this commit has only begun to change.
   useLayoutEffect(() => {
-    updateRange(false);
+    if (measured.current) updateRange(false);
   }, [itemCount, updateRange]);
 
   // The metrics themselves arrive once the browser has laid the list out: the
