@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { useNotifier } from '../../../providers/use_notifier';
 import type { RefreshController } from './refresh_controller';
 import { VirtualLayout } from './virtual_layout';
+import { ScreenMetricsService } from '../../../platform/screen_metrics';
 import { RefreshIndicatorParts } from './refresh_indicator_parts';
 import './refresh_list.css';
 
@@ -69,10 +70,9 @@ export function RefreshList(props: RefreshListProps) {
   layoutRef.current ??= new VirtualLayout(estimatedItemHeight);
   const layout = layoutRef.current;
   layout.setCount(itemCount);
-  // No rows until the list is first measured (below, once laid out, before that
-  // frame is painted): the first frame then builds the rows in view and none
-  // that a guess at the content above them would have built and thrown away.
-  const [range, setRange] = useState(() => ({ start: 0, end: 0 }));
+  // Until the list is first measured (below, once laid out, before that frame is
+  // painted), the rows of one screen height; the measure then trims or extends them.
+  const [range, setRange] = useState(() => layout.rangeFor(0, ScreenMetricsService.read().height));
   const rangeRef = useRef(range);
   rangeRef.current = range;
 
@@ -160,8 +160,8 @@ export function RefreshList(props: RefreshListProps) {
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   // A new row count takes the range from the metrics known so far (before the
-  // first measure there are none: the rows wait for it): reading them here would
-  // lay out the content that this commit has only begun to change.
+  // first measure there are none: the first guess stands until it): reading them
+  // here would lay out the content that this commit has only begun to change.
   useLayoutEffect(() => {
     if (measured.current) updateRange(false);
   }, [itemCount, updateRange]);
