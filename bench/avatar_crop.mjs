@@ -4,10 +4,7 @@
 // the stand-in, Chromium at 375 × 812, 4x CPU slowdown, median of 5. Goals: under
 // 400 ms, and the page never stalls for more than 100 ms in that time (the
 // longest gap between two turns of a timer loop).
-import os from 'node:os';
-import path from 'node:path';
-import { createStaticServer } from './lib/static_server.mjs';
-import { buildAgainst, median, freePort, startBackend } from './lib/util.mjs';
+import { median, withStandInBuild } from './lib/util.mjs';
 
 export const name = 'avatar-crop';
 
@@ -36,88 +33,74 @@ async function photo(page) {
 }
 
 export async function run(ctx) {
-  const backend = await startBackend(ctx.root, await freePort());
-  const outDir = path.join(os.tmpdir(), `quenlo-bench-crop-${process.pid}`);
-  try {
-    buildAgainst(ctx.root, backend, 'e2e', outDir);
-    const server = await createStaticServer(outDir);
-    const browser = await ctx.browser();
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    try {
-      const res = await fetch(`${backend.url}/app/account/register`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ userName: `crop${process.pid}x${Date.now()}`, passWord: 'pw12345' }),
-      });
-      const account = (await res.json()).data;
-      await page.addInitScript((a) => localStorage.setItem('CapacitorStorage.authInfo', JSON.stringify(a)), account);
-      await page.goto(server.url);
-      await page.waitForFunction(() => !document.querySelector('#launch-screen') && '__go' in window, null, { timeout: 60_000 });
-      const jpeg = await photo(page);
-      const cdp = await context.newCDPSession(page);
-      const times = [];
-      let longest = 0;
-      for (let i = 0; i < RUNS + 1; i++) {
-        await page.evaluate(() => void window.__go.push('/self_lessselfLess'));
-        await page.getByTestId('user-card').click();
-        await page.getByRole('heading', { name: 'ID相關信息' }).waitFor();
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('button', { name: '頭像' }).click();
-        await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-        const dialog = page.getByRole('dialog', { name: '裁剪頭像' });
-        await dialog.getByRole('button', { name: '確定' }).waitFor();
-        await page.waitForTimeout(300); // the cropper has laid the photo out
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const r = await page.evaluate(async () => {
-          // The page's responsiveness: the longest gap between two turns of a timer loop.
-          let last = performance.now();
-          let gap = 0;
-          let ticking = true;
-          const tick = () => {
-            const now = performance.now();
-            gap = Math.max(gap, now - last);
-            last = now;
-            if (ticking) setTimeout(tick, 0);
-          };
-          setTimeout(tick, 0);
-          const sent = new Promise((resolve) => {
-            const po = new PerformanceObserver((l) => {
-              const e = l.getEntries().find((x) => x.name.includes('/resource/upload'));
-              if (e) {
-                po.disconnect();
-                resolve(e.startTime);
-              }
-            });
-            po.observe({ type: 'resource' });
+  return withStandInBuild(ctx, 'crop', async ({ page, context, backend, server }) => {
+    const res = await fetch(`${backend.url}/app/account/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: `crop${process.pid}x${Date.now()}`, passWord: 'pw12345' }),
+    });
+    const account = (await res.json()).data;
+    await page.addInitScript((a) => localStorage.setItem('CapacitorStorage.authInfo', JSON.stringify(a)), account);
+    await page.goto(server.url);
+    await page.waitForFunction(() => !document.querySelector('#launch-screen') && '__go' in window, null, { timeout: 60_000 });
+    const jpeg = await photo(page);
+    const cdp = await context.newCDPSession(page);
+    const times = [];
+    let longest = 0;
+    for (let i = 0; i < RUNS + 1; i++) {
+      await page.evaluate(() => void window.__go.push('/self_lessselfLess'));
+      await page.getByTestId('user-card').click();
+      await page.getByRole('heading', { name: 'ID相關信息' }).waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '頭像' }).click();
+      await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+      const dialog = page.getByRole('dialog', { name: '裁剪頭像' });
+      await dialog.getByRole('button', { name: '確定' }).waitFor();
+      await page.waitForTimeout(300); // the cropper has laid the photo out
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const r = await page.evaluate(async () => {
+        // The page's responsiveness: the longest gap between two turns of a timer loop.
+        let last = performance.now();
+        let gap = 0;
+        let ticking = true;
+        const tick = () => {
+          const now = performance.now();
+          gap = Math.max(gap, now - last);
+          last = now;
+          if (ticking) setTimeout(tick, 0);
+        };
+        setTimeout(tick, 0);
+        const sent = new Promise((resolve) => {
+          const po = new PerformanceObserver((l) => {
+            const e = l.getEntries().find((x) => x.name.includes('/resource/upload'));
+            if (e) {
+              po.disconnect();
+              resolve(e.startTime);
+            }
           });
-          const button = [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent?.trim() === '確定');
-          const t0 = performance.now();
-          button.click();
-          const t1 = await sent;
-          ticking = false;
-          gap = Math.max(gap, performance.now() - last);
-          return { ms: t1 - t0, longest: gap };
+          po.observe({ type: 'resource' });
         });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        if (i > 0) {
-          // the first run loads the cropper's and the encoder's code
-          times.push(r.ms);
-          longest = Math.max(longest, r.longest);
-        }
-        await page.getByRole('dialog', { name: '裁剪頭像' }).waitFor({ state: 'detached' });
-        await page.evaluate(() => window.__go.popToRoot());
-        await page.waitForFunction(() => !document.querySelector('[data-testid="user-card"]'));
+        const button = [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent?.trim() === '確定');
+        const t0 = performance.now();
+        button.click();
+        const t1 = await sent;
+        ticking = false;
+        gap = Math.max(gap, performance.now() - last);
+        return { ms: t1 - t0, longest: gap };
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (i > 0) {
+        // the first run loads the cropper's and the encoder's code
+        times.push(r.ms);
+        longest = Math.max(longest, r.longest);
       }
-      return [
-        { name: 'avatar crop + JPEG of a 4000 × 3000 photo, tap to upload', value: median(times), unit: 'ms', goal: { max: 400 }, note: `median of ${RUNS}, 4x CPU throttling, photo ${(jpeg.length / 1e6).toFixed(1)} MB` },
-        { name: 'avatar crop: longest stall of the page', value: longest, unit: 'ms', goal: { max: 100 }, note: `longest over ${RUNS} runs` },
-      ];
-    } finally {
-      await context.close();
-      await server.close();
+      await page.getByRole('dialog', { name: '裁剪頭像' }).waitFor({ state: 'detached' });
+      await page.evaluate(() => window.__go.popToRoot());
+      await page.waitForFunction(() => !document.querySelector('[data-testid="user-card"]'));
     }
-  } finally {
-    backend.stop();
-  }
+    return [
+      { name: 'avatar crop + JPEG of a 4000 × 3000 photo, tap to upload', value: median(times), unit: 'ms', goal: { max: 400 }, note: `median of ${RUNS}, 4x CPU throttling, photo ${(jpeg.length / 1e6).toFixed(1)} MB` },
+      { name: 'avatar crop: longest stall of the page', value: longest, unit: 'ms', goal: { max: 100 }, note: `longest over ${RUNS} runs` },
+    ];
+  });
 }

@@ -11,6 +11,7 @@ import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
 import { MiniAudioBar } from './pages/hearing/mini_audio_bar';
 import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
+import { whenIdle } from './widgets/basic/after_paint';
 import { preloadArticlePages } from './routes/modules/app_route';
 import { FirstContent } from './core/first_content';
 
@@ -24,9 +25,17 @@ const FindPage = lazyPage(() => import('./pages/find/find_page'), 'FindPage');
 const TellPage = lazyPage(() => import('./pages/tell/tell_page'), 'TellPage');
 
 /** Fetches the other tabs' code ahead of their first show. */
-export function preloadTabPages(): Promise<unknown> {
+export async function preloadTabPages(): Promise<unknown> {
   // The article pages too: a tap on a feed row should not wait for their code.
-  return Promise.all([...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => p.preload()), preloadArticlePages()]);
+  const loads = [...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => () => p.preload()), preloadArticlePages];
+  // Each asked for in a task of its own (the fetches still overlap): a tap or a
+  // frame in between waits for one page's preload links, not for all of them.
+  const pending: Promise<unknown>[] = [];
+  for (const load of loads) {
+    pending.push(load());
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  return Promise.all(pending);
 }
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';
@@ -58,13 +67,23 @@ export function AppHomePage() {
 
   useEffect(() => {
     state.initState();
-    // The other tabs' code, once the first feed rows are painted (or a while after the shell, without them).
-    const cancelPreload = FirstContent.after(() => void preloadTabPages().catch(() => undefined), PRELOAD_LATEST_MS);
+    // Once the first feed rows are painted (or a while after the shell, without them), at idle moments:
+    // first the pages a feed row opens (a tap on a row should find their code there), then the other tabs.
+    let cancelIdle = () => {};
+    const cancelPreload = FirstContent.after(() => {
+      cancelIdle = whenIdle(() => {
+        void preloadArticlePages().catch(() => undefined);
+        cancelIdle = whenIdle(() => void preloadTabPages().catch(() => undefined));
+      });
+    }, PRELOAD_LATEST_MS);
     // After the first frame, never during a build.
     if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
       miniBarEntry = OverlayLayer.add({ modal: false, render: () => <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} /> });
     }
-    return cancelPreload;
+    return () => {
+      cancelPreload();
+      cancelIdle();
+    };
   }, [state, services]);
 
   // Built once: a tab switch then redraws only the slots and the bar, never a page that stays alive.

@@ -18,6 +18,8 @@ export type ProgressCallback = (positionMs: number, durationMs: number, percent:
  */
 export interface AudioEngine {
   isPlaying(): boolean;
+  /** A source is being opened and will play once it is ready. */
+  isOpening(): boolean;
   /** Without a position: resume. With another position: open that episode. */
   play(options?: { position?: number }): void;
   pause(): void;

@@ -26,4 +26,36 @@ describe('VirtualLayout', () => {
     l.setCount(0);
     expect(l.rangeFor(0, 100)).toEqual({ start: 0, end: 0 });
   });
+
+  it('agrees with plain sums through any mix of measurements, growth, shrinking and lookups', () => {
+    // A small deterministic generator, so a failure can be replayed.
+    let seed = 7;
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    const l = new VirtualLayout(40);
+    let heights: number[] = [];
+    const offset = (i: number) => heights.slice(0, i).reduce((a, b) => a + b, 0);
+    for (let step = 0; step < 3000; step++) {
+      const op = rnd(10);
+      if (op === 0) {
+        const n = rnd(300);
+        l.setCount(n);
+        heights = n < heights.length ? heights.slice(0, n) : heights.concat(Array(n - heights.length).fill(40));
+      } else if (op < 5 && heights.length) {
+        const i = rnd(heights.length);
+        const h = 10 + rnd(90);
+        const delta = l.setHeight(i, h);
+        expect(delta).toBe(h - heights[i]);
+        heights[i] = h;
+      } else if (op < 8 && heights.length) {
+        const i = rnd(heights.length + 1);
+        expect(l.offsetOf(i)).toBe(offset(i));
+      } else if (heights.length) {
+        const y = rnd(offset(heights.length) + 50);
+        let want = 0;
+        while (want + 1 < heights.length && offset(want + 1) <= y) want++;
+        expect(l.indexAt(y)).toBe(want);
+      }
+      expect(l.total).toBe(offset(heights.length));
+    }
+  });
 });

@@ -192,14 +192,11 @@ function TextView({ state, withControls }: { state: HearingAudioPlayerPageState;
   );
 }
 
-/** The native player of an audio article, with its transcript tab, controls and action bar. */
-export function HearingAudioPlayerPage() {
-  const routeArgs = useRouteArgs();
-  const state = useNetworkState((services) => new HearingAudioPlayerPageState(services, routeArgs, viewDeps));
-  const [, setTab] = useState(0);
+/** The article pages' action bar with this page's actions and the engine's sleep timer; no web view, no live link. */
+function PlayerBottomBar({ state }: { state: HearingAudioPlayerPageState }) {
+  // Only the bar (its timer) follows the engine's reports here; the page redraws on its own state.
   const engine = useEngine(state.engine);
   const app = useAppServices();
-  // The article pages' action bar, with this page's actions and the engine's sleep timer; no web view, no live link.
   const [barState] = useState(() => new WebViewBottomWidgetState(createWebPageDeps(app, pushWebPage)));
   useEffect(() => {
     barState.set({
@@ -218,7 +215,15 @@ export function HearingAudioPlayerPage() {
     });
     barState.rebuild();
   });
-  const bar = <WebViewBottomWidget state={barState} />;
+  return <WebViewBottomWidget state={barState} />;
+}
+
+/** The native player of an audio article, with its transcript tab, controls and action bar. */
+export function HearingAudioPlayerPage() {
+  const routeArgs = useRouteArgs();
+  const state = useNetworkState((services) => new HearingAudioPlayerPageState(services, routeArgs, viewDeps));
+  const [, setTab] = useState(0);
+  const bar = <PlayerBottomBar state={state} />;
   return (
     <CoreScaffold state={state} bottomBar={bar}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="audio-player-page">

@@ -30,6 +30,8 @@ export enum ClickType {
 
 export const NO_DOWNLOAD_MESSAGE = '沒有需要下載的內容';
 export const NO_SOURCE_MESSAGE = '播放失敗,暫無有效資源';
+/** How long the transcript waits for the first episode to start before it is asked for anyway. */
+export const START_WAIT_MS = 3000;
 
 /** What the page asks of the world outside the engine and the app services; tests replace it. */
 export interface AudioPlayerPageDeps {
@@ -189,14 +191,16 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
 
   /**
    * Detail, then the engine, then the transcript: the stored position is read
-   * while the detail is on its way, and the transcript is asked for the
-   * episode the engine actually opens, after playback has been started.
+   * while the detail is on its way, the engine gets its source before the page
+   * draws the detail, and the transcript (its answer is sanitised and drawn) is
+   * asked for the episode the engine actually opens once that episode plays, so
+   * neither holds up the start of playback.
    */
   async initDataFromNet(): Promise<void> {
     const id = this.articleId!;
     const storedPosition = this.deps.fetchAudioHistory(id);
     try {
-      await this.getArticleDetail();
+      this.applyDetail(await this.deps.getArticleDetail(id));
     } catch (e) {
       this.services.log('ErrorMessage:', e);
       return;
@@ -206,15 +210,22 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     const playlist = this.episodes.map((e) => e.resourceUrl!);
     if (!detail || playlist.length === 0) {
       // Nothing playable: say so, and leave whatever plays now alone.
+      this.refresh();
       this.services.toast(NO_SOURCE_MESSAGE);
     } else {
-      const stored = await storedPosition;
+      const stored = await storedPosition.catch((e: unknown) => {
+        this.services.log('ErrorMessage:', e);
+        return null;
+      });
       if (!this.mounted) return;
       // A row of another article is no position of this one.
-      const history = stored.audioSetId === id ? stored : new AudioHistory({ audioSetId: id, episodeNumber: 0, progress: 0 });
+      const history = stored?.audioSetId === id ? stored : new AudioHistory({ audioSetId: id, episodeNumber: 0, progress: 0 });
       this.engine.setDataSourcesAndLoadHistory(playlist, history, detail);
       this.engine.progressCallback = this.onProgress;
       if (this.engine.articleId === id) this.episodeIndex = this.engine.position;
+      this.refresh();
+      await this.untilStarted();
+      if (!this.mounted) return;
     }
     try {
       await this.fetchEpTextInfo();
@@ -227,31 +238,53 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     void this.checkNetworkType();
   }
 
+  /** Resolves once the engine no longer opens a source (it plays, failed or was paused), or after `START_WAIT_MS`. */
+  private untilStarted(): Promise<void> {
+    const engine = this.engine;
+    if (!engine.isOpening()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        off();
+        clearTimeout(timer);
+        resolve();
+      };
+      const off = engine.addListener(() => {
+        if (!engine.isOpening() || !this.mounted) done();
+      });
+      const timer = setTimeout(done, START_WAIT_MS);
+    });
+  }
+
   async getArticleDetail(): Promise<AxiosResponse> {
     const response = await this.deps.getArticleDetail(this.articleId!);
-    const { ok, data } = okData(response);
-    if (ok && this.mounted) {
-      try {
-        const detail = ArticleDetail.fromJson(data);
-        this.articleDetail = detail;
-        this.isSubscribed = detail.isSubscribed;
-        this.isCollected = detail.isBook;
-        if (this.args) this.args.title = detail.title;
-        this.title = detail.title;
-        if (detail.templteType === 2 || detail.templteType === 5) {
-          this.isVideo = true;
-          this.isAudio = false;
-        } else if (detail.templteType === 3 || detail.templteType === 6) {
-          this.isAudio = true;
-          this.isVideo = false;
-        }
-        this.refresh();
-      } catch (e) {
-        // A detail of the wrong shape is no detail.
-        this.services.log('ErrorMessage:', e);
-      }
-    }
+    if (this.applyDetail(response)) this.refresh();
     return response;
+  }
+
+  /** Takes the detail answer in; true when it was a detail. */
+  private applyDetail(response: AxiosResponse): boolean {
+    const { ok, data } = okData(response);
+    if (!ok || !this.mounted) return false;
+    try {
+      const detail = ArticleDetail.fromJson(data);
+      this.articleDetail = detail;
+      this.isSubscribed = detail.isSubscribed;
+      this.isCollected = detail.isBook;
+      if (this.args) this.args.title = detail.title;
+      this.title = detail.title;
+      if (detail.templteType === 2 || detail.templteType === 5) {
+        this.isVideo = true;
+        this.isAudio = false;
+      } else if (detail.templteType === 3 || detail.templteType === 6) {
+        this.isAudio = true;
+        this.isVideo = false;
+      }
+      return true;
+    } catch (e) {
+      // A detail of the wrong shape is no detail.
+      this.services.log('ErrorMessage:', e);
+      return false;
+    }
   }
 
   /** The transcript of the episode at `episodeIndex`; an answer for an episode no longer shown is dropped. */

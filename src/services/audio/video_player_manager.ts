@@ -448,6 +448,10 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     return this.phase === 'playing';
   }
 
+  isOpening(): boolean {
+    return this.phase === 'opening';
+  }
+
   getPlayBtnImage(): string {
     return IMG + (this.isPlaying() ? 'voice_play_big.png' : 'voice_stop_big.png');
   }

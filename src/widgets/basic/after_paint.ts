@@ -31,3 +31,17 @@ export function afterNextPaint(run: () => void, fallbackMs = 100): () => void {
     if (frame) cancelAnimationFrame(frame);
   };
 }
+
+/**
+ * Runs `run` when the page is next idle (no input, no frame due), or after
+ * `timeoutMs` at the latest; where the browser has no idle callbacks, after
+ * `fallbackMs`. Returns a function that cancels the call.
+ */
+export function whenIdle(run: () => void, timeoutMs = 2000, fallbackMs = 200): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => run(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, fallbackMs);
+  return () => clearTimeout(timer);
+}

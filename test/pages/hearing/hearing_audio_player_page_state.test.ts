@@ -124,6 +124,55 @@ describe('opening the page', () => {
   });
 });
 
+describe('the transcript waits for playback to start', () => {
+  it.each([
+    ['the episode plays', (t: ReturnType<typeof setup>) => t.out.settle(), true],
+    ['the source fails for good (after its retries)', async (t: ReturnType<typeof setup>) => {
+      t.out.failing.add('http://x/7-0.wav');
+      t.out.settle();
+      for (const ms of [1000, 2000, 4000]) {
+        await vi.advanceTimersByTimeAsync(ms);
+        t.out.settle();
+      }
+    }, false],
+  ] as const)('asked once %s, never while the source opens', async (_name, start, playing) => {
+    const t = setup();
+    t.out.autoOpen = false;
+    const s = await t.open();
+    expect([t.out.opens, t.sent.texts, s.currentEpisode?.title]).toEqual([['http://x/7-0.wav'], [], '第1講']);
+    await start(t);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.sent.texts, s.hasEpisodeText, t.engine.isPlaying()]).toEqual([['7-0'], true, playing]);
+  });
+
+  it('a source that neither opens nor fails: the transcript is asked after three seconds anyway', async () => {
+    const t = setup();
+    t.out.autoOpen = false;
+    await t.open();
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(t.sent.texts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.sent.texts).toEqual(['7-0']);
+  });
+
+  it('a stored position that cannot be read: playback starts at the first episode', async () => {
+    const t = setup();
+    const s = new HearingAudioPlayerPageState(t.f.services, new HelpWebArgs({ url: 'http://h5/#/article/7', id: 7 }), {
+      getArticleDetail: async (id) => res(detailJson(id)),
+      getArticleEpTextInfo: async () => res({ context: '<p>x</p>' }),
+      postArticleOperate: async () => res(null),
+      fetchAudioHistory: async () => {
+        throw new Error('database closed');
+      },
+      connectivity: async () => 'wifi',
+      requestNotificationPermission: () => {},
+    });
+    s.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.engine.position, t.out.source, t.engine.isPlaying(), s.hasEpisodeText]).toEqual([0, 'http://x/7-0.wav', true, true]);
+  });
+});
+
 describe('the transcript', () => {
   it('an answer for an episode no longer shown is dropped; a text of the wrong shape hides the tab', async () => {
     const t = setup();

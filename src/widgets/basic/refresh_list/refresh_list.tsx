@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../providers/use_notifier';
 import type { RefreshController } from './refresh_controller';
 import { VirtualLayout } from './virtual_layout';
@@ -13,6 +13,8 @@ const FOOTER_HEIGHT = 60;
 const FOOTER_TRIGGER = 15;
 const HEADER_COMPLETED_MS = 600;
 const SETTLE_MS = 200;
+/** Scrolling has stopped when no scroll event came for this long. */
+const SCROLL_IDLE_MS = 150;
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -73,8 +75,14 @@ export function RefreshList(props: RefreshListProps) {
   // Until the list is first measured (below, once laid out, before that frame is
   // painted), the rows of one screen height; the measure then trims or extends them.
   const [range, setRange] = useState(() => layout.rangeFor(0, ScreenMetricsService.read().height));
+  /** The range last asked for, and the one on screen (its window offset is ours to write). */
   const rangeRef = useRef(range);
-  rangeRef.current = range;
+  const shownRef = useRef(range);
+  /** Where the last settled range was drawn for, to know which way the list went since. */
+  const lastTop = useRef(0);
+  useLayoutEffect(() => {
+    shownRef.current = range;
+  }, [range]);
 
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -105,17 +113,37 @@ export function RefreshList(props: RefreshListProps) {
     return m;
   }, []);
 
-  /** `now`: render the new rows before returning (outside a render or an effect). */
+  /**
+   * The rows to draw: at least those from half a screen above the viewport to
+   * a screen and a half below. Rows already drawn stay while they are near
+   * (a fling then only adds rows, it never tears any down); once scrolling
+   * stops, `settle` trims the far ones and draws ahead, in a transition that
+   * yields to the next touch.
+   * `now`: render the new rows before returning (outside a render or an effect).
+   */
   const updateRange = useCallback(
-    (now: boolean) => {
+    (now: boolean, settle = false) => {
       const m = metrics.current;
       const top = m.scrollTop - m.rowsTop;
       const h = m.clientHeight || 800;
+      const n = layout.count;
       const r = rangeRef.current;
-      const next = layout.rangeFor(top - h / 2, top + h * 1.5);
+      const need = layout.rangeFor(top - h / 2, top + h * 1.5);
+      let next = need;
+      if (settle) {
+        // Ahead in the direction of the last scroll: the next fling then finds its rows drawn.
+        next = m.scrollTop >= lastTop.current ? layout.rangeFor(top - h, top + h * 4) : layout.rangeFor(top - h * 3, top + h * 2);
+        lastTop.current = m.scrollTop;
+      } else {
+        const start = Math.min(r.start, need.start);
+        const end = Math.min(n, Math.max(r.end, need.end));
+        const near = r.start <= need.end && need.start <= r.end;
+        if (near && end - start <= 4 * (need.end - need.start) + 24) next = { start, end };
+      }
       if (r.start === next.start && r.end === next.end) return;
       rangeRef.current = next;
-      if (now) flushSync(() => setRange(next));
+      if (settle) startTransition(() => setRange(next));
+      else if (now) flushSync(() => setRange(next));
       else setRange(next);
     },
     [layout],
@@ -145,19 +173,46 @@ export function RefreshList(props: RefreshListProps) {
     }
   }, [footerInView, startLoading]);
 
+  // Scroll events come once a frame during a fling: a plain passive listener,
+  // one timer for the whole gesture, and at most one range update a frame.
   const frame = useRef(0);
+  const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastScroll = useRef(0);
   const onScroll = useCallback(() => {
     readMetrics();
+    lastScroll.current = performance.now();
     if (!frame.current) {
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;
         updateRange(false);
       });
     }
+    if (idle.current === undefined) {
+      const wait = (ms: number) => {
+        idle.current = setTimeout(() => {
+          const since = performance.now() - lastScroll.current;
+          if (since < SCROLL_IDLE_MS) return wait(SCROLL_IDLE_MS - since);
+          // Not under a finger: the rows a touch began on stay until it ends.
+          if (pull.current.touching) return wait(SCROLL_IDLE_MS);
+          idle.current = undefined;
+          updateRange(false, true);
+        }, ms);
+      };
+      wait(SCROLL_IDLE_MS);
+    }
     checkFooter();
   }, [readMetrics, updateRange, checkFooter]);
 
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useEffect(() => {
+    const el = scrollerRef.current;
+    el?.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el?.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame.current);
+      clearTimeout(idle.current);
+      idle.current = undefined;
+    };
+  }, [onScroll]);
 
   // A new row count takes the range from the metrics known so far (before the
   // first measure there are none: the first guess stands until it): reading them
@@ -199,17 +254,18 @@ export function RefreshList(props: RefreshListProps) {
     const rows = rowsRef.current;
     const win = windowRef.current;
     if (rows) rows.style.height = `${layout.total}px`;
-    if (win) win.style.transform = `translateY(${layout.offsetOf(rangeRef.current.start)}px)`;
+    if (win) win.style.transform = `translateY(${layout.offsetOf(shownRef.current.start)}px)`;
   }, [layout]);
   const observerRef = useRef<ResizeObserver | null>(null);
   const observer = useCallback((): ResizeObserver | null => {
     if (observerRef.current || typeof ResizeObserver === 'undefined') return observerRef.current;
     observerRef.current = new ResizeObserver((entries) => {
       const scroller = scrollerRef.current;
-      const rows = rowsRef.current;
       let changed = false;
       let anchorShift = 0;
-      const viewTop = scroller && rows ? scroller.scrollTop - rows.offsetTop : 0;
+      // Layout is clean while observers run: read it now, before anything below writes.
+      const m = readMetrics();
+      const viewTop = m.scrollTop - m.rowsTop;
       for (const e of entries) {
         const el = e.target as HTMLElement;
         const i = Number(el.dataset.index);
@@ -226,9 +282,12 @@ export function RefreshList(props: RefreshListProps) {
       if (changed) {
         // Rows sit in flow: only the window's offset and the total height move,
         // written here so the frame is painted with them and without a render.
+        // No layout read after these writes: the metrics follow by arithmetic.
         placeRows();
-        if (anchorShift !== 0 && scroller) scroller.scrollTop += anchorShift;
-        readMetrics();
+        if (anchorShift !== 0 && scroller) {
+          m.scrollTop += anchorShift;
+          scroller.scrollTop = m.scrollTop;
+        }
         updateRange(true);
       }
     });
@@ -439,7 +498,6 @@ export function RefreshList(props: RefreshListProps) {
       <div
         ref={scrollerRef}
         className="rl-scroller"
-        onScroll={onScroll}
         aria-label={props['aria-label']}
         data-testid={props['data-testid']}
         role={renderItem ? 'list' : undefined}
