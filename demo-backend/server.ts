@@ -79,6 +79,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; quie
       // A test may have told this path how to answer.
       const override = state.takeOverride(method, url.pathname);
       if (override) {
+        if (override.hold) await state.passGate(override.hold);
         if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
         if (override.reset) {
           req.socket.destroy();

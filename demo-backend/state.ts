@@ -10,6 +10,8 @@ export interface Override {
   reset?: boolean;
   /** How many requests it applies to; absent means until reset. */
   times?: number;
+  /** Keep the request waiting at this gate (closed when the override is set) until it is released. */
+  hold?: string;
 }
 
 export interface LoggedRequest {
@@ -27,10 +29,25 @@ export interface DemoState {
   /** Free-form per-module state (users, favourites, counters...). */
   data: Record<string, unknown>;
   takeOverride(method: string, path: string): Override | null;
+  /** Closes the gate `name`: whatever waits at it waits until `release(name)`. */
+  hold(name: string): void;
+  /** Opens the gate `name` and forgets it. */
+  release(name: string): void;
+  /** Resolves once the gate `name` is open; at once when it was never closed. */
+  passGate(name: string): Promise<void>;
+  /** Names of the gates a request is waiting at now, with how many wait there. */
+  waiting(): Record<string, number>;
   reset(): void;
 }
 
+interface Gate {
+  opened: Promise<void>;
+  open(): void;
+  waiting: number;
+}
+
 export function createState(): DemoState {
+  const gates = new Map<string, Gate>();
   const state: DemoState = {
     overrides: [],
     log: [],
@@ -45,7 +62,34 @@ export function createState(): DemoState {
       }
       return o;
     },
+    hold(name) {
+      if (gates.has(name)) return;
+      let open!: () => void;
+      const opened = new Promise<void>((r) => (open = r));
+      gates.set(name, { opened, open, waiting: 0 });
+    },
+    release(name) {
+      gates.get(name)?.open();
+      gates.delete(name);
+    },
+    async passGate(name) {
+      const gate = gates.get(name);
+      if (!gate) return;
+      gate.waiting++;
+      try {
+        await gate.opened;
+      } finally {
+        gate.waiting--;
+      }
+    },
+    waiting() {
+      const out: Record<string, number> = {};
+      for (const [name, g] of gates) if (g.waiting > 0) out[name] = g.waiting;
+      return out;
+    },
     reset() {
+      for (const g of gates.values()) g.open();
+      gates.clear();
       state.overrides = [];
       state.log = [];
       state.data = {};

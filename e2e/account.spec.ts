@@ -20,7 +20,8 @@ async function bearerOfNextRequest(page: Page, request: import('@playwright/test
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.authInfo'));
 
 test('the account survives a reload and sets the bearer header; a body code 401 signs out', async ({ page, request }) => {
-  const PATH = '/app/e2e/whoami-round-trip';
+  // A path of this run alone: its overrides stay for the whole test.
+  const PATH = `/app/e2e/whoami-round-trip-${Math.random().toString(36).slice(2, 10)}`;
   await override(request, { path: PATH, body: { code: '200', msg: 'ok', data: null } });
   await openApp(page);
   expect(await bearerOfNextRequest(page, request, PATH)).toBe('');
@@ -46,7 +47,7 @@ test('the account survives a reload and sets the bearer header; a body code 401 
 });
 
 test('a corrupt stored account starts signed out without an error on screen', async ({ page, request }) => {
-  const PATH = '/app/e2e/whoami-corrupt';
+  const PATH = `/app/e2e/whoami-corrupt-${Math.random().toString(36).slice(2, 10)}`;
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.authInfo', '{"accessToken":"t","id":"not a number"}'));
   await override(request, { path: PATH, body: { code: '200', msg: 'ok', data: null } });
   await openApp(page);

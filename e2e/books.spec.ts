@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { BACKEND, openApp, requestLog, topRouteName } from './helpers';
+import { BACKEND, holdGate, openApp, releaseGate, requestLog, topRouteName } from './helpers';
 
 // The books tab against demo-backend's books (module tell.ts): 60001 "佛說阿彌陀經講記" is a
 // three-page PDF without a download count, first in sub-category 淨土經典 of 經典講記.
@@ -153,7 +153,8 @@ test.describe('books tab', () => {
   });
 
   test('a double "下載" makes one task; a reload during a download finds it again', async ({ page, request }) => {
-    // 60002 is the 300-page book, served slowly: the transfer is still running at the reload.
+    // 60002 is the 300-page book; the stand-in holds its transfer at half way, so it is still running at the reload.
+    await holdGate(request, 'book-60002');
     await openCategory(page);
     const row = bookRow(page, '無量壽經講記');
     await row.click();
@@ -170,6 +171,7 @@ test.describe('books tab', () => {
     await page.getByRole('list', { name: '圖書分類' }).getByRole('button', { name: '經典講記' }).click();
     // The transfer stopped with the page; its task is kept paused and the row shows it.
     await expect(bookRow(page, '無量壽經講記').getByTestId('book-status')).toHaveText('已暫停', { timeout: 15_000 });
+    await releaseGate(request, 'book-60002');
   });
 
   test('bad files: not a PDF, truncated, empty — "打開失敗" and the reader stays', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, requestLog, topRouteName } from './helpers';
+import { openApp, topRouteName } from './helpers';
 
 // The calligraphy and card sections against demo-backend's card module: calligraphy
 // catalogue 2231 "行書" starts with 90001 (no praise count yet), 35 calligraphy pieces
@@ -22,12 +22,28 @@ async function swipe(page: Page, dx: number) {
   await cdp.detach();
 }
 
-const reports = async (request: Parameters<typeof requestLog>[0], type: number, id?: number) =>
-  (await requestLog(request, '/app/article/operate'))
-    .map((l) => l.body as { articleId: number; operateType: number })
+// This page's own requests (the stand-in's log also holds those of tests running beside it).
+const sent = new WeakMap<Page, { path: string; body: unknown }[]>();
+test.beforeEach(({ page }) => {
+  const list: { path: string; body: unknown }[] = [];
+  sent.set(page, list);
+  page.on('request', (r) => {
+    if (r.method() !== 'POST') return;
+    let body: unknown = null;
+    try {
+      body = r.postDataJSON();
+    } catch {
+      // not JSON: not one of the requests counted here
+    }
+    list.push({ path: new URL(r.url()).pathname, body });
+  });
+});
+const bodiesOf = (page: Page, path: string) => (sent.get(page) ?? []).filter((r) => r.path === path && r.body !== null).map((r) => r.body);
+const reports = async (page: Page, type: number, id?: number) =>
+  bodiesOf(page, '/app/article/operate')
+    .map((b) => b as { articleId: number; operateType: number })
     .filter((b) => b.operateType === type && (id === undefined || b.articleId === id));
-const details = async (request: Parameters<typeof requestLog>[0], id: number) =>
-  (await requestLog(request, '/app/article/detail')).filter((l) => (l.body as { articleId: number }).articleId === id).length;
+const details = async (page: Page, id: number) => bodiesOf(page, '/app/article/detail').filter((b) => (b as { articleId: number }).articleId === id).length;
 
 test.describe('card sections', () => {
   test('both sections show their catalogues and grids, even tiles on the left', async ({ page }) => {
@@ -58,19 +74,22 @@ test.describe('card sections', () => {
     const left = await page.getByTestId('card-column-left').getByTestId('card-tile').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-index'))));
     expect(left).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18]);
     await page.screenshot({ path: 'test-results/cards-search.png' });
-    await page.locator('.rl-scroller').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(page.getByTestId('card-tile')).toHaveCount(35, { timeout: 15_000 });
+    // Pulled up until the second page is there (a pull-up while a load is under way asks nothing).
+    await expect(async () => {
+      await page.locator('.rl-scroller').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(page.getByTestId('card-tile')).toHaveCount(35, { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
   });
 
-  test('the preview: over the grid, a report per page, the translation, one praise for two taps, back closes it', async ({ page, request }) => {
+  test('the preview: over the grid, a report per page, the translation, one praise for two taps, back closes it', async ({ page }) => {
     await openSection(page, 0);
     const grid = page.getByTestId('card-column-left');
     await grid.getByTestId('card-tile').first().getByRole('button').click();
     const preview = page.getByTestId('card-preview');
     await expect(preview).toBeVisible();
     await expect(grid).toBeVisible();
-    await expect.poll(() => details(request, 90001)).toBe(1);
-    await expect.poll(async () => (await reports(request, 1, 90001)).length).toBe(1);
+    await expect.poll(() => details(page, 90001)).toBe(1);
+    await expect.poll(async () => (await reports(page, 1, 90001)).length).toBe(1);
     await expect(preview.getByTestId('card-admire')).toHaveText('讚佛：0');
     await page.screenshot({ path: 'test-results/cards-preview.png' });
 
@@ -88,40 +107,42 @@ test.describe('card sections', () => {
     await praise.dispatchEvent('click');
     await expect(page.getByTestId('zanfo-animation')).toHaveCount(1);
     await expect(preview.getByTestId('card-admire')).toHaveText('讚佛：1');
-    expect(await reports(request, 0, 90001)).toHaveLength(1);
+    expect(await reports(page, 0, 90001)).toHaveLength(1);
     await expect(page.getByTestId('zanfo-animation')).toHaveCount(0, { timeout: 6_000 });
 
     // A swipe: the next piece, its detail and view report, back on its picture.
     await swipe(page, -220);
-    await expect.poll(() => details(request, 90002)).toBe(1);
-    await expect.poll(async () => (await reports(request, 1, 90002)).length).toBe(1);
+    await expect.poll(() => details(page, 90002)).toBe(1);
+    await expect.poll(async () => (await reports(page, 1, 90002)).length).toBe(1);
     await expect(preview.getByTestId('monao-hint')).toHaveAttribute('src', /mobao_up\.png$/);
 
     await page.goBack();
     await expect(preview).toHaveCount(0);
     await expect(grid.getByTestId('card-tile').first()).toBeVisible();
-    expect(await reports(request, 1, 90001)).toHaveLength(1);
+    expect(await reports(page, 1, 90001)).toHaveLength(1);
   });
 
-  test('save: progress overlay, "下載成功 " with its path, one operate 7; a tap on the picture closes', async ({ page, request }) => {
+  test('save: progress overlay, "下載成功 " with its path, one operate 7; a tap on the picture closes', async ({ page }) => {
     await openSection(page, 1);
     await page.getByTestId('card-column-left').getByTestId('card-tile').nth(1).getByRole('button').click();
     const preview = page.getByTestId('card-preview');
     await expect(preview).toBeVisible();
     // The detail has swapped in the full-size picture before the save.
-    await expect.poll(() => details(request, 90093)).toBe(1);
+    await expect.poll(() => details(page, 90093)).toBe(1);
+    await expect(preview.locator('[data-testid="preview-picture"][src$="/card-images/full/90093.png"]')).toHaveCount(1);
     await preview.getByRole('button', { name: '保存圖片' }).click();
     await expect(page.getByText('下載成功 /Download/90093.png')).toBeVisible();
-    await expect.poll(async () => (await reports(request, 7, 90093)).length).toBe(1);
+    await expect.poll(async () => (await reports(page, 7, 90093)).length).toBe(1);
     await preview.getByTestId('card-preview-body').click({ position: { x: 150, y: 100 } });
     await expect(preview).toHaveCount(0);
   });
 
-  test('a full-size address ending in "/" is saved under the MD5 of the address', async ({ page, request }) => {
+  test('a full-size address ending in "/" is saved under the MD5 of the address', async ({ page }) => {
     await openSection(page, 1);
     await page.getByTestId('card-column-left').getByTestId('card-tile').first().getByRole('button').click();
-    await expect.poll(() => details(request, 90091)).toBe(1);
-    await page.waitForTimeout(300);
+    await expect.poll(() => details(page, 90091)).toBe(1);
+    // The detail's full-size address is in place (the picture shows it) before the save.
+    await expect(page.getByTestId('card-preview').locator('[data-testid="preview-picture"][src$="/card-images/full/90091/"]')).toHaveCount(1);
     await page.getByTestId('card-preview').getByRole('button', { name: '保存圖片' }).click();
     await expect(page.getByText(/下載成功 \/Download\/[0-9a-f]{32}\.png/)).toBeVisible();
   });

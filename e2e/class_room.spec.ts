@@ -105,8 +105,17 @@ test.describe('lecture hall', () => {
     await expect(list.getByTestId('lecture-top-card')).toHaveAccessibleName('地藏菩薩本願經講記（第一講）');
     // Back to the first chip: shown without a request, and without a spinner in between.
     await page.route('**/app/speech/list', (route) => route.abort());
+    await page.evaluate(() => {
+      // Spinners beyond those already on screen (another tab's, say).
+      const w = window as unknown as { __spinners: number };
+      const seen = () => document.querySelectorAll('[role="progressbar"]').length;
+      const before = seen();
+      w.__spinners = 0;
+      new MutationObserver(() => (w.__spinners = Math.max(w.__spinners, seen() - before))).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await chips.getByRole('tab', { name: '阿彌陀經' }).click();
-    await expect(list.getByTestId('lecture-top-card')).toHaveAccessibleName('《佛說阿彌陀經》要解（第一講）', { timeout: 500 });
+    await expect(list.getByTestId('lecture-top-card')).toHaveAccessibleName('《佛說阿彌陀經》要解（第一講）');
+    expect(await page.evaluate(() => (window as unknown as { __spinners: number }).__spinners)).toBe(0);
     await expect(chips.getByRole('tab', { name: '阿彌陀經' })).toHaveAttribute('aria-selected', 'true');
     expect(bodies).toEqual([
       { catalogueId: 5201, pageSize: 10, startPage: 1 },
@@ -115,19 +124,28 @@ test.describe('lecture hall', () => {
   });
 
   test('fast chip switching while answers are slowed never mixes the lists', async ({ page }) => {
-    // The earlier a chip is asked for, the later its answer comes.
-    const delays: Record<number, number> = { 5101: 0, 5102: 1500, 5103: 200 };
-    await watch(page, '**/app/speech/list', (b) => delays[b.catalogueId as number] ?? 0);
+    // The chip passed over answers last: its answer is held until the chip after it is shown.
+    let releaseSlow: () => void = () => {};
+    const slow = new Promise<void>((r) => (releaseSlow = r));
+    await page.route('**/app/speech/list', async (route) => {
+      if (bodyOf(route).catalogueId === 5102) await slow;
+      await route.continue().catch(() => {});
+    });
     await openLectureHall(page);
     await categoryTab(page, '認識佛法').click();
     const list = page.getByRole('list', { name: '認識佛法' });
     await expect(list.getByTestId('lecture-top-card')).toHaveAccessibleName('佛學入門十講（第一講）');
     const chips = page.getByRole('tablist', { name: '認識佛法子分類' });
+    const slowAsked = page.waitForRequest((r) => r.url().endsWith('/app/speech/list') && (r.postDataJSON() as { catalogueId?: number }).catalogueId === 5102);
     await chips.getByRole('tab', { name: '三寶與皈依' }).click();
+    await slowAsked;
     await chips.getByRole('tab', { name: '因果業報' }).click();
     await expect(list.getByTestId('lecture-top-card')).toHaveAccessibleName('因果十問（第一講）');
     // The slow answer of the chip passed over arrives now; it must not show here.
-    await page.waitForTimeout(1800);
+    const slowAnswered = page.waitForResponse((r) => r.url().endsWith('/app/speech/list') && (r.request().postDataJSON() as { catalogueId?: number }).catalogueId === 5102);
+    releaseSlow();
+    await (await slowAnswered).finished();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(list.getByTestId('lecture-top-card')).toHaveAccessibleName('因果十問（第一講）');
     await expect(list.getByTestId('lecture-row').first()).toHaveAccessibleName('因果十問（第二講）');
     await chips.getByRole('tab', { name: '三寶與皈依' }).click();

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { BACKEND, openApp, requestLog } from './helpers';
+import { BACKEND, expectWaitingAt, gateName, holdGate, openApp, releaseGate, requestLog } from './helpers';
 import type { DownloadTestSurface } from '../src/dev/download_test_surface';
 
 // Drives the download manager through the development surface window.__downloads
@@ -32,6 +32,23 @@ const taskOf = async (page: Page, id: string) => {
   return t!;
 };
 const status = async (page: Page, id: string) => (await row(page, id))?.downloadStatus;
+
+/**
+ * A whole-file transfer that the stand-in stops at half the file until the gate
+ * opens (a resume asks for a range and is not held): the state in between lasts
+ * as long as the test needs it.
+ */
+async function heldTransfer(request: import('@playwright/test').APIRequestContext, file: string, label: string) {
+  const gate = gateName(label);
+  await holdGate(request, gate);
+  return { gate, url: `${BACKEND}/files/${file}?holdAt=0.5&gate=${gate}` };
+}
+
+/** Waits until the transfer has reached the gate and the task has counted those bytes. */
+async function atGate(page: Page, request: import('@playwright/test').APIRequestContext, gate: string, id: string) {
+  await expectWaitingAt(request, gate);
+  await expect.poll(async () => (await task(page, id))?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(10);
+}
 
 async function info(request: import('@playwright/test').APIRequestContext, name: string) {
   return (await (await request.get(`${BACKEND}/__files/info/${name}`)).json()) as { size: number; sha256: string };
@@ -72,8 +89,9 @@ test.describe('downloads', () => {
   test('pause and resume', async ({ page, request }) => {
     await surface(page);
     const file = await info(request, 'video-8mb.mp4');
-    const id = (await download(page, `${BACKEND}/files/video-8mb.mp4?rate=3000000&p=1`))!;
-    await expect.poll(async () => (await task(page, id))?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(10);
+    const { gate, url } = await heldTransfer(request, 'video-8mb.mp4', 'pause');
+    const id = (await download(page, url))!;
+    await atGate(page, request, gate, id);
     await call(page, 'pause', id);
     await expect.poll(() => status(page, id)).toBe(6);
     const paused = await taskOf(page, id);
@@ -81,21 +99,26 @@ test.describe('downloads', () => {
     expect(paused.bytesWritten).toBeLessThan(file.size);
     expect(await partial(page, id)).toBe(true);
 
+    await releaseGate(request, gate);
     await call(page, 'resume', id);
     await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
     expect(await sha(page, (await row(page, id))!.downloadFile)).toBe(file.sha256);
+    const ranges = (await requestLog(request, '/files/video-8mb.mp4')).filter((l) => l.method === 'GET' && l.query.includes(gate)).map((l) => l.headers.range);
+    expect(ranges).toEqual([undefined, `bytes=${paused.bytesWritten}-`]);
   });
 
-  test('cancel removes the partial file', async ({ page }) => {
+  test('cancel removes the partial file', async ({ page, request }) => {
     await surface(page);
-    const id = (await download(page, `${BACKEND}/files/video-8mb.mp4?rate=3000000&c=1`))!;
-    await expect.poll(async () => (await task(page, id))?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(10);
+    const { gate, url } = await heldTransfer(request, 'video-8mb.mp4', 'cancel');
+    const id = (await download(page, url))!;
+    await atGate(page, request, gate, id);
     expect(await partial(page, id)).toBe(true);
     await call(page, 'cancel', id);
     await expect.poll(() => status(page, id)).toBe(5);
     expect(await partial(page, id)).toBe(false);
     const r = (await row(page, id))!;
     expect(await page.evaluate((p) => window.__downloads.exists(p), r.downloadFile)).toBe(false);
+    await releaseGate(request, gate);
   });
 
   test('a re-download keeps the finished file until the new one is complete, then replaces it', async ({ page, request }) => {
@@ -104,9 +127,11 @@ test.describe('downloads', () => {
     const path = '/Download/same-name.bin';
     const first = (await page.evaluate((u) => window.__downloads.download(u, 'same-name.bin'), `${BACKEND}/files/audio-3mb.mp3`))!;
     await expect.poll(() => status(page, first), { timeout: 20_000 }).toBe(3);
-    const second = (await page.evaluate((u) => window.__downloads.download(u, 'same-name.bin'), `${BACKEND}/files/video-8mb.mp4?rate=4000000`))!;
-    await expect.poll(async () => (await task(page, second))?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(10);
+    const { gate, url } = await heldTransfer(request, 'video-8mb.mp4', 'redownload');
+    const second = (await page.evaluate((u) => window.__downloads.download(u, 'same-name.bin'), url))!;
+    await atGate(page, request, gate, second);
     expect(await sha(page, path)).toBe(audio.sha256);
+    await releaseGate(request, gate);
     await expect.poll(() => status(page, second), { timeout: 20_000 }).toBe(3);
     expect(await sha(page, path)).toBe(video.sha256);
   });
@@ -122,8 +147,9 @@ test.describe('downloads', () => {
   test('a reload during a transfer leaves a paused task that resumes', async ({ page, request }) => {
     await surface(page);
     const file = await info(request, 'video-8mb.mp4');
-    const id = (await download(page, `${BACKEND}/files/video-8mb.mp4?rate=1000000&r=1`))!;
-    await expect.poll(async () => (await task(page, id))?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(10);
+    const { gate, url } = await heldTransfer(request, 'video-8mb.mp4', 'reload');
+    const id = (await download(page, url))!;
+    await atGate(page, request, gate, id);
 
     // The row is stored (status 2) before the app goes away.
     await expect.poll(() => status(page, id)).toBe(2);
@@ -137,6 +163,7 @@ test.describe('downloads', () => {
     // The stored row no longer claims to be running.
     await expect.poll(() => status(page, id)).toBe(6);
 
+    await releaseGate(request, gate);
     await call(page, 'resume', id);
     await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
     expect(await sha(page, (await row(page, id))!.downloadFile)).toBe(file.sha256);

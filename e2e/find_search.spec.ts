@@ -78,8 +78,10 @@ async function searchFor(page: Page, keyword: string) {
 }
 
 test.describe('search page', () => {
-  test('a search shows its total and rows; back shows the history newest first; a history row searches again', async ({ page, request }) => {
-    const started = Date.now();
+  test('a search shows its total and rows; back shows the history newest first; a history row searches again', async ({ page }) => {
+    // This page's own search requests (another test may search the same word meanwhile).
+    const searches: unknown[] = [];
+    page.on('request', (r) => void (r.method() === 'POST' && r.url().endsWith('/app/article/search') && searches.push(r.postDataJSON())));
     const search = await openSearch(page);
     await searchFor(page, '念佛');
     await expect(search.getByTestId('search-header')).toHaveText('共找到 1 條關於 「念佛」 的內容');
@@ -96,8 +98,8 @@ test.describe('search page', () => {
     await rows.nth(1).getByRole('button', { name: '念佛', exact: true }).click();
     await expect(page.getByRole('textbox', { name: '搜索關鍵字' })).toHaveValue('念佛');
     await expect(search.getByTestId('search-header')).toContainText('共找到 1 條');
-    const sent = (await requestLog(request, '/app/article/search')).filter((l) => l.at >= started && (l.body as { key?: string }).key === '念佛');
-    expect(sent.map((l) => l.body)).toEqual([
+    const sent = searches.filter((b) => (b as { key?: string }).key === '念佛');
+    expect(sent).toEqual([
       { key: '念佛', pageSize: 20, startPage: 1, articleType: 0 },
       { key: '念佛', pageSize: 20, startPage: 1, articleType: 0 },
     ]);

@@ -6,10 +6,34 @@ export const BACKEND = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8
 /** Tell the stand-in backend how to answer one path (see demo-backend/modules/control.ts). */
 export async function override(
   request: APIRequestContext,
-  o: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; reset?: boolean; times?: number },
+  o: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; reset?: boolean; times?: number; hold?: string },
 ) {
   const res = await request.post(`${BACKEND}/__control/override`, { data: o });
   expect(res.ok()).toBeTruthy();
+}
+
+/** A gate name no other test uses (the stand-in is shared by every worker). */
+export function gateName(label: string): string {
+  return `${label}-${process.pid}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** Closes a gate of the stand-in: requests held there (override `hold`, "/files/…?holdAt=…&gate=…") wait. */
+export async function holdGate(request: APIRequestContext, name: string) {
+  const res = await request.post(`${BACKEND}/__control/hold`, { data: { name } });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Opens a gate: what waits there goes on. */
+export async function releaseGate(request: APIRequestContext, name: string) {
+  const res = await request.post(`${BACKEND}/__control/release`, { data: { name } });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Waits until `count` requests wait at the gate (the stand-in has them in hand). */
+export async function expectWaitingAt(request: APIRequestContext, name: string, count = 1) {
+  await expect
+    .poll(async () => ((await (await request.get(`${BACKEND}/__control/waiting`)).json()) as Record<string, number>)[name] ?? 0)
+    .toBe(count);
 }
 
 export async function requestLog(request: APIRequestContext, path?: string) {

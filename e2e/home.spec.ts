@@ -38,17 +38,33 @@ test.describe('home tab', () => {
   });
 
   test('a second start shows the stored tabs before the server answers', async ({ page }) => {
-    await openApp(page);
+    // The first start stores the answer (the database hooks read it back).
+    await openApp(page, '/?dbtest');
     await expect(page.getByRole('tab', { name: '推薦' })).toBeVisible();
+    await page.waitForFunction(() => 'pendrelDb' in window);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pendrelDb: { getCache(k: string): Promise<string | null> } }).pendrelDb.getCache('home_category')))
+      .not.toBeNull();
+    // The second start's catalogue request is held until the tabs have been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
     let answered = false;
     await page.route('**/app/catalogue/list', async (route) => {
-      await new Promise((r) => setTimeout(r, 4000));
-      answered = true;
-      await route.continue();
+      const body = route.request().postDataJSON() as { belong?: number } | null;
+      if (body?.belong === 0) {
+        await held;
+        answered = true;
+      }
+      await route.continue().catch(() => {});
     });
-    await page.reload();
-    await expect(page.getByRole('tablist', { name: '首頁分類' }).getByRole('tab')).toHaveText(TABS, { timeout: 3000 });
+    const asked = page.waitForRequest((r) => r.url().endsWith('/app/catalogue/list') && (r.postDataJSON() as { belong?: number }).belong === 0);
+    await page.goto('/');
+    await asked;
+    await expect(page.getByRole('tablist', { name: '首頁分類' }).getByRole('tab')).toHaveText(TABS);
     expect(answered).toBe(false);
+    release();
+    await expect.poll(() => answered).toBe(true);
+    await expect(page.getByRole('tablist', { name: '首頁分類' }).getByRole('tab')).toHaveText(TABS);
   });
 
   const badAnswers = [
@@ -78,15 +94,29 @@ test.describe('home tab', () => {
 
   test('paging reaches the last page and then stops offering more', async ({ page }) => {
     const asked: number[] = [];
+    // Each further page is held until the test lets it go: while it is held the
+    // list is loading, so the pull-ups that ask for it ask once.
+    const held = new Map<number, () => void>();
     await page.route('**/app/article/homeRecommendList', async (route) => {
-      asked.push(startPageOf(route) ?? -1);
-      await route.continue();
+      const p = startPageOf(route) ?? -1;
+      asked.push(p);
+      if (p > 1) await new Promise<void>((r) => held.set(p, r));
+      await route.continue().catch(() => {});
     });
     await openApp(page);
     await expect(page.getByTestId('feed-row').first()).toBeVisible();
     // The first row of each new page appears under the old end of the list.
-    for (const first of ['阿彌陀佛四十八大願', '經行的方法與功德', '誦經時的專注方法']) {
-      await scrollFeedToEnd(page);
+    for (const [p, first] of [[2, '阿彌陀佛四十八大願'], [3, '經行的方法與功德'], [4, '誦經時的專注方法']] as const) {
+      await expect
+        .poll(async () => {
+          if (!held.has(p)) {
+            await feed(page).evaluate((el) => el.scrollBy({ top: -200 }));
+            await scrollFeedToEnd(page);
+          }
+          return held.has(p);
+        })
+        .toBe(true);
+      held.get(p)!();
       await expect(page.getByRole('button', { name: first })).toBeAttached();
     }
     expect(asked).toEqual([1, 2, 3, 4]);
@@ -111,15 +141,15 @@ test.describe('home tab', () => {
     await scrollFeedToEnd(page);
     await expect(page.getByRole('button', { name: '阿彌陀佛四十八大願' })).toBeAttached();
     await page.getByRole('button', { name: '重複的文章' }).first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    // The rows drawn now, top to bottom: each in its own place, the repeated one twice.
-    const rows = await feed(page).evaluate((el) =>
-      [...el.querySelectorAll<HTMLElement>('[data-testid=feed-row]')]
-        .map((row) => ({ top: Math.round(row.getBoundingClientRect().top), title: row.getAttribute('aria-label') }))
-        .sort((a, b) => a.top - b.top),
-    );
-    expect(new Set(rows.map((r) => r.top)).size).toBe(rows.length);
-    expect(rows.filter((r) => r.title === '重複的文章')).toHaveLength(2);
+    // The rows drawn, once the list has measured them: each in its own place, the repeated one twice.
+    await expect
+      .poll(async () => {
+        const rows = await feed(page).evaluate((el) =>
+          [...el.querySelectorAll<HTMLElement>('[data-testid=feed-row]')].map((row) => ({ top: Math.round(row.getBoundingClientRect().top), title: row.getAttribute('aria-label') })),
+        );
+        return { overlapping: rows.length - new Set(rows.map((r) => r.top)).size, repeated: rows.filter((r) => r.title === '重複的文章').length };
+      })
+      .toEqual({ overlapping: 0, repeated: 2 });
     // Scrolled away and back, no copy of it stays behind.
     for (const top of [3000, 0, 3000]) {
       await feed(page).evaluate((el, top) => el.scrollTo({ top }), top);
@@ -131,6 +161,8 @@ test.describe('home tab', () => {
   test('a failed load-more asks for the same page again and shows it', async ({ page }) => {
     const asked: number[] = [];
     let failed = false;
+    // Later answers wait until the test lets them go: the list cannot run on past page 2 meanwhile.
+    const held = new Map<number, () => void>();
     await page.route('**/app/article/homeRecommendList', async (route) => {
       const p = startPageOf(route) ?? -1;
       asked.push(p);
@@ -139,24 +171,29 @@ test.describe('home tab', () => {
         await route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"500","msg":"error"}' });
         return;
       }
-      await route.continue();
+      if (p > 1) await new Promise<void>((r) => held.set(p, r));
+      await route.continue().catch(() => {});
     });
     await openApp(page);
     await expect(page.getByTestId('feed-row').first()).toBeVisible();
-    await scrollFeedToEnd(page);
+    /** Pulls up until the list has sent `n` requests (the list may also ask by itself while at its end). */
+    const pullUpUntil = (n: number) =>
+      expect
+        .poll(async () => {
+          if (asked.length < n) {
+            await feed(page).evaluate((el) => el.scrollBy({ top: -200 }));
+            await scrollFeedToEnd(page);
+          }
+          return asked.length;
+        })
+        .toBeGreaterThanOrEqual(n);
+    await pullUpUntil(2);
     await expect(page.getByText('網路錯誤，請檢查網路')).toBeVisible();
     await expect(page.getByTestId('feed-row')).not.toHaveCount(0);
-    // Pull up again (the list may already have asked by itself while at its end).
-    await expect
-      .poll(async () => {
-        if (asked.length < 3) {
-          await feed(page).evaluate((el) => el.scrollBy({ top: -200 }));
-          await scrollFeedToEnd(page);
-        }
-        // Once page 2 has come, the list (still at its end) may go on to page 3 by itself.
-        return asked.slice(0, 3);
-      })
-      .toEqual([1, 2, 2]);
+    await pullUpUntil(3);
+    await expect.poll(() => held.has(2)).toBe(true);
+    expect(asked).toEqual([1, 2, 2]);
+    held.get(2)!();
     await expect(page.getByRole('button', { name: '阿彌陀佛四十八大願' })).toBeAttached();
   });
 

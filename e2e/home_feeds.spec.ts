@@ -171,8 +171,8 @@ test.describe('disclosures pages', () => {
     await range(3).getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(range(3).getByRole('button', { name: /（120）$/ })).toBeAttached();
 
-    // A swipe back from range 3 selects the second tab.
-    await range(3).getByTestId('disclosure-row').first().evaluate(async (row) => {
+    // A swipe back from range 3 selects the second tab (on the list itself: its rows come and go as it scrolls).
+    await range(3).getByRole('list').evaluate(async (row) => {
       const touch = (x: number, y: number) => new Touch({ identifier: 1, target: row, clientX: x, clientY: y });
       const fire = (type: string, x: number, y: number) =>
         row.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x, y)], changedTouches: [touch(x, y)] }));

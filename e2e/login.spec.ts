@@ -222,9 +222,12 @@ test('an unreadable key: one clear toast, nothing sent, the page stays', async (
 
 test('a success that arrives after the page closed signs nobody in; a double tap sends once', async ({ page, request }) => {
   const name = unique('late');
+  // The answer is held until the page has closed.
+  let release: () => void = () => {};
+  const closed = new Promise<void>((r) => (release = r));
   await page.route('**/app/account/register', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
-    await route.continue();
+    await closed;
+    await route.continue().catch(() => {});
   });
   await openApp(page);
   await open(page, 'userNameRegister');
@@ -236,8 +239,12 @@ test('a success that arrives after the page closed signs nobody in; a double tap
   await reg.getByRole('button', { name: '確認並登入' }).dispatchEvent('click');
   await page.goBack();
   await expect(reg).toHaveCount(0);
+  const answered = page.waitForResponse((r) => r.url().endsWith('/app/account/register'));
+  release();
+  await (await answered).finished();
   await expect.poll(async () => (await requestLog(request, '/app/account/register')).filter((l) => (l.body as { userName: string }).userName === name).length).toBe(1);
-  await page.waitForTimeout(2000);
+  // Time for the late answer to be handled (it must change nothing).
+  await page.waitForTimeout(500);
   expect(await signedIn(page)).toBe(false);
   await expect(page.getByText('登入成功')).toHaveCount(0);
 });

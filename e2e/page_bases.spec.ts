@@ -1,5 +1,5 @@
-import { test, expect, type Page, type Locator } from '@playwright/test';
-import { openApp, override, requestLog } from './helpers';
+import { test, expect, type APIRequestContext, type Page, type Locator } from '@playwright/test';
+import { BACKEND, expectWaitingAt, gateName, openApp, override, releaseGate, requestLog } from './helpers';
 
 const LIST_PATH = (key: string) => `/app/dev/demoList/${key}`;
 
@@ -31,6 +31,31 @@ async function scrollListToEnd(page: Page) {
   });
 }
 
+/** The next request of the list waits at a gate of its own until the test lets it go. */
+async function holdNext(request: APIRequestContext, key: string, label: string, answer: { status?: number; body?: unknown } = {}) {
+  const gate = gateName(label);
+  await override(request, { path: LIST_PATH(key), hold: gate, times: 1, ...answer });
+  return gate;
+}
+
+/**
+ * Pulls up until the list's next request has reached the stand-in, where it
+ * is held: the list is loading meanwhile, so the repeated scrolls ask once.
+ */
+async function pullUpHeld(page: Page, request: APIRequestContext, gate: string) {
+  await expect
+    .poll(async () => {
+      const held = ((await (await request.get(`${BACKEND}/__control/waiting`)).json()) as Record<string, number>)[gate] ?? 0;
+      if (!held) {
+        // Off the end and back, so that each try is a scroll of its own.
+        await list(page).evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)));
+        await scrollListToEnd(page);
+      }
+      return held;
+    })
+    .toBe(1);
+}
+
 test.describe('page bases on the demo list', () => {
   test('first load shows page 1 and asks for it once', async ({ page, request }) => {
     const key = keyOf('first');
@@ -45,13 +70,17 @@ test.describe('page bases on the demo list', () => {
     const key = keyOf('refresh');
     await openDemoList(page, key);
     await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
-    await override(request, { path: LIST_PATH(key), delayMs: 800, times: 1, body: undefined });
+    const gate = await holdNext(request, key, 'refresh');
     await dragList(page, 260);
     await expect(list(page).getByText('鬆開開始刷新數據')).toBeVisible();
     await page.mouse.up();
+    // The graphic stays while the answer is held back.
+    await expectWaitingAt(request, gate);
     await expect(page.getByTestId('refresh-header')).toBeVisible();
+    await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
+    await releaseGate(request, gate);
     await expect(page.getByText('第2輪 · 第1條', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('refresh-header')).toBeHidden({ timeout: 3000 });
+    await expect(page.getByTestId('refresh-header')).toBeHidden();
     const log = await requestLog(request, LIST_PATH(key));
     expect(log.map((l) => (l.body as { startPage: number }).startPage)).toEqual([1, 1]);
   });
@@ -88,10 +117,12 @@ test.describe('page bases on the demo list', () => {
     await openDemoList(page, key);
     await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
     await expect(list(page).getByText('上拉加載～')).toHaveCount(1);
-    await scrollListToEnd(page);
-    await expect(page.getByText('第1輪 · 第21條', { exact: true })).toBeAttached();
-    await scrollListToEnd(page);
-    await expect(page.getByText('第1輪 · 第41條', { exact: true })).toBeAttached();
+    for (const [label, first] of [['more-2', '第1輪 · 第21條'], ['more-3', '第1輪 · 第41條']]) {
+      const gate = await holdNext(request, key, label);
+      await pullUpHeld(page, request, gate);
+      await releaseGate(request, gate);
+      await expect(page.getByText(first, { exact: true })).toBeAttached();
+    }
     await scrollListToEnd(page);
     await expect(page.getByText('第1輪 · 第45條', { exact: true })).toBeVisible();
     // The last page said there is no further page: no footer any more.
@@ -104,15 +135,18 @@ test.describe('page bases on the demo list', () => {
     const key = keyOf('drag-more');
     await openDemoList(page, key);
     await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
-    await override(request, { path: LIST_PATH(key), delayMs: 800, times: 1, body: undefined });
+    const gate = await holdNext(request, key, 'drag-more');
     await list(page).evaluate((el) => {
       el.scrollTop = el.scrollHeight - el.clientHeight - 80;
     });
     await dragList(page, -260);
     await expect(list(page).getByText('鬆開加載更多數據')).toBeVisible();
     await page.mouse.up();
+    await expectWaitingAt(request, gate);
     await expect(page.getByText('加載中...')).toBeVisible();
+    await releaseGate(request, gate);
     await expect(page.getByText('第1輪 · 第21條', { exact: true })).toBeAttached();
+    await expect(page.getByText('加載中...')).toHaveCount(0);
   });
 
   test('a failure on an empty page shows its text in place of the content; a tap retries', async ({ page, request }) => {
@@ -123,9 +157,12 @@ test.describe('page bases on the demo list', () => {
     await expect(msg).toBeVisible();
     // The HTTP layer may toast the server's text; the page itself does not toast.
     await expect(list(page).getByText('鬆開開始刷新數據')).toHaveCount(0);
-    await override(request, { path: LIST_PATH(key), delayMs: 600, times: 1, body: undefined });
+    const gate = await holdNext(request, key, 'empty-retry');
     await msg.click();
+    await expectWaitingAt(request, gate);
     await expect(page.getByRole('progressbar', { name: '加載中' })).toBeVisible();
+    await expect(msg).toHaveCount(0);
+    await releaseGate(request, gate);
     await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
   });
 
@@ -156,12 +193,15 @@ test.describe('page bases on the demo list', () => {
     const key = keyOf('more-fail');
     await openDemoList(page, key);
     await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
-    await override(request, { path: LIST_PATH(key), status: 500, body: {}, times: 1 });
-    await scrollListToEnd(page);
+    const failing = await holdNext(request, key, 'more-fail', { status: 500, body: {} });
+    await pullUpHeld(page, request, failing);
+    await releaseGate(request, failing);
     await expect(page.getByText('網路錯誤，請檢查網路')).toBeVisible();
     await expect(list(page).getByText('上拉加載～')).toBeVisible();
     await list(page).evaluate((el) => (el.scrollTop = 0));
-    await scrollListToEnd(page);
+    const again = await holdNext(request, key, 'more-again');
+    await pullUpHeld(page, request, again);
+    await releaseGate(request, again);
     await expect(page.getByText('第1輪 · 第21條', { exact: true })).toBeAttached();
     const log = await requestLog(request, LIST_PATH(key));
     expect(log.map((l) => (l.body as { startPage: number }).startPage)).toEqual([1, 2, 2]);

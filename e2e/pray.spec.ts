@@ -40,21 +40,23 @@ async function post(request: APIRequestContext, path: string, data: unknown = {}
 }
 
 /**
- * Holds this page's requests to `path` for `ms` before they go on (only the
- * first `times` when given). Resolves when a held request has gone on.
+ * Holds this page's requests to `path` until `release()` (only the first
+ * `times` when given). `wentOn` resolves when a held request has gone on.
  */
-async function holdRequests(page: Page, path: string, ms: number, times = Infinity): Promise<{ wentOn: Promise<void> }> {
+async function holdRequests(page: Page, path: string, times = Infinity): Promise<{ release(): void; wentOn: Promise<void> }> {
   let held = 0;
   let wentOn: () => void = () => {};
   const done = new Promise<void>((r) => (wentOn = r));
+  let release: () => void = () => {};
+  const released = new Promise<void>((r) => (release = r));
   await page.route(`${BACKEND}${path}`, async (route) => {
     if (route.request().method() !== 'POST' || held >= times) return route.fallback();
     held++;
-    await new Promise((r) => setTimeout(r, ms));
+    await released;
     await route.fallback();
     wentOn();
   });
-  return { wentOn: done };
+  return { release, wentOn: done };
 }
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).last();
@@ -64,9 +66,10 @@ const rankRows = (page: Page) => page.getByRole('list', { name: '今日排行' }
 test('the hall at phone size: 在線：0人 until the home data arrives, then the four cards and 20 ranking rows', async ({ page }) => {
   const account = newAccount();
   await signIn(page, account);
-  await holdRequests(page, '/app/user/recite/prayBuddha', 1500);
+  const home = await holdRequests(page, '/app/user/recite/prayBuddha');
   await openHall(page);
   await expect(page.getByTestId('pray-online')).toHaveText('在線：0人');
+  home.release();
   await expect(rankRows(page)).toHaveCount(20);
   await page.screenshot({ path: 'test-results/pray-hall.png' });
   // The end of the home view asks for the next ranking page.
@@ -118,13 +121,14 @@ test('a sutra reading switched mid-request lands on its own sutra; the dedicatio
   await openHall(page);
   const recite = card(page, '今日誦經');
   await expect(recite.getByRole('button', { name: '心經', pressed: true })).toBeVisible();
-  const release = await holdRequests(page, UPDATE, 1200, 1);
+  const update = await holdRequests(page, UPDATE, 1);
   const field = page.getByLabel('誦經數量', { exact: true });
   await field.fill('7');
   await page.getByRole('button', { name: '誦經數量 確認輸入' }).click();
   await recite.getByRole('button', { name: '金剛經' }).click();
   await expect(field).toHaveValue('');
-  await release.wentOn;
+  update.release();
+  await update.wentOn;
   await expect(toast(page, '完成誦經')).toBeVisible();
   await expect(field).toHaveValue('');
   await recite.getByRole('button', { name: '心經' }).click();

@@ -112,7 +112,9 @@ test.describe('loading overlay', () => {
     await page.getByRole('button', { name: '加載中跳轉' }).click();
     const loading = page.getByTestId('loading');
     await expect(loading).toBeVisible();
-    await expect(loading).toHaveCount(0, { timeout: 3000 });
+    // The operation runs for 20 s: the loading has gone with the push, long before it ends.
+    await expect(page.locator('section[data-route="/gallery/next"]')).toBeVisible();
+    await expect(loading).toHaveCount(0);
     await expect(log(page)).not.toContainText('長加載結束');
   });
 });

@@ -313,18 +313,19 @@ test('a long press on a picture offers saving it; a picture inside a link offers
   await openArticlePage(page, { url: `${H5}/#/article/1006`, id: 1006 });
   await expect(scriptLog(page)).toContainText('onAppReady');
   const frame = topArticleFrame(page);
-  const press = async (testId: string) => {
+  const press = async (testId: string, held: () => Promise<void>) => {
     const pic = frame.getByTestId(testId);
     await pic.scrollIntoViewIfNeeded();
     await pic.hover();
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await held();
     await page.mouse.up();
   };
-  await press('linked-picture');
+  await press('linked-picture', () => page.waitForTimeout(800));
   await page.waitForTimeout(300);
   await expect(page.getByRole('button', { name: '保存圖片到手機' })).toHaveCount(0);
-  await press('plain-picture');
+  // Held down until the offer shows: the press lasts as long as the page takes to see it.
+  await press('plain-picture', () => expect(page.getByRole('button', { name: '保存圖片到手機' })).toBeVisible());
   await page.getByRole('button', { name: '保存圖片到手機' }).click();
   await expect(page.getByText(/^圖片保存成功 \/Download\/[0-9a-f]{32}\.png$/)).toBeVisible();
 });

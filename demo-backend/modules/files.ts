@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Router, DemoRequest } from '../router';
+import type { DemoState } from '../state';
 import { CORS_HEADERS } from '../server';
 
 /**
@@ -17,6 +18,8 @@ import { CORS_HEADERS } from '../server';
  *                 with the same address goes through
  *   stallAt=0.5   stop sending at 50 % and keep the connection open (whole-file
  *                 answers only, as breakAt)
+ *   holdAt=0.5&gate=g  at 50 % wait until the test releases the gate "g"
+ *                 (POST /__control/release); whole-file answers only, as breakAt
  *   status=404    answer with that status instead of the file (404, 500, ...)
  *   noRange=1     ignore Range and always send the whole file with 200
  *   noLength=1    chunked answer without Content-Length
@@ -131,7 +134,7 @@ function drained(res: ServerResponse): Promise<void> {
 }
 
 /** Serves `file` with ranges and the query switches above. */
-export async function serveFile(req: DemoRequest, res: ServerResponse, file: DemoFile): Promise<void> {
+export async function serveFile(req: DemoRequest, res: ServerResponse, file: DemoFile, gates?: Pick<DemoState, 'passGate'>): Promise<void> {
   const q = req.query;
   const forced = Number(q.get('status') ?? '');
   if (forced >= 400 && forced < 600) {
@@ -168,6 +171,9 @@ export async function serveFile(req: DemoRequest, res: ServerResponse, file: Dem
   const stallAt = fraction(q, 'stallAt');
   const breakPos = breakAt === null || range ? null : Math.floor(file.size * breakAt);
   const stallPos = stallAt === null || range ? null : Math.floor(file.size * stallAt);
+  const holdAt = fraction(q, 'holdAt');
+  const gate = q.get('gate');
+  let holdPos = holdAt === null || range || !gate || !gates ? null : Math.floor(file.size * holdAt);
   const rate = Number(q.get('rate') ?? '');
   const chunk = 256 * 1024;
   const began = Date.now();
@@ -177,8 +183,11 @@ export async function serveFile(req: DemoRequest, res: ServerResponse, file: Dem
   let pos = start;
   while (pos < end && !closed) {
     let next = Math.min(end, pos + chunk);
-    let cut: 'break' | 'stall' | null = null;
-    if (breakPos !== null && start < breakPos && next >= breakPos) {
+    let cut: 'break' | 'stall' | 'hold' | null = null;
+    if (holdPos !== null && next >= holdPos) {
+      next = holdPos;
+      cut = 'hold';
+    } else if (breakPos !== null && start < breakPos && next >= breakPos) {
       next = breakPos;
       cut = 'break';
     } else if (stallPos !== null && start < stallPos && next >= stallPos) {
@@ -201,6 +210,13 @@ export async function serveFile(req: DemoRequest, res: ServerResponse, file: Dem
       req.raw.socket.destroy();
       return;
     }
+    if (cut === 'hold') {
+      holdPos = null;
+      // Every byte up to the gate has been handed to the socket.
+      await new Promise<void>((r) => res.write('', () => r()));
+      await Promise.race([gates!.passGate(gate!), new Promise<void>((r) => res.once('close', () => r()))]);
+      continue;
+    }
     if (cut === 'stall') {
       // Keep the socket open; the client's time-out or the test ends it.
       await new Promise<void>((r) => res.once('close', () => r()));
@@ -215,12 +231,12 @@ export async function serveFile(req: DemoRequest, res: ServerResponse, file: Dem
   if (!closed) res.end();
 }
 
-export function registerFiles(router: Router): void {
+export function registerFiles(router: Router, state: DemoState): void {
   router.get('/files/*', async (req, res) => {
     const name = decodeURIComponent((req as DemoRequest & { params: Record<string, string> }).params['*'] ?? '');
     const file = findFile(name, req.query);
     if (!file) return { status: 404, body: { code: '404', msg: 'Not Found', data: null } };
-    await serveFile(req, res, file);
+    await serveFile(req, res, file, state);
     return undefined;
   });
   router.get('/__files/info/*', (req) => {

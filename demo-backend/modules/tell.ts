@@ -116,7 +116,8 @@ function coverOf(req: DemoRequest, id: number): string {
 
 /** A book as the article lists send it. */
 function pdfUrlOf(req: DemoRequest, b: Book): string {
-  return `${origin(req)}/books/pdf/${b.id}.pdf${b.pages >= 300 ? '?rate=30000' : ''}`;
+  // The big book is slow, and a test may hold it at half way (gate "book-<id>", see control.ts).
+  return `${origin(req)}/books/pdf/${b.id}.pdf${b.pages >= 300 ? `?rate=30000&gate=book-${b.id}` : ''}`;
 }
 
 function articleOf(req: DemoRequest, b: Book) {
@@ -170,7 +171,7 @@ const BAD_FILES: Record<string, () => Buffer> = {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Sends `data` with Content-Length, one byte range when asked, and an optional rate. */
-async function serveBytes(req: DemoRequest, res: ServerResponse, data: Buffer, etag: string): Promise<void> {
+async function serveBytes(req: DemoRequest, res: ServerResponse, data: Buffer, etag: string, gates?: Pick<DemoState, 'passGate'>): Promise<void> {
   const size = data.length;
   let start = 0;
   let end = size;
@@ -205,8 +206,15 @@ async function serveBytes(req: DemoRequest, res: ServerResponse, data: Buffer, e
   let closed = false;
   res.on('close', () => (closed = true));
   const chunk = Math.max(1024, Math.floor(rate / 10));
+  // A whole-file answer with a gate waits there once half the file is sent.
+  const gate = req.query.get('gate');
+  let holdPos = gate && gates && !m ? Math.floor(size / 2) : null;
   for (let pos = start; pos < end && !closed; pos += chunk) {
     res.write(data.subarray(pos, Math.min(end, pos + chunk)));
+    if (holdPos !== null && pos + chunk >= holdPos) {
+      holdPos = null;
+      await Promise.race([gates!.passGate(gate!), new Promise<void>((r) => res.once('close', () => r()))]);
+    }
     await sleep(100);
   }
   if (!closed) res.end();
@@ -294,8 +302,7 @@ export function registerTell(router: Router, state: DemoState): void {
     const name = (req as DemoRequest & { params: Record<string, string> }).params.name;
     const book = byId().get(Number(/^(\d+)\.pdf$/.exec(name)?.[1] ?? NaN));
     if (!book) return { status: 404, body: { code: '404', msg: 'Not Found', data: null } };
-    await serveBytes(req, res, pdfOf(book.pages, `Book ${book.sourceId}`), `"book-${book.id}-${book.pages}"`);
+    await serveBytes(req, res, pdfOf(book.pages, `Book ${book.sourceId}`), `"book-${book.id}-${book.pages}"`, state);
     return undefined;
   });
-  void state;
 }
