@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AudioEngine } from '../../services/audio_engine';
 import { useNetworkState } from '../../core/use_network_state';
 import { CoreScaffold } from '../../core/core_scaffold';
@@ -68,60 +68,82 @@ function useEngine(engine: AudioEngine): AudioEngine {
   return engine;
 }
 
-/** The slider, the time labels and the buttons: the only part a position report redraws. */
-function ControlArea({ state }: { state: HearingAudioPlayerPageState }) {
-  useNotifier(state.controls);
-  const engine = useEngine(state.engine);
+/** The slider; drawn again only when its value moves (a whole percent), not on every report. */
+const ProgressSlider = memo(function ProgressSlider({ state, value }: { state: HearingAudioPlayerPageState; value: number }) {
   const pointer = useRef(false);
-  const value = state.sliderValue;
-  const playing = engine.isPlaying();
   return (
-    <div data-testid="audio-controls" style={{ padding: `0 ${rpx(20)}px`, flex: 'none' }}>
-      <input
-        className="audio-slider"
-        type="range"
-        min={0}
-        max={100}
-        step={1}
-        aria-label="播放進度"
-        value={value}
-        style={{ '--fill': `${value}%` } as CSSProperties}
-        onPointerDown={(e) => {
-          pointer.current = true;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-          state.dragStart(Number(e.currentTarget.value));
-        }}
-        onChange={(e) => {
-          const v = Number(e.currentTarget.value);
-          if (pointer.current) state.dragUpdate(v);
-          else {
-            // Keyboard: one step is a whole drag.
-            state.dragStart(v);
-            state.dragEnd(v);
-          }
-        }}
-        onPointerUp={(e) => {
-          if (!pointer.current) return;
-          pointer.current = false;
-          state.dragEnd(Number(e.currentTarget.value));
-        }}
-        onPointerCancel={(e) => {
-          if (!pointer.current) return;
-          pointer.current = false;
-          state.dragEnd(Number(e.currentTarget.value));
-        }}
-      />
+    <input
+      className="audio-slider"
+      type="range"
+      min={0}
+      max={100}
+      step={1}
+      aria-label="播放進度"
+      value={value}
+      style={{ '--fill': `${value}%` } as CSSProperties}
+      onPointerDown={(e) => {
+        pointer.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        state.dragStart(Number(e.currentTarget.value));
+      }}
+      onChange={(e) => {
+        const v = Number(e.currentTarget.value);
+        if (pointer.current) state.dragUpdate(v);
+        else {
+          // Keyboard: one step is a whole drag.
+          state.dragStart(v);
+          state.dragEnd(v);
+        }
+      }}
+      onPointerUp={(e) => {
+        if (!pointer.current) return;
+        pointer.current = false;
+        state.dragEnd(Number(e.currentTarget.value));
+      }}
+      onPointerCancel={(e) => {
+        if (!pointer.current) return;
+        pointer.current = false;
+        state.dragEnd(Number(e.currentTarget.value));
+      }}
+    />
+  );
+});
+
+/** The slider and the time labels: the only part a position report redraws. */
+function ProgressArea({ state }: { state: HearingAudioPlayerPageState }) {
+  useNotifier(state.controls);
+  return (
+    <>
+      <ProgressSlider state={state} value={state.sliderValue} />
       <div style={{ display: 'flex', justifyContent: 'space-between', color: ACCENT, fontSize: QVConfig.font10 }}>
         <span data-testid="current-time">{state.currentTimeText}</span>
         <span data-testid="total-time">{state.totalTimeText}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(10) }}>
-        <ControlButton label={engine.playMode === 0 ? '列表循環' : '單集循環'} src={engine.getPlayModeImage()} size={24} onTap={() => state.btnClickedWithType(ClickType.mode)} />
-        <ControlButton label="上一集" src={IMG + 'voice_prev.png'} size={24} onTap={() => state.btnClickedWithType(ClickType.pre)} />
-        <ControlButton label={playing ? '暫停' : '播放'} src={engine.getPlayBtnImage()} size={64} onTap={() => state.btnClickedWithType(ClickType.play)} />
-        <ControlButton label="下一集" src={IMG + 'voice_next.png'} size={24} onTap={() => state.btnClickedWithType(ClickType.next)} />
-        <ControlButton label="選集" src={IMG + 'voice_list.png'} size={24} onTap={() => state.btnClickedWithType(ClickType.list)} />
-      </div>
+    </>
+  );
+}
+
+/** The mode, previous, play, next and list buttons: they follow the engine's play state and mode. */
+function ControlButtons({ state }: { state: HearingAudioPlayerPageState }) {
+  const engine = useEngine(state.engine);
+  const playing = engine.isPlaying();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(10) }}>
+      <ControlButton label={engine.playMode === 0 ? '列表循環' : '單集循環'} src={engine.getPlayModeImage()} size={24} onTap={() => state.btnClickedWithType(ClickType.mode)} />
+      <ControlButton label="上一集" src={IMG + 'voice_prev.png'} size={24} onTap={() => state.btnClickedWithType(ClickType.pre)} />
+      <ControlButton label={playing ? '暫停' : '播放'} src={engine.getPlayBtnImage()} size={64} onTap={() => state.btnClickedWithType(ClickType.play)} />
+      <ControlButton label="下一集" src={IMG + 'voice_next.png'} size={24} onTap={() => state.btnClickedWithType(ClickType.next)} />
+      <ControlButton label="選集" src={IMG + 'voice_list.png'} size={24} onTap={() => state.btnClickedWithType(ClickType.list)} />
+    </div>
+  );
+}
+
+/** The control area: progress and buttons, each redrawn by its own source. */
+function ControlArea({ state }: { state: HearingAudioPlayerPageState }) {
+  return (
+    <div data-testid="audio-controls" style={{ padding: `0 ${rpx(20)}px`, flex: 'none' }}>
+      <ProgressArea state={state} />
+      <ControlButtons state={state} />
     </div>
   );
 }

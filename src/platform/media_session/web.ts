@@ -24,16 +24,35 @@ export class WebMediaSession implements MediaSessionPlatform {
 
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
     const s = session();
-    if (s) s.playbackState = state;
+    // Each write is a message to the browser: only a change is sent.
+    if (s && s.playbackState !== state) s.playbackState = state;
   }
+
+  /** The last position handed to the browser, and when (the browser moves it on by itself while playing). */
+  private sent: { duration: number; position: number; rate: number; at: number; playing: boolean } | null = null;
 
   setPosition(p: SessionPosition | null): void {
     const s = session();
     if (!s?.setPositionState) return;
     try {
       // The API throws when the position is past the duration or the duration is unknown.
-      if (!p || !(p.durationSeconds > 0)) s.setPositionState();
-      else s.setPositionState({ duration: p.durationSeconds, position: Math.min(Math.max(0, p.positionSeconds), p.durationSeconds), playbackRate: p.speed || 1 });
+      if (!p || !(p.durationSeconds > 0)) {
+        this.sent = null;
+        s.setPositionState();
+        return;
+      }
+      const position = Math.min(Math.max(0, p.positionSeconds), p.durationSeconds);
+      const rate = p.speed || 1;
+      const now = performance.now();
+      const playing = s.playbackState === 'playing';
+      const last = this.sent;
+      if (last && last.duration === p.durationSeconds && last.rate === rate && last.playing === playing) {
+        // What the browser shows now: the last position, moved on at the rate while playing.
+        const shown = Math.min(last.position + (playing ? ((now - last.at) / 1000) * rate : 0), last.duration);
+        if (Math.abs(shown - position) < 1) return;
+      }
+      this.sent = { duration: p.durationSeconds, position, rate, at: now, playing };
+      s.setPositionState({ duration: p.durationSeconds, position, playbackRate: rate });
     } catch (e) {
       console.log('ErrorMessage:', e);
     }
