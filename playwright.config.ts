@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // Two ports: the stand-in backend and the preview server of the e2e build.
@@ -27,7 +28,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Each worker drives a Chromium beside the build's preview server and the stand-in: on a small CI
+  // machine six of them would starve each other, so CI takes half the cores, six at most.
+  workers: process.env.CI ? Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2))) : 4,
   retries: 0,
   reporter: [['list']],
   use: {

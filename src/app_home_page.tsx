@@ -13,6 +13,10 @@ import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
 import { whenIdle } from './widgets/basic/after_paint';
 import { preloadArticlePages } from './routes/modules/app_route';
+import { FirstContent } from './core/first_content';
+
+/** The other tabs' code is fetched after the first feed rows, or this long after the shell at the latest. */
+const PRELOAD_LATEST_MS = 3000;
 
 // The home tab comes with the shell; the other tabs load when first shown (and are preloaded after the first feed row).
 const ClassRoomPage = lazyPage(() => import('./pages/class_room/class_room_page'), 'ClassRoomPage');
@@ -35,9 +39,13 @@ export async function preloadTabPages(): Promise<unknown> {
 }
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';
+const tabIcon = (name: string, state: 'a' | 'b') => `${TAB_IMAGES}bot_tab_${name}_${state}.png`;
+
+/** The bottom bar's pictures: both states of every tab (the bar draws them all). */
+export const TAB_BAR_PICTURES: readonly string[] = ['home', 'jt', 'tw', 'fx', 'jj'].flatMap((n) => [tabIcon(n, 'a'), tabIcon(n, 'b')]);
 
 function item(name: string, label: string, page: NavigationItem['page']): NavigationItem {
-  return { icon: `${TAB_IMAGES}bot_tab_${name}_a.png`, activeIcon: `${TAB_IMAGES}bot_tab_${name}_b.png`, page, label };
+  return { icon: tabIcon(name, 'a'), activeIcon: tabIcon(name, 'b'), page, label };
 }
 
 // The one mini bar entry of the app overlay, whatever happens to the shell view.
@@ -59,19 +67,22 @@ export function AppHomePage() {
 
   useEffect(() => {
     state.initState();
-    // The other tabs' code a second later, at an idle moment, so that it does not land on a tap.
-    let cancelTabs = () => {};
-    const preload = setTimeout(() => (cancelTabs = whenIdle(() => void preloadTabPages().catch(() => undefined))), 1000);
-    // The pages a feed row opens come first, at the first idle moment: a tap on a row should find their code there.
-    const cancelArticles = whenIdle(() => void preloadArticlePages().catch(() => undefined));
+    // Once the first feed rows are painted (or a while after the shell, without them), at idle moments:
+    // first the pages a feed row opens (a tap on a row should find their code there), then the other tabs.
+    let cancelIdle = () => {};
+    const cancelPreload = FirstContent.after(() => {
+      cancelIdle = whenIdle(() => {
+        void preloadArticlePages().catch(() => undefined);
+        cancelIdle = whenIdle(() => void preloadTabPages().catch(() => undefined));
+      });
+    }, PRELOAD_LATEST_MS);
     // After the first frame, never during a build.
     if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
       miniBarEntry = OverlayLayer.add({ modal: false, render: () => <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} /> });
     }
     return () => {
-      clearTimeout(preload);
-      cancelTabs();
-      cancelArticles();
+      cancelPreload();
+      cancelIdle();
     };
   }, [state, services]);
 

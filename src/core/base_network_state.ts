@@ -154,11 +154,30 @@ export class BaseNetworkState extends ChangeNotifier {
       this.loadDataFromNetwork();
       return Promise.resolve();
     }
+    // Read already (during the launch hold): drawn in this very turn, the requests leave at once.
+    const ready = this.takeReadyCache(key);
+    if (ready !== undefined) {
+      this.fromCache(ready);
+      return Promise.resolve();
+    }
     return this.reloadWithCache(key);
   }
 
+  private takeReadyCache(key: string): string | null | undefined {
+    try {
+      return this.services.pageCache.takeReady?.(key);
+    } catch (e) {
+      this.services.log('ErrorMessage:', e);
+      return undefined;
+    }
+  }
+
   private async reloadWithCache(key: string): Promise<void> {
-    const text = await this.loadCacheFromDB(key);
+    this.fromCache(await this.loadCacheFromDB(key));
+  }
+
+  /** The stored answer (or none) first, then the network. */
+  private fromCache(text: string | null): void {
     this.services.log('value = ', text);
     if (!this._mounted) return;
     if (text) {

@@ -7,6 +7,12 @@ export interface PageCache {
   load(pageKey: string): Promise<string | null | undefined>;
   /** Insert-or-replace the answer of `pageKey`. */
   save(pageKey: string, content: string): Promise<void>;
+  /**
+   * The content read ahead for `pageKey` when that read has already finished
+   * (taken, as by `load`): lets a page draw a stored answer in the frame it
+   * first builds. Undefined when there is none ready; `load` then reads it.
+   */
+  takeReady?(pageKey: string): string | null | undefined;
 }
 
 // The cache is a nicety: when another tab holds the database, give up quickly
@@ -18,6 +24,8 @@ const db = () => DatabaseHelper.database({ lockWaitMs: CACHE_LOCK_WAIT_MS });
 // Reads started ahead, each taken by the first load of its key.
 const FAILED = Symbol('failed');
 const prefetched = new Map<string, Promise<string | null | typeof FAILED>>();
+// The reads ahead that have finished, by key (while their promise is still in `prefetched`).
+const settled = new Map<string, string | null | typeof FAILED>();
 
 /**
  * Starts reading the stored answers of `pageKeys` now (while the launch screen
@@ -27,25 +35,44 @@ const prefetched = new Map<string, Promise<string | null | typeof FAILED>>();
  */
 export function prefetchPageCache(pageKeys: readonly string[]): void {
   for (const key of pageKeys) {
-    prefetched.set(
-      key,
+    settled.delete(key);
+    const read: Promise<string | null | typeof FAILED> = DatabaseHelper.database()
       // No lock budget here: the page's own load below bounds how long it waits.
-      DatabaseHelper.database()
-        .then((d) => d.pageDataCacheDao.findPageDataCacheByPageKey(key))
-        .then((rows) => rows[0]?.content ?? null)
-        // A read that failed ahead is made again by the page, which reports its failure.
-        .catch(() => FAILED),
-    );
+      .then((d) => d.pageDataCacheDao.findPageDataCacheByPageKey(key))
+      .then((rows) => rows[0]?.content ?? null)
+      // A read that failed ahead is made again by the page, which reports its failure.
+      .catch(() => FAILED);
+    prefetched.set(key, read);
+    void read.then((content) => {
+      if (prefetched.get(key) === read) settled.set(key, content);
+    });
   }
+}
+
+/**
+ * The stored answer of `pageKey` as read ahead (none when it was not read
+ * ahead, is absent or failed), without taking it from the page that will ask.
+ */
+export async function prefetchedPageCache(pageKey: string): Promise<string | null> {
+  const content = await (prefetched.get(pageKey) ?? null);
+  return content === FAILED ? null : content;
 }
 
 /** The page cache in the app's database. */
 export function databasePageCache(): PageCache {
   return {
+    takeReady(pageKey) {
+      if (!settled.has(pageKey)) return undefined;
+      const content = settled.get(pageKey);
+      settled.delete(pageKey);
+      prefetched.delete(pageKey);
+      return content === FAILED ? undefined : content;
+    },
     async load(pageKey) {
       const ahead = prefetched.get(pageKey);
       if (ahead) {
         prefetched.delete(pageKey);
+        settled.delete(pageKey);
         // Waits for the read ahead no longer than a read of its own would wait for the database.
         const content = await Promise.race([ahead, db().then(() => ahead)]);
         if (content !== FAILED) return content;
@@ -55,6 +82,7 @@ export function databasePageCache(): PageCache {
     },
     async save(pageKey, content) {
       prefetched.delete(pageKey);
+      settled.delete(pageKey);
       await (await db()).pageDataCacheDao.insertPageDataCache(new PageDataCache({ pageKey, content }));
     },
   };

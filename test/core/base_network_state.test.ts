@@ -180,6 +180,42 @@ describe('BaseNetworkState page cache', () => {
     expect(page.loadStep).toBe(LoadStep.success);
   });
 
+  it.each([
+    ['a stored answer', JSON.stringify({ code: '200', data: ['cached'] }), ['cached'], 1],
+    ['nothing stored', null, [], 0],
+  ])('an answer read ahead (%s) is handled within reload(), before any wait, and the request leaves in the same turn', (_n, ready, drawn, fromCache) => {
+    const s = fakeServices();
+    s.services.pageCache.takeReady = (key) => (key === 'home_category' ? ready : undefined);
+    const page = new ListPage(s.services);
+    page.pageKey = 'home_category';
+    const asked: unknown[][] = [];
+    page.next = () => {
+      asked.push(page.rows);
+      return new Promise(() => {});
+    };
+    void page.reload();
+    // No await: drawn and asked synchronously; the database was not read again.
+    expect(page.rows).toEqual(drawn);
+    expect(page.shownFromCache).toBe(fromCache);
+    expect(asked).toEqual([drawn]);
+    expect(s.calls.cacheReads).toEqual([]);
+  });
+
+  it('without an answer read ahead, or when taking it throws, the page reads the cache itself', async () => {
+    const s = fakeServices({ home_category: JSON.stringify({ code: '200', data: ['cached'] }) });
+    s.services.pageCache.takeReady = () => {
+      throw new Error('broken');
+    };
+    const page = new ListPage(s.services);
+    page.pageKey = 'home_category';
+    page.next = async () => ok(['fresh']);
+    await page.reload();
+    await flush();
+    expect(s.calls.cacheReads).toEqual(['home_category']);
+    expect(page.shownFromCache).toBe(1);
+    expect(page.rows).toEqual(['fresh']);
+  });
+
   it('a page without a page key never touches the cache', async () => {
     const s = fakeServices();
     const page = new ListPage(s.services);

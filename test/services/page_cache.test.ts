@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { freshDatabase } from '../database/helpers';
-import { databasePageCache, prefetchPageCache } from '../../src/services/page_cache';
+import { databasePageCache, prefetchedPageCache, prefetchPageCache } from '../../src/services/page_cache';
 import { DatabaseHelper } from '../../src/database/database';
+import { PageDataCache } from '../../src/database/model/page_data_cache';
 import { fakeServices, flush, ListPage, ok } from '../core/fixtures';
 
 describe('the page cache over the real database', () => {
@@ -47,6 +48,36 @@ describe('reading the page cache ahead', () => {
     // Taken once: later loads read the database again.
     await cache.save('home_category', 'B');
     expect(await cache.load('home_category')).toBe('B');
+  });
+
+  it('a look at a read ahead leaves it for the page; keys not read ahead or failed give none', async () => {
+    await freshDatabase();
+    const cache = databasePageCache();
+    await cache.save('home_category', 'A');
+    prefetchPageCache(['home_category']);
+    expect(await prefetchedPageCache('home_category')).toBe('A');
+    expect(await prefetchedPageCache('home_recommend')).toBeNull();
+    // A row written behind the cache's back after the read: the page's load gives the read ahead, so the look took nothing.
+    const db = await DatabaseHelper.database();
+    await db.pageDataCacheDao.insertPageDataCache(new PageDataCache({ pageKey: 'home_category', content: 'B' }));
+    expect(await cache.load('home_category')).toBe('A');
+    expect(await cache.load('home_category')).toBe('B');
+  });
+
+  it('a read ahead is ready to take, once, only after it finished; a save in between drops it', async () => {
+    await freshDatabase();
+    const cache = databasePageCache();
+    await cache.save('home_category', 'A');
+    await cache.save('home_recommend', 'R');
+    prefetchPageCache(['home_category', 'home_recommend', 'never_stored']);
+    expect(cache.takeReady!('home_category')).toBeUndefined(); // still reading
+    await prefetchedPageCache('never_stored');
+    expect(cache.takeReady!('home_category')).toBe('A');
+    expect(cache.takeReady!('home_category')).toBeUndefined(); // taken
+    expect(cache.takeReady!('never_stored')).toBeNull(); // read: nothing stored
+    await cache.save('home_recommend', 'R2');
+    expect(cache.takeReady!('home_recommend')).toBeUndefined();
+    expect(await cache.load('home_recommend')).toBe('R2');
   });
 
   it('a database that cannot be opened leaves the page to read (and report) it itself', async () => {

@@ -1,21 +1,24 @@
 import axios from 'axios';
 import { httpErrorKind } from '../http_error';
 import { methodOf, type HttpInterceptor } from './http_interceptor';
-import { LogUtils } from '../../utils/log_utils';
+import { LogLevel, LogUtils } from '../../utils/log_utils';
+
+// Building a request's address costs as much as the rest of this hook: only when the line is printed.
+const debug = () => LogUtils.enabled(LogLevel.debug);
 
 /** Method, URL and status only: headers and bodies may hold tokens and passwords. */
 export const logInterceptor: HttpInterceptor = {
   name: 'log',
   onRequest(config) {
-    LogUtils.d(`--> ${methodOf(config)} ${axios.getUri(config)}`);
+    if (debug()) LogUtils.d(`--> ${methodOf(config)} ${axios.getUri(config)}`);
     return config;
   },
   onResponse(response) {
-    LogUtils.d(`<-- ${response.status} ${axios.getUri(response.config)}`);
+    if (debug()) LogUtils.d(`<-- ${response.status} ${axios.getUri(response.config)}`);
     return response;
   },
   onError(error) {
-    if (axios.isAxiosError(error)) {
+    if (debug() && axios.isAxiosError(error)) {
       const status = error.response?.status ?? httpErrorKind(error);
       LogUtils.d(`<-- ${status} ${error.config ? axios.getUri(error.config) : ''}`);
     }

@@ -1,12 +1,12 @@
-import axios from 'axios';
 import { AppSettings } from '../../config/settings';
 import { TessidDioConfig } from '../tessid_dio_config';
 import type { HttpInterceptor } from './http_interceptor';
 import { LogUtils } from '../../utils/log_utils';
 
-function sameOrigin(url: string, base: string): boolean {
+/** Whether the request goes to the origin of `base` (its query does not matter, so its whole address is not built). */
+function sameOrigin(config: { url?: string; baseURL?: string }, base: string): boolean {
   try {
-    return new URL(url).origin === new URL(base).origin;
+    return new URL(config.url ?? '', config.baseURL).origin === new URL(base).origin;
   } catch {
     return false;
   }
@@ -24,7 +24,7 @@ export const tokenInterceptor: HttpInterceptor = {
     config.extra = { ...config.extra, sessionToken: TessidDioConfig.token ?? '' };
     if (config.extra?.needToken !== false) {
       const token = config.extra?.token ?? TessidDioConfig.token ?? '';
-      const value = sameOrigin(axios.getUri(config), AppSettings.apiBase) ? token : '';
+      const value = sameOrigin(config, AppSettings.apiBase) ? token : '';
       config.headers.set('Authorization', value);
     }
     return config;

@@ -55,7 +55,8 @@ function HomeWebTab({ address }: { address: WebTabAddress }) {
 
 /** The home tab: catalogue tabs over one sub-page per catalogue. */
 export function HomePage() {
-  const state = useNetworkState((services) => new HomePageState(services));
+  // Before the first paint: a stored catalogue answer draws the tabs (and the recommend feed under them) in the first frame.
+  const state = useNetworkState((services) => new HomePageState(services), { initBeforePaint: true });
   const stripRef = useRef<TabCustomViewState>(null);
   const pagerRef = useRef<SwipePageViewHandle>(null);
   const [openSelfLess] = useState(() => () => void state.services.navigator.push(AppRoute.selfLess).catch(() => {}));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { useKeepAlive } from '../../widgets/basic/keep_alive';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
@@ -7,21 +7,32 @@ import { BaseWidget } from './widgets/base_widget';
 import { HomeRecommendWidget, rowKeys, splitPinned } from './widgets/home_recommend_widget';
 import { HomeRecommendPageState } from './home_recommend_page_state';
 import type { ArticleInfo } from './entities/article_info';
+import { FirstContent } from '../../core/first_content';
 
 /** The column page of "儒釋道專欄". */
 export const RUSHIDAO_ROUTE = '/home/rushidao';
 
-/** The recommend feed: pinned card, column strip, sticky edge and the paged rows. */
-export function HomeRecommendPage() {
+/**
+ * The recommend feed: pinned card, column strip, sticky edge and the paged rows.
+ * It has no props: the home tab's redraws (a tab tap, the catalogue answer) leave it alone.
+ */
+export const HomeRecommendPage = memo(function HomeRecommendPage() {
   const state = useNetworkState((services) => new HomeRecommendPageState(services));
   useKeepAlive(true);
-  useEffect(() => state.initState(), [state]);
+  // Before the frame that first shows the page: its requests leave then, not after that frame's paint.
+  useLayoutEffect(() => state.initState(), [state]);
   const empty = state.isDataEmpty();
   useEffect(() => {
     if (empty) return;
     // Once the first rows are painted.
     let timer = 0;
-    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => state.feedDisplayed(), 0)));
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = window.setTimeout(() => {
+          FirstContent.markPainted();
+          state.feedDisplayed();
+        }, 0)),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -58,4 +69,4 @@ export function HomeRecommendPage() {
       />
     </div>
   );
-}
+});

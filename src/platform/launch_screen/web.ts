@@ -5,6 +5,11 @@ const FAILURE_ID = 'startup-failure';
  * modules or views could not start.
  */
 export const LaunchScreen = {
+  /** Whether the launch screen is still up (start-up has not shown the app yet). */
+  get showing(): boolean {
+    return document.getElementById('launch-screen') !== null;
+  },
+
   remove(): void {
     document.getElementById('launch-screen')?.remove();
   },

@@ -8,6 +8,13 @@ export class ImagesAnimationEntry {
     readonly end: number,
     readonly pattern: string,
   ) {}
+
+  /** The asset path of every frame, lowest number first. */
+  get paths(): string[] {
+    const list: string[] = [];
+    for (let i = Math.min(this.start, this.end); i <= Math.max(this.start, this.end); i++) list.push(this.pattern.replace('%s', String(i)));
+    return list;
+  }
 }
 
 const CYCLE_MS = 1000;
@@ -28,13 +35,7 @@ export interface ImagesAnimationProps {
 
 /** Plays numbered asset pictures in a one-second loop. */
 export function ImagesAnimation({ width, height, entry, label }: ImagesAnimationProps) {
-  const frames = useMemo(() => {
-    const list: string[] = [];
-    for (let i = Math.min(entry.start, entry.end); i <= Math.max(entry.start, entry.end); i++) {
-      list.push(assetUrl(entry.pattern.replace('%s', String(i))));
-    }
-    return list;
-  }, [entry]);
+  const frames = useMemo(() => entry.paths.map(assetUrl), [entry]);
   const [frame, setFrame] = useState(entry.start);
 
   useEffect(() => {

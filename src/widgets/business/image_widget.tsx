@@ -104,6 +104,10 @@ export function ImageWidget({
             key={src}
             src={src}
             alt={alt}
+            // Asked for once laid out, after the frame that first shows it: the answers
+            // of a list's covers do not hold back the list's first paint.
+            loading="lazy"
+            decoding="async"
             onLoad={() => {
               setShown({ src, phase: 'loaded' });
               setPrevious(null);

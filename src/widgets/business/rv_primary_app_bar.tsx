@@ -31,6 +31,9 @@ export interface RVPrimaryAppBarProps {
   rightIconLabel?: string;
 }
 
+/** The pictures of the home title (the home tab's title bar). */
+export const HOME_TITLE_PICTURES: readonly string[] = [QVImages.topBg, QVImages.liveBtn, QVImages.topLogo, QVImages.topSearchIcon, QVImages.topUserIcon];
+
 function HomeTitle({ onTap, onLive, onSearch }: Pick<RVPrimaryAppBarProps, 'onTap' | 'onLive' | 'onSearch'>) {
   ensureKitStyles();
   const liveW = rpx(36);

@@ -4,6 +4,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { RefreshList } from '../../../src/widgets/basic/refresh_list/refresh_list';
 import { RefreshController } from '../../../src/widgets/basic/refresh_list/refresh_controller';
+import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -15,11 +16,13 @@ afterEach(() => {
   root = null;
   document.body.innerHTML = '';
   g.ResizeObserver = savedObserver;
+  setScreenMetricsForTest(null);
 });
 
 /** The rows in the document before the list has been measured (the observer never reports). */
 function firstRows(leadingGuess?: number): { rows: string[]; renders: number } {
   let renders = 0;
+  setScreenMetricsForTest({ width: 375, height: 812 });
   g.ResizeObserver = class {
     observe() {}
     unobserve() {}
@@ -32,7 +35,7 @@ function firstRows(leadingGuess?: number): { rows: string[]; renders: number } {
     root!.render(
       <RefreshList
         controller={new RefreshController()}
-        leading={<div style={{ height: 850 }}>card</div>}
+        leading={<div style={{ height: leadingGuess ?? 0 }}>card</div>}
         estimatedLeadingHeight={leadingGuess}
         itemCount={30}
         estimatedItemHeight={100}
@@ -48,14 +51,13 @@ function firstRows(leadingGuess?: number): { rows: string[]; renders: number } {
 
 describe('RefreshList before its first measurement', () => {
   it.each([
-    // A viewport guessed at 800 px: half of it above, one and a half below.
-    { guess: undefined, rows: 13 },
-    { guess: 850, rows: 4 },
-    { guess: 5000, rows: 1 },
-  ])('with a leading guessed at $guess px it draws $rows rows, each once', ({ guess, rows }) => {
+    // One screen of 812 px: rows of 100 px from the guessed end of the leading.
+    { guess: undefined, rows: 9 },
+    { guess: 500, rows: 4 },
+    { guess: 850, rows: 1 },
+  ])('with a leading guessed at $guess px it draws $rows rows', ({ guess, rows }) => {
     const first = firstRows(guess);
     expect(first.rows).toEqual(Array.from({ length: rows }, (_, i) => `row ${i}`));
-    // The mount's own range check finds nothing to change: no row is drawn twice.
     expect(first.renders).toBe(rows);
   });
 });

@@ -91,6 +91,9 @@ function radiusFor(location: RowLocation | undefined): string | number {
  * The recommend feed's row builders. The favourites and subscriptions lists
  * use `renderListItemView` for their rows too.
  */
+/** The feed's own pictures: the column strip's background, the cover placeholder, the cover badges. */
+export const RECOMMEND_FEED_PICTURES: readonly string[] = [QVImages.specialBg, QVImages.topLogo, QVImages.videoBadge, QVImages.audioBadge];
+
 export const HomeRecommendWidget = {
   /** The feed: pinned card, column strip, sticky edge, then the rows. */
   renderHomeBuilderView(feed: ArticleInfo[], strip: ArticleInfo[], onTap: ArticleTap, onEnterColumn: () => void): ReactNode {

@@ -3,6 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef,
 import { useNotifier } from '../../../providers/use_notifier';
 import type { RefreshController } from './refresh_controller';
 import { VirtualLayout } from './virtual_layout';
+import { ScreenMetricsService } from '../../../platform/screen_metrics';
 import { RefreshIndicatorParts } from './refresh_indicator_parts';
 import './refresh_list.css';
 
@@ -14,23 +15,6 @@ const HEADER_COMPLETED_MS = 600;
 const SETTLE_MS = 200;
 /** Scrolling has stopped when no scroll event came for this long. */
 const SCROLL_IDLE_MS = 150;
-/** The viewport's height until the list has been measured. */
-const GUESSED_HEIGHT = 800;
-
-interface ScrollMetrics {
-  scrollTop: number;
-  clientHeight: number;
-  scrollHeight: number;
-  /** Where the rows start in the scrolled content (below the leading). */
-  rowsTop: number;
-}
-
-/** The rows drawn: the viewport, half a viewport above it and one and a half below. */
-function rowsInView(layout: VirtualLayout, m: ScrollMetrics): { start: number; end: number } {
-  const top = m.scrollTop - m.rowsTop;
-  const h = m.clientHeight || GUESSED_HEIGHT;
-  return layout.rangeFor(top - h / 2, top + h * 1.5);
-}
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -52,8 +36,8 @@ export interface RefreshListProps {
   leading?: ReactNode;
   /**
    * First guess of `leading`'s height: the first frame draws only the rows
-   * that guess leaves in view (a tall leading otherwise gets rows drawn below
-   * it that the first measurement takes away again).
+   * that guess leaves on the screen (a tall leading otherwise gets rows drawn
+   * below it that the first measurement takes away again).
    */
   estimatedLeadingHeight?: number;
   /** Plain content instead of, or after, the rows. */
@@ -94,11 +78,13 @@ export function RefreshList(props: RefreshListProps) {
   layoutRef.current ??= new VirtualLayout(estimatedItemHeight);
   const layout = layoutRef.current;
   layout.setCount(itemCount);
-  // Scroll metrics are read once per scroll event, while layout is clean, and
-  // used from there: reading them after a render would force a layout per frame.
-  // Until the list is laid out the rows are taken to start below the guessed leading.
-  const metrics = useRef<ScrollMetrics>({ scrollTop: 0, clientHeight: 0, scrollHeight: 0, rowsTop: props.estimatedLeadingHeight ?? 0 });
-  const [range, setRange] = useState(() => rowsInView(layout, metrics.current));
+  // Until the list is first measured (below, once laid out, before that frame is
+  // painted), the rows of one screen height, below the leading's guessed height;
+  // the measure then trims or extends them.
+  const [range, setRange] = useState(() => {
+    const lead = props.estimatedLeadingHeight ?? 0;
+    return layout.rangeFor(-lead, ScreenMetricsService.read().height - lead);
+  });
   /** The range last asked for, and the one on screen (its window offset is ours to write). */
   const rangeRef = useRef(range);
   const shownRef = useRef(range);
@@ -121,9 +107,14 @@ export function RefreshList(props: RefreshListProps) {
   }, []);
 
   // ---- visible range ----------------------------------------------------------
+  // Scroll metrics are read once per scroll event, while layout is clean, and
+  // used from there: reading them after a render would force a layout per frame.
+  const metrics = useRef({ scrollTop: 0, clientHeight: 0, scrollHeight: 0, rowsTop: 0 });
+  const measured = useRef(false);
   const readMetrics = useCallback(() => {
     const s = scrollerRef.current;
     if (!s) return metrics.current;
+    measured.current = true;
     const m = metrics.current;
     m.scrollTop = s.scrollTop;
     m.clientHeight = s.clientHeight;
@@ -144,10 +135,10 @@ export function RefreshList(props: RefreshListProps) {
     (now: boolean, settle = false) => {
       const m = metrics.current;
       const top = m.scrollTop - m.rowsTop;
-      const h = m.clientHeight || GUESSED_HEIGHT;
+      const h = m.clientHeight || 800;
       const n = layout.count;
       const r = rangeRef.current;
-      const need = rowsInView(layout, m);
+      const need = layout.rangeFor(top - h / 2, top + h * 1.5);
       let next = need;
       if (settle) {
         // Ahead in the direction of the last scroll: the next fling then finds its rows drawn.
@@ -233,10 +224,11 @@ export function RefreshList(props: RefreshListProps) {
     };
   }, [onScroll]);
 
-  // A new row count takes the range from the metrics known so far: reading them
+  // A new row count takes the range from the metrics known so far (before the
+  // first measure there are none: the first guess stands until it): reading them
   // here would lay out the content that this commit has only begun to change.
   useLayoutEffect(() => {
-    updateRange(false);
+    if (measured.current) updateRange(false);
   }, [itemCount, updateRange]);
 
   // The metrics themselves arrive once the browser has laid the list out: the
