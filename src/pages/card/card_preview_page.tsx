@@ -8,6 +8,7 @@ import { assetUrl } from '../../assets/image_load';
 import { DebounceUtils } from '../../plugins/utils/debounce_utils';
 import { API } from '../../request/api';
 import { Go } from '../../routes/go';
+import { afterNextPaint } from '../../widgets/basic/after_paint';
 import type { AppServices } from '../../services/app_services';
 import { fileStore } from '../../platform/file_store';
 import { fetchWithProgress } from '../../platform/plain_download';
@@ -194,11 +195,9 @@ export function CardPreviewPage({ list, index, type, onClose }: CardPreviewPageP
   useEffect(() => {
     // The requests go out once the preview's first frame is on screen: the
     // tap's own frame carries only the picture the grid already has.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => state.open(), 0)));
+    const cancel = afterNextPaint(() => state.open());
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       state.dispose();
     };
   }, [state]);
