@@ -22,15 +22,7 @@ export async function run(ctx) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const ms = await page.evaluate(async () => {
         const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === '下載音頻');
-        const painted = new Promise((resolve) => {
-          const seen = () => document.querySelector('[data-testid="down-0"] [data-testid="down-count"]');
-          new MutationObserver((_, obs) => {
-            if (seen()) {
-              obs.disconnect();
-              requestAnimationFrame(() => resolve(performance.now()));
-            }
-          }).observe(document, { childList: true, subtree: true });
-        });
+        const painted = window.__paintedWhen(() => document.querySelector('[data-testid="down-0"] [data-testid="down-count"]'));
         const t0 = performance.now();
         tab.click();
         return (await painted) - t0;

@@ -6,13 +6,8 @@
 //   slowdown: from the push to the frame that shows all four cards filled (online
 //   count, ranking rows, sutra buttons), the three requests going out at once;
 //   median of 5, goal under 500 ms.
-import { execFileSync } from 'node:child_process';
 import http from 'node:http';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { createStaticServer } from './lib/static_server.mjs';
-import { median, pct, freePort, startBackend } from './lib/util.mjs';
+import { median, pct, withStandInBuild } from './lib/util.mjs';
 
 export const name = 'pray';
 
@@ -81,79 +76,42 @@ async function counterUnderLoad(base) {
 }
 
 export async function run(ctx) {
-  const port = await freePort();
-  const backend = await startBackend(ctx.root, port);
-  const base = backend.url;
-  const outDir = path.join(os.tmpdir(), `quenlo-bench-pray-${process.pid}`);
-  try {
-    const load = await counterUnderLoad(base);
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-      cwd: ctx.root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        VITE_API_BASE: base,
-        VITE_H5_BASE: `${base}/h5`,
-        VITE_UPDATE_BASE: `http://localhost:${port}/update`,
-        VITE_SHORT_LINK_BASE: `http://localhost:${port}/short`,
-        VITE_ENV_PROD_API_BASE: base,
-        VITE_ENV_DEV_API_BASE: base,
-        VITE_RSA_PUBLIC_KEY_URL: `${base}/__dev/rsa/public.pem`,
-      },
-    });
-    const server = await createStaticServer(outDir);
-    const browser = await ctx.browser();
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
+  return withStandInBuild(ctx, 'pray', async ({ page, context, server, backend }) => {
+    const load = await counterUnderLoad(backend.url);
     const account = { accessToken: `bench-hall-${process.pid}`, userName: 'bench', id: 77, nickName: '測速', area: '台灣' };
     await page.addInitScript((a) => localStorage.setItem('CapacitorStorage.authInfo', JSON.stringify(a)), account);
-    try {
-      await page.goto(server.url);
-      await page.waitForFunction(() => !document.querySelector('#launch-screen') && '__go' in window, null, { timeout: 60_000 });
-      const cdp = await context.newCDPSession(page);
-      const opens = [];
-      for (let i = 0; i < RUNS + 1; i++) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const ms = await page.evaluate(async () => {
-          const filled = () => {
-            const hall = document.querySelector('[data-testid="pray-home"]');
-            const online = document.querySelector('[data-testid="pray-online"]');
-            return (
-              hall &&
-              online &&
-              !/在線：0人/.test(online.textContent ?? '') &&
-              hall.querySelectorAll('ol[aria-label="今日排行"] li').length > 0 &&
-              hall.querySelectorAll('[aria-label="經文"] button').length > 1
-            );
-          };
-          const t0 = performance.now();
-          const painted = new Promise((resolve) => {
-            new MutationObserver((_, obs) => {
-              if (filled()) {
-                obs.disconnect();
-                requestAnimationFrame(() => resolve(performance.now()));
-              }
-            }).observe(document, { childList: true, subtree: true, characterData: true });
-          });
-          void window.__go.push('/pray_buddhaprayBuddhaPage');
-          return (await painted) - t0;
-        });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        if (i > 0) opens.push(ms); // the first opening loads the page's code
-        await page.evaluate(() => window.__go.back());
-        await page.waitForFunction(() => !document.querySelector('[data-testid="pray-home"]'));
-      }
-      return [
-        { name: 'hall open to four filled cards', value: median(opens), unit: 'ms', goal: { max: 500 }, note: `median of ${RUNS}, 4x CPU throttling` },
-        { name: 'counter: accounts whose stored count is not their last sent', value: load.wrong, unit: '', goal: { max: 0 }, note: `${REQUESTS} concurrent updates from ${ACCOUNTS} accounts` },
-        { name: 'counter: update answer p95', value: load.p95, unit: 'ms', goal: { max: 50 }, note: 'loopback, one keep-alive connection per account, after a warm-up round' },
-      ];
-    } finally {
-      await context.close();
-      await server.close();
+    await page.goto(server.url);
+    await page.waitForFunction(() => !document.querySelector('#launch-screen') && '__go' in window, null, { timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    const opens = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const ms = await page.evaluate(async () => {
+        const filled = () => {
+          const hall = document.querySelector('[data-testid="pray-home"]');
+          const online = document.querySelector('[data-testid="pray-online"]');
+          return (
+            hall &&
+            online &&
+            !/在線：0人/.test(online.textContent ?? '') &&
+            hall.querySelectorAll('ol[aria-label="今日排行"] li').length > 0 &&
+            hall.querySelectorAll('[aria-label="經文"] button').length > 1
+          );
+        };
+        const t0 = performance.now();
+        const painted = window.__paintedWhen(filled);
+        void window.__go.push('/pray_buddhaprayBuddhaPage');
+        return (await painted) - t0;
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (i > 0) opens.push(ms); // the first opening loads the page's code
+      await page.evaluate(() => window.__go.back());
+      await page.waitForFunction(() => !document.querySelector('[data-testid="pray-home"]'));
     }
-  } finally {
-    backend.stop();
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+    return [
+      { name: 'hall open to four filled cards', value: median(opens), unit: 'ms', goal: { max: 500 }, note: `median of ${RUNS}, 4x CPU throttling` },
+      { name: 'counter: accounts whose stored count is not their last sent', value: load.wrong, unit: '', goal: { max: 0 }, note: `${REQUESTS} concurrent updates from ${ACCOUNTS} accounts` },
+      { name: 'counter: update answer p95', value: load.p95, unit: 'ms', goal: { max: 50 }, note: 'loopback, one keep-alive connection per account, after a warm-up round' },
+    ];
+  });
 }

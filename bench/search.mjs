@@ -28,15 +28,7 @@ async function openSearchPage(page) {
 /** ms from the push of the search page to the frame that paints its first history row. */
 async function timeOpen(page) {
   return page.evaluate(async () => {
-    const painted = new Promise((resolve) => {
-      const seen = () => document.querySelector('[data-testid="search-history"] [data-testid="search-record"]');
-      new MutationObserver((_, obs) => {
-        if (seen()) {
-          obs.disconnect();
-          requestAnimationFrame(() => resolve(performance.now()));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const painted = window.__paintedWhen(() => document.querySelector('[data-testid="search-history"] [data-testid="search-record"]'));
     const t0 = performance.now();
     void window.__go.push(window.__appRoute.searchHomePage, { belong: 0 });
     return (await painted) - t0;
@@ -49,15 +41,7 @@ async function timeSearch(page) {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '搜索');
     let tapAt = 0;
     button.addEventListener('click', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
-    const painted = new Promise((resolve) => {
-      const seen = () => document.querySelector('[aria-label="搜索結果"] [data-testid="wise-words-row"]');
-      new MutationObserver((_, obs) => {
-        if (seen()) {
-          obs.disconnect();
-          requestAnimationFrame(() => resolve(performance.now()));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const painted = window.__paintedWhen(() => document.querySelector('[aria-label="搜索結果"] [data-testid="wise-words-row"]'));
     performance.clearResourceTimings();
     button.click();
     const total = (await painted) - tapAt;

@@ -87,6 +87,23 @@ export function buildAgainst(root, backend, mode, outDir) {
 }
 
 /** The phone the browser modules measure on. */
+/**
+ * Runs in the page: `window.__paintedWhen(test)` resolves with the time of the
+ * frame after the one in which `test()` first holds (checked on every change of
+ * the document, texts included).
+ */
+function installPaintProbe() {
+  window.__paintedWhen = (test) =>
+    new Promise((resolve) => {
+      new MutationObserver((_, obs) => {
+        if (test()) {
+          obs.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+}
+
 export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /**
@@ -104,6 +121,7 @@ export async function withStandInBuild(ctx, tag, measure) {
     const context = await browser.newContext(PHONE);
     try {
       const page = await context.newPage();
+      await page.addInitScript(installPaintProbe);
       return await measure({ page, context, server, backend });
     } finally {
       await context.close();
