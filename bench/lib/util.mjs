@@ -86,8 +86,8 @@ export function buildAgainst(root, backend, mode, outDir) {
   });
 }
 
-/** How long one step of a measurement may wait for the page before the module fails. */
-export const STEP_LIMIT_MS = 20_000;
+/** How long one step of a measurement may wait before the module fails (above Playwright's own 30 s, so its message comes first). */
+export const STEP_LIMIT_MS = 35_000;
 /** How long `__paintedWhen` waits in the page (shorter, so its own message, with the selector, comes first). */
 export const PAINT_LIMIT_MS = 15_000;
 
