@@ -148,6 +148,7 @@ export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor:
  * Starts its own stand-in, builds the app in e2e mode against it (the
  * development hooks on), serves the build and opens one phone-sized page;
  * `measure({ page, context, server, backend })` runs there, then it all goes.
+ * When `measure` fails, the page as it was is kept in bench-results/<tag>-failed.png.
  */
 export async function withStandInBuild(ctx, tag, measure) {
   const backend = await startBackend(ctx.root, await freePort());
@@ -160,7 +161,21 @@ export async function withStandInBuild(ctx, tag, measure) {
     try {
       const page = await context.newPage();
       await page.addInitScript(installPaintProbe, PAINT_LIMIT_MS);
-      return await measure({ page, context, server, backend });
+      try {
+        return await measure({ page, context, server, backend });
+      } catch (e) {
+        const shot = path.join('bench-results', `${tag}-failed.png`);
+        const saved = await step('screenshot of the failed page', page.screenshot({ path: path.join(ctx.root, shot) }), 10_000).then(
+          () => true,
+          () => false,
+        );
+        if (saved && e instanceof Error) {
+          // On the first line, the one the table shows.
+          const [head, ...rest] = e.message.split('\n');
+          e.message = [`${head} (the page: ${shot})`, ...rest].join('\n');
+        }
+        throw e;
+      }
     } finally {
       await context.close();
       await server.close();
