@@ -5,6 +5,7 @@ import type { RefreshController } from './refresh_controller';
 import { VirtualLayout } from './virtual_layout';
 import { ScreenMetricsService } from '../../../platform/screen_metrics';
 import { RefreshIndicatorParts } from './refresh_indicator_parts';
+import { useScreenWidth } from '../use_screen_width';
 import './refresh_list.css';
 
 const HEADER_HEIGHT = 60;
@@ -70,6 +71,7 @@ export function RefreshList(props: RefreshListProps) {
     estimatedItemHeight = 80,
   } = props;
   useNotifier(controller);
+  const screenWidth = useScreenWidth();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
@@ -529,6 +531,7 @@ export function RefreshList(props: RefreshListProps) {
                   itemKey={itemKey}
                   measure={measure}
                   dataVersion={props.dataVersion ?? 0}
+                  screenWidth={screenWidth}
                 />
               </div>
             </div>
@@ -552,9 +555,11 @@ interface RowsProps {
   itemKey?: (index: number) => string | number;
   measure: (el: HTMLElement | null, prev: HTMLElement | null) => void;
   dataVersion: number;
+  /** Rows draw their `rpx` sizes from it: a new width redraws them. */
+  screenWidth: number;
 }
 
-const Rows = memo(function Rows({ start, end, renderItem, itemKey, measure, dataVersion }: RowsProps) {
+const Rows = memo(function Rows({ start, end, renderItem, itemKey, measure, dataVersion, screenWidth }: RowsProps) {
   const out: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     out.push(
@@ -564,13 +569,14 @@ const Rows = memo(function Rows({ start, end, renderItem, itemKey, measure, data
         measure={measure}
         renderItem={renderItem}
         dataVersion={dataVersion}
+        screenWidth={screenWidth}
       />,
     );
   }
   return <>{out}</>;
 });
 
-/** One row in flow; redrawn only when its index, the rows' builder or the data version change. */
+/** One row in flow; redrawn only when its index, the rows' builder, the data version or the screen width change. */
 const Row = memo(function Row({
   index,
   measure,
@@ -580,6 +586,7 @@ const Row = memo(function Row({
   measure: RowsProps['measure'];
   renderItem: RowsProps['renderItem'];
   dataVersion: number;
+  screenWidth: number;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const setRef = useCallback(
