@@ -9,6 +9,8 @@ import type { CatalogueInfo } from '../../home/entities/catalogue_info';
 import { BaseWidget } from '../../home/widgets/base_widget';
 import { rowCover, tappable, titleColor } from '../../home/widgets/home_recommend_widget';
 import '../../home/widgets/article_rows.css';
+import '../../home/widgets/catalogue_lists.css';
+import './class_recommend_widget.css';
 
 /** A lecture tap; none makes taps do nothing. */
 export type LectureTap = ((lecture: ArticleInfo) => void) | null | undefined;

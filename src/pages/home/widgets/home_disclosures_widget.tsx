@@ -6,6 +6,7 @@ import type { ArticleInfo } from '../entities/article_info';
 import type { CatalogueInfo } from '../entities/catalogue_info';
 import { rowCover, tappable, titleColor, type ArticleTap } from './home_recommend_widget';
 import './article_rows.css';
+import './catalogue_lists.css';
 
 export type CatalogueTap = (id: number | undefined, belong: number | undefined) => void;
 export type CatalogueOpen = (catalogue: CatalogueInfo) => void;

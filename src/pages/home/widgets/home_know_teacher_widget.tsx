@@ -8,6 +8,7 @@ import { TEACHER_TOPICS } from '../home_know_teacher_page_state';
 import { BaseWidget } from './base_widget';
 import { rowCover, rowKeys, tappable, titleColor, type ArticleTap } from './home_recommend_widget';
 import './article_rows.css';
+import './catalogue_lists.css';
 
 const WHITE_90 = 'rgba(255, 255, 255, 0.9)';
 

@@ -3,6 +3,7 @@ import { rpx } from '../../../plugins/utils/rpx';
 import type { ArticleInfo } from '../entities/article_info';
 import { rowCover, rowKeys, tappable, titleColor, type ArticleTap } from './home_recommend_widget';
 import './article_rows.css';
+import './catalogue_lists.css';
 
 /** The second line: the catalogue name and two spaces (when there is a name), then the date. */
 export function wiseWordsSubtitle(article: ArticleInfo): { catalogue: string; time: string } {
