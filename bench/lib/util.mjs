@@ -86,8 +86,8 @@ export function buildAgainst(root, backend, mode, outDir) {
   });
 }
 
-/** How long one step of a measurement may wait for the page before the module fails. */
-export const STEP_LIMIT_MS = 20_000;
+/** How long one step of a measurement may wait before the module fails (above Playwright's own 30 s, so its message comes first). */
+export const STEP_LIMIT_MS = 35_000;
 /** How long `__paintedWhen` waits in the page (shorter, so its own message, with the selector, comes first). */
 export const PAINT_LIMIT_MS = 15_000;
 
@@ -148,6 +148,7 @@ export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor:
  * Starts its own stand-in, builds the app in e2e mode against it (the
  * development hooks on), serves the build and opens one phone-sized page;
  * `measure({ page, context, server, backend })` runs there, then it all goes.
+ * When `measure` fails, the page as it was is kept in bench-results/<tag>-failed.png.
  */
 export async function withStandInBuild(ctx, tag, measure) {
   const backend = await startBackend(ctx.root, await freePort());
@@ -160,7 +161,21 @@ export async function withStandInBuild(ctx, tag, measure) {
     try {
       const page = await context.newPage();
       await page.addInitScript(installPaintProbe, PAINT_LIMIT_MS);
-      return await measure({ page, context, server, backend });
+      try {
+        return await measure({ page, context, server, backend });
+      } catch (e) {
+        const shot = path.join('bench-results', `${tag}-failed.png`);
+        const saved = await step('screenshot of the failed page', page.screenshot({ path: path.join(ctx.root, shot) }), 10_000).then(
+          () => true,
+          () => false,
+        );
+        if (saved && e instanceof Error) {
+          // On the first line, the one the table shows.
+          const [head, ...rest] = e.message.split('\n');
+          e.message = [`${head} (the page: ${shot})`, ...rest].join('\n');
+        }
+        throw e;
+      }
     } finally {
       await context.close();
       await server.close();
