@@ -243,7 +243,16 @@ function PlayerBottomBar({ state }: { state: HearingAudioPlayerPageState }) {
 /** The native player of an audio article, with its transcript tab, controls and action bar. */
 export function HearingAudioPlayerPage() {
   const routeArgs = useRouteArgs();
-  const state = useNetworkState((services) => new HearingAudioPlayerPageState(services, routeArgs, viewDeps));
+  const state = useNetworkState((services) => new HearingAudioPlayerPageState(services, routeArgs, viewDeps), { initBeforePaint: true });
+  return <PlayerPageBody state={state} />;
+}
+
+/**
+ * The page itself. Memoised on its state: the route layer draws its page again
+ * when the push transition settles, which changes nothing here.
+ */
+const PlayerPageBody = memo(function PlayerPageBody({ state }: { state: HearingAudioPlayerPageState }) {
+  useNotifier(state);
   const [, setTab] = useState(0);
   const bar = <PlayerBottomBar state={state} />;
   return (
@@ -275,4 +284,4 @@ export function HearingAudioPlayerPage() {
       </div>
     </CoreScaffold>
   );
-}
+});
