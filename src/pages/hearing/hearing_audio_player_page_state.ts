@@ -315,10 +315,18 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
   readonly onProgress = (positionMs: number, durationMs: number, percent: number, _seconds: number, index: number): void => {
     // The page may be gone while the engine still reports to it (left while paused, then resumed elsewhere).
     if (!this.mounted) return;
-    const before = `${this.currentTimeText}|${this.totalTimeText}|${this.sliderValue}`;
     this.totalDuration = durationMs;
-    this.currentTimeText = TextUtils.displayDuration(positionMs);
-    this.totalTimeText = TextUtils.displayDuration(durationMs);
+    // Reports come several times a second; the labels change once a second at most.
+    const shown = this.shownClock;
+    const posSec = Math.trunc(positionMs / 1000);
+    const durSec = Math.trunc(durationMs / 1000);
+    if (posSec !== shown.posSec) shown.pos = TextUtils.displayDuration(positionMs);
+    if (durSec !== shown.durSec) shown.dur = TextUtils.displayDuration(durationMs);
+    shown.posSec = posSec;
+    shown.durSec = durSec;
+    const changed = shown.pos !== this.currentTimeText || shown.dur !== this.totalTimeText || (!this.dragging && percent !== this.sliderValue);
+    this.currentTimeText = shown.pos;
+    this.totalTimeText = shown.dur;
     if (!this.dragging) this.sliderValue = percent;
     if (index !== this.episodeIndex) {
       this.episodeIndex = index;
@@ -326,9 +334,12 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
       this.refresh();
       void this.fetchEpTextInfo().catch((e: unknown) => this.services.log('ErrorMessage:', e));
     }
-    // Reports come several times a second; the control area redraws only when what it shows changed.
-    if (`${this.currentTimeText}|${this.totalTimeText}|${this.sliderValue}` !== before) this.controls.notifyListeners();
+    // The control area redraws only when what it shows changed.
+    if (changed) this.controls.notifyListeners();
   };
+
+  /** The time labels of the last report, by whole second. */
+  private readonly shownClock = { posSec: NaN, pos: '00:00', durSec: NaN, dur: '00:00' };
 
   private dragging = false;
 
