@@ -37,17 +37,17 @@ export function wantedRows(layout: VirtualLayout, v: RowView, down: boolean, set
 }
 
 /**
- * The range to draw at once because the needed rows are not all drawn, or
- * null when they are. Drawn rows stay while they are near (a fling only adds
- * rows, a few more than it needs, so that it does not draw every frame); after
- * a jump the needed rows replace them.
+ * The range to draw because the needed rows are not all drawn, or null when
+ * they are. Drawn rows stay while they are near (a fling only adds rows, and
+ * `extra` more than it needs the way it goes, so that it does not draw every
+ * frame); after a jump the needed rows replace them.
  */
-export function rangeForNeed(layout: VirtualLayout, r: RowRange, v: RowView, down: boolean): RowRange | null {
+export function rangeForNeed(layout: VirtualLayout, r: RowRange, v: RowView, down: boolean, extra = EXTRA_ROWS): RowRange | null {
   const need = neededRows(layout, v);
   const n = layout.count;
   if (r.start <= need.start && r.end >= need.end && r.end <= n) return null;
-  const start = Math.max(0, Math.min(r.start, need.start - (down ? 0 : EXTRA_ROWS)));
-  const end = Math.min(n, Math.max(r.end, need.end + (down ? EXTRA_ROWS : 0)));
+  const start = Math.max(0, Math.min(r.start, need.start - (down ? 0 : extra)));
+  const end = Math.min(n, Math.max(r.end, need.end + (down ? extra : 0)));
   const near = r.start <= need.end && need.start <= r.end;
   return near && end - start <= 4 * (need.end - need.start) + 24 ? { start, end } : need;
 }

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { useNotifier } from '../../../providers/use_notifier';
 import type { RefreshController } from './refresh_controller';
 import { VirtualLayout } from './virtual_layout';
-import { drawStep, rangeForNeed, wantedRows, type RowView } from './draw_range';
+import { EXTRA_ROWS, drawStep, rangeForNeed, wantedRows, type RowView } from './draw_range';
 import { ScreenMetricsService } from '../../../platform/screen_metrics';
 import { RefreshIndicatorParts } from './refresh_indicator_parts';
 import { whenIdle } from '../after_paint';
@@ -21,8 +21,9 @@ const SCROLL_IDLE_MS = 150;
 const MAX_STEP_ROWS = 8;
 /** While the list moves, a step of one row needs this much idle time before the next frame. */
 const MIN_STEP_BUDGET_MS = 3;
-/** A step waits for an idle moment at most this long. */
+/** A step waits for an idle moment at most this long; where the browser cannot tell idle moments, this long. */
 const DRAW_AHEAD_TIMEOUT_MS = 1000;
+const DRAW_AHEAD_FALLBACK_MS = 32;
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -217,7 +218,7 @@ export function RefreshList(props: RefreshListProps) {
     stepCancel.current = whenIdle((budget) => {
       stepCancel.current = null;
       stepRef.current(budget);
-    }, DRAW_AHEAD_TIMEOUT_MS, 0);
+    }, DRAW_AHEAD_TIMEOUT_MS, DRAW_AHEAD_FALLBACK_MS);
   }, [layout, view]);
   useEffect(
     () => () => {
@@ -252,22 +253,28 @@ export function RefreshList(props: RefreshListProps) {
 
   /**
    * Makes sure the needed rows are drawn (see `rangeForNeed`); the rest is
-   * drawn ahead in idle steps. `now`: draw and measure the new rows before
-   * returning (outside a render or an effect); otherwise React renders them in
-   * its own time.
+   * drawn ahead in idle steps. `now`: when the drawn rows leave part of the
+   * viewport empty, draw and measure the new rows before returning (outside a
+   * render or an effect); rows that only add to the margin above or below it
+   * follow in the next turn, after the frame.
    */
   const ensureRows = useCallback(
     (now: boolean) => {
-      const next = rangeForNeed(layout, rangeRef.current, view(), direction.current > 0);
-      if (next && now) drawRange(next);
-      else if (next) showRange(next, false);
+      const r = rangeRef.current;
+      const v = view();
+      const next = rangeForNeed(layout, r, v, direction.current > 0, settled.current ? 0 : EXTRA_ROWS);
+      if (next) {
+        const seen = layout.rangeFor(v.top, v.top + v.height);
+        if (now && !(r.start <= seen.start && r.end >= seen.end)) drawRange(next);
+        else showRange(next, false);
+      }
       scheduleStep();
     },
     [layout, view, showRange, drawRange, scheduleStep],
   );
 
   stepRef.current = (budget: number) => {
-    if (rangeForNeed(layout, rangeRef.current, view(), direction.current > 0)) return ensureRows(true);
+    if (rangeForNeed(layout, rangeRef.current, view(), direction.current > 0, 0)) return ensureRows(true);
     // While the list moves, a frame is due soon: only a step that fits before it.
     let rows = Math.min(MAX_STEP_ROWS, Math.floor((budget - 1) / rowCost.current));
     if (rows < 1) {
