@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { freePort, pct, median, startBackend } from './lib/util.mjs';
+import { freePort, pct, median, startBackend, step } from './lib/util.mjs';
 
 export const name = 'article-open';
 
@@ -53,13 +53,13 @@ export async function run(ctx) {
     const own = [];
     try {
       await page.goto(server.url);
-      await page.locator('[data-testid="feed-row"]').first().waitFor({ timeout: 60_000 });
+      await step('start of the app: first [data-testid="feed-row"]', page.locator('[data-testid="feed-row"]').first().waitFor({ timeout: 60_000 }), 65_000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (let i = 0; i < RUNS; i++) {
         const row = page.locator('[data-testid="feed-row"]').nth(i % 4);
         await row.click();
-        await page.waitForFunction((n) => window.__marks.length > n, i, { timeout: 30_000 });
+        await step(`tap ${i + 1} on a feed row: load of the article's iframe[data-testid="web-view"]`, () => page.waitForFunction((n) => window.__marks.length > n, i, { timeout: 30_000 }));
         const m = await page.evaluate((n) => {
           const mark = window.__marks[n];
           const nav = performance
@@ -71,7 +71,7 @@ export async function run(ctx) {
         total.push(m.total);
         if (Number.isFinite(m.own)) own.push(m.own);
         await page.goBack();
-        await page.locator('section.qn-page').nth(1).waitFor({ state: 'detached' });
+        await step('back to the feed (the second section.qn-page gone)', page.locator('section.qn-page').nth(1).waitFor({ state: 'detached' }));
       }
     } finally {
       await context.close();

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { median, pct, freePort, startBackend } from './lib/util.mjs';
+import { median, pct, freePort, startBackend, step } from './lib/util.mjs';
 
 export const name = 'audio';
 
@@ -32,9 +32,9 @@ async function openFeed(context, appUrl) {
     document.addEventListener('pointerup', () => (window.__tapAt = performance.now()), true);
   });
   await page.goto(appUrl, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: AUDIO_TITLE }).first().waitFor({ timeout: 60000 });
+  await step(`start of the app: the feed row ${AUDIO_TITLE}`, page.getByRole('button', { name: AUDIO_TITLE }).first().waitFor({ timeout: 60000 }), 65_000);
   // A settled feed: the stand-in draws covers on first request, which would delay the article's answer.
-  await page.waitForLoadState('networkidle');
+  await step('the feed settled (network idle)', page.waitForLoadState('networkidle'));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { page, cdp };
 }
@@ -74,7 +74,7 @@ export async function run(ctx) {
         const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
         const { page, cdp } = await openFeed(context, server.url);
         await page.getByRole('button', { name: AUDIO_TITLE }).first().tap();
-        await page.waitForFunction(() => window.__playingAt !== undefined, null, { timeout: 30000 });
+        await step(`tap ${i + 1} on ${AUDIO_TITLE}: the first "playing" event of a media element`, () => page.waitForFunction(() => window.__playingAt !== undefined, null, { timeout: 30000 }));
         taps.push(await page.evaluate(() => window.__playingAt - window.__tapAt));
         if (i < 3) {
           await page.waitForTimeout(1000);

@@ -4,7 +4,7 @@
 // the stand-in, Chromium at 375 × 812, 4x CPU slowdown, median of 5. Goals: under
 // 400 ms, and the page never stalls for more than 100 ms in that time (the
 // longest gap between two turns of a timer loop).
-import { median, withStandInBuild } from './lib/util.mjs';
+import { median, step, withStandInBuild } from './lib/util.mjs';
 
 export const name = 'avatar-crop';
 
@@ -42,7 +42,7 @@ export async function run(ctx) {
     const account = (await res.json()).data;
     await page.addInitScript((a) => localStorage.setItem('CapacitorStorage.authInfo', JSON.stringify(a)), account);
     await page.goto(server.url);
-    await page.waitForFunction(() => !document.querySelector('#launch-screen') && '__go' in window, null, { timeout: 60_000 });
+    await step('start of the app (launch screen gone, window.__go)', () => page.waitForFunction(() => !document.querySelector('#launch-screen') && '__go' in window, null, { timeout: 60_000 }), 65_000);
     const jpeg = await photo(page);
     const cdp = await context.newCDPSession(page);
     const times = [];
@@ -58,7 +58,7 @@ export async function run(ctx) {
       await dialog.getByRole('button', { name: '確定' }).waitFor();
       await page.waitForTimeout(300); // the cropper has laid the photo out
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const r = await page.evaluate(async () => {
+      const r = await step(`crop ${i + 1}: the upload (/resource/upload) after the tap on 確定`, page.evaluate(async () => {
         // The page's responsiveness: the longest gap between two turns of a timer loop.
         let last = performance.now();
         let gap = 0;
@@ -87,16 +87,16 @@ export async function run(ctx) {
         ticking = false;
         gap = Math.max(gap, performance.now() - last);
         return { ms: t1 - t0, longest: gap };
-      });
+      }));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (i > 0) {
         // the first run loads the cropper's and the encoder's code
         times.push(r.ms);
         longest = Math.max(longest, r.longest);
       }
-      await page.getByRole('dialog', { name: '裁剪頭像' }).waitFor({ state: 'detached' });
+      await step('the crop dialog 裁剪頭像 closed', page.getByRole('dialog', { name: '裁剪頭像' }).waitFor({ state: 'detached' }));
       await page.evaluate(() => window.__go.popToRoot());
-      await page.waitForFunction(() => !document.querySelector('[data-testid="user-card"]'));
+      await step('back to the root (the account card [data-testid="user-card"] gone)', () => page.waitForFunction(() => !document.querySelector('[data-testid="user-card"]')));
     }
     return [
       { name: 'avatar crop + JPEG of a 4000 × 3000 photo, tap to upload', value: median(times), unit: 'ms', goal: { max: 400 }, note: `median of ${RUNS}, 4x CPU throttling, photo ${(jpeg.length / 1e6).toFixed(1)} MB` },

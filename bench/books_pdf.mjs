@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { median, startBackend } from './lib/util.mjs';
+import { median, startBackend, step } from './lib/util.mjs';
 
 export const name = 'books-pdf';
 
@@ -43,7 +43,7 @@ async function downloadThroughList(page) {
   const row = page.getByTestId('book-row').filter({ hasText: TITLE }).first();
   await row.click();
   await row.getByRole('button', { name: '下載' }).click();
-  await row.getByTestId('book-status').filter({ hasText: '已下載' }).waitFor({ timeout: 90_000 });
+  await step(`download of ${TITLE} through its row ([data-testid="book-status"] 已下載)`, row.getByTestId('book-status').filter({ hasText: '已下載' }).waitFor({ timeout: 90_000 }), 95_000);
   return row;
 }
 
@@ -55,8 +55,10 @@ async function openFromRow(page, row) {
     document.addEventListener('click', () => (window.__openAt = performance.now()), { capture: true, once: true });
   });
   await row.getByRole('button', { name: '打開' }).click();
-  await page.waitForFunction(() => document.querySelector('[data-page="0"] canvas[data-painted]'), null, { timeout: 30_000, polling: 5 });
-  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.__openAt))));
+  return step('tap on 打開: the first drawn page ([data-page="0"] canvas[data-painted])', async () => {
+    await page.waitForFunction(() => document.querySelector('[data-page="0"] canvas[data-painted]'), null, { timeout: 30_000, polling: 5 });
+    return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.__openAt))));
+  });
 }
 
 async function closeReader(page) {
@@ -100,8 +102,10 @@ export async function run(ctx) {
           heapStart = (await cdp.send('Runtime.getHeapUsage')).usedSize;
           for (let p = 1; p <= 50; p++) {
             await page.getByTestId('pdf-pages').evaluate((el) => el.scrollBy({ top: el.clientHeight }));
-            await page.getByTestId('pdf-counter').filter({ hasText: `${p + 1}/300` }).waitFor();
-            await page.locator(`[data-page="${p}"] canvas[data-painted]`).waitFor();
+            await step(`paging to page ${p + 1}: counter ${p + 1}/300 and [data-page="${p}"] canvas[data-painted]`, async () => {
+              await page.getByTestId('pdf-counter').filter({ hasText: `${p + 1}/300` }).waitFor();
+              await page.locator(`[data-page="${p}"] canvas[data-painted]`).waitFor();
+            });
             heapMax = Math.max(heapMax, (await cdp.send('Runtime.getHeapUsage')).usedSize);
           }
           drawnAtEnd = await page.locator('canvas[data-painted]').count();

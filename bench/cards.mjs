@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { median, pct, startBackend } from './lib/util.mjs';
+import { median, pct, startBackend, step } from './lib/util.mjs';
 
 export const name = 'cards';
 
@@ -45,12 +45,14 @@ async function openSection(page, appUrl) {
   await page.goto(appUrl);
   await page.getByRole('tablist', { name: '底部導航' }).waitFor();
   await page.evaluate(() => void window.__go.push('/appfind/cardHome', { type: 1 }));
-  await page.getByTestId('card-tile').first().waitFor();
+  await step('the card section: first [data-testid="card-tile"]', page.getByTestId('card-tile').first().waitFor());
   // Let the grid's first pictures arrive and settle, as they have when a user taps one.
-  await page.waitForFunction(() => {
-    const imgs = [...document.querySelectorAll('[data-testid=card-tile] img[src*="/card-images/"]')].slice(0, 4);
-    return imgs.length === 4 && imgs.every((i) => i.complete && i.naturalWidth > 0);
-  });
+  await step('the first four pictures of the grid ([data-testid=card-tile] img[src*="/card-images/"]) loaded', () =>
+    page.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll('[data-testid=card-tile] img[src*="/card-images/"]')].slice(0, 4);
+      return imgs.length === 4 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+    }),
+  );
   await page.waitForTimeout(1000);
 }
 
@@ -81,7 +83,7 @@ async function tapToPicture(page, cdp, i) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
   await new Promise((r) => setTimeout(r, 60));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 20_000 });
+  await step(`tap on tile ${i + 1}: the preview's picture ([data-testid=card-preview] img[src*="/card-images/"]) drawn`, () => page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 20_000 }));
   return page.evaluate(() => window.__drawnAt - window.__tapAt);
 }
 
@@ -120,7 +122,7 @@ async function staticSwipes(browser, backendUrl) {
   await page.setContent(
     `<meta name="viewport" content="width=device-width, initial-scale=1"><div style="position:fixed;inset:0;background:rgba(0,0,0,.6);display:flex;overflow-x:auto;scroll-snap-type:x mandatory">${pics}</div>`,
   );
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await step('the static strip\'s 21 pictures loaded', () => page.waitForFunction(() => [...document.images].every((i) => i.complete)));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const frames = await swipeFrames(page, cdp, 20);
   await context.close();

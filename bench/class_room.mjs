@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { median, pct, startBackend } from './lib/util.mjs';
+import { median, pct, startBackend, step } from './lib/util.mjs';
 
 export const name = 'class-room';
 
@@ -77,13 +77,13 @@ async function oneStart(browser, appUrl) {
   await page.addInitScript(watchPaint);
   await page.goto(appUrl);
   // The home tab's feed first, so that its work is not counted.
-  await page.locator('[data-testid="feed-row"]').first().waitFor({ timeout: 60000 });
+  await step('start of the app: first [data-testid="feed-row"]', page.locator('[data-testid="feed-row"]').first().waitFor({ timeout: 60000 }), 65_000);
   await page.waitForTimeout(800);
   const tabBox = await page.getByTestId('tab-1').boundingBox();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const card = page.evaluate(() => window.__paintAfterTap('[data-testid="lecture-top-card"]'));
   await tap(cdp, tabBox);
-  const tabMs = await card;
+  const tabMs = await step('tap on 講堂: first painted [data-testid="lecture-top-card"]', card);
 
   // Two sub-categories loaded, then switches between them.
   const chipMs = [];
@@ -103,7 +103,7 @@ async function oneStart(browser, appUrl) {
     ]) {
       const shown = page.evaluate(([l]) => window.__paintAfterTap('[data-testid="lecture-top-card"]', l), [label]);
       await tap(cdp, box);
-      chipMs.push(await shown);
+      chipMs.push(await step(`chip tap: painted [data-testid="lecture-top-card"] with label ${label}`, shown));
       await page.waitForTimeout(400);
     }
   }

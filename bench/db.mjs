@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { median } from './lib/util.mjs';
+import { median, step } from './lib/util.mjs';
 
 export const name = 'db';
 
@@ -22,7 +22,7 @@ async function newContext(browser, base) {
 
 async function openHooks(page, base) {
   await page.goto(`${base}?dbtest`);
-  await page.waitForFunction(() => window.pendrelDb !== undefined, null, { timeout: 30000 });
+  await step('the ?dbtest hooks (window.pendrelDb)', () => page.waitForFunction(() => window.pendrelDb !== undefined, null, { timeout: 30000 }));
 }
 
 export async function run(ctx) {
@@ -38,12 +38,12 @@ export async function run(ctx) {
     if (/sqlite3[^/]*\.wasm|db\.worker/.test(r.url())) engineAt.push(Date.now());
   });
   await page0.goto(ctx.appUrl);
-  const frameAt = await (
-    await page0.waitForFunction(() => {
+  const frameAt = await step('first contentful paint of the production build', async () =>
+    (await page0.waitForFunction(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return fcp ? performance.timeOrigin + fcp.startTime : undefined;
-    }, null, { timeout: 30000 })
-  ).jsonValue();
+    }, null, { timeout: 30000 })).jsonValue(),
+  );
   await page0.waitForTimeout(1000);
   const beforeFrame = engineAt.filter((t) => t < frameAt).length;
   const firstAfter = engineAt.find((t) => t >= frameAt);
@@ -60,10 +60,12 @@ export async function run(ctx) {
       const context = await newContext(browser, server.url); // fresh storage: no pool, no file
       const page = await context.newPage();
       await openHooks(page, server.url);
-      cold.push(await page.evaluate(() => window.pendrelDb.open()));
+      cold.push(await step('database open, empty storage', page.evaluate(() => window.pendrelDb.open())));
       await openHooks(page, server.url);
-      warm.push(await page.evaluate(() => window.pendrelDb.open()));
-      if (i === ROUNDS - 1) r = await page.evaluate(() => window.pendrelDb.bench({ writes: 1000, reads: 1000, pageReads: 200, pageBytes: 50000 }));
+      warm.push(await step('database open after a reload', page.evaluate(() => window.pendrelDb.open())));
+      if (i === ROUNDS - 1) {
+        r = await step('1,000 writes, 1,000 reads, 200 page-cache reads', page.evaluate(() => window.pendrelDb.bench({ writes: 1000, reads: 1000, pageReads: 200, pageBytes: 50000 })), 120_000);
+      }
       await context.close();
     }
   } finally {

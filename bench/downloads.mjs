@@ -7,13 +7,13 @@
 // Goals: throughput at least 90 % of the plain fetch; peak memory of the
 // browser's processes during the 100 MB download at most 40 MB above the
 // 10 MB one.
-import { spawn, execFileSync, execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { median, freePort, waitFor } from './lib/util.mjs';
+import { median, startBackend, step } from './lib/util.mjs';
 
 export const name = 'downloads';
 
@@ -134,18 +134,12 @@ export async function run(ctx) {
   const pageServer = await blankPageServer(distDir);
   const appUrl = pageServer.url;
 
-  const port = await freePort();
-  const backend = spawn('npx', ['tsx', 'demo-backend/main.ts'], {
-    cwd: root,
-    env: { ...process.env, DEMO_PORT: String(port), DEMO_QUIET: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${port}`;
+  // One process in the runner's process group, so that a stopped run takes it along.
+  const backend = await startBackend(root);
+  const base = backend.url;
   let browser = null;
   let userDataDir = null;
   try {
-    await waitFor(`${base}/__control/health`);
     // A persistent profile: the test runner's usual contexts are incognito, whose
     // private file system lives in memory and would measure nothing real.
     const { chromium } = await import('playwright-core');
@@ -158,19 +152,23 @@ export async function run(ctx) {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(new URL('bench-downloads.html', appUrl).href);
     await page.evaluate(pageDriver);
-    await page.evaluate((u) => window.bench.start(u), new URL(`assets/${workerFile}`, appUrl).href);
+    await step(`start of the download worker (${workerFile})`, page.evaluate((u) => window.bench.start(u), new URL(`assets/${workerFile}`, appUrl).href));
+    const LONG = 120_000;
+    const plainFetch = (u) => step(`plain fetch of ${u}`, page.evaluate((x) => window.bench.plainFetch(x), u), LONG);
+    const viaDownloader = (u, file) =>
+      step(`download of ${u} into /Bench/${file} (its status 3, 4 or 6 on downloader_send_port)`, page.evaluate(([x, f]) => window.bench.viaDownloader(x, f), [u, file]), LONG);
 
     const big = `${base}/files/big-100mb.bin`;
 
     // Warm up both paths once.
-    await page.evaluate((u) => window.bench.plainFetch(u), big);
-    await page.evaluate((u) => window.bench.viaDownloader(u, 'warm.bin'), big);
+    await plainFetch(big);
+    await viaDownloader(big, 'warm.bin');
 
     const plain = [];
     const worker = [];
     for (let i = 0; i < ROUNDS; i++) {
-      plain.push((await page.evaluate((u) => window.bench.plainFetch(u), big)).ms);
-      const r = await page.evaluate((u) => window.bench.viaDownloader(u, 'big.bin'), big);
+      plain.push((await plainFetch(big)).ms);
+      const r = await viaDownloader(big, 'big.bin');
       if (r.status !== 3) throw new Error(`download ended with status ${r.status}`);
       worker.push(r.ms);
     }
@@ -180,8 +178,11 @@ export async function run(ctx) {
       const before = chromiumRss();
       let max = before;
       const timer = setInterval(() => (max = Math.max(max, chromiumRss())), 50);
-      await page.evaluate((u) => window.bench.viaDownloader(u, 'mem.bin'), url);
-      clearInterval(timer);
+      try {
+        await viaDownloader(url, 'mem.bin');
+      } finally {
+        clearInterval(timer);
+      }
       return { before, max };
     };
     const small = await peak(`${base}/files/gen/m10.bin?size=${10 * MB}`);
@@ -190,8 +191,11 @@ export async function run(ctx) {
       const before = chromiumRss();
       let max = before;
       const timer = setInterval(() => (max = Math.max(max, chromiumRss())), 50);
-      await page.evaluate((u) => window.bench.plainFetch(u), url);
-      clearInterval(timer);
+      try {
+        await plainFetch(url);
+      } finally {
+        clearInterval(timer);
+      }
       return max - before;
     };
     const plainSmall = await plainPeak(`${base}/files/gen/m10.bin?size=${10 * MB}`);
@@ -216,11 +220,7 @@ export async function run(ctx) {
     await browser?.close();
     if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
     await pageServer.close();
-    try {
-      process.kill(-backend.pid);
-    } catch {
-      // already gone
-    }
+    backend.stop();
   }
 }
 

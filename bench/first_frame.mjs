@@ -1,7 +1,7 @@
 // Navigation to the first frame of the shell in Chromium at phone size. The
 // launch screen's hold (a build setting, 3000 ms in production) is reported
 // apart, with the time the app itself needs on top of it.
-import { median } from './lib/util.mjs';
+import { median, step } from './lib/util.mjs';
 export const name = 'first-frame';
 
 const RUNS = 5;
@@ -28,7 +28,7 @@ export async function run(ctx) {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__shellFrameAt !== undefined, null, { timeout: 30000 });
+    await step(`start ${i + 1}: the shell's first frame (#root filled, #launch-screen gone)`, () => page.waitForFunction(() => window.__shellFrameAt !== undefined, null, { timeout: 30000 }));
     const m = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       const start = performance.getEntriesByName('launch-hold-start')[0];

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { median, pct, freePort, startBackend } from './lib/util.mjs';
+import { median, pct, freePort, startBackend, step } from './lib/util.mjs';
 
 export const name = 'home';
 
@@ -28,7 +28,7 @@ async function measure(context, appUrl, rate = 4) {
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(appUrl, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__feedRowAt !== undefined, null, { timeout: 60000 });
+  await step('start of the app: first painted [data-testid="feed-row"]', () => page.waitForFunction(() => window.__feedRowAt !== undefined, null, { timeout: 60000 }), 65_000);
   const ms = await page.evaluate(() => {
     const end = performance.getEntriesByName('launch-hold-end')[0];
     return window.__feedRowAt - (end ? end.startTime : 0);
@@ -181,7 +181,7 @@ async function swipeRun(browser, appUrl) {
       });
   });
   await page.goto(appUrl);
-  await page.locator('[data-testid="feed-row"]').first().waitFor({ timeout: 60_000 });
+  await step('start of the app: first [data-testid="feed-row"]', page.locator('[data-testid="feed-row"]').first().waitFor({ timeout: 60_000 }), 65_000);
   const titles = await page.getByRole('tablist', { name: '首頁分類' }).getByRole('tab').allTextContents();
   // Let the start settle (stored answers, the other sub-tabs' code fetched ahead) as a user would.
   await page.waitForTimeout(1500);
@@ -193,7 +193,7 @@ async function swipeRun(browser, appUrl) {
       if (!tab) throw new Error(`no row known for the sub-tab ${titles[i]}`);
       const until = page.evaluate(([n, sel, loaded]) => window.__untilRow(n, sel, loaded), [i, tab.row, !!tab.loaded]);
       await swipeLeft(cdp);
-      out[tab.title] = await until;
+      out[tab.title] = await step(`swipe to the sub-tab ${tab.title}: painted ${tab.row} in [data-testid="home-page-${i}"]${tab.loaded ? ' (its document loaded)' : ''}`, until);
       await page.waitForTimeout(800);
     }
   } finally {

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { median, startBackend } from './lib/util.mjs';
+import { median, startBackend, step } from './lib/util.mjs';
 
 export const name = 'login';
 
@@ -64,7 +64,7 @@ async function signInOnce(page) {
     });
   });
   await form.getByRole('button', { name: '登入', exact: true }).click();
-  await page.waitForFunction(() => window.__closedAt !== undefined, null, { timeout: 30_000 });
+  await step('tap on 登入: the sign-in route closed (a pop or remove on window.__go) and a frame after it', () => page.waitForFunction(() => window.__closedAt !== undefined, null, { timeout: 30_000 }), 35_000);
   const ms = await page.evaluate(() => {
     const r = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app/account/checkin')).at(-1);
     const total = window.__closedAt - window.__tapAt;
@@ -86,7 +86,7 @@ export async function run(ctx) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await page.goto(server.url);
-      await page.waitForSelector('#launch-screen', { state: 'detached' });
+      await step('start of the app (#launch-screen gone)', page.waitForSelector('#launch-screen', { state: 'detached' }));
       // The first sign-in reads the key; the measured ones find it read.
       await signInOnce(page);
       await page.waitForTimeout(300);
@@ -101,11 +101,14 @@ export async function run(ctx) {
         // the page's slide-out and the toast settle before the next run
         await page.waitForTimeout(600);
         rsa.push(
-          await page.evaluate(async () => {
-            const t0 = performance.now();
-            await window.quenloE2E.encodeRsa('lotus108');
-            return performance.now() - t0;
-          }),
+          await step(
+            'RSA encryption of the password (window.quenloE2E.encodeRsa)',
+            page.evaluate(async () => {
+              const t0 = performance.now();
+              await window.quenloE2E.encodeRsa('lotus108');
+              return performance.now() - t0;
+            }),
+          ),
         );
       }
       return [

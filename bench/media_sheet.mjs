@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { buildAgainst, median, freePort, startBackend } from './lib/util.mjs';
+import { buildAgainst, median, freePort, startBackend, step } from './lib/util.mjs';
 
 export const name = 'media-sheet';
 
@@ -38,14 +38,15 @@ export async function run(ctx) {
     const page = context.pages()[0] ?? (await context.newPage());
     try {
       await page.goto(server.url);
-      await page.waitForFunction(() => !document.querySelector('#launch-screen') && 'quenloE2E' in window && '__downloads' in window, null, { timeout: 60_000 });
-      await page.evaluate(() => window.__downloads.ready());
+      await step('start of the app (launch screen gone, window.quenloE2E and __downloads)', () =>
+        page.waitForFunction(() => !document.querySelector('#launch-screen') && 'quenloE2E' in window && '__downloads' in window, null, { timeout: 60_000 }), 65_000);
+      await step('the download manager ready (window.__downloads.ready())', page.evaluate(() => window.__downloads.ready()));
 
       const cdp = await context.newCDPSession(page);
       const opens = [];
       for (let i = 0; i < RUNS + 1; i++) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const ms = await page.evaluate(async () => {
+        const ms = await step(`opening ${i + 1} of the download sheet: first painted [data-testid="download-row"]`, page.evaluate(async () => {
           performance.clearMarks('download-sheet-open');
           const painted = new Promise((resolve) => {
             new MutationObserver((_, obs) => {
@@ -58,16 +59,16 @@ export async function run(ctx) {
           await window.quenloE2E.openDownloadSheet(9101, 'media');
           const at = await painted;
           return at - performance.getEntriesByName('download-sheet-open')[0].startTime;
-        });
+        }));
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         if (i > 0) opens.push(ms); // the first opening loads the sheet's code
         await page.evaluate(() => window.__go.back());
-        await page.waitForFunction(() => !document.querySelector('[data-testid="download-sheet"]'));
+        await step('back: the download sheet [data-testid="download-sheet"] gone', () => page.waitForFunction(() => !document.querySelector('[data-testid="download-sheet"]')));
       }
 
       const urls = Array.from({ length: 5 }, (_, i) => `${base}/files/gen/par${i}.bin?size=${FILE_MB * MB}`);
       const viaManager = async () =>
-        page.evaluate(async (us) => {
+        step(`five downloads of ${FILE_MB} MB through the download manager (status 3 or 4 on every row)`, page.evaluate(async (us) => {
           const t0 = performance.now();
           const ids = await Promise.all(us.map((u, i) => window.__downloads.download(u, `par-${i}-${Date.now()}.bin`)));
           for (;;) {
@@ -81,9 +82,9 @@ export async function run(ctx) {
           const ms = performance.now() - t0;
           await Promise.all(ids.map((id) => window.__downloads.remove(id)));
           return ms;
-        }, urls);
+        }, urls), 120_000);
       const plain = async () =>
-        page.evaluate(async (us) => {
+        step(`five plain fetches of ${FILE_MB} MB`, page.evaluate(async (us) => {
           const t0 = performance.now();
           await Promise.all(
             us.map(async (u) => {
@@ -92,7 +93,7 @@ export async function run(ctx) {
             }),
           );
           return performance.now() - t0;
-        }, urls);
+        }, urls), 120_000);
       await plain();
       await viaManager();
       const p = [];

@@ -7,7 +7,7 @@
 //   count, ranking rows, sutra buttons), the three requests going out at once;
 //   median of 5, goal under 500 ms.
 import http from 'node:http';
-import { median, pct, withStandInBuild } from './lib/util.mjs';
+import { median, pct, step, withStandInBuild } from './lib/util.mjs';
 
 export const name = 'pray';
 
@@ -81,12 +81,12 @@ export async function run(ctx) {
     const account = { accessToken: `bench-hall-${process.pid}`, userName: 'bench', id: 77, nickName: '測速', area: '台灣' };
     await page.addInitScript((a) => localStorage.setItem('CapacitorStorage.authInfo', JSON.stringify(a)), account);
     await page.goto(server.url);
-    await page.waitForFunction(() => !document.querySelector('#launch-screen') && '__go' in window, null, { timeout: 60_000 });
+    await step('start of the app (launch screen gone, window.__go)', () => page.waitForFunction(() => !document.querySelector('#launch-screen') && '__go' in window, null, { timeout: 60_000 }), 65_000);
     const cdp = await context.newCDPSession(page);
     const opens = [];
     for (let i = 0; i < RUNS + 1; i++) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const ms = await page.evaluate(async () => {
+      const ms = await step(`opening ${i + 1} of the hall`, page.evaluate(async () => {
         const filled = () => {
           const hall = document.querySelector('[data-testid="pray-home"]');
           const online = document.querySelector('[data-testid="pray-online"]');
@@ -99,14 +99,17 @@ export async function run(ctx) {
           );
         };
         const t0 = performance.now();
-        const painted = window.__paintedWhen(filled);
+        const painted = window.__paintedWhen(
+          filled,
+          'the hall [data-testid="pray-home"] with its four cards filled (online count [data-testid="pray-online"] not 0, rows of ol[aria-label="今日排行"], buttons of [aria-label="經文"])',
+        );
         void window.__go.push('/pray_buddhaprayBuddhaPage');
         return (await painted) - t0;
-      });
+      }));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (i > 0) opens.push(ms); // the first opening loads the page's code
       await page.evaluate(() => window.__go.back());
-      await page.waitForFunction(() => !document.querySelector('[data-testid="pray-home"]'));
+      await step('back from the hall ([data-testid="pray-home"] gone)', () => page.waitForFunction(() => !document.querySelector('[data-testid="pray-home"]')));
     }
     return [
       { name: 'hall open to four filled cards', value: median(opens), unit: 'ms', goal: { max: 500 }, note: `median of ${RUNS}, 4x CPU throttling` },

@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { createStaticServer } from './lib/static_server.mjs';
-import { pct, startBackend } from './lib/util.mjs';
+import { pct, startBackend, step } from './lib/util.mjs';
 
 export const name = 'shell-and-list';
 
@@ -89,7 +89,7 @@ async function tabSwitches(browser, appUrl) {
 async function fling(browser, appUrl) {
   const { context, page, cdp } = await phonePage(browser);
   await page.goto(`${appUrl}?demolist=10000&key=bench-${Date.now()}`);
-  await page.getByTestId('demo-row').first().waitFor({ timeout: 30000 });
+  await step('the demo list: first [data-testid="demo-row"]', page.getByTestId('demo-row').first().waitFor({ timeout: 30000 }));
   const result = await flingFrames(page, cdp, await page.getByLabel('示例列表內容').boundingBox());
   await context.close();
   return result;

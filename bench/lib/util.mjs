@@ -86,30 +86,69 @@ export function buildAgainst(root, backend, mode, outDir) {
   });
 }
 
-/** The phone the browser modules measure on. */
+/** How long one step of a measurement may wait before the module fails (above Playwright's own 30 s, so its message comes first). */
+export const STEP_LIMIT_MS = 35_000;
+/** How long `__paintedWhen` waits in the page (shorter, so its own message, with the selector, comes first). */
+export const PAINT_LIMIT_MS = 15_000;
+
 /**
- * Runs in the page: `window.__paintedWhen(test)` resolves with the time of the
- * frame after the one in which `test()` first holds (checked on every change of
- * the document, texts included).
+ * Runs `action` (a promise, or a function returning one) as the named step of a
+ * measurement: it fails with "<what>: <reason>" when the action fails, and with
+ * "<what>: no answer within <ms> ms" when it has not settled by then, so a
+ * module that waits for something the page never does stops and says where.
  */
-function installPaintProbe() {
-  window.__paintedWhen = (test) =>
-    new Promise((resolve) => {
-      new MutationObserver((_, obs) => {
+export async function step(what, action, ms = STEP_LIMIT_MS) {
+  let timer;
+  const overrun = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([typeof action === 'function' ? action() : action, overrun]);
+  } catch (e) {
+    const message = String(e?.message ?? e);
+    throw message.startsWith(`${what}: `) ? e : new Error(`${what}: ${message}`, { cause: e });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Runs in the page: `window.__paintedWhen(test, what, ms)` resolves with the
+ * time of the frame after the one in which `test()` first holds (checked on
+ * every change of the document, texts included). It rejects, naming `what`,
+ * when that has not happened within `ms`, or when `test()` already holds as it
+ * starts (the step would then time a frame that came before it).
+ */
+function installPaintProbe(defaultMs) {
+  window.__paintedWhen = (test, what = String(test), ms = defaultMs) =>
+    new Promise((resolve, reject) => {
+      if (test()) {
+        reject(new Error(`${what}: already on screen before the step began`));
+        return;
+      }
+      const obs = new MutationObserver(() => {
         if (test()) {
           obs.disconnect();
+          clearTimeout(timer);
           requestAnimationFrame(() => resolve(performance.now()));
         }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
+      const timer = setTimeout(() => {
+        obs.disconnect();
+        reject(new Error(`${what}: not painted within ${ms} ms`));
+      }, ms);
+      obs.observe(document, { childList: true, subtree: true, characterData: true });
     });
 }
 
+/** The phone the browser modules measure on. */
 export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /**
  * Starts its own stand-in, builds the app in e2e mode against it (the
  * development hooks on), serves the build and opens one phone-sized page;
  * `measure({ page, context, server, backend })` runs there, then it all goes.
+ * When `measure` fails, the page as it was is kept in bench-results/<tag>-failed.png.
  */
 export async function withStandInBuild(ctx, tag, measure) {
   const backend = await startBackend(ctx.root, await freePort());
@@ -121,8 +160,22 @@ export async function withStandInBuild(ctx, tag, measure) {
     const context = await browser.newContext(PHONE);
     try {
       const page = await context.newPage();
-      await page.addInitScript(installPaintProbe);
-      return await measure({ page, context, server, backend });
+      await page.addInitScript(installPaintProbe, PAINT_LIMIT_MS);
+      try {
+        return await measure({ page, context, server, backend });
+      } catch (e) {
+        const shot = path.join('bench-results', `${tag}-failed.png`);
+        const saved = await step('screenshot of the failed page', page.screenshot({ path: path.join(ctx.root, shot) }), 10_000).then(
+          () => true,
+          () => false,
+        );
+        if (saved && e instanceof Error) {
+          // On the first line, the one the table shows.
+          const [head, ...rest] = e.message.split('\n');
+          e.message = [`${head} (the page: ${shot})`, ...rest].join('\n');
+        }
+        throw e;
+      }
     } finally {
       await context.close();
       await server.close();
