@@ -3,6 +3,7 @@ import { FirstContent } from './first_content';
 import type { AppServices } from '../services/app_services';
 import type { OpenableArticle } from '../services/article_opener';
 import { articleRoutes } from '../services/article_routes';
+import { whenIdle } from '../widgets/basic/after_paint';
 
 export type { OpenableArticle };
 
@@ -331,7 +332,8 @@ export class BaseNetworkState extends ChangeNotifier {
   openArticlePage(article: OpenableArticle | null | undefined, options: { replace?: boolean } = {}): void {
     if (!article) return;
     this.services.articles.open(article, options);
-    this.refresh();
+    // The opened page covers this one: the row's dimmed title is drawn when the browser is idle, not in the tap.
+    whenIdle(() => this.refresh());
   }
 
   // ---- lifecycle --------------------------------------------------------------
