@@ -1,5 +1,6 @@
 import type { AppServices } from './services/app_services';
 import { ArticleOpener } from './services/article_opener';
+import { prefetchArticleDetail } from './services/audio/article_detail_prefetch';
 import { databasePageCache } from './services/page_cache';
 import type { AppNavigation } from './services/app_navigation';
 import type { EventBus } from './services/event_bus';
@@ -66,7 +67,7 @@ export function createAppServices(downloads: DownloadUtils, audio: VideoPlayerMa
     settings,
     version,
     miniPlayer,
-    articles: new ArticleOpener({ navigator, audio, placeholderUrl: articlePlaceholderUrl, log }),
+    articles: new ArticleOpener({ navigator, audio, placeholderUrl: articlePlaceholderUrl, log, prefetchAudioDetail: (id) => prefetchArticleDetail(id) }),
     navigator,
     pageCache: databasePageCache(),
     events,

@@ -18,6 +18,8 @@ export interface ArticleOpenerDeps {
   /** The address opened for an article that has no "callH5Url". */
   placeholderUrl: () => string;
   log: (...args: unknown[]) => void;
+  /** Sends an audio article's detail request ahead of its player page. */
+  prefetchAudioDetail?: (articleId: number) => void;
 }
 
 /**
@@ -40,6 +42,8 @@ export class ArticleOpener {
     const done = (p: Promise<unknown>) => void p.catch((e: unknown) => this.deps.log('ErrorMessage:', e));
     switch (article.templteType) {
       case 3:
+        // The answer is on its way while the player page draws.
+        if (typeof article.id === 'number') this.deps.prefetchAudioDetail?.(article.id);
         done(options.replace ? navigator.replace(articleRoutes.hearingAudioPlayerPage, args) : navigator.push(articleRoutes.hearingAudioPlayerPage, args));
         break;
       case 2:

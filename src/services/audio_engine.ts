@@ -20,6 +20,8 @@ export interface AudioEngine {
   isPlaying(): boolean;
   /** A source is being opened and will play once it is ready. */
   isOpening(): boolean;
+  /** The episode's first attempt to open is under way, or it was told to play and no sound has come yet. */
+  isStarting(): boolean;
   /** Without a position: resume. With another position: open that episode. */
   play(options?: { position?: number }): void;
   pause(): void;

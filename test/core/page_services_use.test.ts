@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseNetworkState, type OpenableArticle } from '../../src/core/base_network_state';
 import { fakeServices, flush, memoryPreferences } from './fixtures';
 import { AuthInfoProvider } from '../../src/providers/auth_info_provider';
@@ -21,7 +21,8 @@ describe('openArticlePage', () => {
     [1, true, WEB, null, false],
     [undefined, false, WEB, null, false],
     [null, true, WEB, null, false],
-  ])('templteType %s replace %s', (type, replace, pushed, replaced, stopped) => {
+  ])('templteType %s replace %s', async (type, replace, pushed, replaced, stopped) => {
+    vi.useFakeTimers();
     const s = fakeServices();
     const page = new BaseNetworkState(s.services);
     let rebuilt = 0;
@@ -35,7 +36,11 @@ describe('openArticlePage', () => {
     expect(args).toBeInstanceOf(HelpWebArgs);
     expect(args).toEqual({ url: 'http://h5.test/a/9', id: 9, title: '標題' });
     expect(article.isSubscribe).toBe(true);
+    // The row shows as opened once the browser is idle, not in the tap that opens the page.
+    expect(rebuilt).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(rebuilt).toBe(1);
+    vi.useRealTimers();
   });
 
   it('an article without an address opens the placeholder; none opens nothing', () => {

@@ -59,6 +59,26 @@ describe('AudioHistory.cacheAudioHistory', () => {
     expect((await stored(1))!.progress).toBe(13);
   });
 
+  it.each([
+    ["episode_number = 'x'", true],
+    ['episode_number = 2.5', true],
+    ["progress = 'x'", true],
+    ["progress = x'00'", true],
+    ['progress = 9e999', true],
+    // Readable rows: a real position (upgraded databases), an integral real episode, no position.
+    ['progress = 300.7', false],
+    ['episode_number = 4.0', false],
+    ['progress = NULL', false],
+  ])('a row with %s: unreadable %s', async (change, unreadable) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const db = await DatabaseHelper.database();
+    await db.database.execute(`UPDATE AudioHistory SET ${change}`);
+    await AudioHistory.cacheAudioHistory(1, 4, 0);
+    const row = await stored(1);
+    const kept = change === 'progress = NULL' ? null : 300;
+    expect([row, warn.mock.calls.length > 0]).toEqual([new AudioHistory({ audioSetId: 1, episodeNumber: 4, progress: unreadable ? 0 : kept }), unreadable]);
+  });
+
   it('counts an unreadable row as none and prints the failure', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const db = await DatabaseHelper.database();

@@ -46,21 +46,13 @@ export class AudioHistory implements AudioHistoryFields {
       LogUtils.w('cacheAudioHistory: no database', e);
       return;
     }
-    let stored: AudioHistory | null = null;
-    try {
-      stored = await db.audioHistoryDao.findAudioHistoryById(audioSetId);
-    } catch (e) {
-      LogUtils.w('cacheAudioHistory: read failed', e);
-    }
-    let row: AudioHistory;
-    if (!stored) {
-      row = new AudioHistory({ audioSetId, episodeNumber, progress: clamped });
-    } else {
-      row = stored;
-      if (stored.episodeNumber === episodeNumber && clamped > 0) row.progress = clamped;
-      row.episodeNumber = episodeNumber;
-    }
-    db.audioHistoryDao.insertAudioHistory(row).catch((e) => LogUtils.w('cacheAudioHistory: write failed', e));
+    // One round trip (this runs every second while the player page is open); the rule is the statement's.
+    db.audioHistoryDao.savePosition(audioSetId, episodeNumber, clamped).then(
+      (readError) => {
+        if (readError) LogUtils.w('cacheAudioHistory: read failed', readError);
+      },
+      (e) => LogUtils.w('cacheAudioHistory: write failed', e),
+    );
   }
 
   /**

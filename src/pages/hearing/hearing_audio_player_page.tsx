@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AudioEngine } from '../../services/audio_engine';
 import { useNetworkState } from '../../core/use_network_state';
 import { CoreScaffold } from '../../core/core_scaffold';
@@ -68,56 +68,67 @@ function useEngine(engine: AudioEngine): AudioEngine {
   return engine;
 }
 
-/** The slider; drawn again only when its value moves (a whole percent), not on every report. */
-const ProgressSlider = memo(function ProgressSlider({ state, value }: { state: HearingAudioPlayerPageState; value: number }) {
-  const pointer = useRef(false);
-  return (
-    <input
-      className="audio-slider"
-      type="range"
-      min={0}
-      max={100}
-      step={1}
-      aria-label="播放進度"
-      value={value}
-      style={{ '--fill': `${value}%` } as CSSProperties}
-      onPointerDown={(e) => {
-        pointer.current = true;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        state.dragStart(Number(e.currentTarget.value));
-      }}
-      onChange={(e) => {
-        const v = Number(e.currentTarget.value);
-        if (pointer.current) state.dragUpdate(v);
-        else {
-          // Keyboard: one step is a whole drag.
-          state.dragStart(v);
-          state.dragEnd(v);
-        }
-      }}
-      onPointerUp={(e) => {
-        if (!pointer.current) return;
-        pointer.current = false;
-        state.dragEnd(Number(e.currentTarget.value));
-      }}
-      onPointerCancel={(e) => {
-        if (!pointer.current) return;
-        pointer.current = false;
-        state.dragEnd(Number(e.currentTarget.value));
-      }}
-    />
-  );
-});
-
-/** The slider and the time labels: the only part a position report redraws. */
+/**
+ * The slider and the time labels: the only part a position report changes. A
+ * report writes them straight into their elements (twice a second through
+ * React would cost a render and a commit each time).
+ */
 function ProgressArea({ state }: { state: HearingAudioPlayerPageState }) {
-  useNotifier(state.controls);
+  const slider = useRef<HTMLInputElement>(null);
+  const current = useRef<HTMLSpanElement>(null);
+  const total = useRef<HTMLSpanElement>(null);
+  const pointer = useRef(false);
+  useLayoutEffect(() => {
+    const draw = () => {
+      const s = slider.current;
+      const value = String(state.sliderValue);
+      if (s && s.value !== value) s.value = value;
+      if (s && s.style.getPropertyValue('--fill') !== `${value}%`) s.style.setProperty('--fill', `${value}%`);
+      if (current.current && current.current.textContent !== state.currentTimeText) current.current.textContent = state.currentTimeText;
+      if (total.current && total.current.textContent !== state.totalTimeText) total.current.textContent = state.totalTimeText;
+    };
+    draw();
+    return state.controls.addListener(draw);
+  }, [state]);
   return (
     <>
-      <ProgressSlider state={state} value={state.sliderValue} />
+      <input
+        ref={slider}
+        className="audio-slider"
+        type="range"
+        min={0}
+        max={100}
+        step={1}
+        aria-label="播放進度"
+        defaultValue={state.sliderValue}
+        onPointerDown={(e) => {
+          pointer.current = true;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          state.dragStart(Number(e.currentTarget.value));
+        }}
+        onChange={(e) => {
+          const v = Number(e.currentTarget.value);
+          if (pointer.current) state.dragUpdate(v);
+          else {
+            // Keyboard: one step is a whole drag.
+            state.dragStart(v);
+            state.dragEnd(v);
+          }
+        }}
+        onPointerUp={(e) => {
+          if (!pointer.current) return;
+          pointer.current = false;
+          state.dragEnd(Number(e.currentTarget.value));
+        }}
+        onPointerCancel={(e) => {
+          if (!pointer.current) return;
+          pointer.current = false;
+          state.dragEnd(Number(e.currentTarget.value));
+        }}
+      />
       <div style={{ display: 'flex', justifyContent: 'space-between', color: ACCENT, fontSize: QVConfig.font10 }}>
-        <span data-testid="current-time">{state.currentTimeText}</span>
-        <span data-testid="total-time">{state.totalTimeText}</span>
+        <span data-testid="current-time" ref={current} />
+        <span data-testid="total-time" ref={total} />
       </div>
     </>
   );
@@ -243,7 +254,16 @@ function PlayerBottomBar({ state }: { state: HearingAudioPlayerPageState }) {
 /** The native player of an audio article, with its transcript tab, controls and action bar. */
 export function HearingAudioPlayerPage() {
   const routeArgs = useRouteArgs();
-  const state = useNetworkState((services) => new HearingAudioPlayerPageState(services, routeArgs, viewDeps));
+  const state = useNetworkState((services) => new HearingAudioPlayerPageState(services, routeArgs, viewDeps), { initBeforePaint: true });
+  return <PlayerPageBody state={state} />;
+}
+
+/**
+ * The page itself. Memoised on its state: the route layer draws its page again
+ * when the push transition settles, which changes nothing here.
+ */
+const PlayerPageBody = memo(function PlayerPageBody({ state }: { state: HearingAudioPlayerPageState }) {
+  useNotifier(state);
   const [, setTab] = useState(0);
   const bar = <PlayerBottomBar state={state} />;
   return (
@@ -275,4 +295,4 @@ export function HearingAudioPlayerPage() {
       </div>
     </CoreScaffold>
   );
-}
+});

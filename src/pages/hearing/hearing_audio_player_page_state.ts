@@ -3,6 +3,7 @@ import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widge
 import type { AppServices } from '../../services/app_services';
 import type { AudioEngine } from '../../services/audio_engine';
 import { playableEpisodes } from '../../services/audio/playable_episodes';
+import { takeArticleDetail } from '../../services/audio/article_detail_prefetch';
 import { TimerType } from '../../services/audio/timer_type';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { HelpWebArgs } from '../../entities/help_web_args';
@@ -53,7 +54,8 @@ export interface AudioPlayerPageDeps {
 }
 
 export const defaultAudioPlayerPageDeps: AudioPlayerPageDeps = {
-  getArticleDetail: (id) => API.getArticleDetail(id),
+  // The row's tap may have asked for it already.
+  getArticleDetail: (id) => takeArticleDetail(id) ?? API.getArticleDetail(id),
   getArticleEpTextInfo: (sourceId) => API.getArticleEpTextInfo(sourceId),
   postArticleOperate: (id, type, jid, value, catalogueId) => API.postArticleOperate(id, type, jid, value, { catalogueId }),
   fetchAudioHistory: (id) => AudioHistory.fetchAudioHistory(id),
@@ -223,9 +225,10 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
       this.engine.setDataSourcesAndLoadHistory(playlist, history, detail);
       this.engine.progressCallback = this.onProgress;
       if (this.engine.articleId === id) this.episodeIndex = this.engine.position;
-      this.refresh();
+      // The media element needs the main thread to start: the page draws the detail once the sound has come.
       await this.untilStarted();
       if (!this.mounted) return;
+      this.refresh();
     }
     try {
       await this.fetchEpTextInfo();
@@ -238,20 +241,25 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     void this.checkNetworkType();
   }
 
-  /** Resolves once the engine no longer opens a source (it plays, failed or was paused), or after `START_WAIT_MS`. */
+  /**
+   * Resolves once the engine is no longer starting (sound has come, it failed
+   * or was paused), or after `START_WAIT_MS`; in a task of its own, so that
+   * what follows is not done inside the media element's event.
+   */
   private untilStarted(): Promise<void> {
     const engine = this.engine;
-    if (!engine.isOpening()) return Promise.resolve();
+    if (!engine.isStarting()) return Promise.resolve();
     return new Promise((resolve) => {
-      const done = () => {
+      const done = (later: boolean) => {
         off();
         clearTimeout(timer);
-        resolve();
+        if (later) setTimeout(resolve, 0);
+        else resolve();
       };
       const off = engine.addListener(() => {
-        if (!engine.isOpening() || !this.mounted) done();
+        if (!engine.isStarting() || !this.mounted) done(true);
       });
-      const timer = setTimeout(done, START_WAIT_MS);
+      const timer = setTimeout(() => done(false), START_WAIT_MS);
     });
   }
 
@@ -307,10 +315,18 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
   readonly onProgress = (positionMs: number, durationMs: number, percent: number, _seconds: number, index: number): void => {
     // The page may be gone while the engine still reports to it (left while paused, then resumed elsewhere).
     if (!this.mounted) return;
-    const before = `${this.currentTimeText}|${this.totalTimeText}|${this.sliderValue}`;
     this.totalDuration = durationMs;
-    this.currentTimeText = TextUtils.displayDuration(positionMs);
-    this.totalTimeText = TextUtils.displayDuration(durationMs);
+    // Reports come several times a second; the labels change once a second at most.
+    const shown = this.shownClock;
+    const posSec = Math.trunc(positionMs / 1000);
+    const durSec = Math.trunc(durationMs / 1000);
+    if (posSec !== shown.posSec) shown.pos = TextUtils.displayDuration(positionMs);
+    if (durSec !== shown.durSec) shown.dur = TextUtils.displayDuration(durationMs);
+    shown.posSec = posSec;
+    shown.durSec = durSec;
+    const changed = shown.pos !== this.currentTimeText || shown.dur !== this.totalTimeText || (!this.dragging && percent !== this.sliderValue);
+    this.currentTimeText = shown.pos;
+    this.totalTimeText = shown.dur;
     if (!this.dragging) this.sliderValue = percent;
     if (index !== this.episodeIndex) {
       this.episodeIndex = index;
@@ -318,9 +334,12 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
       this.refresh();
       void this.fetchEpTextInfo().catch((e: unknown) => this.services.log('ErrorMessage:', e));
     }
-    // Reports come several times a second; the control area redraws only when what it shows changed.
-    if (`${this.currentTimeText}|${this.totalTimeText}|${this.sliderValue}` !== before) this.controls.notifyListeners();
+    // The control area redraws only when what it shows changed.
+    if (changed) this.controls.notifyListeners();
   };
+
+  /** The time labels of the last report, by whole second. */
+  private readonly shownClock = { posSec: NaN, pos: '00:00', durSec: NaN, dur: '00:00' };
 
   private dragging = false;
 

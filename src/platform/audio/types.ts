@@ -25,6 +25,8 @@ export interface AudioOutput {
   /** The source is open and its length is known. */
   readonly initialized: boolean;
   readonly playing: boolean;
+  /** Sound has come out since the source was opened (the element reported "playing"). */
+  readonly started: boolean;
   /** Reached the end of the source (and did not loop). */
   readonly ended: boolean;
   readonly positionSeconds: number;

@@ -5,6 +5,7 @@ class ElementOutput implements AudioOutput {
   private el: HTMLAudioElement;
   private listeners = new Set<() => void>();
   private _source: string | null = null;
+  private _started = false;
   private blobUrl: string | null = null;
   /** Rejects the pending open when another source replaces it. */
   private cancelOpen: (() => void) | null = null;
@@ -13,6 +14,7 @@ class ElementOutput implements AudioOutput {
     this.el = new Audio();
     this.el.preload = 'auto';
     const emit = () => this.listeners.forEach((l) => l());
+    this.el.addEventListener('playing', () => (this._started = this._source !== null));
     for (const ev of ['play', 'playing', 'pause', 'ended', 'timeupdate', 'durationchange', 'loadedmetadata', 'seeked', 'ratechange', 'progress', 'error', 'emptied']) {
       this.el.addEventListener(ev, emit);
     }
@@ -26,6 +28,9 @@ class ElementOutput implements AudioOutput {
   }
   get playing() {
     return !this.el.paused && !this.el.ended;
+  }
+  get started() {
+    return this._started;
   }
   get ended() {
     return this.el.ended;
@@ -54,6 +59,7 @@ class ElementOutput implements AudioOutput {
   async open(source: string): Promise<void> {
     this.cancelOpen?.();
     this._source = source;
+    this._started = false;
     let cancelled = false;
     this.cancelOpen = () => (cancelled = true);
     let url = source;
@@ -114,6 +120,7 @@ class ElementOutput implements AudioOutput {
     this.el.load();
     this.dropBlob();
     this._source = null;
+    this._started = false;
   }
   onChange(listener: () => void) {
     this.listeners.add(listener);
@@ -127,6 +134,7 @@ export class SilentOutput implements AudioOutput {
   source: string | null = null;
   initialized = false;
   playing = false;
+  started = false;
   ended = false;
   positionSeconds = 0;
   durationSeconds = 0;
@@ -139,6 +147,7 @@ export class SilentOutput implements AudioOutput {
   }
   async open(url: string) {
     this.source = url;
+    this.started = false;
     this.positionSeconds = 0;
     this.durationSeconds = this.duration;
     this.initialized = true;
@@ -148,6 +157,7 @@ export class SilentOutput implements AudioOutput {
   async play() {
     if (this.source === null) return;
     this.playing = true;
+    this.started = true;
     this.ended = false;
     this.emit();
   }
@@ -166,6 +176,7 @@ export class SilentOutput implements AudioOutput {
   release() {
     this.source = null;
     this.playing = false;
+    this.started = false;
     this.initialized = false;
     this.positionSeconds = 0;
     this.durationSeconds = 0;

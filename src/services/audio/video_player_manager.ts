@@ -109,6 +109,8 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
   private lastHistoryWrite = '';
   /** Reports the output makes while the engine itself acts on it are about that act, not news. */
   private acting = 0;
+  /** The episode's start is over: its sound came, or its first attempt failed (listeners were told). */
+  private startSettled = true;
 
   constructor(deps: Partial<EngineDeps> = {}) {
     super();
@@ -225,6 +227,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     this.cancelRetry();
     VideoPlayerManager._audioPlayerHandler?.closeStream();
     const gen = ++this.generation;
+    if (this.failures === 0) this.startSettled = false;
     const source = this.getDataSource();
     if (!source) {
       this.dispatch({ type: 'noSource' });
@@ -248,6 +251,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
         this.failures++;
         const retryInMs = network && this.failures <= RETRY_DELAYS_MS.length ? RETRY_DELAYS_MS[this.failures - 1] : null;
         this.dispatch({ type: 'openFailed', network, retryInMs });
+        this.settleStart();
       },
     );
   }
@@ -263,6 +267,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     if (this.acting > 0) return;
     if (this.phase !== 'playing' && this.phase !== 'paused') return;
     const output = this.output;
+    if (this.phase === 'playing' && output.started) this.settleStart();
     const pos = output.positionSeconds;
     const dur = output.durationSeconds;
     if (pos === 0 && dur === 0) return;
@@ -450,6 +455,21 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
 
   isOpening(): boolean {
     return this.phase === 'opening';
+  }
+
+  /**
+   * The episode is starting: its first attempt to open is under way, or it was
+   * told to play and no sound has come yet. Listeners hear when that ends.
+   */
+  isStarting(): boolean {
+    if (this.startSettled) return false;
+    return this.phase === 'opening' || (this.phase === 'playing' && !this.output.started);
+  }
+
+  private settleStart(): void {
+    if (this.startSettled) return;
+    this.startSettled = true;
+    this.notifyListeners();
   }
 
   getPlayBtnImage(): string {

@@ -145,6 +145,19 @@ describe('the transcript waits for playback to start', () => {
     expect([t.sent.texts, s.hasEpisodeText, t.engine.isPlaying()]).toEqual([['7-0'], true, playing]);
   });
 
+  it('an element that is told to play but has not sounded yet: the transcript waits for the sound', async () => {
+    const t = setup();
+    t.out.autoOpen = false;
+    t.out.soundOnPlay = false;
+    await t.open();
+    t.out.settle();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([t.engine.isPlaying(), t.sent.texts]).toEqual([true, []]);
+    t.out.sound();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.sent.texts).toEqual(['7-0']);
+  });
+
   it('a source that neither opens nor fails: the transcript is asked after three seconds anyway', async () => {
     const t = setup();
     t.out.autoOpen = false;

@@ -6,6 +6,7 @@ export class FakeOutput implements AudioOutput {
   source: string | null = null;
   initialized = false;
   playing = false;
+  started = false;
   ended = false;
   positionSeconds = 0;
   durationSeconds = 0;
@@ -17,6 +18,8 @@ export class FakeOutput implements AudioOutput {
   /** Sources that fail to open; `autoOpen` settles every open at once. */
   failing = new Set<string>();
   autoOpen = true;
+  /** Whether sound comes at once on play; when false it comes on `sound()`, as an element's "playing" does. */
+  soundOnPlay = true;
   private pending: { resolve: () => void; reject: (e: unknown) => void } | null = null;
   private listeners = new Set<() => void>();
 
@@ -34,6 +37,7 @@ export class FakeOutput implements AudioOutput {
     this.durationSeconds = 0;
     this.ended = false;
     this.playing = false;
+    this.started = false;
     return new Promise((resolve, reject) => {
       this.pending = { resolve, reject };
       if (this.autoOpen) queueMicrotask(() => this.settle());
@@ -55,6 +59,7 @@ export class FakeOutput implements AudioOutput {
   }
   async play() {
     this.playing = true;
+    if (this.soundOnPlay) this.started = true;
     this.ended = false;
     this.emit();
   }
@@ -78,11 +83,18 @@ export class FakeOutput implements AudioOutput {
     this.source = null;
     this.initialized = false;
     this.playing = false;
+    this.started = false;
     this.emit();
   }
   onChange(l: () => void) {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
+  }
+  /** The first sound after play: the element's "playing". */
+  sound() {
+    if (!this.playing) return;
+    this.started = true;
+    this.emit();
   }
   /** Plays on by `seconds` (a report every half second while playing). */
   advance(seconds: number) {

@@ -290,3 +290,54 @@ describe('the mini bar provider', () => {
     expect(n).toBe(1);
   });
 });
+
+describe('starting an episode', () => {
+  type T = ReturnType<typeof setup>;
+  // Each step, then whether the engine still counts as starting and whether its listeners were told since the step before.
+  it.each<[string, ((t: T) => void | Promise<void>)[], [boolean, boolean][]]>([
+    [
+      'opens, is told to play, then sounds',
+      [(t) => t.out.settle(), (t) => t.out.sound()],
+      [[true, true], [false, true]],
+    ],
+    [
+      'its first attempt fails: the start is over while the retries go on',
+      [(t) => { t.out.failing.add(URLS[0]); t.out.settle(); }],
+      [[false, true]],
+    ],
+    [
+      'paused while it opens',
+      [(t) => t.m.pause()],
+      [[false, true]],
+    ],
+    [
+      'sounds, then the next episode starts again',
+      [(t) => t.out.settle(), (t) => t.out.sound(), (t) => void t.m.playNext(), (t) => t.out.settle(), (t) => t.out.sound()],
+      [[true, true], [false, true], [true, true], [true, true], [false, true]],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const t = setup();
+    t.out.autoOpen = false;
+    t.out.soundOnPlay = false;
+    t.m.setDataSourcesAndLoadHistory(URLS, { audioSetId: 7, episodeNumber: 0, progress: 0 }, detail);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.m.isStarting()).toBe(true);
+    let told = 0;
+    t.m.addListener(() => told++);
+    const seen: [boolean, boolean][] = [];
+    for (const step of steps) {
+      const before = told;
+      await step(t);
+      await vi.advanceTimersByTimeAsync(0);
+      seen.push([t.m.isStarting(), told > before]);
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it('nothing loaded, or a playlist without a source there: not starting', async () => {
+    const t = setup();
+    expect(t.m.isStarting()).toBe(false);
+    await t.load({ audioSetId: 7, episodeNumber: 0, progress: 0 }, ['']);
+    expect([t.m.isStarting(), t.calls.toasts]).toEqual([false, [NO_SOURCE_MESSAGE]]);
+  });
+});
