@@ -22,6 +22,7 @@ import { showEpisodePicker } from './widgets/episode_picker_view';
 import { sanitizeTranscript } from './transcript_html';
 import { showDownloadSheetVideo } from '../app/web/download_sheet_video';
 import { showDownloadSheetPdf } from '../app/web/download_sheet_pdf';
+import { warmPlayerPictures } from './player_pictures';
 import './hearing_audio_player_page.css';
 
 const ACCENT = '#987B67';
@@ -45,6 +46,9 @@ function mobileDataWarning(): Promise<boolean> {
     );
   });
 }
+
+// This module is loaded ahead of the first tap on an audio row (the shell preloads the article pages when idle).
+warmPlayerPictures();
 
 const viewDeps: Partial<AudioPlayerPageDeps> = {
   showWifiWarning: mobileDataWarning,
