@@ -35,7 +35,7 @@ const LAYERS = [
   ['services', ['src/services/**', 'src/providers/**']],
   ['data', ['src/request/**', 'src/database/**']],
   ['http', ['src/http/**']],
-  ['layout', ['src/plugins/utils/{rpx,td_layout_utils}.ts', 'src/config/global_config.ts']],
+  ['layout', ['src/plugins/utils/{rpx,rpx_css,td_layout_utils}.ts', 'src/config/global_config.ts']],
   ['platform', ['src/platform/**']],
   ['base', ['src/config/**', 'src/entities/**', 'src/assets/**', 'src/plugins/**', 'src/utils/**', 'src/vite-env.d.ts']],
 ];

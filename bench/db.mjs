@@ -64,7 +64,8 @@ export async function run(ctx) {
       await openHooks(page, server.url);
       warm.push(await step('database open after a reload', page.evaluate(() => window.pendrelDb.open())));
       if (i === ROUNDS - 1) {
-        r = await step('1,000 writes, 1,000 reads, 200 page-cache reads', page.evaluate(() => window.pendrelDb.bench({ writes: 1000, reads: 1000, pageReads: 200, pageBytes: 50000 })), 120_000);
+        // One commit a write: 30 to 80 ms each here, so the writes alone take a minute on a busy machine.
+        r = await step('1,000 writes, 1,000 reads, 200 page-cache reads', page.evaluate(() => window.pendrelDb.bench({ writes: 1000, reads: 1000, pageReads: 200, pageBytes: 50000 })), 300_000);
       }
       await context.close();
     }

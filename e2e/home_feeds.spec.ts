@@ -21,6 +21,28 @@ test.describe('home catalogue feeds', () => {
   });
 });
 
+test.describe('rows in design units', () => {
+  test('rows are drawn in design units on a wider screen; their texts and spacing follow a resize', async ({ page }) => {
+    await page.setViewportSize({ width: 414, height: 812 });
+    await openApp(page);
+    await page.getByRole('tab', { name: '智慧法語' }).click();
+    const row = page.getByTestId('home-wise-words').getByTestId('wise-words-row').first();
+    const sizes = () =>
+      row.evaluate((el) => {
+        const cover = el.querySelector('[data-testid="image-widget"]')!.getBoundingClientRect();
+        const title = getComputedStyle(el.querySelector('[data-testid="row-title"]')!);
+        return { left: el.getBoundingClientRect().left, cover: [cover.width, cover.height], font: parseFloat(title.fontSize) };
+      });
+    const u = 414 / 375;
+    const wide = await sizes();
+    // Layout rounds lengths to 1/64 px.
+    [10 * u, 18 * u, 130 * u, 73 * u].forEach((want, i) => expect([wide.left, wide.font, ...wide.cover][i]).toBeCloseTo(want, 1));
+    await page.setViewportSize({ width: 320, height: 812 });
+    await expect.poll(async () => (await sizes()).font).toBeCloseTo((18 * 320) / 375, 2);
+    expect((await sizes()).left).toBeCloseTo((10 * 320) / 375, 1);
+  });
+});
+
 test.describe('column and cause-and-effect pages', () => {
   test('the column entry opens its page with the picture bar, tabs in server order and swipeable lists', async ({ page }) => {
     await openApp(page);

@@ -8,6 +8,7 @@ import type { DownloadUtils } from './services/download_utils';
 import { LogUtils } from './utils/log_utils';
 import { LaunchScreen } from './platform/launch_screen';
 import { warmFirstFrame } from './warm_first_frame';
+import { installRpxCssVariables } from './plugins/utils/rpx_css';
 
 // Written out (not AppSettings.devGallery) so that a release build drops the development-only imports below.
 const devBuild = import.meta.env.VITE_DEV_GALLERY === 'true';
@@ -25,6 +26,8 @@ if (devBuild && new URLSearchParams(location.search).has('dbtest')) {
   void import('./dev/database_hooks').then((m) => m.installDatabaseDevHooks());
 }
 
+// Style sheets size in design units through `--rpx`; written before anything is drawn.
+installRpxCssVariables();
 warmFirstFrame();
 
 const failureView = { showFailure: LaunchScreen.showFailure, retry: LaunchScreen.reload };

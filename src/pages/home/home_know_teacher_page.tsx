@@ -8,6 +8,10 @@ import { BaseWidget } from './widgets/base_widget';
 import { rowKeys } from './widgets/home_recommend_widget';
 import { HomeKnowTeacherWidget } from './widgets/home_know_teacher_widget';
 
+// Heights the introduction card and the gap under it have at least, in design units.
+const INTRO_WITH_STRIP = 150;
+const INTRO_ALONE = 60;
+
 /** The know-the-teacher sub-tab: topic tiles, the introduction card, then the lectures about the teacher. */
 export function HomeKnowTeacherPage() {
   const state = useNetworkState((services) => new HomeKnowTeacherPageState(services));
@@ -34,6 +38,8 @@ export function HomeKnowTeacherPage() {
             </>
           ) : null
         }
+        // A little under the introduction card (with its strip or without) and the gap after it.
+        estimatedLeadingHeight={list.length > 0 ? rpx(state.intro.length > 0 ? INTRO_WITH_STRIP : INTRO_ALONE) : 0}
         itemCount={list.length}
         itemKey={(i) => keys[i]}
         renderItem={renderItem}

@@ -41,12 +41,15 @@ export interface TabCustomViewProps {
 const SCROLL_MS = 150;
 
 // Frames by requestAnimationFrame; the end by a timer, so the tap is reported
-// after 150 ms even where frames are throttled (a hidden tab).
+// after 150 ms even where frames are throttled (a hidden tab). A strip that is
+// already where it should be gets no frames: each write of `scrollLeft` lays
+// the page out again, and a swipe's new page is being built meanwhile.
 function animateScroll(el: HTMLElement, to: number, done: () => void): () => void {
   const from = el.scrollLeft;
   const start = performance.now();
   let raf = 0;
-  const hasRaf = typeof requestAnimationFrame === 'function';
+  const still = Math.abs(to - from) < 0.5;
+  const hasRaf = !still && typeof requestAnimationFrame === 'function';
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / SCROLL_MS);
     el.scrollLeft = from + (to - from) * t;
@@ -55,7 +58,7 @@ function animateScroll(el: HTMLElement, to: number, done: () => void): () => voi
   if (hasRaf) raf = requestAnimationFrame(step);
   const timer = setTimeout(() => {
     if (hasRaf) cancelAnimationFrame(raf);
-    el.scrollLeft = to;
+    if (!still) el.scrollLeft = to;
     done();
   }, SCROLL_MS);
   return () => {

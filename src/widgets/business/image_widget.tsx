@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { rpx } from '../../plugins/utils/rpx';
 import { assetUrl } from '../../assets/image_load';
 import { QVImages } from '../../assets/qv_images';
+import './image_widget.css';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -41,6 +42,22 @@ function objectFit(fit: BoxFit): CSSProperties['objectFit'] {
   }
 }
 
+/** The class that sets `objectFit(fit)`. */
+function fitClass(fit: BoxFit): string {
+  switch (objectFit(fit)) {
+    case 'cover':
+      return 'iw-cover';
+    case 'fill':
+      return 'iw-stretch';
+    case 'none':
+      return 'iw-none';
+    case 'scale-down':
+      return 'iw-scale-down';
+    default:
+      return 'iw-contain';
+  }
+}
+
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A network or asset picture, clipped, faintly shaded, with placeholder and an optional badge. */
@@ -71,22 +88,19 @@ export function ImageWidget({
   const radius = borderRadius ?? rpx(8);
   // Without both lengths the picture in front sets the box's size (its natural height, say).
   const sized = width !== undefined && height !== undefined;
+  // Lengths and corners differ per use and stay inline; the fixed parts are classes (image_widget.css).
   const box: CSSProperties = {
-    position: 'relative',
     overflow: 'hidden',
     borderRadius: radius,
     width: width ?? (sized ? undefined : 'fit-content'),
     height,
-    flex: 'none',
   };
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-  const pictureStyle: CSSProperties = { width: '100%', height: '100%', objectFit: objectFit(fit), display: 'block' };
+  const fitted = `iw-pic ${fitClass(fit)}`;
   const inFlow: CSSProperties = { display: 'block', width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%' };
 
   let content;
   if (network) {
     const phase = shown.src === src ? shown.phase : 'loading';
-    const front = (style: CSSProperties): CSSProperties => (sized ? { ...fill, ...style } : { ...inFlow, objectFit: style.objectFit });
     content = (
       <>
         {phase !== 'loaded' && !previous && (
@@ -95,10 +109,11 @@ export function ImageWidget({
             alt=""
             aria-hidden="true"
             data-testid="image-placeholder"
-            style={{ ...front({ objectFit: 'contain' }), transition: 'opacity 300ms' }}
+            className={sized ? 'iw-fill iw-contain iw-fade' : 'iw-contain iw-fade'}
+            style={sized ? undefined : inFlow}
           />
         )}
-        {phase !== 'loaded' && previous && <img src={previous} alt="" aria-hidden="true" style={front(pictureStyle)} />}
+        {phase !== 'loaded' && previous && <img src={previous} alt="" aria-hidden="true" className={sized ? `${fitted} iw-fill` : fitClass(fit)} style={sized ? undefined : inFlow} />}
         {phase !== 'failed' && (
           <img
             key={src}
@@ -116,11 +131,8 @@ export function ImageWidget({
               setShown({ src, phase: 'failed' });
               setPrevious(null);
             }}
-            style={{
-              ...(phase === 'loaded' ? front(pictureStyle) : { ...fill, ...pictureStyle }),
-              opacity: phase === 'loaded' ? 1 : 0,
-              transition: 'opacity 300ms',
-            }}
+            className={sized || phase !== 'loaded' ? `${fitted} iw-fill iw-fade` : `${fitClass(fit)} iw-fade`}
+            style={sized || phase !== 'loaded' ? { opacity: phase === 'loaded' ? 1 : 0 } : { ...inFlow, opacity: 1 }}
           />
         )}
       </>
@@ -136,27 +148,21 @@ export function ImageWidget({
           const ph = assetUrl(placeholder);
           if (!img.src.endsWith(ph)) img.src = ph;
         }}
-        style={{ ...pictureStyle, width: width ?? '100%', height: height ?? '100%' }}
+        className={fitted}
+        style={width === undefined && height === undefined ? undefined : { width: width ?? '100%', height: height ?? '100%' }}
       />
     );
   }
 
   return (
-    <div style={box} data-testid="image-widget" data-category={category ?? 0}>
+    <div className="iw" style={box} data-testid="image-widget" data-category={category ?? 0}>
       {content}
-      <div aria-hidden="true" style={{ ...fill, background: 'rgba(0,0,0,0.02)', borderRadius: radius }} />
+      <div aria-hidden="true" className="iw-fill iw-shade" />
       {category ? (
         <img
           src={assetUrl(category === 2 ? QVImages.videoBadge : QVImages.audioBadge)}
           alt={category === 2 ? '視頻' : '音頻'}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: rpx(32),
-            height: rpx(32),
-            transform: 'translate(-50%, -50%)',
-          }}
+          className="iw-badge"
         />
       ) : null}
     </div>

@@ -61,3 +61,48 @@ describe('RefreshList before its first measurement', () => {
     expect(first.renders).toBe(rows);
   });
 });
+
+describe('RefreshList at its first measurement', () => {
+  /** Mounts 30 rows of a guessed 100 px, then reports a viewport of `height` px outside React's batching, as the browser does. */
+  function measureWith(height: number) {
+    setScreenMetricsForTest({ width: 375, height: 812 });
+    const observers: { cb: () => void; targets: Element[] }[] = [];
+    g.ResizeObserver = class {
+      targets: Element[] = [];
+      constructor(cb: () => void) {
+        observers.push({ cb, targets: this.targets });
+      }
+      observe(t: Element) {
+        this.targets.push(t);
+      }
+      unobserve() {}
+      disconnect() {}
+    };
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    root = createRoot(el);
+    act(() =>
+      root!.render(<RefreshList controller={new RefreshController()} itemCount={30} estimatedItemHeight={100} renderItem={(i) => `row ${i}`} />),
+    );
+    const scroller = el.querySelector('.rl-scroller') as HTMLElement;
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: height });
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
+    const size = observers.find((o) => o.targets.includes(scroller))!;
+    const count = () => el.querySelectorAll('[role=listitem]').length;
+    const before = count();
+    size.cb();
+    return { before, inCallback: count(), later: async () => (await act(async () => {}), count()) };
+  }
+
+  it.each([
+    // The first pass drew 9 rows for 812 px: the rows below the screen come after the frame.
+    { viewport: 812, inCallback: 9, later: 13 },
+    // A taller viewport than the first pass covered: the missing rows are drawn before the frame.
+    { viewport: 1500, inCallback: 23, later: 23 },
+  ])('a $viewport px viewport has $inCallback rows in its first frame and $later after it', async ({ viewport, inCallback, later }) => {
+    const m = measureWith(viewport);
+    expect(m.before).toBe(9);
+    expect(m.inCallback).toBe(inCallback);
+    expect(await m.later()).toBe(later);
+  });
+});

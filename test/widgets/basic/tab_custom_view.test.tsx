@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { TabCustomView, TabInfo, type TabCustomViewState } from '../../../src/widgets/basic/tab_custom_view';
+import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -11,6 +12,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = null;
   document.body.innerHTML = '';
+  setScreenMetricsForTest(null);
 });
 
 function mount(type: number, tabs: TabInfo[], onTap: (t: TabInfo) => void, extra: { indicatorColor?: string } = {}) {
@@ -50,6 +52,26 @@ describe('TabCustomView', () => {
       expect(ref.current!.getSelectedIndex(tabs[2])).toBe(1);
       act(() => root?.unmount());
     }
+  });
+
+  it.each([
+    // Four tabs of 200 px on a 375 px screen: the first needs no scroll, the last the strip's end.
+    { index: 0, offset: 0, moves: false },
+    { index: 3, offset: 800 - 375, moves: true },
+  ])('a tap on tab $index scrolls the strip to $offset px, writing its position only when it moves', async ({ index, offset, moves }) => {
+    setScreenMetricsForTest({ width: 375 });
+    const tabs = make();
+    const onTap = vi.fn();
+    const { ref } = mount(0, tabs, onTap);
+    for (const t of tabs) vi.spyOn(t.tabKey.current!, 'getBoundingClientRect').mockReturnValue({ width: 200 } as DOMRect);
+    const strip = document.querySelector('[role=tablist]') as HTMLElement;
+    let left = 0;
+    let writes = 0;
+    Object.defineProperty(strip, 'scrollLeft', { configurable: true, get: () => left, set: (v: number) => ((left = v), writes++) });
+    act(() => ref.current!.onTap(tabs[index]));
+    await vi.waitFor(() => expect(onTap).toHaveBeenCalledTimes(1), { timeout: 1000, interval: 5 });
+    expect(left).toBe(offset);
+    expect(writes > 0).toBe(moves);
   });
 
   it('a tap during the scroll of an earlier one takes over: the later tab alone is reported and selected', async () => {

@@ -1,15 +1,16 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
-import { QVConfig } from '../../../config/global_config';
 import { QVImages } from '../../../assets/qv_images';
 import { assetUrl } from '../../../assets/image_load';
 import { RVColorScheme } from '../../../assets/theme/rv_color_scheme';
 import { ImageWidget } from '../../../widgets/business/image_widget';
 import type { ArticleInfo } from '../../home/entities/article_info';
 import type { CatalogueInfo } from '../../home/entities/catalogue_info';
-import { coverBadge } from '../../home/entities/cover_badge';
 import { BaseWidget } from '../../home/widgets/base_widget';
-import { clamp, tappable } from '../../home/widgets/home_recommend_widget';
+import { rowCover, tappable, titleColor } from '../../home/widgets/home_recommend_widget';
+import '../../home/widgets/article_rows.css';
+import '../../home/widgets/catalogue_lists.css';
+import './class_recommend_widget.css';
 
 /** A lecture tap; none makes taps do nothing. */
 export type LectureTap = ((lecture: ArticleInfo) => void) | null | undefined;
@@ -19,27 +20,14 @@ export type CatalogueOpen = (catalogue: CatalogueInfo) => void;
 export type RowPosition = 0 | 1 | 2;
 
 const ACCENT = RVColorScheme.accent.css;
-const BLACK = '#000000';
-const BLACK_50 = 'rgba(0, 0, 0, 0.5)';
-const BLACK_30 = 'rgba(0, 0, 0, 0.3)';
-const BLACK_5 = 'rgba(0, 0, 0, 0.05)';
-const WHITE_90 = 'rgba(255, 255, 255, 0.9)';
 const TILE_PICTURES = [QVImages.classTile1, QVImages.classTile2, QVImages.classTile3];
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
 const nameOf = (lecture: ArticleInfo) => lecture.title || '未命名講座';
-const card = (background = WHITE_90): CSSProperties => ({
-  margin: `${rpx(10)}px ${rpx(10)}px 0`,
-  background,
-  borderRadius: rpx(5),
-  overflow: 'hidden',
-});
 
 /** A section title row that is only a label (the card around it takes the taps). */
 function titleRow(title: string): ReactNode {
   return (
-    <div aria-hidden="true" style={{ pointerEvents: 'none' }}>
+    <div aria-hidden="true" className="lh-label">
       {BaseWidget.renderRowWithArrow(title, null, { withArrow: false })}
     </div>
   );
@@ -140,10 +128,10 @@ export const ClassRecommendWidget = {
   renderClassTopView(lecture: ArticleInfo, onTap: LectureTap): ReactNode {
     const t = tappable(nameOf(lecture), () => onTap?.(lecture));
     return (
-      <div key="top" {...t} data-testid="lecture-top-card" style={{ ...t.style, ...card(), paddingBottom: rpx(10) }}>
+      <div key="top" {...t} data-testid="lecture-top-card" className="qv-tap lh-card lh-top">
         {titleRow(lecture.title ?? '')}
-        <div style={{ padding: `${rpx(10)}px ${rpx(10)}px 0` }}>
-          <div style={{ width: '100%', height: rpx(188), display: 'flex' }}>
+        <div className="lh-top-cover">
+          <div>
             <ImageWidget
               src={lecture.coverResourceUrl ?? ''}
               width={rpx(355 - 20)}
@@ -163,13 +151,7 @@ export const ClassRecommendWidget = {
     const tiles = ClassRecommendWidget.renderItemList(lectures, onTap);
     if (tiles.length === 0) return null;
     return (
-      <div
-        key="tiles"
-        role="group"
-        aria-label="推薦講座"
-        data-testid="lecture-tiles"
-        style={{ ...card(), display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', padding: `${rpx(10)}px 0` }}
-      >
+      <div key="tiles" role="group" aria-label="推薦講座" data-testid="lecture-tiles" className="lh-card lh-tiles">
         {tiles}
       </div>
     );
@@ -187,26 +169,9 @@ export const ClassRecommendWidget = {
   renderRowItem(picture: string, lecture: ArticleInfo, onTap: LectureTap): ReactNode {
     const t = tappable(nameOf(lecture), () => onTap?.(lecture));
     return (
-      <div {...t} data-testid="lecture-tile" style={{ ...t.style, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img
-          src={assetUrl(picture)}
-          alt=""
-          data-testid="lecture-tile-picture"
-          style={{ width: rpx(100), height: rpx(140), objectFit: 'cover', display: 'block', borderRadius: rpx(5) }}
-        />
-        <div
-          style={{
-            width: rpx(100),
-            marginTop: rpx(6),
-            textAlign: 'center',
-            fontWeight: 800,
-            color: BLACK,
-            fontSize: QVConfig.font14,
-            lineHeight: 1.35,
-          }}
-        >
-          {lecture.title ?? ''}
-        </div>
+      <div {...t} data-testid="lecture-tile" className="qv-tap lh-tile">
+        <img src={assetUrl(picture)} alt="" data-testid="lecture-tile-picture" />
+        <div>{lecture.title ?? ''}</div>
       </div>
     );
   },
@@ -215,26 +180,15 @@ export const ClassRecommendWidget = {
   getBexanItem(teachers: CatalogueInfo[] | null | undefined, onOpen: CatalogueOpen): ReactNode {
     if (!teachers || teachers.length === 0) return null;
     return (
-      <section key="teachers" aria-label="Bexan" data-testid="teacher-strip" style={{ ...card('#FFFFFF'), paddingBottom: rpx(10) }}>
+      <section key="teachers" aria-label="Bexan" data-testid="teacher-strip" className="lh-card lh-white lh-teachers">
         {titleRow('Bexan')}
-        <div
-          data-hscroll=""
-          style={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: rpx(10),
-            overflowX: 'auto',
-            scrollbarWidth: 'none',
-            overscrollBehaviorX: 'contain',
-            padding: `${rpx(10)}px ${rpx(10)}px 0`,
-          }}
-        >
+        <div data-hscroll="" className="ar-hscroll lh-teacher-row">
           {teachers.map((c, i) => {
             const t = tappable(c.name || '老師', () => onOpen(c));
             return (
-              <div key={`${c.id ?? 'n'}:${i}`} {...t} data-testid="teacher-item" style={{ ...t.style, flex: 'none', width: rpx(105) }}>
+              <div key={`${c.id ?? 'n'}:${i}`} {...t} data-testid="teacher-item" className="qv-tap lh-teacher">
                 <ImageWidget src={c.imgUrl ?? ''} width={rpx(105)} height={rpx(60)} fit="cover" />
-                <div style={{ color: BLACK, fontSize: QVConfig.font14, marginTop: rpx(5), lineHeight: 1.35, ...oneLine }}>{c.name ?? ''}</div>
+                <div className="qv-line">{c.name ?? ''}</div>
               </div>
             );
           })}
@@ -247,36 +201,14 @@ export const ClassRecommendWidget = {
   getBelong7Widget(topics: CatalogueInfo[] | null | undefined, onOpen: CatalogueOpen): ReactNode {
     if (!topics || topics.length === 0) return null;
     return (
-      <section
-        key="topics"
-        aria-label="專題"
-        data-testid="topic-grid"
-        style={{
-          margin: `${rpx(10)}px ${rpx(10)}px 0`,
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gap: 5,
-        }}
-      >
+      <section key="topics" aria-label="專題" data-testid="topic-grid" className="lh-topics">
         {topics.map((c, i) => {
           const t = tappable(c.name || '專題', () => onOpen(c));
           return (
-            <div key={`${c.id ?? 'n'}:${i}`} {...t} data-testid="topic-cell" style={{ ...t.style, aspectRatio: '3.5', display: 'flex', alignItems: 'center' }}>
-              <div
-                style={{
-                  width: '100%',
-                  height: rpx(50),
-                  background: '#FFFFFF',
-                  borderRadius: rpx(5),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  padding: `0 ${rpx(10)}px`,
-                  boxSizing: 'border-box',
-                }}
-              >
-                <span style={{ fontWeight: 800, color: BLACK, fontSize: QVConfig.font14, maxWidth: rpx(120), ...oneLine }}>{c.name ?? ''}</span>
-                <svg width={rpx(18)} height={rpx(18)} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+            <div key={`${c.id ?? 'n'}:${i}`} {...t} data-testid="topic-cell" className="qv-tap lh-topic">
+              <div>
+                <span className="qv-line">{c.name ?? ''}</span>
+                <svg width={rpx(18)} height={rpx(18)} viewBox="0 0 24 24" aria-hidden="true">
                   <path d="M9 5l7 7-7 7" fill="none" stroke={ACCENT} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
                 </svg>
               </div>
@@ -290,23 +222,7 @@ export const ClassRecommendWidget = {
   /** The header "最新更新", 40 high, pinned to the top while the rows scroll under it. */
   renderBottomView(): ReactNode {
     return (
-      <div
-        key="latest"
-        role="heading"
-        aria-level={2}
-        aria-label="最新更新"
-        data-testid="latest-header"
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          height: rpx(40),
-          margin: `${rpx(10)}px ${rpx(10)}px 0`,
-          background: '#FFFFFF',
-          borderRadius: `${rpx(5)}px ${rpx(5)}px 0 0`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div key="latest" role="heading" aria-level={2} aria-label="最新更新" data-testid="latest-header" className="lh-latest">
         {titleRow('最新更新')}
       </div>
     );
@@ -324,42 +240,25 @@ export const ClassRecommendWidget = {
     const radius = position === 0 ? `${r}px ${r}px 0 0` : position === 2 ? `0 0 ${r}px ${r}px` : 0;
     const source = lectureSource(lecture);
     return (
-      <div
-        {...t}
-        data-testid="lecture-row"
-        data-position={position}
-        style={{ ...t.style, margin: `0 ${rpx(10)}px`, background: WHITE_90, borderRadius: radius, padding: `${rpx(10)}px ${rpx(10)}px 0` }}
-      >
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <div style={{ flex: 1, minWidth: 0, marginRight: rpx(10) }}>
-            <div
-              data-testid="row-title"
-              style={{ minHeight: rpx(60), fontSize: QVConfig.font18, lineHeight: 1.35, color: lecture.isSubscribe === true ? BLACK_50 : BLACK, ...clamp(2) }}
-            >
+      <div {...t} data-testid="lecture-row" data-position={position} className="qv-tap ar-row" style={{ borderRadius: radius }}>
+        <div className="ar-main">
+          <div className="ar-text">
+            <div data-testid="row-title" className="ar-title qv-clamp2" style={{ color: titleColor(lecture) }}>
               {lecture.title ?? ''}
             </div>
-            <div style={{ display: 'flex', fontSize: QVConfig.font14, lineHeight: 1.4, minWidth: 0 }}>
+            <div className="ar-lecture-sub">
               {source ? (
-                <span data-testid="row-source" style={{ color: ACCENT, maxWidth: rpx(108), flex: 'none', ...oneLine, whiteSpace: 'pre' }}>
+                <span data-testid="row-source" className="ar-source">
                   {source}
                 </span>
               ) : null}
-              <span data-testid="row-date" style={{ color: BLACK_30, ...oneLine }}>
+              <span data-testid="row-date" className="qv-dim qv-line">
                 {lectureDate(lecture)}
               </span>
             </div>
           </div>
-          <ImageWidget
-            src={lecture.coverResourceUrl ?? ''}
-            width={rpx(130)}
-            height={rpx(73)}
-            fit="cover"
-            borderRadius={rpx(5)}
-            category={coverBadge(lecture.templteType)}
-            placeholder={QVImages.topLogo}
-          />
+          {rowCover(lecture, rpx(5))}
         </div>
-        <div aria-hidden="true" style={{ height: rpx(1), background: BLACK_5, marginTop: rpx(8) }} />
       </div>
     );
   },
@@ -371,7 +270,7 @@ export const ClassRecommendWidget = {
       <div role="list" aria-label="講座" data-testid="lecture-list">
         {list.map((a, i) => (
           // Rows off screen are not laid out or painted until they come near.
-          <div role="listitem" key={`${a.id ?? 'n'}:${i}`} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 100px' }}>
+          <div role="listitem" key={`${a.id ?? 'n'}:${i}`} className="lh-list-item">
             {ClassRecommendWidget.renderListRecentListItemView(onTap, a, rowPosition(i, list.length))}
           </div>
         ))}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
-import { QVConfig } from '../../../config/global_config';
 import { RefreshHeader } from '../../../widgets/basic/refresh_list/refresh_header';
 import '../../../core/core.css';
+import './base_widget.css';
 
 const ACCENT = '#987B67';
 
@@ -16,7 +16,7 @@ export interface RowWithArrowOptions {
 function Chevron() {
   const s = rpx(18);
   return (
-    <svg width={s} height={s} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', marginRight: rpx(6) }}>
+    <svg width={s} height={s} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M9 5l7 7-7 7" fill="none" stroke={ACCENT} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
@@ -31,52 +31,19 @@ export const BaseWidget = {
 
   /** A section title row; a tap anywhere calls `gotoDetail("簡介", 4)`. */
   renderRowWithArrow(title: string | null | undefined, moreText: string | null | undefined, options: RowWithArrowOptions = {}): ReactNode {
-    const { gotoDetail, topPadding = rpx(10), withArrow = true } = options;
+    const { gotoDetail, topPadding, withArrow = true } = options;
     return (
       <button
         type="button"
         className="base-row-with-arrow"
         aria-label={[title, moreText].filter(Boolean).join(' ') || '詳情'}
         onClick={() => gotoDetail?.('簡介', 4)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          border: 'none',
-          background: 'transparent',
-          padding: `${topPadding}px 0 0 0`,
-          cursor: 'pointer',
-          font: 'inherit',
-          textAlign: 'left',
-        }}
+        // 10 design units above unless the caller says otherwise.
+        style={topPadding === undefined ? undefined : { paddingTop: topPadding }}
       >
-        <span
-          style={{
-            flex: 'none',
-            width: rpx(5),
-            height: rpx(13),
-            background: ACCENT,
-            borderTopRightRadius: rpx(3),
-            borderBottomRightRadius: rpx(3),
-          }}
-        />
-        <span
-          style={{
-            marginLeft: rpx(10),
-            maxWidth: rpx(300),
-            color: '#000',
-            fontSize: QVConfig.font16,
-            fontWeight: 800,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title ?? ''}
-        </span>
-        <span style={{ flex: 1, textAlign: 'right', color: ACCENT, fontSize: QVConfig.font14, fontWeight: 800, whiteSpace: 'nowrap' }}>
-          {moreText ?? ''}
-        </span>
+        <span className="base-row-bar" />
+        <span className="base-row-title">{title ?? ''}</span>
+        <span className="base-row-more">{moreText ?? ''}</span>
         {withArrow && <Chevron />}
       </button>
     );

@@ -1,25 +1,20 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
-import { QVConfig } from '../../../config/global_config';
 import { QVImages } from '../../../assets/qv_images';
 import { assetUrl } from '../../../assets/image_load';
 import { ImageWidget } from '../../../widgets/business/image_widget';
 import type { ArticleInfo } from '../entities/article_info';
 import { coverBadge } from '../entities/cover_badge';
 import { BaseWidget } from './base_widget';
+import './article_rows.css';
 
 export type ArticleTap = (article: ArticleInfo) => void;
 
 /** Corner position of a row in a card-style list: 1 first, 2 last, 3 only row. */
 export type RowLocation = 1 | 2 | 3;
 
-const ACCENT = '#987B67';
-const PINNED_RED = '#C50B0B';
 const BLACK = '#000000';
 const BLACK_50 = 'rgba(0, 0, 0, 0.5)';
-const BLACK_30 = 'rgba(0, 0, 0, 0.3)';
-const BLACK_5 = 'rgba(0, 0, 0, 0.05)';
-const WHITE_90 = 'rgba(255, 255, 255, 0.9)';
 
 export const titleColor = (article: ArticleInfo): string => (article.isSubscribe === true ? BLACK_50 : BLACK);
 
@@ -32,7 +27,7 @@ export const clamp = (lines: number): CSSProperties => ({
   wordBreak: 'break-all',
 });
 
-/** Props that make a box a tap target with an accessible name. */
+/** Props that make a box a tap target with an accessible name (`className` carries the pointer look). */
 export function tappable(label: string, onTap: () => void) {
   return {
     role: 'button',
@@ -45,8 +40,23 @@ export function tappable(label: string, onTap: () => void) {
         onTap();
       }
     },
-    style: { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' } as CSSProperties,
+    className: 'qv-tap',
   };
+}
+
+/** The cover at the right of a list row: 130 × 73, the placeholder logo, the badge of its template. */
+export function rowCover(article: ArticleInfo, borderRadius?: number): ReactNode {
+  return (
+    <ImageWidget
+      src={article.coverResourceUrl ?? ''}
+      width={rpx(130)}
+      height={rpx(73)}
+      fit="cover"
+      borderRadius={borderRadius}
+      category={coverBadge(article.templteType)}
+      placeholder={QVImages.topLogo}
+    />
+  );
 }
 
 const nameOf = (article: ArticleInfo) => article.title || '未命名文章';
@@ -111,12 +121,7 @@ export const HomeRecommendWidget = {
   renderTopView(pinned: ArticleInfo[], onTap: ArticleTap): ReactNode {
     const keys = rowKeys(pinned);
     return (
-      <section
-        key="pinned"
-        aria-label="置頂文章"
-        data-testid="pinned-card"
-        style={{ margin: `${rpx(10)}px ${rpx(10)}px 0`, background: WHITE_90, borderRadius: rpx(5), overflow: 'hidden' }}
-      >
+      <section key="pinned" aria-label="置頂文章" data-testid="pinned-card" className="ar-section ar-pinned">
         {pinned.map((a, i) => HomeRecommendWidget.getItem(a, onTap, i, keys[i]))}
       </section>
     );
@@ -125,14 +130,14 @@ export const HomeRecommendWidget = {
   getItem(article: ArticleInfo, onTap: ArticleTap, index = 0, key: string | number = article.id ?? `p${index}`): ReactNode {
     const t = tappable(nameOf(article), () => onTap(article));
     return (
-      <div key={key} {...t} data-testid="pinned-row" style={{ ...t.style, padding: `${rpx(10)}px` }}>
-        <div data-testid="row-title" style={{ fontSize: QVConfig.font18, color: titleColor(article), lineHeight: 1.35 }}>
+      <div key={key} {...t} data-testid="pinned-row" className="qv-tap ar-pinned-row">
+        <div data-testid="row-title" className="ar-title" style={{ color: titleColor(article) }}>
           {article.title ?? ''}
         </div>
-        <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: rpx(6), fontSize: QVConfig.font14, lineHeight: 1.4 }}>
-          <span style={{ color: PINNED_RED, flex: 'none', marginRight: rpx(8) }}>置頂</span>
-          <span style={{ color: ACCENT, ...clamp(2), flex: '0 1 auto' }}>{article.catalogueName ?? ''}</span>
-          <span style={{ color: BLACK_30, marginLeft: 'auto', paddingLeft: rpx(8), flex: 'none', textAlign: 'right' }}>{article.publishTime}</span>
+        <div className="ar-pinned-sub">
+          <span className="ar-pinned-label">置頂</span>
+          <span className="qv-accent qv-clamp2 ar-pinned-catalogue">{article.catalogueName ?? ''}</span>
+          <span className="qv-dim ar-pinned-time">{article.publishTime}</span>
         </div>
       </div>
     );
@@ -145,55 +150,19 @@ export const HomeRecommendWidget = {
         key="column"
         aria-label="儒釋道專欄"
         data-testid="column-strip"
-        style={{
-          margin: `${rpx(10)}px ${rpx(10)}px 0`,
-          borderRadius: rpx(5),
-          overflow: 'hidden',
-          background: `#FFFFFF url(${assetUrl(QVImages.specialBg)}) center / cover no-repeat`,
-          paddingBottom: rpx(10),
-        }}
+        className="ar-section ar-column"
+        style={{ background: `#FFFFFF url(${assetUrl(QVImages.specialBg)}) center / cover no-repeat` }}
       >
         {BaseWidget.renderRowWithArrow('儒釋道專欄', '進入專欄', { gotoDetail: () => onEnterColumn() })}
-        <div style={{ height: rpx(10) }} />
-        <div
-          data-testid="column-cards"
-          data-hscroll=""
-          style={{ display: 'flex', gap: rpx(10), overflowX: 'auto', scrollbarWidth: 'none', padding: `0 ${rpx(10)}px`, overscrollBehaviorX: 'contain' }}
-        >
+        <div className="ar-gap10" />
+        <div data-testid="column-cards" data-hscroll="" className="ar-hscroll ar-column-cards">
           {strip.map((a, i) => {
             const t = tappable(nameOf(a), () => onTap(a));
             return (
-              <div
-                key={keys[i]}
-                {...t}
-                data-testid="column-card"
-                style={{ ...t.style, position: 'relative', width: rpx(210), height: rpx(119), flex: 'none', borderRadius: rpx(5), overflow: 'hidden' }}
-              >
+              <div key={keys[i]} {...t} data-testid="column-card" className="qv-tap ar-column-card">
                 <ImageWidget src={a.coverResourceUrl ?? ''} width={rpx(210)} height={rpx(119)} fit="cover" borderRadius={rpx(5)} placeholder={QVImages.topLogo} />
-                <div
-                  aria-hidden="true"
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    background:
-                      'linear-gradient(to bottom, rgba(0,0,0,0) 0%, rgba(0,0,0,0.102) 25%, rgba(0,0,0,0.2) 50%, rgba(0,0,0,0.302) 75%, rgba(0,0,0,0.502) 100%)',
-                  }}
-                />
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    bottom: 0,
-                    padding: `0 ${rpx(8)}px ${rpx(6)}px`,
-                    color: 'rgba(255, 255, 255, 0.902)',
-                    fontSize: QVConfig.font14,
-                    lineHeight: 1.35,
-                    ...clamp(2),
-                  }}
-                >
-                  {a.title ?? ''}
-                </div>
+                <div aria-hidden="true" className="ar-column-shade" />
+                <div className="ar-column-title qv-clamp2">{a.title ?? ''}</div>
               </div>
             );
           })}
@@ -205,8 +174,8 @@ export const HomeRecommendWidget = {
   /** The top edge of the rows' card; it stays at the top while the feed scrolls. */
   renderBottomView(): ReactNode {
     return (
-      <div key="edge" data-testid="sticky-edge" style={{ position: 'sticky', top: 0, zIndex: 1, height: rpx(10), marginTop: rpx(10) }}>
-        <div style={{ height: '100%', margin: `0 ${rpx(10)}px`, background: '#FFFFFF', borderRadius: `${rpx(5)}px ${rpx(5)}px 0 0` }} />
+      <div key="edge" data-testid="sticky-edge" className="ar-edge">
+        <div />
       </div>
     );
   },
@@ -234,45 +203,27 @@ export const HomeRecommendWidget = {
     article: ArticleInfo,
     opts: { horizontalMargin?: number; location?: RowLocation } = {},
   ): ReactNode {
-    const margin = opts.horizontalMargin ?? rpx(10);
     const inFeed = opts.horizontalMargin === undefined;
     const t = tappable(nameOf(article), () => onTap?.(article));
     return (
       <div
         {...t}
         data-testid="feed-row"
-        style={{
-          ...t.style,
-          margin: `0 ${margin}px`,
-          background: inFeed ? WHITE_90 : '#FFFFFF',
-          borderRadius: inFeed ? 0 : radiusFor(opts.location),
-          padding: `${rpx(10)}px ${rpx(10)}px 0`,
-        }}
+        className={inFeed ? 'qv-tap ar-row' : 'qv-tap ar-row ar-plain'}
+        style={inFeed ? undefined : { margin: `0 ${opts.horizontalMargin}px`, borderRadius: radiusFor(opts.location) }}
       >
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <div style={{ flex: 1, minWidth: 0, marginRight: rpx(10) }}>
-            <div
-              data-testid="row-title"
-              style={{ minHeight: rpx(60), fontSize: QVConfig.font18, lineHeight: 1.35, color: titleColor(article), ...clamp(2) }}
-            >
+        <div className="ar-main">
+          <div className="ar-text">
+            <div data-testid="row-title" className="ar-title qv-clamp2" style={{ color: titleColor(article) }}>
               {article.title ?? ''}
             </div>
-            <div style={{ fontSize: QVConfig.font14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {article.catalogueName ? <span style={{ color: ACCENT, whiteSpace: 'pre' }}>{article.catalogueName + '  '}</span> : null}
-              <span style={{ color: BLACK_30 }}>{article.publishTime}</span>
+            <div className="ar-feed-sub">
+              {article.catalogueName ? <span className="qv-accent qv-pre">{article.catalogueName + '  '}</span> : null}
+              <span className="qv-dim">{article.publishTime}</span>
             </div>
           </div>
-          <ImageWidget
-            src={article.coverResourceUrl ?? ''}
-            width={rpx(130)}
-            height={rpx(73)}
-            fit="cover"
-            borderRadius={rpx(5)}
-            category={coverBadge(article.templteType)}
-            placeholder={QVImages.topLogo}
-          />
+          {rowCover(article, rpx(5))}
         </div>
-        <div aria-hidden="true" style={{ height: rpx(1), background: BLACK_5, marginTop: rpx(8) }} />
       </div>
     );
   },

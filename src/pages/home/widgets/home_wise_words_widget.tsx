@@ -1,23 +1,9 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
-import { QVConfig } from '../../../config/global_config';
-import { QVImages } from '../../../assets/qv_images';
-import { ImageWidget } from '../../../widgets/business/image_widget';
 import type { ArticleInfo } from '../entities/article_info';
-import { coverBadge } from '../entities/cover_badge';
-import { rowKeys, titleColor, type ArticleTap } from './home_recommend_widget';
-
-const ACCENT = '#987B67';
-const BLACK_30 = 'rgba(0, 0, 0, 0.3)';
-const WHITE_90 = 'rgba(255, 255, 255, 0.9)';
-
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  wordBreak: 'break-all',
-};
+import { rowCover, rowKeys, tappable, titleColor, type ArticleTap } from './home_recommend_widget';
+import './article_rows.css';
+import './catalogue_lists.css';
 
 /** The second line: the catalogue name and two spaces (when there is a name), then the date. */
 export function wiseWordsSubtitle(article: ArticleInfo): { catalogue: string; time: string } {
@@ -46,55 +32,24 @@ export const HomeWiseWordsWidget = {
 
   /** One card: title and second line on the left, the cover on the right. */
   renderListItemView(onTap: ArticleTap | null | undefined, article: ArticleInfo): ReactNode {
-    const open = () => onTap?.(article);
+    const t = tappable(article.title || '未命名文章', () => onTap?.(article));
     const { catalogue, time } = wiseWordsSubtitle(article);
     return (
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={article.title || '未命名文章'}
-        data-testid="wise-words-row"
-        onClick={open}
-        onKeyDown={(e: KeyboardEvent) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            open();
-          }
-        }}
-        className="wise-words-row"
-        style={{
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-          margin: `${rpx(10)}px ${rpx(10)}px 0`,
-          background: WHITE_90,
-          borderRadius: rpx(4),
-          padding: rpx(10),
-          display: 'flex',
-          alignItems: 'flex-start',
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0, marginRight: rpx(10), minHeight: rpx(73), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-          <div data-testid="row-title" style={{ fontSize: QVConfig.font18, lineHeight: 1.35, color: titleColor(article), ...twoLines }}>
+      <div {...t} data-testid="wise-words-row" className="wise-words-row qv-tap ar-card">
+        <div className="ar-wise-text">
+          <div data-testid="row-title" className="ar-title qv-clamp2" style={{ color: titleColor(article) }}>
             {article.title || '未命名文章'}
           </div>
-          <div style={{ fontSize: QVConfig.font14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: rpx(4) }}>
+          <div className="ar-wise-sub">
             {catalogue && (
-              <span data-testid="row-catalogue" style={{ color: ACCENT, whiteSpace: 'pre' }}>
+              <span data-testid="row-catalogue" className="qv-accent qv-pre">
                 {catalogue}
               </span>
             )}
-            <span style={{ color: BLACK_30 }}>{time}</span>
+            <span className="qv-dim">{time}</span>
           </div>
         </div>
-        <ImageWidget
-          src={article.coverResourceUrl ?? ''}
-          width={rpx(130)}
-          height={rpx(73)}
-          fit="cover"
-          borderRadius={rpx(5)}
-          category={coverBadge(article.templteType)}
-          placeholder={QVImages.topLogo}
-        />
+        {rowCover(article, rpx(5))}
       </div>
     );
   },

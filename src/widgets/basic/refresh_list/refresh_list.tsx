@@ -129,7 +129,9 @@ export function RefreshList(props: RefreshListProps) {
    * (a fling then only adds rows, it never tears any down); once scrolling
    * stops, `settle` trims the far ones and draws ahead, in a transition that
    * yields to the next touch.
-   * `now`: render the new rows before returning (outside a render or an effect).
+   * `now`: render the new rows before returning (outside a render or an effect)
+   * when the rows drawn leave part of the viewport empty; rows that only add
+   * to the margin above or below it follow in the next turn, after the frame.
    */
   const updateRange = useCallback(
     (now: boolean, settle = false) => {
@@ -152,8 +154,10 @@ export function RefreshList(props: RefreshListProps) {
       }
       if (r.start === next.start && r.end === next.end) return;
       rangeRef.current = next;
+      const seen = layout.rangeFor(top, top + h);
+      const covered = r.start <= seen.start && r.end >= seen.end;
       if (settle) startTransition(() => setRange(next));
-      else if (now) flushSync(() => setRange(next));
+      else if (now && !covered) flushSync(() => setRange(next));
       else setRange(next);
     },
     [layout],
