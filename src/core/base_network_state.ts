@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier, inBackground } from '../providers/change_notifier';
+import { FirstContent } from './first_content';
 import type { AppServices } from '../services/app_services';
 import type { OpenableArticle } from '../services/article_opener';
 import { articleRoutes } from '../services/article_routes';
@@ -33,6 +34,16 @@ export type Envelope = Record<string, unknown> & { code?: unknown; msg?: unknown
 export interface LoadResultOptions {
   requestKey?: string | null;
   ignoreStep?: boolean;
+}
+
+/**
+ * Takes an answer (or a stored answer read) into the page. Once the app's first
+ * content is on screen, what it redraws is drawn as work that a tap may
+ * interrupt; before that (start-up), at once, as ever.
+ */
+function takeAnswer(take: () => void): void {
+  if (FirstContent.painted) inBackground(take);
+  else take();
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -107,8 +118,10 @@ export class BaseNetworkState extends ChangeNotifier {
       return;
     }
     const take = (response: NetworkResponse | null) => {
-      if (round !== this.requestRound) this.onDroppedAnswer();
-      else this.loadResult(response);
+      takeAnswer(() => {
+        if (round !== this.requestRound) this.onDroppedAnswer();
+        else this.loadResult(response);
+      });
     };
     future
       .then(
@@ -174,7 +187,8 @@ export class BaseNetworkState extends ChangeNotifier {
   }
 
   private async reloadWithCache(key: string): Promise<void> {
-    this.fromCache(await this.loadCacheFromDB(key));
+    const text = await this.loadCacheFromDB(key);
+    takeAnswer(() => this.fromCache(text));
   }
 
   /** The stored answer (or none) first, then the network. */

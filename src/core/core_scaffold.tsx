@@ -1,7 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import type { AbstractCoreWidgetState } from './abstract_core_widget_state';
 import { RVAppBar } from '../widgets/business/rv_app_bar';
-import { KeepAliveBoundary } from '../widgets/basic/keep_alive';
+import { KeepAliveBoundary, useMountedBySwitch } from '../widgets/basic/keep_alive';
 import { useAppServices } from './app_services_context';
 import type { AppNavigation } from '../services/app_navigation';
 import { useRoute } from '../routes/route_context';
@@ -22,6 +22,7 @@ export interface CoreScaffoldProps {
 /**
  * The page scaffold: title bar unless `isHideAppbar`, the body (inside the
  * safe area unless there is a bottom bar), the bottom bar, the background.
+ * A tab page that a tab switch builds draws its body one render later.
  */
 export function CoreScaffold({ state, appBar, bottomBar, children, ...rest }: CoreScaffoldProps) {
   // The system's back asks the page first when the page guards it.
@@ -31,6 +32,10 @@ export function CoreScaffold({ state, appBar, bottomBar, children, ...rest }: Co
     if (routeId === undefined || !state.isWillpop()) return;
     return Go.navigator.setBackGuard(routeId, () => state.onWillPop());
   }, [routeId, state]);
+  // Shown by a tap on its tab: the title bar and background come in the tap's
+  // frame, the body in a render of its own right after (a tap never waits for it).
+  const bySwitch = useMountedBySwitch();
+  const bodyShown = useDeferredValue(true, !bySwitch);
   const bar = state.isHideAppbar
     ? null
     : (appBar ?? <RVAppBar title={state.getToolbarTitle()} onBack={() => void goBackGuarded(state, navigator)} />);
@@ -43,7 +48,7 @@ export function CoreScaffold({ state, appBar, bottomBar, children, ...rest }: Co
     >
       {bar}
       <div className={`core-body${bottomBar ? '' : ' safe'}`}>
-        <KeepAliveBoundary>{children}</KeepAliveBoundary>
+        {bodyShown && <KeepAliveBoundary>{children}</KeepAliveBoundary>}
       </div>
       {bottomBar}
     </div>

@@ -1,4 +1,26 @@
 import { LogUtils } from '../utils/log_utils';
+
+let backgroundDepth = 0;
+
+/**
+ * Runs `fn`; views redraw for the notifications it sends as non-blocking work
+ * (`useNotifier`): a tap or a keystroke that comes meanwhile is drawn first.
+ * For what answers and reads bring, never for what input changes.
+ */
+export function inBackground<T>(fn: () => T): T {
+  backgroundDepth++;
+  try {
+    return fn();
+  } finally {
+    backgroundDepth--;
+  }
+}
+
+/** True while `inBackground` runs `fn`. */
+export function notifyingInBackground(): boolean {
+  return backgroundDepth > 0;
+}
+
 /**
  * Base of the app-wide providers: plain classes that views subscribe to through
  * `useNotifier`. `version` changes on every notify so that

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LoadStep, parseEnvelopeCode } from '../../src/core/base_network_state';
+import { FirstContent } from '../../src/core/first_content';
+import { notifyingInBackground } from '../../src/providers/change_notifier';
 import type { NetworkResponse } from '../../src/core/base_network_state';
 import { fakeServices, flush, ListPage, ok } from './fixtures';
 
@@ -227,6 +229,46 @@ describe('BaseNetworkState page cache', () => {
     await flush();
     expect(s.calls.cacheReads).toEqual([]);
     expect(s.calls.cacheWrites).toEqual([]);
+  });
+});
+
+describe('what an answer redraws', () => {
+  afterEach(() => FirstContent.resetForTest());
+
+  it.each([
+    { when: 'during start-up (no content on screen yet)', painted: false },
+    { when: 'once the first content is on screen', painted: true },
+  ])('$when: the stored answer, the network answer and a failure redraw in the background only then', async ({ painted }) => {
+    if (painted) FirstContent.markPainted();
+    const s = fakeServices({ home_category: JSON.stringify({ code: '200', data: ['cached'] }) });
+    const page = new ListPage(s.services);
+    page.pageKey = 'home_category';
+    const redraws: [unknown[], boolean][] = [];
+    page.addListener(() => redraws.push([page.rows, notifyingInBackground()]));
+    const answers = [ok(['fresh']), { status: 500 }];
+    page.next = async () => answers.shift()!;
+    await page.reload();
+    await flush();
+    page.loadStep = LoadStep.refreshing;
+    await page.reload();
+    await flush();
+    expect(redraws).toEqual([
+      [['cached'], painted],
+      [['fresh'], painted],
+      [['fresh'], painted],
+    ]);
+    // Nothing stays marked after the answer.
+    expect(notifyingInBackground()).toBe(false);
+  });
+
+  it('a redraw the page asks for itself (a retry tap) is never in the background', () => {
+    FirstContent.markPainted();
+    const page = new ListPage(fakeServices().services);
+    page.next = () => new Promise(() => {});
+    const seen: boolean[] = [];
+    page.addListener(() => seen.push(notifyingInBackground()));
+    page.retryFromRequestView();
+    expect(seen).toEqual([false]);
   });
 });
 

@@ -11,6 +11,8 @@ const KeepAliveContext = createContext<KeepAliveHandle | null>(null);
 /** The slot's handle for pages behind a `KeepAliveBoundary` (their wish stops there, the slot's showing does not). */
 const ShowingContext = createContext<Pick<KeepAliveHandle, 'showing'> | null>(null);
 const SlotActiveContext = createContext(true);
+/** True in a slot from the switch that shows it until that switch's frame is painted. */
+const SwitchedInContext = createContext(false);
 
 /** Whether the tab slot around the page is the one shown (true outside any slot). */
 export function useSlotActive(): boolean {
@@ -37,6 +39,17 @@ export function useStartAfterShow(): (run: () => void) => () => void {
     },
     [handle],
   );
+}
+
+/**
+ * True in a view that a tab switch is mounting (read once, when it mounts):
+ * such a view may leave what is below its title bar to a render after the
+ * switch's own.
+ */
+export function useMountedBySwitch(): boolean {
+  const switchedIn = useContext(SwitchedInContext);
+  const [bySwitch] = useState(switchedIn);
+  return bySwitch;
 }
 
 /** A page tells its tab slot whether it wants to stay alive while out of view. */
@@ -70,10 +83,12 @@ export function KeepAliveSlot({ active, children, label }: { active: boolean; ch
   const [visited, setVisited] = useState(active);
   const [prevActive, setPrevActive] = useState(active);
   const [leaving, setLeaving] = useState(false);
+  const [switchedIn, setSwitchedIn] = useState(false);
   // Back before a dropped page went: it is still built anew.
   const [generation, setGeneration] = useState(0);
   if (active !== prevActive) {
     setPrevActive(active);
+    setSwitchedIn(active);
     if (active) {
       setVisited(true);
       if (leaving) {
@@ -93,7 +108,10 @@ export function KeepAliveSlot({ active, children, label }: { active: boolean; ch
     }
     if (!active) return;
     showing.current = true;
-    const cancel = afterNextPaint(() => (showing.current = false));
+    const cancel = afterNextPaint(() => {
+      showing.current = false;
+      setSwitchedIn(false);
+    });
     return () => {
       cancel();
       showing.current = false;
@@ -108,9 +126,11 @@ export function KeepAliveSlot({ active, children, label }: { active: boolean; ch
   return (
     <KeepAliveContext.Provider value={handle}>
       <SlotActiveContext.Provider value={active}>
-        <div className="keep-alive-slot" aria-label={label} aria-hidden={active ? undefined : true} style={active ? SHOWN : KEPT}>
-          <Fragment key={generation}>{children}</Fragment>
-        </div>
+        <SwitchedInContext.Provider value={switchedIn}>
+          <div className="keep-alive-slot" aria-label={label} aria-hidden={active ? undefined : true} style={active ? SHOWN : KEPT}>
+            <Fragment key={generation}>{children}</Fragment>
+          </div>
+        </SwitchedInContext.Provider>
       </SlotActiveContext.Provider>
     </KeepAliveContext.Provider>
   );

@@ -1,6 +1,7 @@
 import { rpx } from '../../../plugins/utils/rpx';
 import { assetUrl } from '../../../assets/image_load';
 import type { NavigationItem } from '../../../entities/navigation_item_entity';
+import { useFastTap } from '../../../widgets/basic/fast_tap';
 
 export interface HomePageNavigationBarProps {
   currentIndex: number;
@@ -8,8 +9,12 @@ export interface HomePageNavigationBarProps {
   onTap: (index: number) => void;
 }
 
-/** The shell's bottom bar: white, one picture per tab, no text labels. */
+/**
+ * The shell's bottom bar: white, one picture per tab, no text labels. A finger
+ * switches tabs as it lifts; a mouse or the keyboard on click.
+ */
 export function HomePageNavigationBar({ currentIndex, items, onTap }: HomePageNavigationBarProps) {
+  const tap = useFastTap(onTap);
   return (
     <nav
       aria-label="底部導航"
@@ -32,7 +37,7 @@ export function HomePageNavigationBar({ currentIndex, items, onTap }: HomePageNa
             aria-selected={selected}
             aria-label={item.label}
             data-testid={`tab-${i}`}
-            onClick={() => onTap(i)}
+            {...tap(i)}
             style={{
               flex: 1,
               height: rpx(57) + 6,
