@@ -1,5 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
-import { afterNextPaint } from '../../widgets/basic/after_paint';
+import { useState } from 'react';
 import { CoreListBody } from '../../core/core_list_body';
 import { useNotifier } from '../../providers/use_notifier';
 import type { ArticleInfo } from '../home/entities/article_info';
@@ -17,24 +16,14 @@ export function ClassRoomRecommendPage({ state }: { state: ClassRoomRecommendPag
   useNotifier(state);
   const [onTap] = useState(() => (a: ArticleInfo) => state.openArticlePage(a));
   const [onOpen] = useState(() => (c: CatalogueInfo) => state.openCatalogue(c));
-  // The teacher strip and the topic grid lie under the card and the tiles: when
-  // the first lectures come they are drawn after the frame that shows those.
-  const hasLectures = state.dataList.length > 0;
-  const [lowerShown, setLowerShown] = useState(hasLectures);
-  useEffect(() => {
-    if (!hasLectures || lowerShown) return;
-    return afterNextPaint(() => startTransition(() => setLowerShown(true)));
-  }, [hasLectures, lowerShown]);
-  const view = ClassRecommendWidget.renderBuilderView(state.dataList, lowerShown ? state.teachers : null, lowerShown ? state.topics : null, onTap, onOpen);
-  // The list's first rows go under where the whole leading will end.
-  const leadingHeight = lowerShown ? view.leadingHeight : ClassRecommendWidget.renderBuilderView(state.dataList, state.teachers, state.topics, onTap, onOpen).leadingHeight;
+  const view = ClassRecommendWidget.renderBuilderView(state.dataList, state.teachers, state.topics, onTap, onOpen);
   const keys = rowKeys(view.rows);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="class-room-recommend">
       <CoreListBody
         state={state}
         leading={view.leading}
-        estimatedLeadingHeight={leadingHeight}
+        estimatedLeadingHeight={view.leadingHeight}
         itemCount={view.rows.length}
         itemKey={(i) => keys[i]}
         renderItem={ClassRecommendWidget.renderListRecentListView(view.rows, onTap)}
