@@ -101,6 +101,40 @@ test.describe('page bases on the demo list', () => {
     expect((await requestLog(request, LIST_PATH(key))).length).toBe(2);
   });
 
+  test('a finger drag that reaches an end goes on as a pull: past the top it refreshes, past the end it loads more', async ({ page, request, context }) => {
+    const key = keyOf('touch-ends');
+    await openDemoList(page, key);
+    await expect(page.getByText('第1輪 · 第1條', { exact: true })).toBeVisible();
+    const box = (await list(page).boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: Math.round(box.x + box.width / 2), y: Math.round(y), id: 1 }];
+    /** One finger from `y0`, `moves` steps of `dy` pixels, still down at the end. */
+    const drag = async (y0: number, dy: number, moves: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+      for (let i = 1; i <= moves; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + i * dy) });
+    };
+    const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    // Begun in the middle, where the browser scrolls: the rest of the way down past the top is a pull.
+    await list(page).evaluate((el) => (el.scrollTop = 150));
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(150);
+    await drag(box.y + 60, 18, 24);
+    await expect(list(page).getByText('鬆開開始刷新數據')).toBeVisible();
+    await lift();
+    await expect(page.getByText('第2輪 · 第1條', { exact: true })).toBeVisible();
+
+    // The same the other way: short of the end, up past it, then the footer asks to be released.
+    const gate = await holdNext(request, key, 'touch-more');
+    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 80));
+    await drag(box.y + box.height - 80, -18, 24);
+    await expect(list(page).getByText('鬆開加載更多數據')).toBeVisible();
+    await lift();
+    await expectWaitingAt(request, gate);
+    await releaseGate(request, gate);
+    await expect(page.getByText('第2輪 · 第21條', { exact: true })).toBeAttached();
+    expect((await requestLog(request, LIST_PATH(key))).map((l) => (l.body as { startPage: number }).startPage)).toEqual([1, 1, 2]);
+  });
+
   test('a short pull springs back without a refresh', async ({ page, request }) => {
     const key = keyOf('short-pull');
     await openDemoList(page, key);

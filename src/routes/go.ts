@@ -99,13 +99,16 @@ export class Go {
     core.popToRoot();
   }
 
-  /** Pushes a page that is not in the table, with a zoom transition. */
-  static open<T = unknown>(builder: PageBuilder, options: { name?: string; arguments?: unknown } = {}): Promise<T | undefined> {
+  /** Pushes a page that is not in the table, with a zoom transition unless told otherwise. */
+  static open<T = unknown>(
+    builder: PageBuilder,
+    options: { name?: string; arguments?: unknown; transition?: 'zoom' | 'none' } = {},
+  ): Promise<T | undefined> {
     return core.push<T>({
       name: options.name ?? '/open',
       arguments: options.arguments,
       payload: () => builder(),
-      transition: 'zoom',
+      transition: options.transition ?? 'zoom',
     });
   }
 

@@ -48,16 +48,21 @@ export function afterNextPaint(run: () => void, fallbackMs = 100): () => void {
   };
 }
 
+/** What a task run by `whenIdle` may spend when the browser does not say (no idle callbacks). */
+const FALLBACK_IDLE_BUDGET_MS = 4;
+
 /**
  * Runs `run` when the page is next idle (no input, no frame due), or after
  * `timeoutMs` at the latest; where the browser has no idle callbacks, after
- * `fallbackMs`. Returns a function that cancels the call.
+ * `fallbackMs`. `run` learns how many milliseconds it may take before the next
+ * frame is due (0 when it ran late, at the time-out). Returns a function that
+ * cancels the call.
  */
-export function whenIdle(run: () => void, timeoutMs = 2000, fallbackMs = 200): () => void {
+export function whenIdle(run: (budgetMs: number) => void, timeoutMs = 2000, fallbackMs = 200): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => run(), { timeout: timeoutMs });
+    const id = requestIdleCallback((deadline) => run(deadline.didTimeout ? 0 : deadline.timeRemaining()), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const timer = setTimeout(run, fallbackMs);
+  const timer = setTimeout(() => run(FALLBACK_IDLE_BUDGET_MS), fallbackMs);
   return () => clearTimeout(timer);
 }

@@ -4,6 +4,7 @@ import { CoreScaffold } from '../../../core/core_scaffold';
 import { CoreListBody } from '../../../core/core_list_body';
 import { DemoListState } from './demo_list_state';
 import { DemoAudioControls } from './demo_audio_controls';
+import './demo_list_page.css';
 
 /** Development only: a paged pull-to-refresh list over the stand-in backend (`?demolist`, `?demolist=10000`, `&key=` names its data). */
 export function DemoListPage({ listKey, total }: { listKey?: string; total?: number }) {
@@ -18,19 +19,15 @@ export function DemoListPage({ listKey, total }: { listKey?: string; total?: num
           tabIndex={0}
           aria-label={row.title}
           onClick={() => s.openArticlePage(row)}
-          style={{ padding: '12px 16px', borderBottom: '1px solid #E8E8E8', background: i % 2 ? '#FFFFFFCC' : '#FFFFFF', cursor: 'pointer' }}
+          className={i % 2 ? 'demo-row demo-odd' : 'demo-row'}
         >
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-            <div data-testid="demo-row-title" style={{ fontSize: 15, color: row.isSubscribe ? 'rgba(0,0,0,0.5)' : '#000' }}>
+          <div className="demo-row-head">
+            <div data-testid="demo-row-title" className={row.isSubscribe ? 'demo-row-title demo-seen' : 'demo-row-title'}>
               {row.title}
             </div>
-            <div style={{ fontSize: 11, color: '#987B67' }}>類型 {row.templteType ?? '—'}</div>
+            <div className="demo-row-kind">{`類型 ${row.templteType ?? "—"}`}</div>
           </div>
-          {Array.from({ length: row.lines - 1 }, (_, k) => (
-            <div key={k} style={{ fontSize: 13, color: '#5F7486', marginTop: 4 }}>
-              說明文字 {k + 1}
-            </div>
-          ))}
+          {row.lines > 1 && <div className="demo-row-lines">{Array.from({ length: row.lines - 1 }, (_, k) => `說明文字 ${k + 1}`).join('\n')}</div>}
         </div>
       );
     },

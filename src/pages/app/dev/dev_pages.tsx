@@ -34,6 +34,7 @@ export const DevPages = {
     }
     const d = DevPages.demoList();
     if (d === null) return;
-    void Go.open(() => <DemoListPage listKey={d.key} total={d.total} />, { name: '/__dev/demolist' });
+    // Opened by the address, like the page a link starts the app on: shown at once, without the zoom.
+    void Go.open(() => <DemoListPage listKey={d.key} total={d.total} />, { name: '/__dev/demolist', transition: 'none' });
   },
 };

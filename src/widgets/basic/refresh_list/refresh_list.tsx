@@ -1,10 +1,12 @@
 import { flushSync } from 'react-dom';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '../../../providers/use_notifier';
 import type { RefreshController } from './refresh_controller';
 import { VirtualLayout } from './virtual_layout';
+import { EXTRA_ROWS, drawStep, rangeForNeed, wantedRows, type RowView } from './draw_range';
 import { ScreenMetricsService } from '../../../platform/screen_metrics';
 import { RefreshIndicatorParts } from './refresh_indicator_parts';
+import { whenIdle } from '../after_paint';
 import './refresh_list.css';
 
 const HEADER_HEIGHT = 60;
@@ -15,6 +17,13 @@ const HEADER_COMPLETED_MS = 600;
 const SETTLE_MS = 200;
 /** Scrolling has stopped when no scroll event came for this long. */
 const SCROLL_IDLE_MS = 150;
+/** Drawing ahead: at most this many rows a step. */
+const MAX_STEP_ROWS = 8;
+/** While the list moves, a step of one row needs this much idle time before the next frame. */
+const MIN_STEP_BUDGET_MS = 3;
+/** A step waits for an idle moment at most this long; where the browser cannot tell idle moments, this long. */
+const DRAW_AHEAD_TIMEOUT_MS = 1000;
+const DRAW_AHEAD_FALLBACK_MS = 32;
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -81,18 +90,15 @@ export function RefreshList(props: RefreshListProps) {
   // Until the list is first measured (below, once laid out, before that frame is
   // painted), the rows of one screen height, below the leading's guessed height;
   // the measure then trims or extends them.
-  const [range, setRange] = useState(() => {
+  const [firstRange] = useState(() => {
     const lead = props.estimatedLeadingHeight ?? 0;
     return layout.rangeFor(-lead, ScreenMetricsService.read().height - lead);
   });
   /** The range last asked for, and the one on screen (its window offset is ours to write). */
-  const rangeRef = useRef(range);
-  const shownRef = useRef(range);
-  /** Where the last settled range was drawn for, to know which way the list went since. */
-  const lastTop = useRef(0);
-  useLayoutEffect(() => {
-    shownRef.current = range;
-  }, [range]);
+  const rangeRef = useRef(firstRange);
+  const shownRef = useRef(firstRange);
+  /** Draws another range: only the rows' window renders, not the whole list. */
+  const setRangeRef = useRef<((r: { start: number; end: number }) => void) | null>(null);
 
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -107,8 +113,9 @@ export function RefreshList(props: RefreshListProps) {
   }, []);
 
   // ---- visible range ----------------------------------------------------------
-  // Scroll metrics are read once per scroll event, while layout is clean, and
-  // used from there: reading them after a render would force a layout per frame.
+  // Layout metrics (the scroller's height, the content's, where the rows start)
+  // are read where layout is clean anyway, in the observers' callbacks, and
+  // follow writes by arithmetic. A scroll event reads the scroll position only.
   const metrics = useRef({ scrollTop: 0, clientHeight: 0, scrollHeight: 0, rowsTop: 0 });
   const measured = useRef(false);
   const readMetrics = useCallback(() => {
@@ -123,45 +130,169 @@ export function RefreshList(props: RefreshListProps) {
     return m;
   }, []);
 
-  /**
-   * The rows to draw: at least those from half a screen above the viewport to
-   * a screen and a half below. Rows already drawn stay while they are near
-   * (a fling then only adds rows, it never tears any down); once scrolling
-   * stops, `settle` trims the far ones and draws ahead, in a transition that
-   * yields to the next touch.
-   * `now`: render the new rows before returning (outside a render or an effect)
-   * when the rows drawn leave part of the viewport empty; rows that only add
-   * to the margin above or below it follow in the next turn, after the frame.
-   */
-  const updateRange = useCallback(
-    (now: boolean, settle = false) => {
-      const m = metrics.current;
-      const top = m.scrollTop - m.rowsTop;
-      const h = m.clientHeight || 800;
-      const n = layout.count;
-      const r = rangeRef.current;
-      const need = layout.rangeFor(top - h / 2, top + h * 1.5);
-      let next = need;
-      if (settle) {
-        // Ahead in the direction of the last scroll: the next fling then finds its rows drawn.
-        next = m.scrollTop >= lastTop.current ? layout.rangeFor(top - h, top + h * 4) : layout.rangeFor(top - h * 3, top + h * 2);
-        lastTop.current = m.scrollTop;
-      } else {
-        const start = Math.min(r.start, need.start);
-        const end = Math.min(n, Math.max(r.end, need.end));
-        const near = r.start <= need.end && need.start <= r.end;
-        if (near && end - start <= 4 * (need.end - need.start) + 24) next = { start, end };
-      }
-      if (r.start === next.start && r.end === next.end) return;
-      rangeRef.current = next;
-      const seen = layout.rangeFor(top, top + h);
-      const covered = r.start <= seen.start && r.end >= seen.end;
-      if (settle) startTransition(() => setRange(next));
-      else if (now && !covered) flushSync(() => setRange(next));
-      else setRange(next);
+  /** Which way the content last moved: 1 towards the end of the list, -1 towards its start. */
+  const direction = useRef(1);
+  /** No scroll event for a while and no finger down: far rows may go. */
+  const settled = useRef(true);
+
+  /** The viewport in the rows' coordinates, from the known metrics. */
+  const view = useCallback((): RowView => {
+    const m = metrics.current;
+    return { top: m.scrollTop - m.rowsTop, height: m.clientHeight || 800 };
+  }, []);
+
+  const showRange = useCallback((next: { start: number; end: number }, now: boolean) => {
+    const r = rangeRef.current;
+    if (r.start === next.start && r.end === next.end) return;
+    rangeRef.current = next;
+    const set = setRangeRef.current;
+    if (!set) return;
+    if (now) flushSync(() => set(next));
+    else set(next);
+  }, []);
+
+  // ---- row measurement ----------------------------------------------------------
+  const placeRows = useCallback(() => {
+    const rows = rowsRef.current;
+    const win = windowRef.current;
+    if (rows) rows.style.height = `${layout.total}px`;
+    if (win) win.style.transform = `translateY(${layout.offsetOf(shownRef.current.start)}px)`;
+  }, [layout]);
+  /** After each commit of the rows: the range now on screen, placed. */
+  const placeShown = useCallback(
+    (r: { start: number; end: number }) => {
+      shownRef.current = r;
+      placeRows();
     },
-    [layout],
+    [placeRows],
   );
+
+  /**
+   * Takes measured row heights (layout is clean: `m` was read just now).
+   * Rows sit in flow: only the window's offset and the total height move,
+   * written here so the frame is painted with them and without a render; rows
+   * above the viewport move the scroll position by their change, so that the
+   * visible rows stay put. Returns whether anything moved.
+   */
+  const takeHeights = useCallback(
+    (heights: Iterable<readonly [number, number]>, m: typeof metrics.current): boolean => {
+      const viewTop = m.scrollTop - m.rowsTop;
+      let changed = 0;
+      let anchorShift = 0;
+      for (const [i, h] of heights) {
+        if (!Number.isFinite(i) || h === 0) continue;
+        const rowTop = layout.offsetOf(i);
+        const delta = layout.setHeight(i, h);
+        if (delta === 0) continue;
+        changed += delta;
+        if (rowTop < viewTop) anchorShift += delta;
+      }
+      if (changed === 0) return false;
+      // No layout read after these writes: the metrics follow by arithmetic.
+      placeRows();
+      m.scrollHeight += changed;
+      const scroller = scrollerRef.current;
+      if (anchorShift !== 0 && scroller) {
+        m.scrollTop += anchorShift;
+        scroller.scrollTop = m.scrollTop;
+      }
+      return true;
+    },
+    [layout, placeRows],
+  );
+
+  // Drawing ahead: in idle moments, a few rows at a time (as many as the time
+  // left before the next frame allows), each step measured at once so that
+  // the frames of a fling only paint them.
+  const stepCancel = useRef<(() => void) | null>(null);
+  /** Milliseconds one row took to draw and measure, as last seen. */
+  const rowCost = useRef(2);
+  const stepRef = useRef<(budgetMs: number) => void>(() => {});
+  const scheduleStep = useCallback(() => {
+    if (stepCancel.current || !measured.current) return;
+    const r = rangeRef.current;
+    const want = wantedRows(layout, view(), direction.current > 0, settled.current);
+    const grow = want.start < r.start || want.end > r.end;
+    const trim = settled.current && !pull.current.touching && (r.start < want.start || r.end > want.end);
+    if (!grow && !trim) return;
+    stepCancel.current = whenIdle((budget) => {
+      stepCancel.current = null;
+      stepRef.current(budget);
+    }, DRAW_AHEAD_TIMEOUT_MS, DRAW_AHEAD_FALLBACK_MS);
+  }, [layout, view]);
+  useEffect(
+    () => () => {
+      stepCancel.current?.();
+      stepCancel.current = null;
+    },
+    [],
+  );
+
+  /**
+   * Draws `next` before returning and measures the rows it adds at once (a
+   * forced layout, but the only one: the frame that follows then has nothing
+   * to lay out again). Returns how many rows it measured.
+   */
+  const drawRange = useCallback(
+    (next: { start: number; end: number }): number => {
+      const prev = rangeRef.current;
+      showRange(next, true);
+      const win = windowRef.current;
+      if (!win) return 0;
+      const heights: [number, number][] = [];
+      for (let i = next.start; i < next.end; i++) {
+        if (i >= prev.start && i < prev.end) continue;
+        const el = win.children[i - next.start] as HTMLElement | undefined;
+        if (el && el.dataset.index === String(i)) heights.push([i, el.getBoundingClientRect().height]);
+      }
+      if (heights.length > 0) takeHeights(heights, readMetrics());
+      return heights.length;
+    },
+    [showRange, takeHeights, readMetrics],
+  );
+
+  /**
+   * Makes sure the needed rows are drawn (see `rangeForNeed`); the rest is
+   * drawn ahead in idle steps. `now`: when the drawn rows leave part of the
+   * viewport empty, draw and measure the new rows before returning (outside a
+   * render or an effect); rows that only add to the margin above or below it
+   * follow in the next turn, after the frame.
+   */
+  const ensureRows = useCallback(
+    (now: boolean) => {
+      const r = rangeRef.current;
+      const v = view();
+      const next = rangeForNeed(layout, r, v, direction.current > 0, settled.current ? 0 : EXTRA_ROWS);
+      if (next) {
+        const seen = layout.rangeFor(v.top, v.top + v.height);
+        if (now && !(r.start <= seen.start && r.end >= seen.end)) drawRange(next);
+        else showRange(next, false);
+      }
+      scheduleStep();
+    },
+    [layout, view, showRange, drawRange, scheduleStep],
+  );
+
+  stepRef.current = (budget: number) => {
+    if (rangeForNeed(layout, rangeRef.current, view(), direction.current > 0, 0)) return ensureRows(true);
+    // While the list moves, a frame is due soon: only a step that fits before it.
+    let rows = Math.min(MAX_STEP_ROWS, Math.floor((budget - 1) / rowCost.current));
+    if (rows < 1) {
+      if (!settled.current && budget < MIN_STEP_BUDGET_MS) return scheduleStep();
+      rows = 1;
+    }
+    const next = drawStep(layout, rangeRef.current, view(), {
+      down: direction.current > 0,
+      settled: settled.current,
+      touching: pull.current.touching,
+      rows,
+    });
+    if (!next) return;
+    const t0 = performance.now();
+    const added = drawRange(next);
+    if (added > 0) rowCost.current = rowCost.current * 0.5 + ((performance.now() - t0) / added) * 0.5;
+    scheduleStep();
+  };
 
   const footerInView = useCallback(() => {
     const m = metrics.current;
@@ -187,20 +318,40 @@ export function RefreshList(props: RefreshListProps) {
     }
   }, [footerInView, startLoading]);
 
-  // Scroll events come once a frame during a fling: a plain passive listener,
-  // one timer for the whole gesture, and at most one range update a frame.
-  const frame = useRef(0);
+  // A pull can only begin at an end; elsewhere a drag is the browser's own
+  // scroll, and a touchmove listener that may cancel it would make every move
+  // wait for this thread. The gesture effect below installs `armPull`.
+  const armPull = useRef<(blocking: boolean) => void>(() => {});
+  const syncPullListener = useCallback(() => {
+    const m = metrics.current;
+    const p = propsRef.current;
+    const atTopEdge = m.scrollTop <= 0;
+    const atBottomEdge = m.scrollTop + m.clientHeight >= m.scrollHeight - 1;
+    armPull.current(pull.current.mode !== 'none' || (p.enablePullDown !== false && atTopEdge) || (!!p.enablePullUp && atBottomEdge));
+  }, []);
+
+  // Scroll events come once a frame during a fling: a plain passive listener
+  // that reads the position, draws rows only when those drawn ahead run out,
+  // and keeps one timer for the whole gesture.
   const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastScroll = useRef(0);
   const onScroll = useCallback(() => {
-    readMetrics();
-    lastScroll.current = performance.now();
-    if (!frame.current) {
-      frame.current = requestAnimationFrame(() => {
-        frame.current = 0;
-        updateRange(false);
-      });
+    const s = scrollerRef.current;
+    if (!s) return;
+    const m = metrics.current;
+    if (!measured.current) readMetrics();
+    const y = s.scrollTop;
+    if (y !== m.scrollTop) direction.current = y > m.scrollTop ? 1 : -1;
+    m.scrollTop = y;
+    // Near the end the footer and the pull depend on the content's height, which
+    // the pull's own offset moves without any observer seeing it: read it again.
+    if (y + 2 * m.clientHeight >= m.scrollHeight) {
+      m.scrollHeight = s.scrollHeight;
+      m.clientHeight = s.clientHeight;
     }
+    lastScroll.current = performance.now();
+    settled.current = false;
+    ensureRows(true);
     if (idle.current === undefined) {
       const wait = (ms: number) => {
         idle.current = setTimeout(() => {
@@ -209,20 +360,21 @@ export function RefreshList(props: RefreshListProps) {
           // Not under a finger: the rows a touch began on stay until it ends.
           if (pull.current.touching) return wait(SCROLL_IDLE_MS);
           idle.current = undefined;
-          updateRange(false, true);
+          settled.current = true;
+          scheduleStep();
         }, ms);
       };
       wait(SCROLL_IDLE_MS);
     }
+    syncPullListener();
     checkFooter();
-  }, [readMetrics, updateRange, checkFooter]);
+  }, [readMetrics, ensureRows, scheduleStep, syncPullListener, checkFooter]);
 
   useEffect(() => {
     const el = scrollerRef.current;
     el?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el?.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame.current);
       clearTimeout(idle.current);
       idle.current = undefined;
     };
@@ -232,8 +384,8 @@ export function RefreshList(props: RefreshListProps) {
   // first measure there are none: the first guess stands until it): reading them
   // here would lay out the content that this commit has only begun to change.
   useLayoutEffect(() => {
-    if (measured.current) updateRange(false);
-  }, [itemCount, updateRange]);
+    if (measured.current) ensureRows(false);
+  }, [itemCount, ensureRows]);
 
   // The metrics themselves arrive once the browser has laid the list out: the
   // scroller's size, and the track's, which moves with the content above the rows.
@@ -241,17 +393,18 @@ export function RefreshList(props: RefreshListProps) {
     const s = scrollerRef.current;
     if (!s || typeof ResizeObserver === 'undefined') {
       readMetrics();
-      updateRange(false);
+      ensureRows(false);
       return;
     }
     const ro = new ResizeObserver(() => {
       readMetrics();
-      updateRange(true);
+      ensureRows(true);
+      syncPullListener();
     });
     ro.observe(s);
     if (trackRef.current) ro.observe(trackRef.current);
     return () => ro.disconnect();
-  }, [readMetrics, updateRange]);
+  }, [readMetrics, ensureRows, syncPullListener]);
 
   const initialOffset = useRef(props.initialScrollOffset);
   useLayoutEffect(() => {
@@ -260,53 +413,23 @@ export function RefreshList(props: RefreshListProps) {
     if (!s || !to) return;
     s.scrollTop = to;
     readMetrics();
-    updateRange(false);
-  }, [readMetrics, updateRange]);
+    ensureRows(false);
+  }, [readMetrics, ensureRows]);
 
-  // ---- row measurement ----------------------------------------------------------
-  const placeRows = useCallback(() => {
-    const rows = rowsRef.current;
-    const win = windowRef.current;
-    if (rows) rows.style.height = `${layout.total}px`;
-    if (win) win.style.transform = `translateY(${layout.offsetOf(shownRef.current.start)}px)`;
-  }, [layout]);
   const observerRef = useRef<ResizeObserver | null>(null);
   const observer = useCallback((): ResizeObserver | null => {
     if (observerRef.current || typeof ResizeObserver === 'undefined') return observerRef.current;
     observerRef.current = new ResizeObserver((entries) => {
-      const scroller = scrollerRef.current;
-      let changed = false;
-      let anchorShift = 0;
       // Layout is clean while observers run: read it now, before anything below writes.
       const m = readMetrics();
-      const viewTop = m.scrollTop - m.rowsTop;
-      for (const e of entries) {
+      const heights = entries.map((e) => {
         const el = e.target as HTMLElement;
-        const i = Number(el.dataset.index);
-        const h = e.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
-        if (!Number.isFinite(i) || h === 0) continue;
-        const rowTop = layout.offsetOf(i);
-        const delta = layout.setHeight(i, h);
-        if (delta !== 0) {
-          changed = true;
-          // Rows above the viewport must not push the visible ones.
-          if (rowTop < viewTop) anchorShift += delta;
-        }
-      }
-      if (changed) {
-        // Rows sit in flow: only the window's offset and the total height move,
-        // written here so the frame is painted with them and without a render.
-        // No layout read after these writes: the metrics follow by arithmetic.
-        placeRows();
-        if (anchorShift !== 0 && scroller) {
-          m.scrollTop += anchorShift;
-          scroller.scrollTop = m.scrollTop;
-        }
-        updateRange(true);
-      }
+        return [Number(el.dataset.index), e.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight] as const;
+      });
+      if (takeHeights(heights, m)) ensureRows(true);
     });
     return observerRef.current;
-  }, [layout, placeRows, readMetrics, updateRange]);
+  }, [readMetrics, takeHeights, ensureRows]);
   useEffect(
     () => () => {
       observerRef.current?.disconnect();
@@ -345,8 +468,11 @@ export function RefreshList(props: RefreshListProps) {
   }, [header, setOffset]);
 
   // ---- gestures -------------------------------------------------------------------
-  const atTop = () => (scrollerRef.current?.scrollTop ?? 0) <= 0;
+  // Checked on every move of a finger: the known metrics rule out the middle of a long list without reading layout.
+  const atTop = () => metrics.current.scrollTop <= metrics.current.clientHeight && (scrollerRef.current?.scrollTop ?? 0) <= 0;
   const atBottom = () => {
+    const m = metrics.current;
+    if (m.scrollTop + 2 * m.clientHeight < m.scrollHeight) return false;
     const s = scrollerRef.current;
     return !!s && s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
   };
@@ -439,7 +565,10 @@ export function RefreshList(props: RefreshListProps) {
       if (e.touches.length !== 1) return;
       if (dragTo(e.touches[0].clientY) && e.cancelable) e.preventDefault();
     };
-    const onTouchEnd = () => release();
+    const onTouchEnd = () => {
+      release();
+      syncPullListener();
+    };
 
     // Mouse: dragging scrolls like a finger does; past either end it pulls.
     let mouse: { id: number; startY: number; startTop: number; moved: boolean } | null = null;
@@ -485,9 +614,19 @@ export function RefreshList(props: RefreshListProps) {
       window.addEventListener('click', swallow, { capture: true, once: true });
       setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
       release();
+      syncPullListener();
     };
+    // Only at an end may a move be cancelled (to pull instead of scrolling);
+    // elsewhere the listener is passive and still sees a pull begin mid-gesture.
+    let blocking: boolean | null = null;
+    armPull.current = (on) => {
+      if (on === blocking) return;
+      if (blocking !== null) el.removeEventListener('touchmove', onTouchMove);
+      blocking = on;
+      el.addEventListener('touchmove', onTouchMove, { passive: !on });
+    };
+    syncPullListener();
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', onTouchEnd);
     el.addEventListener('touchcancel', onTouchEnd);
     el.addEventListener('pointerdown', onPointerDown);
@@ -497,6 +636,7 @@ export function RefreshList(props: RefreshListProps) {
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
+      armPull.current = () => {};
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('pointerdown', onPointerDown);
@@ -504,9 +644,9 @@ export function RefreshList(props: RefreshListProps) {
       el.removeEventListener('pointerup', onPointerUp);
       el.removeEventListener('pointercancel', onPointerUp);
     };
-  }, [dragTo, pullBy, release]);
+  }, [dragTo, pullBy, release, syncPullListener]);
+  useEffect(() => syncPullListener(), [enablePullDown, enablePullUp, syncPullListener]);
 
-  const total = layout.total;
   return (
     <div className={`rl-root ${props.className ?? ''}`}>
       <div
@@ -524,18 +664,18 @@ export function RefreshList(props: RefreshListProps) {
           )}
           {props.leading}
           {renderItem && itemCount > 0 && (
-            <div ref={rowsRef} className="rl-rows" style={{ height: total }}>
-              <div ref={windowRef} className="rl-window" style={{ transform: `translateY(${layout.offsetOf(range.start)}px)` }}>
-                <Rows
-                  start={range.start}
-                  end={Math.min(range.end, itemCount)}
-                  renderItem={renderItem}
-                  itemKey={itemKey}
-                  measure={measure}
-                  dataVersion={props.dataVersion ?? 0}
-                />
-              </div>
-            </div>
+            <RowsWindow
+              firstRange={firstRange}
+              count={itemCount}
+              renderItem={renderItem}
+              itemKey={itemKey}
+              measure={measure}
+              dataVersion={props.dataVersion ?? 0}
+              rowsRef={rowsRef}
+              windowRef={windowRef}
+              bind={setRangeRef}
+              onShown={placeShown}
+            />
           )}
           {props.children}
           {enablePullUp && (
@@ -548,6 +688,41 @@ export function RefreshList(props: RefreshListProps) {
     </div>
   );
 }
+
+interface RowsWindowProps {
+  firstRange: { start: number; end: number };
+  count: number;
+  renderItem: (index: number) => ReactNode;
+  itemKey?: (index: number) => string | number;
+  measure: (el: HTMLElement | null, prev: HTMLElement | null) => void;
+  dataVersion: number;
+  rowsRef: RefObject<HTMLDivElement | null>;
+  windowRef: RefObject<HTMLDivElement | null>;
+  /** Receives the setter of the drawn range. */
+  bind: RefObject<((r: { start: number; end: number }) => void) | null>;
+  /** Called after every commit with the range on screen (it writes the window's offset and the total height). */
+  onShown: (r: { start: number; end: number }) => void;
+}
+
+/** The rows' box and the window of drawn rows; a new range renders this alone. */
+const RowsWindow = memo(function RowsWindow(p: RowsWindowProps) {
+  const [range, setRange] = useState(p.firstRange);
+  const { bind, onShown } = p;
+  useLayoutEffect(() => {
+    bind.current = setRange;
+    return () => {
+      bind.current = null;
+    };
+  }, [bind]);
+  useLayoutEffect(() => onShown(range));
+  return (
+    <div ref={p.rowsRef} className="rl-rows">
+      <div ref={p.windowRef} className="rl-window">
+        <Rows start={range.start} end={Math.min(range.end, p.count)} renderItem={p.renderItem} itemKey={p.itemKey} measure={p.measure} dataVersion={p.dataVersion} />
+      </div>
+    </div>
+  );
+});
 
 interface RowsProps {
   start: number;
