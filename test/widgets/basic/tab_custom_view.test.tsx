@@ -106,7 +106,8 @@ describe('TabCustomView', () => {
       const finger = { pointerType: 'touch', pointerId: 1, isPrimary: true, bubbles: true };
       for (const ev of events) {
         act(() => void button.dispatchEvent(ev === 'click' ? new MouseEvent('click', { bubbles: true, detail: 1 }) : new PointerEvent(ev, finger)));
-        if (ev === 'pointerup') expect(calls).toEqual(['press 因果']);
+        // Lifted: told at once; a strip that scrolls reports onTap later.
+        if (ev === 'pointerup') expect(calls).toEqual(type === 2 ? ['press 因果', 'tap 因果'] : ['press 因果']);
       }
       expect(calls[0]).toBe('press 因果');
       await vi.waitFor(() => expect(calls).toEqual(['press 因果', 'tap 因果']), { timeout: 1000, interval: 5 });
