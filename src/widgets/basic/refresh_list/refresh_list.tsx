@@ -19,8 +19,6 @@ const SETTLE_MS = 200;
 const SCROLL_IDLE_MS = 150;
 /** Drawing ahead: at most this many rows a step. */
 const MAX_STEP_ROWS = 8;
-/** While the list moves, a step of one row needs this much idle time before the next frame. */
-const MIN_STEP_BUDGET_MS = 3;
 /** A step waits for an idle moment at most this long; where the browser cannot tell idle moments, this long. */
 const DRAW_AHEAD_TIMEOUT_MS = 1000;
 const DRAW_AHEAD_FALLBACK_MS = 32;
@@ -275,11 +273,12 @@ export function RefreshList(props: RefreshListProps) {
 
   stepRef.current = (budget: number) => {
     if (rangeForNeed(layout, rangeRef.current, view(), direction.current > 0, 0)) return ensureRows(true);
-    // While the list moves, a frame is due soon: only a step that fits before it.
-    let rows = Math.min(MAX_STEP_ROWS, Math.floor((budget - 1) / rowCost.current));
+    // Only a step that fits before the next frame is due; the guess of a row's
+    // cost eases while steps wait, so that one slow step does not stop them all.
+    const rows = Math.min(MAX_STEP_ROWS, Math.floor((budget - 1) / rowCost.current));
     if (rows < 1) {
-      if (!settled.current && budget < MIN_STEP_BUDGET_MS) return scheduleStep();
-      rows = 1;
+      rowCost.current *= 0.9;
+      return scheduleStep();
     }
     const next = drawStep(layout, rangeRef.current, view(), {
       down: direction.current > 0,
