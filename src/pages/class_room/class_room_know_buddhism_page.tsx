@@ -1,4 +1,4 @@
-import { memo, useState, type MouseEvent } from 'react';
+import { memo, useState } from 'react';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
@@ -60,22 +60,19 @@ export function ClassRoomKnowBuddhismPage({ subCategories, label }: { subCategor
     onLoading: () => state.onLoading(),
   }));
 
-  // The list follows a chip at the tap; the strip reports the same chip again
-  // once it has scrolled it to the middle, which then changes nothing.
-  const onChipClick = (e: MouseEvent) => {
-    const tab = state.buttons.find((b) => b.tabKey.current?.contains(e.target as Node));
-    if (tab) state.onTapButton(tab);
-  };
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="class-room-category">
       {state.buttons.length > 0 && (
-        <div onClickCapture={onChipClick} style={{ paddingTop: rpx(10), flex: 'none' }}>
+        <div style={{ paddingTop: rpx(10), flex: 'none' }}>
           <TabCustomView
             type={1}
             tabs={state.buttons}
             height={rpx(40)}
             unselectedColor="#000000"
+            // The list follows a chip at the tap; the strip reports the same chip
+            // again once it has scrolled it to the middle, which then changes nothing.
+            onPress={(tab) => state.onTapButton(tab)}
             onTap={(tab) => state.onTapButton(tab)}
             label={`${label ?? ''}子分類`}
           />

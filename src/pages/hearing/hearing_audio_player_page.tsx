@@ -22,6 +22,7 @@ import { showEpisodePicker } from './widgets/episode_picker_view';
 import { sanitizeTranscript } from './transcript_html';
 import { showDownloadSheetVideo } from '../app/web/download_sheet_video';
 import { showDownloadSheetPdf } from '../app/web/download_sheet_pdf';
+import { warmPlayerPictures } from './player_pictures';
 import './hearing_audio_player_page.css';
 
 const ACCENT = '#987B67';
@@ -45,6 +46,9 @@ function mobileDataWarning(): Promise<boolean> {
     );
   });
 }
+
+// This module is loaded ahead of the first tap on an audio row (the shell preloads the article pages when idle).
+warmPlayerPictures();
 
 const viewDeps: Partial<AudioPlayerPageDeps> = {
   showWifiWarning: mobileDataWarning,
@@ -79,13 +83,17 @@ function ProgressArea({ state }: { state: HearingAudioPlayerPageState }) {
   const total = useRef<HTMLSpanElement>(null);
   const pointer = useRef(false);
   useLayoutEffect(() => {
+    // What the elements show, so that a report only writes what changed (and reads nothing back).
+    const shown = { value: NaN, current: '', total: '' };
     const draw = () => {
       const s = slider.current;
-      const value = String(state.sliderValue);
-      if (s && s.value !== value) s.value = value;
-      if (s && s.style.getPropertyValue('--fill') !== `${value}%`) s.style.setProperty('--fill', `${value}%`);
-      if (current.current && current.current.textContent !== state.currentTimeText) current.current.textContent = state.currentTimeText;
-      if (total.current && total.current.textContent !== state.totalTimeText) total.current.textContent = state.totalTimeText;
+      if (s && state.sliderValue !== shown.value) {
+        shown.value = state.sliderValue;
+        s.value = String(shown.value);
+        s.style.setProperty('--fill', `${shown.value}%`);
+      }
+      if (current.current && state.currentTimeText !== shown.current) current.current.textContent = shown.current = state.currentTimeText;
+      if (total.current && state.totalTimeText !== shown.total) total.current.textContent = shown.total = state.totalTimeText;
     };
     draw();
     return state.controls.addListener(draw);

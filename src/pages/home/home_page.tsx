@@ -14,6 +14,8 @@ import { HomeRecommendPage } from './home_recommend_page';
 import { AppRoute } from '../../routes/modules/app_route';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { titleBarActions } from '../app/title_bar_actions';
+import { warmPictures } from '../../platform/warm_up';
+import { assetUrl } from '../../assets/image_load';
 
 // The recommend feed (the usual first sub-tab) comes with the shell; the other sub-tabs load when first shown.
 const HelpWebDetailPageV2 = lazyPage(() => import('../app/web/help_web_detail_page_v2'), 'HelpWebDetailPageV2');
@@ -22,9 +24,16 @@ const HomeDisclosuresPage = lazyPage(() => import('./home_disclosures_page'), 'H
 const HomeKnowTeacherPage = lazyPage(() => import('./home_know_teacher_page'), 'HomeKnowTeacherPage');
 const HomeWiseWordsPage = lazyPage(() => import('./home_wise_words_page'), 'HomeWiseWordsPage');
 
-/** Fetches the other sub-tabs' code ahead of their first show. */
+/**
+ * Fetches the other sub-tabs' code ahead of their first show, and their fixed
+ * pictures: a first show then draws them from memory, instead of taking their
+ * answers from the network between its render and its first frame.
+ */
 export function preloadHomeSubPages(): Promise<unknown> {
-  return Promise.all([HelpWebDetailPageV2, HomeCauseEffectPage, HomeDisclosuresPage, HomeKnowTeacherPage, HomeWiseWordsPage].map((p) => p.preload()));
+  return Promise.all([
+    ...[HelpWebDetailPageV2, HomeCauseEffectPage, HomeDisclosuresPage, HomeKnowTeacherPage, HomeWiseWordsPage].map((p) => p.preload()),
+    import('./widgets/home_know_teacher_widget').then((m) => warmPictures(m.KNOW_TEACHER_PICTURES.map(assetUrl))),
+  ]);
 }
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
@@ -60,6 +69,8 @@ export function HomePage() {
   const stripRef = useRef<TabCustomViewState>(null);
   const pagerRef = useRef<SwipePageViewHandle>(null);
   const [openSelfLess] = useState(() => () => void state.services.navigator.push(AppRoute.selfLess).catch(() => {}));
+  // One element for the home tab's life: a sub-tab change redraws the strip and the pages, not the title bar.
+  const [appBar] = useState(() => <RVPrimaryAppBar showBack={false} onTap={openSelfLess} onLive={titleBarActions.openLive} onSearch={titleBarActions.openSearch} />);
 
   useEffect(() => {
     // The sub-tabs' code, once the first feed requests are on their way: a swipe should not wait for it.
@@ -85,7 +96,7 @@ export function HomePage() {
   };
 
   return (
-    <CoreScaffold state={state} appBar={<RVPrimaryAppBar showBack={false} onTap={openSelfLess} onLive={titleBarActions.openLive} onSearch={titleBarActions.openSearch} />} aria-label="首頁">
+    <CoreScaffold state={state} appBar={appBar} aria-label="首頁">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <TabCustomView
           ref={stripRef}

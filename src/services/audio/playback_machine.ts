@@ -90,7 +90,8 @@ export function transition(phase: PlaybackPhase, event: PlaybackEvent): Transiti
       }
     case 'pause':
       if (phase === 'playing') return stay('paused', 'pause');
-      if (phase === 'opening') return stay('openingHeld');
+      // A network source is told to play as it opens: hold it.
+      if (phase === 'opening') return stay('openingHeld', 'pause');
       return stay(phase);
     case 'ready':
       if (phase === 'opening') return stay('playing', 'seekHistory', 'publishSession', 'play');
@@ -110,7 +111,7 @@ export function transition(phase: PlaybackPhase, event: PlaybackEvent): Transiti
       return stay('playing', 'restartEpisode', 'play');
     case 'timerFired':
       if (phase === 'playing') return stay('paused', 'pause', 'hideMiniBar', 'resetTimer');
-      if (phase === 'opening') return stay('openingHeld', 'hideMiniBar', 'resetTimer');
+      if (phase === 'opening') return stay('openingHeld', 'pause', 'hideMiniBar', 'resetTimer');
       return stay(phase, 'hideMiniBar', 'resetTimer');
     case 'reported':
       if (event.playing && phase === 'paused') return stay('playing');

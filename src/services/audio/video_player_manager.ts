@@ -239,7 +239,13 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     const output = this.output;
     // Single loop is the engine's own (on the end of the episode), so the sleep timer's "end of episode" also holds there.
     output.setLooping(false);
-    output.open(source).then(
+    const opened = output.open(source);
+    // A network source with no position to seek to is told to play at once: the element then starts
+    // the moment it has enough data, without waiting for this thread to hear that it is ready.
+    if (network && this.phase === 'opening' && !(this.needSeekHistory && this.historySeconds > 0)) {
+      output.play().catch(() => {});
+    }
+    opened.then(
       () => {
         if (gen !== this.generation) return;
         this.dispatch({ type: 'ready' });

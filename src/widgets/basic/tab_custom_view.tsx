@@ -5,6 +5,7 @@ import { RVColorScheme } from '../../assets/theme/rv_color_scheme';
 import { toCss, type ColorLike } from '../../utils/color_utils';
 import { TabInfo } from './tab_info';
 import { tabScrollOffset } from './tab_scroll_offset';
+import { useFastTap } from './fast_tap';
 
 export { TabInfo };
 
@@ -19,6 +20,8 @@ export interface TabCustomViewState {
 export interface TabCustomViewProps {
   unselectedColor: ColorLike;
   onTap: (tab: TabInfo) => void;
+  /** A tab tapped: at once (as the finger lifts), before the strip scrolls it into place and calls `onTap`. */
+  onPress?: (tab: TabInfo) => void;
   tabs: TabInfo[];
   /** Logical pixels. */
   height: number;
@@ -114,6 +117,16 @@ export function TabCustomView(props: TabCustomViewProps) {
     },
   };
   useImperativeHandle(ref, () => api);
+  // A finger's tap acts as it lifts (a mouse or the keyboard on click).
+  const tap = useFastTap((tab: TabInfo) => {
+    latest.current.onPress?.(tab);
+    if (style.type !== 2) {
+      api.onTap(tab);
+      return;
+    }
+    changedTab(tab);
+    latest.current.onTap(tab);
+  });
 
   const label = props.label ?? '分類';
 
@@ -128,10 +141,7 @@ export function TabCustomView(props: TabCustomViewProps) {
             }}
             role="tab"
             aria-selected={tab.isSelected}
-            onClick={() => {
-              changedTab(tab);
-              props.onTap(tab);
-            }}
+            {...tap(tab)}
             style={{
               ...resetButton,
               position: 'relative',
@@ -172,7 +182,7 @@ export function TabCustomView(props: TabCustomViewProps) {
             <button
               role="tab"
               aria-selected={tab.isSelected}
-              onClick={() => api.onTap(tab)}
+              {...tap(tab)}
               style={{
                 ...resetButton,
                 boxSizing: 'border-box',
@@ -206,7 +216,7 @@ export function TabCustomView(props: TabCustomViewProps) {
           }}
           role="tab"
           aria-selected={tab.isSelected}
-          onClick={() => api.onTap(tab)}
+          {...tap(tab)}
           style={{ ...resetButton, flex: 'none', height, padding: `0 ${rpx(10)}px` }}
         >
           <span

@@ -38,6 +38,7 @@ export class FakeOutput implements AudioOutput {
     this.ended = false;
     this.playing = false;
     this.started = false;
+    this.wantsPlay = false;
     return new Promise((resolve, reject) => {
       this.pending = { resolve, reject };
       if (this.autoOpen) queueMicrotask(() => this.settle());
@@ -54,16 +55,28 @@ export class FakeOutput implements AudioOutput {
     }
     this.initialized = true;
     this.durationSeconds = this.duration;
+    if (this.wantsPlay) {
+      this.wantsPlay = false;
+      this.playing = true;
+      if (this.soundOnPlay) this.started = true;
+    }
     p.resolve();
     this.emit();
   }
+  /** Told to play before it could: it plays once the open settles, as an element does. */
+  wantsPlay = false;
   async play() {
+    if (this.pending && !this.initialized) {
+      this.wantsPlay = true;
+      return;
+    }
     this.playing = true;
     if (this.soundOnPlay) this.started = true;
     this.ended = false;
     this.emit();
   }
   pause() {
+    this.wantsPlay = false;
     if (!this.playing) return;
     this.playing = false;
     this.emit();

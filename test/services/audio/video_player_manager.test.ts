@@ -341,3 +341,21 @@ describe('starting an episode', () => {
     expect([t.m.isStarting(), t.calls.toasts]).toEqual([false, [NO_SOURCE_MESSAGE]]);
   });
 });
+
+describe('a source told to play as it opens', () => {
+  it.each([
+    // source, stored position -> told to play before it is ready; seeks once ready
+    ['http://x/0.wav', 0, true, []],
+    ['http://x/0.wav', 125, false, [125]],
+    ['/files/0.wav', 0, false, []],
+  ] as const)('%s at %s s: early %s, seeks %j, then plays', async (source, progress, early, seeks) => {
+    const t = setup();
+    t.out.autoOpen = false;
+    t.m.setDataSourcesAndLoadHistory([source], { audioSetId: 7, episodeNumber: 0, progress }, detail);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.out.wantsPlay, t.out.playing]).toEqual([early, false]);
+    t.out.settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.out.seeks, t.out.playing, t.m.isPlaying()]).toEqual([seeks, true, true]);
+  });
+});

@@ -15,13 +15,17 @@ afterEach(() => {
   setScreenMetricsForTest(null);
 });
 
-function mount(type: number, tabs: TabInfo[], onTap: (t: TabInfo) => void, extra: { indicatorColor?: string } = {}) {
+function mount(type: number, tabs: TabInfo[], onTap: (t: TabInfo) => void, extra: { indicatorColor?: string; onPress?: (t: TabInfo) => void } = {}) {
   const ref = createRef<TabCustomViewState>();
   const el = document.createElement('div');
   document.body.appendChild(el);
   root = createRoot(el);
   const render = (props: { type?: number; indicatorColor?: string }) =>
-    act(() => root!.render(<TabCustomView ref={ref} type={props.type} indicatorColor={props.indicatorColor} unselectedColor="#000" onTap={onTap} tabs={tabs} height={44} />));
+    act(() =>
+      root!.render(
+        <TabCustomView ref={ref} type={props.type} indicatorColor={props.indicatorColor} unselectedColor="#000" onTap={onTap} onPress={extra.onPress} tabs={tabs} height={44} />,
+      ),
+    );
   render({ type, ...extra });
   return { ref, render };
 }
@@ -86,6 +90,27 @@ describe('TabCustomView', () => {
       await new Promise((r) => setTimeout(r, 200));
       expect(onTap.mock.calls).toEqual([[tabs[1]]]);
       expect(tabs.map((t) => t.isSelected)).toEqual([false, true, true, false]);
+      act(() => root?.unmount());
+    }
+  });
+
+  it.each([
+    { how: 'a finger, as it lifts', events: ['pointerdown', 'pointerup', 'click'] },
+    { how: 'a mouse, at its click', events: ['click'] },
+  ])('$how: the tab goes to onPress at once and to onTap after the scroll (style 2: both at once), each once', async ({ events }) => {
+    for (const type of [0, 1, 2]) {
+      const tabs = make();
+      const calls: string[] = [];
+      mount(type, tabs, (t) => calls.push(`tap ${t.title}`), { onPress: (t) => calls.push(`press ${t.title}`) });
+      const button = document.querySelectorAll('[role=tab]')[3];
+      const finger = { pointerType: 'touch', pointerId: 1, isPrimary: true, bubbles: true };
+      for (const ev of events) {
+        act(() => void button.dispatchEvent(ev === 'click' ? new MouseEvent('click', { bubbles: true, detail: 1 }) : new PointerEvent(ev, finger)));
+        // Lifted: told at once; a strip that scrolls reports onTap later.
+        if (ev === 'pointerup') expect(calls).toEqual(type === 2 ? ['press 因果', 'tap 因果'] : ['press 因果']);
+      }
+      expect(calls[0]).toBe('press 因果');
+      await vi.waitFor(() => expect(calls).toEqual(['press 因果', 'tap 因果']), { timeout: 1000, interval: 5 });
       act(() => root?.unmount());
     }
   });

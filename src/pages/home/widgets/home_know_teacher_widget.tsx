@@ -12,6 +12,9 @@ import './catalogue_lists.css';
 
 const WHITE_90 = 'rgba(255, 255, 255, 0.9)';
 
+/** The section's fixed pictures (topic icons, the introduction card's background), fetched ahead of its first show. */
+export const KNOW_TEACHER_PICTURES: readonly string[] = [...TEACHER_TOPICS.map((t) => QVImages[t.icon]), QVImages.compBg];
+
 export type GoToDetail = (title: string, cateId: number) => void;
 export type GoToWeb = (url: string | null | undefined, id: number | undefined, title: string | null | undefined) => void;
 
