@@ -175,6 +175,7 @@ export function RefreshList(props: RefreshListProps) {
   const takeHeights = useCallback(
     (heights: Iterable<readonly [number, number]>, m: typeof metrics.current): boolean => {
       const viewTop = m.scrollTop - m.rowsTop;
+      let moved = false;
       let changed = 0;
       let anchorShift = 0;
       for (const [i, h] of heights) {
@@ -182,10 +183,11 @@ export function RefreshList(props: RefreshListProps) {
         const rowTop = layout.offsetOf(i);
         const delta = layout.setHeight(i, h);
         if (delta === 0) continue;
+        moved = true;
         changed += delta;
         if (rowTop < viewTop) anchorShift += delta;
       }
-      if (changed === 0) return false;
+      if (!moved) return false;
       // No layout read after these writes: the metrics follow by arithmetic.
       placeRows();
       m.scrollHeight += changed;
@@ -272,6 +274,8 @@ export function RefreshList(props: RefreshListProps) {
   );
 
   stepRef.current = (budget: number) => {
+    // A scroll whose event has not come yet: that event decides first, from where the list is now.
+    if (scrollerRef.current && scrollerRef.current.scrollTop !== metrics.current.scrollTop) return scheduleStep();
     if (rangeForNeed(layout, rangeRef.current, view(), direction.current > 0, 0)) return ensureRows(true);
     // Only a step that fits before the next frame is due; the guess of a row's
     // cost eases while steps wait, so that one slow step does not stop them all.
@@ -344,12 +348,14 @@ export function RefreshList(props: RefreshListProps) {
     m.scrollTop = y;
     // Near the end the footer and the pull depend on the content's height, which
     // the pull's own offset moves without any observer seeing it: read it again.
-    if (y + 2 * m.clientHeight >= m.scrollHeight) {
+    if (m.clientHeight === 0 || y + 2 * m.clientHeight >= m.scrollHeight) {
       m.scrollHeight = s.scrollHeight;
       m.clientHeight = s.clientHeight;
     }
     lastScroll.current = performance.now();
     settled.current = false;
+    // The footer as this scroll showed it, before rows drawn now move it.
+    checkFooter();
     ensureRows(true);
     if (idle.current === undefined) {
       const wait = (ms: number) => {
@@ -366,7 +372,6 @@ export function RefreshList(props: RefreshListProps) {
       wait(SCROLL_IDLE_MS);
     }
     syncPullListener();
-    checkFooter();
   }, [readMetrics, ensureRows, scheduleStep, syncPullListener, checkFooter]);
 
   useEffect(() => {
