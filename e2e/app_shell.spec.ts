@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { openApp, requestLog } from './helpers';
 
 const TABS = ['首頁', '講堂', '聽聞', '發現', '圖書'];
@@ -47,6 +47,43 @@ test.describe('tab shell', () => {
       for (const v of ['a', 'b']) {
         const res = await request.get(`/lib/assets/images/tab_bar_image/bot_tab_${name}_${v}.png`);
         expect(res.headers()['content-type']).toContain('image/png');
+      }
+  });
+
+  // Sizes are design units of the screen width: a phone turned sideways (the portrait lock refused,
+  // or a full-screen player) and back must find the shell, its tab pages and the feed at the new width.
+  test('turned to landscape and back, the title bar, the feed and the listening rows are drawn at each width', async ({ page }) => {
+    const bottomTab = (name: string) => page.getByRole('tablist', { name: '底部導航' }).getByRole('tab', { name });
+    const feed = page.getByTestId('recommend-feed');
+    const lectures = page.getByTestId('class-room-category');
+    // The texts whose sizes are read, by the page they are on; the phone turns while that page shows
+    // (a tab switch draws the tab again and would hide a stale one).
+    const probes: [() => Promise<void>, Locator[]][] = [
+      [() => bottomTab('首頁').click(), [page.getByRole('button', { name: '輸入關鍵字搜尋' }).locator('span'), feed.getByText('念佛一聲，功德無量：淨土法門的第一課'), feed.getByText('放下執著，才能得到真正的自在')]],
+      [() => bottomTab('聽聞').click(), [page.getByRole('region', { name: '聽聞' }).getByText('佛說阿彌陀經（第1集）')]],
+      [() => page.getByRole('region', { name: '首頁' }).getByRole('tab', { name: '揭秘' }).click(), [page.getByRole('region', { name: '首頁' }).getByText('家庭倫理')]],
+      [
+        async () => {
+          await bottomTab('講堂').click();
+          await page.getByRole('region', { name: '講堂' }).getByRole('tab', { name: '認識佛法' }).click();
+        },
+        [lectures.getByText('佛學入門十講（第一講）').first()],
+      ],
+    ];
+    const px = (target: Locator) => target.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    // Started upright and turned, or started sideways and turned upright.
+    const turnings = [[[375, 812], [812, 375], [375, 812], [414, 896]], [[812, 375], [375, 812]]];
+    for (const [show, targets] of probes)
+      for (const [[width0, height0], ...turns] of turnings) {
+        await page.setViewportSize({ width: width0, height: height0 });
+        await openApp(page);
+        await show();
+        const base: number[] = [];
+        for (const target of targets) base.push(await px(target));
+        for (const [width, height] of turns) {
+          await page.setViewportSize({ width, height });
+          for (const [i, target] of targets.entries()) await expect.poll(() => px(target)).toBeCloseTo((base[i] * width) / width0, 1);
+        }
       }
   });
 });

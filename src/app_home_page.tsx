@@ -4,6 +4,7 @@ import { useNotifier } from './providers/use_notifier';
 import { useAppServices } from './core/app_services_context';
 import type { AppServices } from './services/app_services';
 import { KeepAliveSlot } from './widgets/basic/keep_alive';
+import { useScreenWidth } from './widgets/basic/use_screen_width';
 import { hideKeyboardOnOutsideTap } from './platform/keyboard';
 import { OverlayLayer } from './utils/overlay_layer';
 import type { NavigationItem } from './entities/navigation_item_entity';
@@ -86,7 +87,9 @@ export function AppHomePage() {
     };
   }, [state, services]);
 
-  // Built once: a tab switch then redraws only the slots and the bar, never a page that stays alive.
+  // Built once for each screen width: a tab switch then redraws only the slots and the bar, never a page
+  // that stays alive; a turn of the phone draws every page again at the new width.
+  const screenWidth = useScreenWidth();
   const items = useMemo(
     () => [
       item('home', '首頁', <HomePage />),
@@ -95,7 +98,8 @@ export function AppHomePage() {
       item('fx', '發現', <FindPage />),
       item('jj', '圖書', <TellPage />),
     ],
-    [],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- not read inside: the pages read their sizes from it
+    [screenWidth],
   );
 
   return (

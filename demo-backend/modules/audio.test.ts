@@ -31,6 +31,15 @@ describe('demo-backend audio', () => {
     expect((await fetch(url + '?status=500')).status).toBe(500);
   });
 
+  it('the listening tab\'s albums open with as many playable episodes as their rows say', async () => {
+    const latest = (await post('/app/article/Listen/last/update', { startPage: 1, pageSize: 20 })).data.list as { id: number; resourceCount: number; templteType: number }[];
+    for (const album of [latest[0], latest.find((a) => a.templteType === 6)!]) {
+      const d = ArticleDetail.fromJson((await post('/app/article/detail', { articleId: album.id })).data);
+      expect([d.templteType, d.tarticleDetails.length]).toEqual([album.templteType, album.resourceCount]);
+      expect((await fetch(d.tarticleDetails[0].resourceUrl!, { method: 'HEAD' })).status).toBe(200);
+    }
+  });
+
   it('favourites and subscriptions follow the operate requests, each account its own; views and praise count', async () => {
     const before = (await post('/app/article/detail', { articleId: 1002 }, 'audio-a')).data;
     await post('/app/article/operate', { articleId: 1002, operateType: 2, value: 1 }, 'audio-a');

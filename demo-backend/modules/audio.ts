@@ -5,6 +5,7 @@ import { CORS_HEADERS } from '../server';
 import { homeArticles } from './home';
 import { parseRange } from './files';
 import { isKept } from './habits';
+import { listenAlbums } from './find_search';
 
 /**
  * Audio articles (template types 3 and 6 of the home feed): their detail with
@@ -60,12 +61,19 @@ interface AudioArticle {
   id: number;
   title: string;
   episodes: number;
+  /** The list row it comes from (cover, dates, counts). */
+  feed: Record<string, unknown>;
 }
 
 const audioArticles = new Map<number, AudioArticle>();
 for (const a of homeArticles.recommend) {
   if (a.templteType !== 3 && a.templteType !== 6) continue;
-  audioArticles.set(a.id, { id: a.id, title: a.title ?? '', episodes: a.id === LONG_ARTICLE ? 120 : 2 + (a.id % 4) });
+  audioArticles.set(a.id, { id: a.id, title: a.title ?? '', episodes: a.id === LONG_ARTICLE ? 120 : 2 + (a.id % 4), feed: a });
+}
+// The listening tab's albums: as many episodes as their rows say.
+for (const album of [...listenAlbums.values()].flat()) {
+  const id = Number(album.id);
+  audioArticles.set(id, { id, title: String(album.title ?? ''), episodes: Number(album.resourceCount ?? 1), feed: album });
 }
 
 function seconds(article: number, n: number): number {
@@ -186,7 +194,7 @@ function episodeTitle(a: AudioArticle, n: number): string {
 }
 
 function detailOf(req: DemoRequest, a: AudioArticle, state: DemoState): Record<string, unknown> {
-  const feed = homeArticles.recommend.find((x) => x.id === a.id)!;
+  const feed = a.feed;
   const d = data(state);
   const base = origin(req);
   return {

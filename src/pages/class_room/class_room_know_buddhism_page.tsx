@@ -11,6 +11,7 @@ import { rowKeys } from '../home/widgets/home_recommend_widget';
 import type { SubClassRoomCategoryInfo } from './entities/sub_class_room_category_info';
 import { ClassRoomKnowBuddhismPageState } from './class_room_know_buddhism_page_state';
 import { ClassRecommendWidget, type LectureTap } from './widgets/class_recommend_widget';
+import { useScreenWidth } from '../../widgets/basic/use_screen_width';
 
 interface ChipLecturesProps {
   lectures: ArticleInfo[];
@@ -26,9 +27,10 @@ interface ChipLecturesProps {
 /**
  * One sub-category's lectures. Each chip visited keeps its list mounted (and
  * scrolled where it was), so going back to a chip only shows it again; the
- * props change only when that chip's lectures do.
+ * props change only when that chip's lectures do (or the screen width, which draws it again).
  */
 const ChipLectures = memo(function ChipLectures(p: ChipLecturesProps) {
+  useScreenWidth();
   const view = ClassRecommendWidget.renderClassBuilderView(p.lectures, p.onTap);
   const keys = rowKeys(view.rows);
   return (

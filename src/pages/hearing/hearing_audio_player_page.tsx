@@ -72,6 +72,12 @@ function useEngine(engine: AudioEngine): AudioEngine {
   return engine;
 }
 
+/** Redraws the caller only when the engine's sleep-timer choice changes (not on its play state). */
+function useEngineTimerType(engine: AudioEngine): AudioEngine['timerType'] {
+  const subscribe = useCallback((cb: () => void) => engine.addListener(cb), [engine]);
+  return useSyncExternalStore(subscribe, () => engine.timerType, () => engine.timerType);
+}
+
 /**
  * The slider and the time labels: the only part a position report changes. A
  * report writes them straight into their elements (twice a second through
@@ -235,8 +241,8 @@ function TextView({ state, withControls }: { state: HearingAudioPlayerPageState;
 
 /** The article pages' action bar with this page's actions and the engine's sleep timer; no web view, no live link. */
 function PlayerBottomBar({ state }: { state: HearingAudioPlayerPageState }) {
-  // Only the bar (its timer) follows the engine's reports here; the page redraws on its own state.
-  const engine = useEngine(state.engine);
+  // The bar follows the engine's timer choice only: a play-state change (as the episode starts) leaves it alone.
+  const timerType = useEngineTimerType(state.engine);
   const app = useAppServices();
   const [barState] = useState(() => new WebViewBottomWidgetState(createWebPageDeps(app, pushWebPage)));
   useEffect(() => {
@@ -252,7 +258,7 @@ function PlayerBottomBar({ state }: { state: HearingAudioPlayerPageState }) {
       controller: null,
       liveUrl: null,
       timerClick: state.timerClick,
-      timerType: engine.timerType,
+      timerType,
     });
     barState.rebuild();
   });

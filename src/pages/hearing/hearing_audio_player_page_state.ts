@@ -193,10 +193,11 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
 
   /**
    * Detail, then the engine, then the transcript: the stored position is read
-   * while the detail is on its way, the engine gets its source before the page
-   * draws the detail, and the transcript (its answer is sanitised and drawn) is
-   * asked for the episode the engine actually opens once that episode plays, so
-   * neither holds up the start of playback.
+   * while the detail is on its way (the row's tap may have asked for the detail
+   * already), the engine gets its source at once, and the page draws the detail
+   * and asks the transcript of the episode the engine actually opens once that
+   * episode sounds (or its first attempt failed), so that neither holds up the
+   * start of playback.
    */
   async initDataFromNet(): Promise<void> {
     const id = this.articleId!;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CoreScaffold } from '../../core/core_scaffold';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
@@ -16,6 +16,7 @@ import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { titleBarActions } from '../app/title_bar_actions';
 import { warmPictures } from '../../platform/warm_up';
 import { assetUrl } from '../../assets/image_load';
+import { useScreenWidth } from '../../widgets/basic/use_screen_width';
 
 // The recommend feed (the usual first sub-tab) comes with the shell; the other sub-tabs load when first shown.
 const HelpWebDetailPageV2 = lazyPage(() => import('../app/web/help_web_detail_page_v2'), 'HelpWebDetailPageV2');
@@ -69,8 +70,13 @@ export function HomePage() {
   const stripRef = useRef<TabCustomViewState>(null);
   const pagerRef = useRef<SwipePageViewHandle>(null);
   const [openSelfLess] = useState(() => () => void state.services.navigator.push(AppRoute.selfLess).catch(() => {}));
-  // One element for the home tab's life: a sub-tab change redraws the strip and the pages, not the title bar.
-  const [appBar] = useState(() => <RVPrimaryAppBar showBack={false} onTap={openSelfLess} onLive={titleBarActions.openLive} onSearch={titleBarActions.openSearch} />);
+  // One element for each screen width: a sub-tab change redraws the strip and the pages, not the title bar.
+  const screenWidth = useScreenWidth();
+  const appBar = useMemo(
+    () => <RVPrimaryAppBar showBack={false} onTap={openSelfLess} onLive={titleBarActions.openLive} onSearch={titleBarActions.openSearch} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- not read inside: the bar reads its sizes from it
+    [openSelfLess, screenWidth],
+  );
 
   useEffect(() => {
     // The sub-tabs' code, once the first feed requests are on their way: a swipe should not wait for it.

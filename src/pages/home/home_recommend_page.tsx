@@ -8,15 +8,18 @@ import { HomeRecommendWidget, rowKeys, splitPinned } from './widgets/home_recomm
 import { HomeRecommendPageState } from './home_recommend_page_state';
 import type { ArticleInfo } from './entities/article_info';
 import { FirstContent } from '../../core/first_content';
+import { useScreenWidth } from '../../widgets/basic/use_screen_width';
 
 /** The column page of "儒釋道專欄". */
 export const RUSHIDAO_ROUTE = '/home/rushidao';
 
 /**
  * The recommend feed: pinned card, column strip, sticky edge and the paged rows.
- * It has no props: the home tab's redraws (a tab tap, the catalogue answer) leave it alone.
+ * It has no props: the home tab's redraws (a tab tap, the catalogue answer) leave it alone; a new
+ * screen width draws it again.
  */
 export const HomeRecommendPage = memo(function HomeRecommendPage() {
+  useScreenWidth();
   const state = useNetworkState((services) => new HomeRecommendPageState(services));
   useKeepAlive(true);
   // Before the frame that first shows the page: its requests leave then, not after that frame's paint.

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useScreenWidth } from './use_screen_width';
 
 export interface SwipePageViewHandle {
   /** The page shown (or being settled on). */
@@ -147,8 +148,10 @@ export function SwipePageView({ count, renderPage, onPageChanged, initialPage = 
     };
   }, [build, place, show, swipeable]);
 
-  const elements = useRef<{ render: SwipePageViewProps['renderPage']; byIndex: Map<number, ReactNode> }>({ render: renderPage, byIndex: new Map() });
-  if (!keepPages || elements.current.render !== renderPage) elements.current = { render: renderPage, byIndex: new Map() };
+  // Kept pages are drawn again only for a new builder or a new screen width (their sizes follow it).
+  const screenWidth = useScreenWidth();
+  const elements = useRef<{ render: SwipePageViewProps['renderPage']; width: number; byIndex: Map<number, ReactNode> }>({ render: renderPage, width: screenWidth, byIndex: new Map() });
+  if (!keepPages || elements.current.render !== renderPage || elements.current.width !== screenWidth) elements.current = { render: renderPage, width: screenWidth, byIndex: new Map() };
   const element = (i: number): ReactNode => {
     const byIndex = elements.current.byIndex;
     if (!byIndex.has(i)) byIndex.set(i, renderPage(i));

@@ -7,6 +7,7 @@ import { EXTRA_ROWS, drawStep, rangeForNeed, wantedRows, type RowView } from './
 import { ScreenMetricsService } from '../../../platform/screen_metrics';
 import { RefreshIndicatorParts } from './refresh_indicator_parts';
 import { whenIdle } from '../after_paint';
+import { useScreenWidth } from '../use_screen_width';
 import './refresh_list.css';
 
 const HEADER_HEIGHT = 60;
@@ -77,6 +78,7 @@ export function RefreshList(props: RefreshListProps) {
     estimatedItemHeight = 80,
   } = props;
   useNotifier(controller);
+  const screenWidth = useScreenWidth();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
@@ -675,6 +677,7 @@ export function RefreshList(props: RefreshListProps) {
               itemKey={itemKey}
               measure={measure}
               dataVersion={props.dataVersion ?? 0}
+              screenWidth={screenWidth}
               rowsRef={rowsRef}
               windowRef={windowRef}
               bind={setRangeRef}
@@ -700,6 +703,7 @@ interface RowsWindowProps {
   itemKey?: (index: number) => string | number;
   measure: (el: HTMLElement | null, prev: HTMLElement | null) => void;
   dataVersion: number;
+  screenWidth: number;
   rowsRef: RefObject<HTMLDivElement | null>;
   windowRef: RefObject<HTMLDivElement | null>;
   /** Receives the setter of the drawn range. */
@@ -722,7 +726,7 @@ const RowsWindow = memo(function RowsWindow(p: RowsWindowProps) {
   return (
     <div ref={p.rowsRef} className="rl-rows">
       <div ref={p.windowRef} className="rl-window">
-        <Rows start={range.start} end={Math.min(range.end, p.count)} renderItem={p.renderItem} itemKey={p.itemKey} measure={p.measure} dataVersion={p.dataVersion} />
+        <Rows start={range.start} end={Math.min(range.end, p.count)} renderItem={p.renderItem} itemKey={p.itemKey} measure={p.measure} dataVersion={p.dataVersion} screenWidth={p.screenWidth} />
       </div>
     </div>
   );
@@ -735,9 +739,11 @@ interface RowsProps {
   itemKey?: (index: number) => string | number;
   measure: (el: HTMLElement | null, prev: HTMLElement | null) => void;
   dataVersion: number;
+  /** Rows draw their `rpx` sizes from it: a new width redraws them. */
+  screenWidth: number;
 }
 
-const Rows = memo(function Rows({ start, end, renderItem, itemKey, measure, dataVersion }: RowsProps) {
+const Rows = memo(function Rows({ start, end, renderItem, itemKey, measure, dataVersion, screenWidth }: RowsProps) {
   const out: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     out.push(
@@ -747,13 +753,14 @@ const Rows = memo(function Rows({ start, end, renderItem, itemKey, measure, data
         measure={measure}
         renderItem={renderItem}
         dataVersion={dataVersion}
+        screenWidth={screenWidth}
       />,
     );
   }
   return <>{out}</>;
 });
 
-/** One row in flow; redrawn only when its index, the rows' builder or the data version change. */
+/** One row in flow; redrawn only when its index, the rows' builder, the data version or the screen width change. */
 const Row = memo(function Row({
   index,
   measure,
@@ -763,6 +770,7 @@ const Row = memo(function Row({
   measure: RowsProps['measure'];
   renderItem: RowsProps['renderItem'];
   dataVersion: number;
+  screenWidth: number;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const setRef = useCallback(
