@@ -20,8 +20,6 @@ const SETTLE_MS = 200;
 const SCROLL_IDLE_MS = 150;
 /** Drawing ahead: at most this many rows a step. */
 const MAX_STEP_ROWS = 8;
-/** While the list moves, a step of one row needs this much idle time before the next frame. */
-const MIN_STEP_BUDGET_MS = 3;
 /** A step waits for an idle moment at most this long; where the browser cannot tell idle moments, this long. */
 const DRAW_AHEAD_TIMEOUT_MS = 1000;
 const DRAW_AHEAD_FALLBACK_MS = 32;
@@ -179,6 +177,7 @@ export function RefreshList(props: RefreshListProps) {
   const takeHeights = useCallback(
     (heights: Iterable<readonly [number, number]>, m: typeof metrics.current): boolean => {
       const viewTop = m.scrollTop - m.rowsTop;
+      let moved = false;
       let changed = 0;
       let anchorShift = 0;
       for (const [i, h] of heights) {
@@ -186,10 +185,11 @@ export function RefreshList(props: RefreshListProps) {
         const rowTop = layout.offsetOf(i);
         const delta = layout.setHeight(i, h);
         if (delta === 0) continue;
+        moved = true;
         changed += delta;
         if (rowTop < viewTop) anchorShift += delta;
       }
-      if (changed === 0) return false;
+      if (!moved) return false;
       // No layout read after these writes: the metrics follow by arithmetic.
       placeRows();
       m.scrollHeight += changed;
@@ -276,12 +276,15 @@ export function RefreshList(props: RefreshListProps) {
   );
 
   stepRef.current = (budget: number) => {
+    // A scroll whose event has not come yet: that event decides first, from where the list is now.
+    if (scrollerRef.current && scrollerRef.current.scrollTop !== metrics.current.scrollTop) return scheduleStep();
     if (rangeForNeed(layout, rangeRef.current, view(), direction.current > 0, 0)) return ensureRows(true);
-    // While the list moves, a frame is due soon: only a step that fits before it.
-    let rows = Math.min(MAX_STEP_ROWS, Math.floor((budget - 1) / rowCost.current));
+    // Only a step that fits before the next frame is due; the guess of a row's
+    // cost eases while steps wait, so that one slow step does not stop them all.
+    const rows = Math.min(MAX_STEP_ROWS, Math.floor((budget - 1) / rowCost.current));
     if (rows < 1) {
-      if (!settled.current && budget < MIN_STEP_BUDGET_MS) return scheduleStep();
-      rows = 1;
+      rowCost.current *= 0.9;
+      return scheduleStep();
     }
     const next = drawStep(layout, rangeRef.current, view(), {
       down: direction.current > 0,
@@ -347,12 +350,14 @@ export function RefreshList(props: RefreshListProps) {
     m.scrollTop = y;
     // Near the end the footer and the pull depend on the content's height, which
     // the pull's own offset moves without any observer seeing it: read it again.
-    if (y + 2 * m.clientHeight >= m.scrollHeight) {
+    if (m.clientHeight === 0 || y + 2 * m.clientHeight >= m.scrollHeight) {
       m.scrollHeight = s.scrollHeight;
       m.clientHeight = s.clientHeight;
     }
     lastScroll.current = performance.now();
     settled.current = false;
+    // The footer as this scroll showed it, before rows drawn now move it.
+    checkFooter();
     ensureRows(true);
     if (idle.current === undefined) {
       const wait = (ms: number) => {
@@ -369,7 +374,6 @@ export function RefreshList(props: RefreshListProps) {
       wait(SCROLL_IDLE_MS);
     }
     syncPullListener();
-    checkFooter();
   }, [readMetrics, ensureRows, scheduleStep, syncPullListener, checkFooter]);
 
   useEffect(() => {
