@@ -46,6 +46,16 @@ async function tabSwitches(browser, appUrl) {
   await page.getByRole('tablist', { name: '底部導航' }).waitFor();
   await page.evaluate(() => {
     window.__tabTimes = [];
+    // The browser's own account of the same taps (Event Timing): from the finger's lift to the
+    // paint that followed the handlers, in 8 ms steps; entries under 16 ms are not reported.
+    window.__tabEvents = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.interactionId && e.target instanceof Element && e.target.closest('[role=tab]')) {
+          window.__tabEvents.push({ id: e.interactionId, name: e.name, start: e.startTime, end: e.startTime + e.duration });
+        }
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
     // A tap is complete when the finger lifts.
     let upAt = 0;
     document.addEventListener('touchend', (e) => (upAt = e.timeStamp), true);
@@ -82,8 +92,16 @@ async function tabSwitches(browser, appUrl) {
     }
   }
   const times = await page.evaluate(() => window.__tabTimes);
+  const painted = await page.evaluate(() => {
+    const taps = new Map();
+    for (const e of window.__tabEvents) taps.set(e.id, [...(taps.get(e.id) ?? []), e]);
+    return [...taps.values()].map((entries) => {
+      const lift = entries.find((e) => e.name === 'touchend' || e.name === 'pointerup') ?? entries[0];
+      return Math.max(...entries.map((e) => e.end)) - lift.start;
+    });
+  });
   await context.close();
-  return times;
+  return { times, painted };
 }
 
 async function fling(browser, appUrl) {
@@ -153,7 +171,7 @@ export async function run(ctx) {
     const outDir = build(ctx.root, backend);
     server = await createStaticServer(outDir);
     const browser = await ctx.browser();
-    const tabs = await tabSwitches(browser, server.url);
+    const { times: tabs, painted } = await tabSwitches(browser, server.url);
     const f = await fling(browser, server.url);
     const ref = await flingReference(browser);
     const over = f.frames.filter((d) => d > FRAME_BUDGET_MS * 1.05).length;
@@ -162,6 +180,12 @@ export async function run(ctx) {
     return [
       { name: 'tab tap to first painted frame, median', value: pct(tabs, 50), unit: 'ms', note: `${tabs.length} taps, CPU x${CPU_SLOWDOWN}` },
       { name: 'tab tap to first painted frame, p95', value: pct(tabs, 95), unit: 'ms', goal: { max: 100 } },
+      {
+        name: 'reference: the same taps by Event Timing, p95',
+        value: painted.length ? pct(painted, 95) : NaN,
+        unit: 'ms',
+        note: `${painted.length} of ${tabs.length} taps over 16 ms; lift to the paint after the handlers`,
+      },
       // rAF intervals carry about 0.05 ms of jitter: compare at the 0.1 ms the table shows.
       { name: 'fling 10,000 rows: frame time p95', value: p95, unit: 'ms', note: `${f.frames.length} frames, CPU x${CPU_SLOWDOWN}` },
       // A shared machine moves the floor; the list is judged against the floor of the same run.
