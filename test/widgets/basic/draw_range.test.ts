@@ -41,6 +41,12 @@ describe('drawStep', () => {
     expect(next && [next.start, next.end]).toEqual(want);
   });
 
+  it('while moving it adds nothing behind (a row measured there would move the scroll position and stop the fling); settled it does', () => {
+    const step = (settled: boolean) => drawStep(rows(), { start: 10, end: 20 }, at(1200), { down: true, settled, touching: true, rows: 30 });
+    expect(step(false)).toEqual({ start: 10, end: 37 });
+    expect(step(true)).toEqual({ start: 5, end: 45 });
+  });
+
   it('trims at most a dozen rows a side per step', () => {
     expect(drawStep(rows(), { start: 0, end: 200 }, at(5000), { down: true, settled: true, touching: false, rows: 0 })).toEqual({ start: 12, end: 188 });
   });

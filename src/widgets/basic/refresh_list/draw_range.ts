@@ -64,8 +64,9 @@ export interface StepOptions {
 
 /**
  * One step of drawing ahead: up to `rows` rows towards the wanted range, the
- * way the list goes first, and, once settled and not under a finger, up to
- * `TRIM_STEP` far rows off either side. Null when there is nothing to do.
+ * way the list goes first (and only that way while it moves), and, once
+ * settled and not under a finger, up to `TRIM_STEP` far rows off either side.
+ * Null when there is nothing to do.
  */
 export function drawStep(layout: VirtualLayout, r: RowRange, v: RowView, o: StepOptions): RowRange | null {
   const want = wantedRows(layout, v, o.down, o.settled);
@@ -88,12 +89,14 @@ export function drawStep(layout: VirtualLayout, r: RowRange, v: RowView, o: Step
     start -= a;
     k -= a;
   };
+  // Behind a moving list only once it has stopped: a row measured above the
+  // viewport moves the scroll position, and moving it stops a fling.
   if (o.down) {
     addEnd();
-    addStart();
+    if (o.settled) addStart();
   } else {
     addStart();
-    addEnd();
+    if (o.settled) addEnd();
   }
   if (start >= end || (start === r.start && end === r.end)) return null;
   return { start, end };
