@@ -99,6 +99,22 @@ for (const t of [
   });
 }
 
+test('a swipe delete with the network gone says so and keeps the row', async ({ page, request, context }) => {
+  const account = await signIn(page, request);
+  await operate(request, account.accessToken, 9101, 2, 1);
+  await openPersonal(page);
+  await page.getByRole('tab', { name: '收藏' }).click();
+  const panel = page.getByRole('tabpanel', { name: '收藏' });
+  const rows = panel.getByTestId('slide-row');
+  await expect(rows).toHaveCount(1);
+  await context.setOffline(true);
+  await swipeOpen(page, rows.first());
+  await panel.getByRole('button', { name: '刪除 淨土大經科註（音頻）' }).click();
+  await confirm(page, '刪除');
+  await expect(page.getByRole('status').filter({ hasText: '網路錯誤，請檢查網路' })).toBeVisible();
+  await expect(rows).toHaveCount(1);
+});
+
 test('downloads: two episodes make one group, which opens, plays, and deletes episode by episode and whole', async ({ page }) => {
   await openApp(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');

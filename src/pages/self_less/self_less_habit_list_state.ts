@@ -9,6 +9,7 @@ import { ACCOUNT_ID_KEY } from '../app/account_id';
 import { ArticleInfo } from '../home/entities/article_info';
 import { CatalogueArticleEntity } from '../home/entities/catalogue_article_entity';
 import { UserCollect } from './entities/user_collect';
+import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../http/http_error';
 
 /** What tells the favourites tab from the subscriptions tab. */
 export interface HabitKind {
@@ -150,8 +151,9 @@ export class SelfLessHabitListState extends SwipeListState<ArticleInfo> {
         this.services.toast(typeof body?.msg === 'string' && body.msg ? body.msg : '出現錯誤了，請稍後再試');
       }
     } catch (e) {
-      // The HTTP layer has shown the failure.
+      // The HTTP layer has shown the failure, unless the network was missing; the row stays.
       this.services.log('ErrorMessage:', e);
+      if (isNoNetworkFailure(e)) this.services.toast(NO_NETWORK_TEXT);
     } finally {
       this.removing.delete(articleId);
     }
