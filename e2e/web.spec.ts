@@ -211,6 +211,24 @@ test.describe('bottom bar', () => {
     await expect(scriptLog(page)).not.toContainText('increaseAdmireNum');
   });
 
+  // The HTTP layer shows no message for a request that found no network: the page says it.
+  for (const [button, unchanged] of [
+    ['收藏', (page: Page) => expect(page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: '收藏', exact: true })).toBeVisible()],
+    ['合掌讚歎', (page: Page) => expect(page.getByTestId('zanfo-animation')).toHaveCount(0)],
+    ['分享', (page: Page) => expect(page.getByTestId('share-text')).toHaveCount(0)],
+  ] as const) {
+    test(`with the network gone, "${button}" says so and changes nothing`, async ({ page, context }) => {
+      await signInBeforeStart(page, `web-offline-${button}-${Date.now()}`);
+      await openApp(page);
+      await openArticlePage(page, { url: `${H5}/#/article/1003`, id: 1003 });
+      await expect(scriptLog(page)).toContainText('onAppReady');
+      await context.setOffline(true);
+      await page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByTestId('toast')).toHaveText('網路錯誤，請檢查網路');
+      await unchanged(page);
+    });
+  }
+
   test('share asks the short-link service and, without Web Share, shows the text to copy', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page);

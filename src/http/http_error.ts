@@ -44,6 +44,14 @@ export function noNetworkError(config: InternalAxiosRequestConfig): AxiosError {
   return error;
 }
 
+/**
+ * True for the failure of a request that found no network. The HTTP layer shows no message for it
+ * (a page base shows its text in place of the content); a form that sends a request itself shows it.
+ */
+export function isNoNetworkFailure(error: unknown): boolean {
+  return isDirectToCaller(error) && axios.isAxiosError(error) && error.response?.status === NO_NETWORK_STATUS;
+}
+
 /** A failure that skips every later interceptor and goes straight to the caller. */
 export function markDirectToCaller(error: AxiosError): void {
   (error as unknown as Record<symbol, boolean>)[DIRECT] = true;

@@ -18,6 +18,7 @@ import { PreferenceStore } from '../../platform/preferences';
 import { Connectivity, type ConnectivityState } from '../../platform/network';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { EventType } from '../../utils/tarvo_event_bus_utils';
+import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../http/http_error';
 
 /** The control buttons, in declaration order. */
 export enum ClickType {
@@ -434,7 +435,14 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
 
   async postArticle(type: number, value?: number): Promise<AxiosResponse> {
     const jid = (await this.deps.accountId().catch(() => null)) ?? '';
-    const response = await this.deps.postArticleOperate(this.args?.id, type, jid, value, this.articleDetail?.catalogueId);
+    let response: AxiosResponse;
+    try {
+      response = await this.deps.postArticleOperate(this.args?.id, type, jid, value, this.articleDetail?.catalogueId);
+    } catch (e) {
+      // The HTTP layer shows every failure but a missing network.
+      if (this.mounted && isNoNetworkFailure(e)) this.services.toast(NO_NETWORK_TEXT);
+      throw e;
+    }
     if (!this.mounted) return response;
     const { ok, msg, data } = okData(response);
     const answerMsg = isPlainObject(data) && typeof data.msg === 'string' ? data.msg : msg;

@@ -5,6 +5,7 @@ import type { AccountPageEnv } from './account_page_env';
 import type { AppServices } from '../../services/app_services';
 import { checkCodeRequestEmail } from './account_checks';
 import { CodeCountdown } from './code_countdown';
+import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../http/http_error';
 
 /** Shown when the password cannot be encrypted (the key cannot be read): nothing is sent. */
 export const ENCRYPT_FAILED = '密碼加密失敗，請稍後重試';
@@ -34,7 +35,10 @@ export class AccountFormState extends AbstractCoreBaseWidgetState {
     return this.codeCountdown.countdown;
   }
 
-  /** Runs `task` unless a submit is running; a failed request was already shown by the HTTP layer. */
+  /**
+   * Runs `task` unless a submit is running. A failed request was already shown by the HTTP layer,
+   * except for a missing network, which is shown here.
+   */
   protected async submitOnce(task: () => Promise<void>): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
@@ -42,6 +46,7 @@ export class AccountFormState extends AbstractCoreBaseWidgetState {
       await task();
     } catch (e) {
       this.env.log('ErrorMessage:', e instanceof Error ? e.message : e);
+      if (isNoNetworkFailure(e)) this.env.toast(NO_NETWORK_TEXT);
     } finally {
       this.submitting = false;
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { noNetworkError } from '../../../src/http/http_error';
 import { HearingAudioPlayerPageState, ClickType, NO_SOURCE_MESSAGE, type AudioPlayerPageDeps } from '../../../src/pages/hearing/hearing_audio_player_page_state';
 import { VideoPlayerManager } from '../../../src/services/audio/video_player_manager';
 import { AudioHistory } from '../../../src/database/model/audio_history';
@@ -252,6 +253,20 @@ describe('favourite and subscribe', () => {
       ['subscription', { value: 1, id: 7 }],
       ['subscription', { value: 0, id: 7 }],
     ]);
+  });
+  it('with no network the favourite, subscribe and praise each say so, and nothing changes', async () => {
+    const { f, open } = setup({ operate: (type) => {
+      if (type === 1) return res(null);
+      throw noNetworkError({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
+    } });
+    const s = await open();
+    s.btnClick(1);
+    await vi.advanceTimersByTimeAsync(0);
+    s.btnClickedWithType(ClickType.subscribe);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await s.zanFoClick()).toBe(false);
+    expect([s.isCollected, s.isSubscribed, f.calls.sent]).toEqual([false, false, []]);
+    expect(f.calls.toasts).toEqual(Array(3).fill('網路錯誤，請檢查網路'));
   });
 });
 

@@ -4,6 +4,8 @@ import { EMAIL_LOGIN, EMAIL_REGISTER, EmailPageState } from '../../../src/pages/
 import { UserNameRegisterPageState } from '../../../src/pages/login/user_name_register_page_state';
 import { RetrievePasswordPageState } from '../../../src/pages/login/retrieve_password_page_state';
 import { answer, account, deferred, fakeEnv } from './fake_env';
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { noNetworkError } from '../../../src/http/http_error';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -79,14 +81,17 @@ describe('sign-in page', () => {
     expect(nav).toEqual([]);
   });
 
-  it('a request that fails keeps the page and the form open for another try', async () => {
-    const { s, api, nav, signedIn } = loginPage();
-    api.accountCheckIn.mockRejectedValueOnce(new Error('Network Error'));
+  // The HTTP layer shows its own message for every failure but a missing network, which the form shows.
+  it.each([
+    ['a failure the HTTP layer has shown', () => new Error('Network Error'), []],
+    ['no network', () => noNetworkError({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig), ['網路錯誤，請檢查網路']],
+  ] as [string, () => Error, string[]][])('%s keeps the page and the form open for another try', async (_, failure, toasts) => {
+    const { s, api, nav, signedIn, toasts: shown } = loginPage();
+    api.accountCheckIn.mockRejectedValueOnce(failure());
     s.userNameController.text = 'u';
     s.passwordController.text = 'p';
     await s.login();
-    expect(nav).toEqual([]);
-    expect(s.submitting).toBe(false);
+    expect([nav, shown, s.submitting]).toEqual([[], toasts, false]);
     await s.login();
     expect(signedIn).toHaveLength(1);
   });
@@ -287,6 +292,18 @@ describe('user-name registration', () => {
     expect(f.signedIn).toHaveLength(1);
     expect(f.loading).toEqual(['open1', 'close1']);
     expect(f.nav).toEqual(['close']);
+  });
+
+  it('with no network it says so and keeps what was typed', async () => {
+    const f = fakeEnv();
+    const s = new UserNameRegisterPageState(f.services, f.env);
+    f.api.registerAccount.mockRejectedValueOnce(noNetworkError({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig));
+    s.userNameController.text = 'xinshi';
+    s.passwordController.text = '12345';
+    s.repeatController.text = '12345';
+    await s.registerWithAccount();
+    expect([f.toasts, f.signedIn.length, f.nav, s.userNameController.text, s.passwordController.text]).toEqual([['網路錯誤，請檢查網路'], 0, [], 'xinshi', '12345']);
+    expect(f.loading).toEqual(['open1', 'close1']);
   });
 
   it('an answer without a body changes nothing; a refusal shows its msg', async () => {

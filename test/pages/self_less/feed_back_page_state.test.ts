@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { fakeServices } from '../../core/fixtures';
+import { noNetworkError } from '../../../src/http/http_error';
 import { FeedBackPageState, ImageSlots, type FeedbackDeps } from '../../../src/pages/self_less/feed_back/feed_back_page_state';
 import type { AppServices } from '../../../src/services/app_services';
 
@@ -83,6 +84,21 @@ describe('feedback form', () => {
     await f.s.btnClick();
     expect(f.saved).toEqual([]);
     expect(f.calls.toasts).toEqual(['圖片上傳失敗，請稍後重試']);
+  });
+
+  // The HTTP layer shows time-outs and error statuses itself, but nothing for a missing network.
+  const offline = () => noNetworkError({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
+  it.each([
+    ['no network, without pictures', { save: async () => Promise.reject(offline()) }, [], ['網路錯誤，請檢查網路']],
+    ['no network, at the first picture', { upload: async () => Promise.reject(offline()) }, ['/F/a.jpg'], ['網路錯誤，請檢查網路']],
+    ['a failure the HTTP layer has shown', { save: async () => Promise.reject(new AxiosError('timeout', 'ECONNABORTED')) }, [], []],
+  ] as [string, Partial<FeedbackDeps>, string[], string[]][])('%s: its message once, the inputs kept, another press sends again', async (_, over, pictures, toasts) => {
+    const f = form(over);
+    f.s.content.text = '建議';
+    f.s.picked(pictures);
+    await f.s.btnClick();
+    expect([f.calls.toasts, f.s.content.text, f.s.uploadItems.length, f.successes]).toEqual([toasts, '建議', pictures.length + 1, 0]);
+    expect(f.s.submitting).toBe(false);
   });
 
   it('a refused save shows its message and keeps the inputs', async () => {

@@ -2,6 +2,7 @@ import { API } from '../../../request/api';
 import { AppSettings } from '../../../config/settings';
 import { Go } from '../../../routes/go';
 import { showToast } from '../../../utils/toast_utils';
+import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../../http/http_error';
 import type { AppServices } from '../../../services/app_services';
 import { showLoading } from '../../../utils/loading_utils';
 import { showCustomDialog } from '../../../widgets/basic/custom_dialog';
@@ -24,8 +25,9 @@ async function answer(p: () => Promise<{ status: number; data: unknown }>): Prom
     const res = await p();
     return { status: res.status, data: res.data };
   } catch (e) {
-    // The HTTP layer has shown its message.
+    // The HTTP layer has shown its message, except for a missing network.
     console.log('ErrorMessage:', e instanceof Error ? e.message : e);
+    if (isNoNetworkFailure(e)) showToast(NO_NETWORK_TEXT);
     return null;
   }
 }

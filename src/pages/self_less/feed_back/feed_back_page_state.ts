@@ -6,6 +6,7 @@ import { ImageItem } from '../../../entities/image_item';
 import { TabInfo } from '../../../widgets/basic/tab_info';
 import { TextEditingController } from '../../../widgets/basic/text_editing_controller';
 import { DebounceUtils } from '../../../plugins/utils/debounce_utils';
+import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../../http/http_error';
 
 export const FEEDBACK_LIMIT = 30;
 export const MAX_PICTURES = 3;
@@ -145,8 +146,9 @@ export class FeedBackPageState extends AbstractCoreBaseWidgetState {
       }
       await this.save(ids);
     } catch (e) {
-      // The HTTP layer has shown the failure; every input stays for another try.
+      // Every input stays for another try. The HTTP layer has shown any failure but a missing network.
       this.services.log('ErrorMessage:', e);
+      if (isNoNetworkFailure(e)) this.services.toast(NO_NETWORK_TEXT);
     } finally {
       this.submitting = false;
     }
