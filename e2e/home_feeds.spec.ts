@@ -90,7 +90,8 @@ test.describe('column and cause-and-effect pages', () => {
   test('the lecture hall route with the column catalogue shows the plain title bar', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/app' + 'common/secPage', { catalogueId: 447, belong: 2, title: '儒釋道專欄', showToolbar: true }));
-    const column = page.getByRole('region', { name: '儒釋道專欄' });
+    // The pushed page is the last one of the stack; the covered home feed has a strip of the same name.
+    const column = page.locator('section.qn-page').last().getByRole('region', { name: '儒釋道專欄' });
     await expect(column.getByRole('heading', { name: '儒釋道專欄' })).toBeVisible();
     await expect(column.getByTestId('rv-primary-app-bar')).toHaveCount(0);
     await expect(column).toHaveCSS('background-color', 'rgb(249, 242, 234)');
