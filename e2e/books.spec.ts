@@ -137,8 +137,13 @@ test.describe('books tab', () => {
     await openBooks(page);
     await pullDown(page, page.getByLabel('圖書內容'), '/app/note/lastUpdate');
     const tile = page.getByRole('region', { name: '最新推薦' }).getByTestId('book-tile').nth(2);
-    await tile.click();
-    await expect(tile.getByRole('button', { name: '下載' })).toBeVisible();
+    const tileDownload = tile.getByRole('button', { name: '下載' });
+    // The refreshed list is drawn a moment after its answer and starts with every menu closed: a tap
+    // that came before it is undone, so tap again until the menu shows (never twice while it shows).
+    await expect(async () => {
+      if (!(await tileDownload.isVisible())) await tile.click();
+      await expect(tileDownload).toBeVisible({ timeout: 1000 });
+    }).toPass();
 
     await page.getByRole('list', { name: '圖書分類' }).getByRole('button', { name: '經典講記' }).click();
     await page.getByRole('tablist', { name: '經典講記分類' }).getByRole('tab', { name: '般若經典' }).click();
