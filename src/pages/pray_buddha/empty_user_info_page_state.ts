@@ -7,6 +7,7 @@ import { JsonReader, readList } from '../../utils/json_reader';
 import { prayKit, type PrayKit } from './pray_services';
 import { TextController } from './text_controller';
 import { TDStringUtils } from '../../plugins/utils/string_utils';
+import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../http/http_error';
 
 export const REQUEST_KEY_AREA_LIST = 'requestKeyAreaList';
 
@@ -132,8 +133,9 @@ export class EmptyUserInfoPageState extends AbstractCoreBaseWidgetState {
     try {
       response = await this.kit.userInfoUpdate(nickName, code, null);
     } catch (e) {
-      // The request layer has shown its own message.
+      // The request layer has shown its own message, except for a missing network.
       this.services.log('ErrorMessage:', e);
+      if (isNoNetworkFailure(e)) this.services.toast(NO_NETWORK_TEXT);
       return;
     }
     if (!this.mounted) return;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { noNetworkError } from '../../../src/http/http_error';
 import { EmptyUserInfoPageState } from '../../../src/pages/pray_buddha/empty_user_info_page_state';
 import { fakePrayServices, ok, refused } from './fake_pray_services';
 
@@ -75,6 +77,19 @@ describe('profile completion', () => {
     await f.answer('userInfo', refused('名稱已被使用'));
     await saving;
     expect([f.toasts, f.entity.area, f.calls.backs]).toEqual([['名稱已被使用'], undefined, 0]);
+  });
+
+  // The HTTP layer shows time-outs and error statuses itself, but nothing for a missing network.
+  it.each([
+    ['no network', () => noNetworkError({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig), ['網路錯誤，請檢查網路']],
+    ['a failure the HTTP layer has shown', () => new AxiosError('timeout', 'ECONNABORTED'), []],
+  ])('a save that fails with %s: its message once, the form kept, nothing stored', async (_name, error, toasts) => {
+    const { f, s } = await openProfile({ nickName: '慧明' });
+    s.pickArea(1);
+    const saving = s._saveUserInfo();
+    await f.failWith('userInfo', error());
+    await saving;
+    expect([f.toasts, s.nameController.text, s.selectedAreaCode, f.entity.area, f.calls.backs]).toEqual([toasts, '慧明', 'HK', undefined, 0]);
   });
 
   it.each([

@@ -65,6 +65,15 @@ export function fakePrayServices(account: Partial<AuthInfoEntity> | null = { nic
     await flush();
   }
 
+  /** Fails the oldest request of that kind still waiting with this error. */
+  async function failWith(what: string, error: unknown) {
+    const p = pending.find((q) => q.what === what);
+    if (!p) throw new Error(`no ${what} request waiting`);
+    pending.splice(pending.indexOf(p), 1);
+    p.reject(error);
+    await flush();
+  }
+
   const count = (what: string) => sent.filter((s) => s.what === what).length;
   const last = (what: string) => [...sent].reverse().find((s) => s.what === what)?.args;
   const waiting = (what: string) => pending.filter((p) => p.what === what).map((p) => p.args);
@@ -73,6 +82,7 @@ export function fakePrayServices(account: Partial<AuthInfoEntity> | null = { nic
     services: app.services,
     calls: app.calls,
     kit,
+    failWith,
     entity,
     sent,
     pushes: app.calls.pushes,
