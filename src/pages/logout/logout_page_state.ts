@@ -1,6 +1,7 @@
 import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
 import type { NetworkResponse } from '../../core/base_network_state';
 import { API } from '../../request/api';
+import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../http/http_error';
 import type { AppServices } from '../../services/app_services';
 
 export const RISK_ITEMS = [
@@ -59,7 +60,9 @@ export class LogoutPageState extends AbstractCoreBaseWidgetState {
       try {
         response = await this.unSubscribeAccount();
       } catch (e) {
+        // The HTTP layer has shown any failure but a missing network.
         this.services.log('ErrorMessage:', e);
+        if (isNoNetworkFailure(e)) this.services.toast(NO_NETWORK_TEXT);
         return;
       }
       const body = response?.data as { code?: unknown; msg?: unknown } | null | undefined;

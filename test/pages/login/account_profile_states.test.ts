@@ -8,6 +8,8 @@ import {
   type ProfileApi,
 } from '../../../src/pages/login/account_profile_states';
 import { LogoutPageState } from '../../../src/pages/logout/logout_page_state';
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { noNetworkError } from '../../../src/http/http_error';
 import { AuthInfoEntity } from '../../../src/entities/auth_info_entity';
 import { fakeServices, memoryPreferences } from '../../core/fixtures';
 import { AuthInfoProvider } from '../../../src/providers/auth_info_provider';
@@ -230,6 +232,8 @@ describe('cancellation page', () => {
     ['a refusal shows its msg', async () => refused('請先登入'), ['請先登入']],
     ['an answer without a body shows nothing', async () => ({ status: 200, data: '' }), []],
     ['a failed request shows nothing more', async () => Promise.reject(new Error('net')), []],
+    // The HTTP layer shows nothing for a missing network.
+    ['no network says so', async () => Promise.reject(noNetworkError({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig)), ['網路錯誤，請檢查網路']],
   ])('%s and keeps the account', async (_n, answerWith, toasts) => {
     const f = await signedIn();
     const s = new LogoutPageState(f.services, vi.fn(answerWith) as never);
