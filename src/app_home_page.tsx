@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { AppHomePageState } from './app_home_page_state';
 import { useNotifier } from './providers/use_notifier';
 import { useAppServices } from './core/app_services_context';
@@ -9,7 +9,6 @@ import { hideKeyboardOnOutsideTap } from './platform/keyboard';
 import { OverlayLayer } from './utils/overlay_layer';
 import type { NavigationItem } from './entities/navigation_item_entity';
 import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
-import { MiniAudioBar } from './pages/hearing/mini_audio_bar';
 import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
 import { whenIdle } from './widgets/basic/after_paint';
@@ -53,6 +52,15 @@ function item(name: string, label: string, page: NavigationItem['page']): Naviga
 let miniBarEntry: number | null = null;
 let shellState: AppHomePageState | null = null;
 
+// Not in the first load: the bar shows only once something plays. Should its code not arrive, there
+// is no bar until the next start rather than a failed shell.
+const MiniAudioBar = lazy(() =>
+  import('./pages/hearing/mini_audio_bar').then(
+    (m) => ({ default: m.MiniAudioBar }),
+    () => ({ default: () => null }),
+  ),
+);
+
 /** The shell's state (one for the app's life). */
 function appHomePageState(services: AppServices): AppHomePageState {
   shellState ??= new AppHomePageState(services);
@@ -79,7 +87,12 @@ export function AppHomePage() {
     }, PRELOAD_LATEST_MS);
     // After the first frame, never during a build.
     if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
-      miniBarEntry = OverlayLayer.add({ modal: false, render: () => <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} /> });
+      miniBarEntry = OverlayLayer.add({ modal: false, render: () => (
+          <Suspense fallback={null}>
+            <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} />
+          </Suspense>
+        ),
+      });
     }
     return () => {
       cancelPreload();

@@ -1,5 +1,18 @@
-// The class alone: the package's index brings ranges and every helper along, which the first load does not need.
-import SemVer from 'semver/classes/semver';
+// SemVer 2.0.0, strict: three numbers without leading zeros, then optional pre-release and build parts.
+const NUM = '0|[1-9]\\d*';
+const PRE_ID = `${NUM}|\\d*[a-z-][0-9a-z-]*`;
+const VERSION = new RegExp(`^(${NUM})\\.(${NUM})\\.(${NUM})(?:-((?:${PRE_ID})(?:\\.(?:${PRE_ID}))*))?(?:\\+([0-9a-z-]+(?:\\.[0-9a-z-]+)*))?$`);
+const NUMERIC = /^\d+$/;
+
+type Identifier = number | string;
+
+function compareIdentifiers(a: Identifier, b: Identifier): number {
+  // Numeric identifiers sort before alphanumeric ones, numbers by value, texts in ASCII order.
+  if (typeof a === 'number' && typeof b === 'number') return a === b ? 0 : a < b ? -1 : 1;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a === b ? 0 : a < b ? -1 : 1;
+}
 
 /**
  * A semantic version (SemVer 2.0 ordering: pre-releases sort before their
@@ -7,7 +20,13 @@ import SemVer from 'semver/classes/semver';
  * or "1.0.0-01" are errors, never coerced into something that looks close.
  */
 export class SemanticVersion {
-  private constructor(private readonly v: SemVer) {}
+  private constructor(
+    readonly major: number,
+    private readonly minor: number,
+    private readonly patch: number,
+    private readonly prerelease: readonly Identifier[],
+    private readonly build: readonly string[],
+  ) {}
 
   /**
    * Absent text gives null. Otherwise the text is trimmed and lower-cased, one
@@ -17,23 +36,31 @@ export class SemanticVersion {
     if (text === null || text === undefined) return null;
     let rest = text.trim().toLowerCase();
     if (rest.startsWith('v')) rest = rest.slice(1);
-    // semver itself would accept another "v" (so "vv2.0.0" would pass); we don't.
-    if (rest.startsWith('v')) throw new Error(`not a semantic version: ${JSON.stringify(text)}`);
-    let parsed: SemVer;
-    try {
-      parsed = new SemVer(rest, { loose: false, includePrerelease: true });
-    } catch {
-      throw new Error(`not a semantic version: ${JSON.stringify(text)}`);
-    }
-    return new SemanticVersion(parsed);
-  }
-
-  get major(): number {
-    return this.v.major;
+    const m = rest.length <= 256 ? VERSION.exec(rest) : null;
+    const numbers = m ? [m[1], m[2], m[3]].map(Number) : [];
+    if (!m || numbers.some((n) => !Number.isSafeInteger(n))) throw new Error(`not a semantic version: ${JSON.stringify(text)}`);
+    const prerelease = m[4] ? m[4].split('.').map((id) => (NUMERIC.test(id) ? Number(id) : id)) : [];
+    if (prerelease.some((id) => typeof id === 'number' && !Number.isSafeInteger(id))) throw new Error(`not a semantic version: ${JSON.stringify(text)}`);
+    return new SemanticVersion(numbers[0], numbers[1], numbers[2], prerelease, m[5] ? m[5].split('.') : []);
   }
 
   compareTo(other: SemanticVersion): number {
-    return this.v.compare(other.v);
+    for (const [a, b] of [
+      [this.major, other.major],
+      [this.minor, other.minor],
+      [this.patch, other.patch],
+    ]) {
+      if (a !== b) return a < b ? -1 : 1;
+    }
+    // A release sorts after its pre-releases.
+    const pa = this.prerelease;
+    const pb = other.prerelease;
+    if (!pa.length || !pb.length) return pa.length === pb.length ? 0 : pa.length ? -1 : 1;
+    for (let i = 0; i < Math.min(pa.length, pb.length); i++) {
+      const c = compareIdentifiers(pa[i], pb[i]);
+      if (c) return c;
+    }
+    return pa.length === pb.length ? 0 : pa.length < pb.length ? -1 : 1;
   }
 
   greaterThan(other: SemanticVersion): boolean {
@@ -46,6 +73,8 @@ export class SemanticVersion {
 
   /** Canonical text, build metadata included: "2.0.0-beta.1+7". */
   toString(): string {
-    return this.v.build.length ? `${this.v.version}+${this.v.build.join('.')}` : this.v.version;
+    const pre = this.prerelease.length ? `-${this.prerelease.join('.')}` : '';
+    const build = this.build.length ? `+${this.build.join('.')}` : '';
+    return `${this.major}.${this.minor}.${this.patch}${pre}${build}`;
   }
 }

@@ -14,7 +14,7 @@ describe('SemanticVersion.parse', () => {
     expect(SemanticVersion.parse(text)!.toString()).toBe(canonical);
   });
 
-  it.each(['2.0', '2', '', ' ', 'v', 'vv2.0.0', '=2.0.0', '01.0.0', '1.0.0-01', '1.0.0.0', '2.0.0 beta', 'latest', '1.x.0', '~1.0.0'])(
+  it.each(['2.0', '2', '', ' ', 'v', 'vv2.0.0', '=2.0.0', '01.0.0', '1.0.0-01', '1.0.0.0', '2.0.0 beta', 'latest', '1.x.0', '~1.0.0', '1.0.0-', '1.0.0+', '1.0.0-a..b', '99999999999999999.0.0'])(
     '%j is not a semantic version',
     (text) => {
       expect(() => SemanticVersion.parse(text)).toThrow(/not a semantic version/);
@@ -45,3 +45,11 @@ describe('SemanticVersion ordering', () => {
     expect(SemanticVersion.parse(announced)!.greaterThan(SemanticVersion.parse(installed)!)).toBe(newer);
   });
 });
+
+  it('follows the precedence example of SemVer 2.0, whatever order the texts come in', () => {
+    const ordered = ['1.0.0-alpha', '1.0.0-alpha.1', '1.0.0-alpha.beta', '1.0.0-beta', '1.0.0-beta.2', '1.0.0-beta.11', '1.0.0-rc.1', '1.0.0', '1.0.1', '1.1.0', '2.0.0'];
+    const shuffled = [...ordered].reverse();
+    shuffled.sort((a, b) => SemanticVersion.parse(a)!.compareTo(SemanticVersion.parse(b)!));
+    expect(shuffled).toEqual(ordered);
+    expect(SemanticVersion.parse('1.0.0-beta+exp.sha.5114f85')!.equals(SemanticVersion.parse('1.0.0-beta')!)).toBe(true);
+  });
