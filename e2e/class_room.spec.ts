@@ -171,7 +171,13 @@ test.describe('lecture hall', () => {
     expect(bodies[1]).toEqual({ catalogueId: 5301, pageSize: 10, startPage: 2 });
     // Page 2 sits under page 1 (rows are drawn only near the viewport, so each check scrolls there first).
     await scrollToRow(list, '持名念佛的方法（第七講）');
-    await expect.poll(() => bodies.map((b) => b.startPage)).toEqual([1, 2, 3]);
+    // Rows measured as they are drawn may push the end further down: keep going to the end, as a finger would.
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return bodies.map((b) => b.startPage);
+      })
+      .toEqual([1, 2, 3]);
     await scrollToRow(list, '持名念佛的方法（第十三講）');
     expect(bodies).toHaveLength(3);
   });
