@@ -124,8 +124,11 @@ test.describe('know-the-teacher and master-brief pages', () => {
     const brief = page.getByRole('region', { name: '學會' });
     await expect(brief.getByRole('heading', { name: '學會' })).toBeVisible();
     await expect(brief.getByTestId('brief-number').first()).toHaveText('1');
-    await brief.getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(brief.getByTestId('brief-number').filter({ hasText: /^21$/ })).toBeAttached();
+    // Rows measured as they are drawn may push the end further down: keep going to the end, as a finger would.
+    await expect(async () => {
+      await brief.getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(brief.getByTestId('brief-number').filter({ hasText: /^21$/ })).toBeAttached({ timeout: 1000 });
+    }).toPass();
     await page.goBack();
 
     await tab.getByRole('button', { name: '簡介 更多' }).click();
