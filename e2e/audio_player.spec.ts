@@ -113,6 +113,8 @@ test('leaving while playing shows the mini bar; its list button reopens without 
   expect(after.currentTime).toBeGreaterThanOrEqual(before.currentTime);
   await page.locator(PLAYER).getByRole('button', { name: '暫停' }).click();
   const stored = Math.trunc((await mediaState(page))!.currentTime);
+  // The position is written a moment after the report: a reload before that would find the one before.
+  await page.evaluate(() => (window as unknown as { __services: { audio: { historySaved(): Promise<void> } } }).__services.audio.historySaved());
 
   await page.reload();
   await expect(page.locator('#launch-screen')).toHaveCount(0);

@@ -303,6 +303,11 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     cb(pos * 1000, dur * 1000, percent, this.currentSeconds, this.position);
   }
 
+  /** Settles once the listening positions reported so far are stored. */
+  historySaved(): Promise<void> {
+    return this.historyChain;
+  }
+
   private startEpisodeHistory(): void {
     if (this.articleId === null) return;
     const id = this.articleId;
