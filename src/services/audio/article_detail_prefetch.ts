@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { API } from '../../request/api';
 
 /** How long a detail asked for ahead waits to be taken; the player page takes it within a frame or two. */
 export const PREFETCH_TTL_MS = 5000;
@@ -7,8 +8,7 @@ type Request = (articleId: number) => Promise<AxiosResponse>;
 
 const pending = new Map<number, { at: number; response: Promise<AxiosResponse> }>();
 
-// The HTTP client is not part of the first load: it is fetched with the first request.
-const defaultRequest: Request = (id) => import('../../request/api').then(({ API }) => API.getArticleDetail(id));
+const defaultRequest: Request = (id) => API.getArticleDetail(id);
 
 /**
  * Sends the detail request of an audio article as its row is tapped, so that
