@@ -79,22 +79,27 @@ export function AppHomePage() {
     // Once the first feed rows are painted (or a while after the shell, without them), at idle moments:
     // first the pages a feed row opens (a tap on a row should find their code there), then the other tabs.
     let cancelIdle = () => {};
-    const cancelPreload = FirstContent.after(() => {
-      cancelIdle = whenIdle(() => {
-        void preloadArticlePages().catch(() => undefined);
-        cancelIdle = whenIdle(() => void preloadTabPages().catch(() => undefined));
-      });
-    }, PRELOAD_LATEST_MS);
-    // After the first frame, never during a build.
-    if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
+    // Never during a build. Its code (and its first draw) after the first feed rows, or as soon as
+    // the mini player has something to show.
+    const addMiniBar = () => {
+      if (miniBarEntry !== null && OverlayLayer.has(miniBarEntry)) return;
       miniBarEntry = OverlayLayer.add({ modal: false, render: () => (
           <Suspense fallback={null}>
             <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} />
           </Suspense>
         ),
       });
-    }
+    };
+    const stopWatching = services.miniPlayer.addListener(addMiniBar);
+    const cancelPreload = FirstContent.after(() => {
+      addMiniBar();
+      cancelIdle = whenIdle(() => {
+        void preloadArticlePages().catch(() => undefined);
+        cancelIdle = whenIdle(() => void preloadTabPages().catch(() => undefined));
+      });
+    }, PRELOAD_LATEST_MS);
     return () => {
+      stopWatching();
       cancelPreload();
       cancelIdle();
     };
