@@ -11,8 +11,8 @@ import type { NavigationItem } from './entities/navigation_item_entity';
 import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
 import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
-import { whenIdle } from './widgets/basic/after_paint';
-import { preloadArticlePages } from './routes/modules/app_route';
+import { backgroundWork } from './widgets/basic/background_work';
+import { ARTICLE_PAGE_PRELOADS } from './routes/modules/app_route';
 import { FirstContent } from './core/first_content';
 
 /** The other tabs' code is fetched after the first feed rows, or this long after the shell at the latest. */
@@ -24,18 +24,13 @@ const HearingPage = lazyPage(() => import('./pages/hearing/hearing_page'), 'Hear
 const FindPage = lazyPage(() => import('./pages/find/find_page'), 'FindPage');
 const TellPage = lazyPage(() => import('./pages/tell/tell_page'), 'TellPage');
 
-/** Fetches the other tabs' code ahead of their first show. */
-export async function preloadTabPages(): Promise<unknown> {
-  // The article pages too: a tap on a feed row should not wait for their code.
-  const loads = [...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => () => p.preload()), preloadArticlePages];
-  // Each asked for in a task of its own (the fetches still overlap): a tap or a
-  // frame in between waits for one page's preload links, not for all of them.
-  const pending: Promise<unknown>[] = [];
-  for (const load of loads) {
-    pending.push(load());
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  return Promise.all(pending);
+/**
+ * Fetches the code of the pages a feed row opens (a tap on a row should find it there), then the
+ * other tabs', ahead of their first show: one page at a time through the background queue, so a
+ * touch or a scroll meanwhile holds the rest, and a tap or a frame waits for one page's code at most.
+ */
+export function preloadTabPages(): Promise<unknown> {
+  return backgroundWork().runEach([...ARTICLE_PAGE_PRELOADS, ...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => () => p.preload())]);
 }
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';
@@ -76,15 +71,8 @@ export function AppHomePage() {
 
   useEffect(() => {
     state.initState();
-    // Once the first feed rows are painted (or a while after the shell, without them), at idle moments:
-    // first the pages a feed row opens (a tap on a row should find their code there), then the other tabs.
-    let cancelIdle = () => {};
-    const cancelPreload = FirstContent.after(() => {
-      cancelIdle = whenIdle(() => {
-        void preloadArticlePages().catch(() => undefined);
-        cancelIdle = whenIdle(() => void preloadTabPages().catch(() => undefined));
-      });
-    }, PRELOAD_LATEST_MS);
+    // Once the first feed rows are painted (or a while after the shell, without them).
+    const cancelPreload = FirstContent.after(() => void preloadTabPages(), PRELOAD_LATEST_MS);
     // After the first frame, never during a build.
     if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
       miniBarEntry = OverlayLayer.add({ modal: false, render: () => (
@@ -94,10 +82,7 @@ export function AppHomePage() {
         ),
       });
     }
-    return () => {
-      cancelPreload();
-      cancelIdle();
-    };
+    return cancelPreload;
   }, [state, services]);
 
   // Built once for each screen width: a tab switch then redraws only the slots and the bar, never a page

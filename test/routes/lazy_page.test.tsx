@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { failedChunkOf, lazyPage, PAGE_LOAD_FAILED } from '../../src/routes/lazy_page';
+import { BackgroundWork } from '../../src/widgets/basic/background_work';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -27,6 +28,18 @@ async function render(node: React.ReactNode) {
 }
 
 describe('lazyPage', () => {
+  it('a page the user opens loads at once, while its preload still waits in a held background queue', async () => {
+    const work = new BackgroundWork({ now: () => 0, idle: () => () => {}, timer: () => () => {} });
+    work.hold();
+    const load = vi.fn(() => Promise.resolve({ Greeting }));
+    const Page = lazyPage(load, 'Greeting');
+    void work.runEach([() => Page.preload()]);
+    const el = await render(<Page who="師兄" />);
+    expect(el.textContent).toBe('你好 師兄');
+    expect(work.pending).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a chunk that fails to arrive shows a message with a retry that loads it again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const load = vi

@@ -17,6 +17,7 @@ import { titleBarActions } from '../app/title_bar_actions';
 import { warmPictures } from '../../platform/warm_up';
 import { assetUrl } from '../../assets/image_load';
 import { useScreenWidth } from '../../widgets/basic/use_screen_width';
+import { backgroundWork } from '../../widgets/basic/background_work';
 
 // The recommend feed (the usual first sub-tab) comes with the shell; the other sub-tabs load when first shown.
 const HelpWebDetailPageV2 = lazyPage(() => import('../app/web/help_web_detail_page_v2'), 'HelpWebDetailPageV2');
@@ -28,12 +29,13 @@ const HomeWiseWordsPage = lazyPage(() => import('./home_wise_words_page'), 'Home
 /**
  * Fetches the other sub-tabs' code ahead of their first show, and their fixed
  * pictures: a first show then draws them from memory, instead of taking their
- * answers from the network between its render and its first frame.
+ * answers from the network between its render and its first frame. One page at
+ * a time through the background queue (a touch or a scroll holds the rest).
  */
 export function preloadHomeSubPages(): Promise<unknown> {
-  return Promise.all([
-    ...[HelpWebDetailPageV2, HomeCauseEffectPage, HomeDisclosuresPage, HomeKnowTeacherPage, HomeWiseWordsPage].map((p) => p.preload()),
-    import('./widgets/home_know_teacher_widget').then((m) => warmPictures(m.KNOW_TEACHER_PICTURES.map(assetUrl))),
+  return backgroundWork().runEach([
+    ...[HelpWebDetailPageV2, HomeCauseEffectPage, HomeDisclosuresPage, HomeKnowTeacherPage, HomeWiseWordsPage].map((p) => () => p.preload()),
+    () => import('./widgets/home_know_teacher_widget').then((m) => warmPictures(m.KNOW_TEACHER_PICTURES.map(assetUrl))),
   ]);
 }
 
@@ -80,7 +82,7 @@ export function HomePage() {
 
   useEffect(() => {
     // The sub-tabs' code, once the first feed requests are on their way: a swipe should not wait for it.
-    const preload = setTimeout(() => void preloadHomeSubPages().catch(() => undefined), 1000);
+    const preload = setTimeout(() => void preloadHomeSubPages(), 1000);
     return () => clearTimeout(preload);
   }, []);
 

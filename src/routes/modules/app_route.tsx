@@ -40,13 +40,11 @@ const HearingAudioPlayerPage = lazyPage(() => import('../../pages/hearing/hearin
 const PreviewImage = lazyPage(() => import('../../pages/app/preview_image/preview_image'), 'PreviewImage');
 
 /**
- * Fetches the code of the pages a feed row opens (the article web page, the audio
- * player) through these routes' own loaders, so that the first tap draws the page
- * at once instead of a placeholder first.
+ * Fetches of the code of the pages a feed row opens (the article web page, the audio
+ * player) through these routes' own loaders, one page each, so that the first tap
+ * draws the page at once instead of a placeholder first.
  */
-export function preloadArticlePages(): Promise<unknown> {
-  return Promise.all([HelpWebDetailPageV2.preload(), HearingAudioPlayerPage.preload()]);
-}
+export const ARTICLE_PAGE_PRELOADS: readonly (() => Promise<void>)[] = [() => HelpWebDetailPageV2.preload(), () => HearingAudioPlayerPage.preload()];
 
 /** The app's named routes. Each getter builds its name anew: module prefix directly followed by the page suffix. */
 export class AppRoute extends AbstractBaseRoute {
