@@ -125,25 +125,32 @@ describe('writing on another thread', () => {
       close: (to) => w.close(to),
     });
     const steps = IDLE_FLUSH_BYTES / MB;
+    const flushed = async () => {
+      for (let i = 0; i < 100 && flushes === 0; i++) await new Promise((r) => setTimeout(r, 10));
+      return flushes;
+    };
     // One write at a time, the disk waiting for each: a flush once the threshold is reached.
     const files = threadedMemoryStore(counting);
     const w = await files.openWriter('/P/slow');
-    for (let i = 0; i < steps; i++) {
-      await w.write(chunk(MB, i));
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    expect(flushes).toBe(1);
+    for (let i = 0; i < steps - 1; i++) await w.write(chunk(MB, i));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(flushes).toBe(0);
+    await w.write(chunk(MB, 9));
+    expect(await flushed()).toBe(1);
     await w.close();
 
-    // Twice as many bytes handed over at once (as many as may wait): the queue is written first, then flushed once.
+    // Twice as many bytes waiting at once (as many as may wait): the queue is written first, then flushed once.
     expect(MAX_QUEUED_BYTES).toBeGreaterThanOrEqual(2 * IDLE_FLUSH_BYTES);
     flushes = 0;
     const { wrap, open } = gated();
     const queued = threadedMemoryStore((x) => counting(wrap(x)));
     const q = await queued.openWriter('/P/fast');
     const writes = Array.from({ length: MAX_QUEUED_BYTES / (MB / 2) }, (_, i) => q.write(chunk(MB / 2, i)));
+    // Every write has reached the writing side before the disk takes the first.
+    await new Promise((r) => setTimeout(r, 20));
     open();
     await Promise.all(writes);
+    expect(await flushed()).toBe(1);
     await new Promise((r) => setTimeout(r, 20));
     expect(flushes).toBe(1);
     await q.close();
