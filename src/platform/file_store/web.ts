@@ -91,14 +91,18 @@ export class OpfsFileStore implements FileStore {
     return d;
   }
 
-  /** `action` on the folder of `segments`; a remembered folder that was removed meanwhile is looked up once more. */
+  /**
+   * `action` on the folder of `segments`. A handle names a path, so a remembered folder
+   * answers for whatever is at that path now; only creating in a folder removed
+   * meanwhile fails, and then the folders are made again once.
+   */
   private async inDir<T>(segments: string[], create: boolean, action: (d: FileSystemDirectoryHandle) => Promise<T>): Promise<T | null> {
     const d = await this.dir(segments, create);
     if (!d) return null;
     try {
       return await action(d);
     } catch (e) {
-      if (!isNotFound(e) || !segments.length || !this.forget(segments.join('/'))) throw e;
+      if (!create || !isNotFound(e) || !segments.length || !this.forget(segments.join('/'))) throw e;
       const again = await this.dir(segments, create);
       return again ? action(again) : null;
     }
@@ -212,6 +216,9 @@ export class OpfsFileStore implements FileStore {
         if (handle.kind === 'file') found.push(name);
       }
       return found;
+    }).catch((e: unknown) => {
+      if (isNotFound(e)) return null;
+      throw e;
     });
     return (names ?? []).sort();
   }
