@@ -26,6 +26,8 @@ interface Active {
   reading: boolean;
   /** The row's writes that follow the transfer in the background; a status is stored only after them. */
   rowWrites: Promise<void>;
+  /** The row as the transfer knows it now; the table catches up only now and then. */
+  live: DownloadTask | null;
 }
 
 /** Partial files live apart from the finished ones, one per task. */
@@ -34,6 +36,12 @@ export const partialPath = (taskId: string) => `${PARTIAL_DIR}/${taskId}`;
 export const finalPath = (t: Pick<DownloadTask, 'savedDir' | 'fileName'>) => normalizePath(`${t.savedDir}/${t.fileName}`);
 
 const DEFAULT_TIMEOUT_MS = 15000;
+/**
+ * How often a running transfer's progress goes into the table at most. The table
+ * is only read back after a restart, and then the bytes on disk count; while the
+ * transfer runs, `loadTasks` answers its progress from memory.
+ */
+export const TABLE_PROGRESS_MS = 1000;
 
 class TransferError extends Error {
   constructor(
@@ -160,7 +168,10 @@ export class DownloadEngine {
 
   async loadTasks(): Promise<DownloadTask[]> {
     await this.init();
-    return this.store.all();
+    return (await this.store.all()).map((t) => {
+      const live = this.active.get(t.taskId)?.live;
+      return live && t.status === S.running ? { ...t, progress: live.progress, bytesWritten: live.bytesWritten } : t;
+    });
   }
 
   async enqueue(o: EnqueueOptions): Promise<string | null> {
@@ -297,7 +308,7 @@ export class DownloadEngine {
       const row = this.queue.shift()!;
       const id = row.taskId;
       const controller = new AbortController();
-      const entry: Active = { controller, stop: null, done: Promise.resolve(), reading: true, rowWrites: Promise.resolve() };
+      const entry: Active = { controller, stop: null, done: Promise.resolve(), reading: true, rowWrites: Promise.resolve(), live: null };
       this.active.set(id, entry);
       entry.done = this.run(row, entry).finally(() => {
         this.active.delete(id);
@@ -465,6 +476,8 @@ export class DownloadEngine {
         while (writing) await writing;
       };
       persist(t);
+      a.live = t;
+      let persistedAt = Date.now();
       if (total !== null) {
         const left = await free;
         if (left !== null && total - offset > left) {
@@ -497,8 +510,12 @@ export class DownloadEngine {
           if (p >= reported + this.step && p < 100) {
             reported = p;
             t = { ...t, bytesWritten: bytes, progress: p };
-            // The table follows in the background; the bytes on disk are what a resume trusts.
-            persist(t);
+            a.live = t;
+            // The table follows now and then, in the background; the bytes on disk are what a resume trusts.
+            if (Date.now() - persistedAt >= TABLE_PROGRESS_MS) {
+              persistedAt = Date.now();
+              persist(t);
+            }
             this.report(t.taskId, S.running, p);
           }
         }

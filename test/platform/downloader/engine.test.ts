@@ -76,6 +76,30 @@ describe.each(WRITERS)('DownloadEngine transfers, %s', (_w, makeFiles) => {
     expect(seen).toEqual([[true, S.complete]]);
   });
 
+  it('tells a running transfer\'s percent from memory and writes the table only now and then', async () => {
+    const { engine, store, reports } = setup();
+    let puts = 0;
+    const put = store.put.bind(store);
+    store.put = (t) => (puts++, put(t));
+    server.state.hold('half');
+    try {
+      const id = (await engine.enqueue({ url: url('?holdAt=0.5&gate=half'), savedDir: '/D', fileName: 'h.mp3' }))!;
+      const last = () => reports.filter((r) => r[0] === id && r[1] === S.running).at(-1)?.[2] ?? 0;
+      for (let i = 0; i < 400 && last() < 49; i++) await new Promise((r) => setTimeout(r, 10));
+      expect(last()).toBeGreaterThanOrEqual(49);
+      const [task] = await engine.loadTasks();
+      expect(task).toMatchObject({ taskId: id, status: S.running, progress: last() });
+      expect(task.bytesWritten).toBeGreaterThanOrEqual(Math.floor((audio.size * last()) / 100));
+      // The row, 1, 2 and the answer's headers; not one write per percent.
+      expect(puts).toBeLessThanOrEqual(4);
+      expect((await store.get(id))!.progress).toBeLessThan(last());
+    } finally {
+      server.state.release('half');
+    }
+    await engine.idle();
+    expect((await engine.loadTasks())[0]).toMatchObject({ status: S.complete, progress: 100, bytesWritten: audio.size });
+  });
+
   it('pauses a connection cut at 40 % and resumes it with a range to the right bytes', async () => {
     const { engine, store, files, waitFor } = setup();
     const id = (await engine.enqueue({ url: url('?breakAt=0.4'), savedDir: '/Download', fileName: 'b.mp3' }))!;
