@@ -89,6 +89,12 @@ export class DownloadUtils {
   private enqueuing = 0;
   private attached = false;
   private early: DownloadReport[] = [];
+  /**
+   * Rows with a database write under way, and whether they changed again since it
+   * started. A row's writes run one after another: a change that comes meanwhile
+   * is written once after it, as the row then is (the latest state wins).
+   */
+  private readonly writing = new Map<AudioDownList, boolean>();
 
   constructor(deps: DownloadUtilsDeps) {
     this.deps = deps;
@@ -164,12 +170,7 @@ export class DownloadUtils {
     const record = bean.data;
     if (bean.type === 0) {
       const row = record as AudioDownList;
-      if (applyReportToRow(row, status, progress)) {
-        this.deps
-          .database()
-          .then((db) => this.updateAudioDownList(db, row))
-          .catch((e) => LogUtils.d('AudioDownList write failed', e));
-      }
+      if (applyReportToRow(row, status, progress)) this.storeRow(row, false);
     }
     try {
       record.callbackDownload?.(bean, taskId, status, progress);
@@ -186,6 +187,35 @@ export class DownloadUtils {
       .database()
       .then((db) => db.tellDownloadInfoDao.insertTellDownloadInfo(info))
       .catch((e) => LogUtils.d('TellDownloadInfo write failed', e));
+  }
+
+  /**
+   * Stores the row in the background (never awaited): `insert` for a newly queued
+   * row, else `updateAudioDownList`. While one of its writes runs, further calls
+   * only ask for one more write of the row as it will be then.
+   */
+  private storeRow(row: AudioDownList, insert: boolean): void {
+    if (this.writing.has(row)) {
+      this.writing.set(row, true);
+      return;
+    }
+    this.writing.set(row, false);
+    void (async () => {
+      let first = insert;
+      for (;;) {
+        try {
+          const db = await this.deps.database();
+          if (first) await db.audioDownListDao.insertAudioDownList(row);
+          else await this.updateAudioDownList(db, row);
+        } catch (e) {
+          LogUtils.d('AudioDownList write failed', e);
+        }
+        first = false;
+        if (!this.writing.get(row)) break;
+        this.writing.set(row, false);
+      }
+      this.writing.delete(row);
+    })();
   }
 
   async updateAudioDownList(database: AppDatabase, row: AudioDownList): Promise<void> {
@@ -223,10 +253,7 @@ export class DownloadUtils {
         row.downloadRatio = 0.05;
         row.taskId = id;
         row.downloadStatus = DownloadStatus.undefined;
-        this.deps
-          .database()
-          .then((db) => db.audioDownListDao.insertAudioDownList(row))
-          .catch((e) => LogUtils.d('AudioDownList write failed', e));
+        this.storeRow(row, true);
       }
     } finally {
       this.enqueuing--;

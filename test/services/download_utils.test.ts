@@ -156,6 +156,42 @@ describe('DownloadUtils status bookkeeping', () => {
     expect(seen[0][1]).toBe(book);
   });
 
+  it('writes a row once at a time: changes that come while a write runs are stored once after it, the latest state last', async () => {
+    // A slow database: every insert waits for the test to let it go, and says what it wrote.
+    const written: [number | null | undefined, number | null | undefined][] = [];
+    const gates: (() => void)[] = [];
+    const slow = async () => {
+      const real = await DatabaseHelper.database();
+      const dao = real.audioDownListDao;
+      const insert = dao.insertAudioDownList.bind(dao);
+      dao.insertAudioDownList = async (r: AudioDownList) => {
+        await new Promise<void>((go) => gates.push(go));
+        written.push([r.downloadStatus, r.downloadRatio]);
+        return insert(r);
+      };
+      return real;
+    };
+    utils.dispose();
+    utils = new DownloadUtils({ downloader: fake, database: slow, openPort: (_n, on) => ((fake.emit = on), { close() {} }) });
+    await utils.ready;
+    const r = row(6);
+    const id = (await utils.downloadVideoData(r))!;
+    await vi.waitFor(() => expect(gates.length).toBe(1));
+    for (const rep of [[id, 1, 0], [id, 2, 10], [id, 6, 20], [id, 2, 30]] as DownloadReport[]) fake.emit(rep);
+    const settle = async (want: [number, number]) =>
+      vi.waitFor(async () => {
+        while (gates.length) gates.shift()!();
+        expect(await stored(id)).toEqual([want]);
+        expect(gates.length).toBe(0);
+      });
+    await settle([2, 0.3]);
+    // The queued row, then one write for the four changes, as the row is by then.
+    expect(written).toEqual([[2, 0.3], [2, 0.3]]);
+    fake.emit([id, 3, 99]);
+    await settle([3, 1]);
+    expect(written.slice(2)).toEqual([[3, 1]]);
+  });
+
   it('reports that overtake the answer of enqueue are kept until the task is mapped', async () => {
     fake.reportDuringEnqueue = (id) => [[id, 1, 0], [id, 2, 100], [id, 3, 100]];
     const r = row(4);
