@@ -31,9 +31,9 @@ function mount(node: React.ReactNode, services: AppServices = fakeServices().ser
 }
 
 const tick = () => act(() => new Promise((r) => setTimeout(r, 5)));
-/** Past the next frame (a page left behind goes, a load held for the frame starts), and the tasks after it. */
+/** Past the frames of a tap (a page left behind goes, a load held for them starts), and the tasks after them. */
 const afterFrame = async () => {
-  await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5))));
+  await act(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 5)))));
   await tick();
 };
 
@@ -60,21 +60,21 @@ class Page extends AbstractCoreWidgetState {
   }
 }
 
-function PageView({ keep, name }: { keep: boolean; name: string }) {
-  useNetworkState((services) => new Page(services, keep));
+function PageView({ keep, name, beforePaint = false }: { keep: boolean; name: string; beforePaint?: boolean }) {
+  useNetworkState((services) => new Page(services, keep), { initBeforePaint: beforePaint });
   return <p>{name}</p>;
 }
 
-function Tabs({ setter }: { setter: (f: (i: number) => void) => void }) {
+function Tabs({ setter, beforePaint }: { setter: (f: (i: number) => void) => void; beforePaint?: boolean }) {
   const [i, setI] = useState(0);
   setter(setI);
   return (
     <>
       <KeepAliveSlot active={i === 0}>
-        <PageView keep={false} name="a" />
+        <PageView keep={false} name="a" beforePaint={beforePaint} />
       </KeepAliveSlot>
       <KeepAliveSlot active={i === 1}>
-        <PageView keep name="b" />
+        <PageView keep name="b" beforePaint={beforePaint} />
       </KeepAliveSlot>
     </>
   );
@@ -122,6 +122,23 @@ describe('keep-alive tab slots with page states', () => {
       [1, false],
     ]);
     expect(el.querySelectorAll('.keep-alive-slot')).toHaveLength(1);
+  });
+
+  it('a page that starts before its first paint: with the shell at once, after a switch only once its frames are out', async () => {
+    made.length = 0;
+    let go: (i: number) => void = () => {};
+    mount(<Tabs setter={(f) => (go = f)} beforePaint />);
+    expect(made.map((m) => m.inits)).toEqual([1]);
+    act(() => go(1));
+    await tick();
+    expect(made.map((m) => m.inits)).toEqual([1, 0]);
+    await afterFrame();
+    expect(made.map((m) => m.inits)).toEqual([1, 1]);
+    // Built anew by the next switch: it waits again.
+    act(() => go(0));
+    expect(made.map((m) => m.inits)).toEqual([1, 1, 0]);
+    await afterFrame();
+    expect(made.map((m) => m.inits)).toEqual([1, 1, 1]);
   });
 
   it('back on a dropped page before it went: it is still built anew, and started once', async () => {

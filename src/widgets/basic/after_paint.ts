@@ -1,3 +1,5 @@
+import { afterTapClick } from './fast_tap';
+
 interface TaskScheduler {
   postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
 }
@@ -13,12 +15,7 @@ function postTask(run: () => void): void {
     scheduler.postTask(run, { priority: 'user-blocking' }).catch(() => {});
     return;
   }
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => {
-    ch.port1.close();
-    run();
-  };
-  ch.port2.postMessage(null);
+  postMessageTask(run);
 }
 
 /**
@@ -44,6 +41,54 @@ export function afterNextPaint(run: () => void, fallbackMs = 100): () => void {
   return () => {
     done = true;
     clearTimeout(timer);
+    if (frame) cancelAnimationFrame(frame);
+  };
+}
+
+/** Posts `run` as an ordinary task (after the tasks already queued), through a message. */
+function postMessageTask(run: () => void): void {
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    ch.port1.close();
+    run();
+  };
+  ch.port2.postMessage(null);
+}
+
+/**
+ * Runs `run` once a tap's frame is out: a finger's tap acts as it lifts, but
+ * the browser's click for it comes tens of milliseconds later and asks for a
+ * frame of its own. Work the tap starts (a page's requests and reads, the
+ * tear-down of the page it left) waits for that click, then for the next
+ * frame to be painted and for the tasks queued in that frame, and then goes
+ * ahead of other waiting tasks. Without a finger's tap it waits for the next
+ * frame only. Where frames do not come it runs after `fallbackMs` at the
+ * latest. Returns a function that cancels the call.
+ */
+export function afterTapFrames(run: () => void, fallbackMs = 200): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, fallbackMs);
+  let frame = 0;
+  let cancelClick = () => {};
+  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
+    cancelClick = afterTapClick(() => {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        // Behind what the frame's other callbacks queued, then first.
+        postMessageTask(() => postTask(once));
+      });
+    });
+  }
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    cancelClick();
     if (frame) cancelAnimationFrame(frame);
   };
 }

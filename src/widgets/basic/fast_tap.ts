@@ -6,6 +6,9 @@ export const TAP_SLOP_PX = 10;
 /** How long after a lifted finger the click the browser emulates for it may come (ms). */
 const EMULATED_CLICK_MS = 1000;
 
+/** How long work held for a tap's click waits for it at most (ms). */
+const CLICK_WAIT_MS = 150;
+
 export interface FastTapProps {
   onPointerDown(e: PointerEvent): void;
   onPointerMove(e: PointerEvent): void;
@@ -19,6 +22,38 @@ interface Press {
   key: unknown;
   x: number;
   y: number;
+}
+
+/** Work waiting for the click that the browser emulates after a finger's tap. */
+let clickWaiters: (() => void)[] = [];
+let clickTimer: ReturnType<typeof setTimeout> | undefined;
+
+function clickCame(): void {
+  clearTimeout(clickTimer);
+  clickTimer = undefined;
+  const due = clickWaiters;
+  clickWaiters = [];
+  for (const run of due) run();
+}
+
+/**
+ * Runs `run` once the click that follows a finger's tap has been dispatched
+ * (it comes tens of milliseconds after the lift, when the tap has already
+ * acted), or at once when no such click is awaited. Should the click never
+ * come, `run` runs `timeoutMs` after the tap. Returns a function that cancels it.
+ */
+export function afterTapClick(run: () => void): () => void {
+  if (clickTimer === undefined) {
+    run();
+    return () => {};
+  }
+  let live = true;
+  clickWaiters.push(() => {
+    if (live) run();
+  });
+  return () => {
+    live = false;
+  };
 }
 
 const isFinger = (e: PointerEvent) => e.isPrimary && (e.pointerType === 'touch' || e.pointerType === 'pen');
@@ -43,6 +78,11 @@ export function useFastTap<K>(onTap: (key: K) => void): (key: K) => FastTapProps
     onPointerDown: (e) => {
       tapped.current = null;
       press.current = isFinger(e) ? { pointerId: e.pointerId, key, x: e.clientX, y: e.clientY } : null;
+      // A finger's tap has already acted when the browser would emulate mouseover, mousemove,
+      // mousedown, focus and mouseup for it: cancelling its pointerdown leaves those out (each
+      // costs a hit test and a style pass right before the tap's frame). Scrolling and the click
+      // that follows the lift are not affected.
+      if (press.current) e.preventDefault();
     },
     onPointerMove: (e) => {
       const p = press.current;
@@ -54,6 +94,8 @@ export function useFastTap<K>(onTap: (key: K) => void): (key: K) => FastTapProps
       if (!p || p.pointerId !== e.pointerId || p.key !== key) return;
       if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP_PX) return;
       tapped.current = { key, at: e.timeStamp };
+      clearTimeout(clickTimer);
+      clickTimer = setTimeout(clickCame, CLICK_WAIT_MS);
       latest.current(key);
     },
     onPointerCancel: () => {
@@ -63,7 +105,10 @@ export function useFastTap<K>(onTap: (key: K) => void): (key: K) => FastTapProps
       const t = tapped.current;
       tapped.current = null;
       // A keyboard's click has no press count (detail 0): it always acts.
-      if (t && t.key === key && e.detail > 0 && e.timeStamp - t.at < EMULATED_CLICK_MS) return;
+      if (t && t.key === key && e.detail > 0 && e.timeStamp - t.at < EMULATED_CLICK_MS) {
+        clickCame();
+        return;
+      }
       latest.current(key);
     },
   });

@@ -1,5 +1,5 @@
 import { createContext, Fragment, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { afterNextPaint } from './after_paint';
+import { afterTapFrames } from './after_paint';
 
 interface KeepAliveHandle {
   setWantKeepAlive(want: boolean): void;
@@ -29,13 +29,16 @@ export function useStartAfterShow(): (run: () => void) => () => void {
   const own = useContext(KeepAliveContext);
   const outer = useContext(ShowingContext);
   const handle = own ?? outer;
+  // Known from the switch's render on: a page's layout effects run before the slot's own.
+  const switchedIn = useRef(false);
+  switchedIn.current = useContext(SwitchedInContext);
   return useCallback(
     (run: () => void) => {
-      if (!handle?.showing) {
+      if (!handle?.showing && !switchedIn.current) {
         run();
         return () => {};
       }
-      return afterNextPaint(run);
+      return afterTapFrames(run);
     },
     [handle],
   );
@@ -108,7 +111,7 @@ export function KeepAliveSlot({ active, children, label }: { active: boolean; ch
     }
     if (!active) return;
     showing.current = true;
-    const cancel = afterNextPaint(() => {
+    const cancel = afterTapFrames(() => {
       showing.current = false;
       setSwitchedIn(false);
     });
@@ -119,7 +122,7 @@ export function KeepAliveSlot({ active, children, label }: { active: boolean; ch
   }, [active]);
   useLayoutEffect(() => {
     if (!leaving) return;
-    return afterNextPaint(() => setLeaving(false));
+    return afterTapFrames(() => setLeaving(false));
   }, [leaving]);
   const mounted = active || leaving || (visited && want);
   if (!mounted) return null;

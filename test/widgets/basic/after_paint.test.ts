@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from '../../../src/widgets/basic/after_paint';
+import { afterNextPaint, afterTapFrames } from '../../../src/widgets/basic/after_paint';
 
 type G = { requestAnimationFrame?: unknown; cancelAnimationFrame?: unknown; scheduler?: unknown };
 const g = globalThis as G;
@@ -82,5 +82,59 @@ describe('afterNextPaint', () => {
     frames[0]();
     expect(run).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('afterTapFrames', () => {
+  let frames: (() => void)[];
+  const saved = { raf: g.requestAnimationFrame, caf: g.cancelAnimationFrame };
+  /** Runs the callbacks asked for so far, as one frame. */
+  const frame = () => {
+    const due = frames;
+    frames = [];
+    for (const cb of due) cb();
+  };
+  const tasks = () => new Promise((r) => setTimeout(r, 20));
+
+  beforeEach(() => {
+    frames = [];
+    g.requestAnimationFrame = (cb: () => void) => frames.push(cb);
+    g.cancelAnimationFrame = (id: number) => {
+      frames[id - 1] = () => {};
+    };
+  });
+  afterEach(() => {
+    g.requestAnimationFrame = saved.raf;
+    g.cancelAnimationFrame = saved.caf;
+  });
+
+  it('without a finger tap: after the next frame, behind a message that frame\'s later callbacks post', async () => {
+    const order: string[] = [];
+    afterTapFrames(() => order.push('run'), 10_000);
+    await tasks();
+    expect(order).toEqual([]);
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        ch.port1.close();
+        order.push('frame message');
+      };
+      ch.port2.postMessage(null);
+    });
+    frame();
+    await vi.waitFor(() => expect(order).toEqual(['frame message', 'run']));
+  });
+
+  it('without frames it runs after the fallback time, once; a cancel before then stops it', async () => {
+    const run = vi.fn();
+    afterTapFrames(run, 30);
+    const cancelled = vi.fn();
+    afterTapFrames(cancelled, 30)();
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+    frame();
+    frame();
+    await tasks();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

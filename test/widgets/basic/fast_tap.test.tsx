@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { useFastTap } from '../../../src/widgets/basic/fast_tap';
+import { afterTapFrames } from '../../../src/widgets/basic/after_paint';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -37,7 +38,9 @@ function mount() {
   const fire = (type: string, k: string, init: PointerEventInit & MouseEventInit = {}) => {
     current = type;
     const Ctor = type === 'click' ? MouseEvent : PointerEvent;
-    act(() => void button(k).dispatchEvent(new Ctor(type, { bubbles: true, cancelable: true, ...init })));
+    const e = new Ctor(type, { bubbles: true, cancelable: true, ...init });
+    act(() => void button(k).dispatchEvent(e));
+    return e;
   };
   return { taps, fire };
 }
@@ -81,6 +84,16 @@ describe('useFastTap', () => {
     expect(taps).toEqual([]);
   });
 
+  it.each([
+    { name: 'a finger', init: finger, cancelled: true },
+    { name: 'a pen', init: { ...finger, pointerType: 'pen' }, cancelled: true },
+    { name: 'a mouse', init: { ...finger, pointerType: 'mouse' }, cancelled: false },
+    { name: 'a second finger', init: { ...finger, isPrimary: false }, cancelled: false },
+  ] as const)("$name going down: its pointerdown cancelled (no emulated mouse events, no focus) is $cancelled", ({ init, cancelled }) => {
+    const { fire } = mount();
+    expect(fire('pointerdown', 'a', init).defaultPrevented).toBe(cancelled);
+  });
+
   it('a keyboard click right after a finger tap on the same target still acts', () => {
     const { taps, fire } = mount();
     fire('pointerdown', 'a', finger);
@@ -90,5 +103,80 @@ describe('useFastTap', () => {
       { key: 'a', on: 'pointerup' },
       { key: 'a', on: 'click' },
     ]);
+  });
+});
+
+describe('work held for a tap\'s frames (afterTapFrames)', () => {
+  const saved = { raf: globalThis.requestAnimationFrame, caf: globalThis.cancelAnimationFrame };
+  let frames: FrameRequestCallback[] = [];
+  const frame = () => {
+    const due = frames;
+    frames = [];
+    for (const cb of due) cb(0);
+  };
+  afterEach(() => {
+    globalThis.requestAnimationFrame = saved.raf;
+    globalThis.cancelAnimationFrame = saved.caf;
+  });
+
+  function setUp() {
+    frames = [];
+    globalThis.requestAnimationFrame = (cb) => frames.push(cb);
+    globalThis.cancelAnimationFrame = () => {};
+    const order: string[] = [];
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    root = createRoot(el);
+    function Tab() {
+      const tap = useFastTap(() => afterTapFrames(() => order.push('started'), 10_000));
+      return <button type="button" {...tap('t')} />;
+    }
+    act(() => root!.render(<Tab />));
+    const button = el.querySelector('button')!;
+    const fire = (type: string, init: PointerEventInit & MouseEventInit) =>
+      act(() => void button.dispatchEvent(new (type === 'click' ? MouseEvent : PointerEvent)(type, { bubbles: true, cancelable: true, ...init })));
+    /** A frame whose later callback posts a message, as the click's frame may. */
+    const frameWithMessage = () => {
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          ch.port1.close();
+          order.push('frame message');
+        };
+        ch.port2.postMessage(null);
+      });
+      frame();
+    };
+    return { order, fire, frameWithMessage };
+  }
+  const tasks = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+  it('a finger\'s tap: not in a frame before its click, but after the click\'s frame and the message it queued', async () => {
+    const { order, fire, frameWithMessage } = setUp();
+    fire('pointerdown', finger);
+    fire('pointerup', finger);
+    frame();
+    await tasks();
+    expect(order).toEqual([]);
+    fire('click', { detail: 1 });
+    frameWithMessage();
+    await vi.waitFor(() => expect(order).toEqual(['frame message', 'started']));
+  });
+
+  it('a finger\'s tap whose click never comes: after the wait for it and the next frame', async () => {
+    const { order, fire } = setUp();
+    fire('pointerdown', finger);
+    fire('pointerup', finger);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(order).toEqual([]);
+    frame();
+    await vi.waitFor(() => expect(order).toEqual(['started']));
+  });
+
+  it('a mouse click: after the next frame, no click awaited', async () => {
+    const { order, fire, frameWithMessage } = setUp();
+    fire('click', { detail: 1 });
+    frameWithMessage();
+    await vi.waitFor(() => expect(order).toEqual(['frame message', 'started']));
   });
 });
