@@ -4,7 +4,9 @@
 // grow with the file size (a 10 MB and a 100 MB download compared).
 //   npm run bench -- downloads         inside the bench runner
 //   node bench/downloads.mjs           alone (builds dist/ when missing)
-// Goals: throughput at least 90 % of the plain fetch; peak memory of the
+// Goals: throughput at least 90 % of the plain fetch (the median of the ratios
+// of back-to-back pairs: the stand-in's own speed swings from one transfer to the
+// next, and both of a pair see nearly the same); peak memory of the
 // browser's processes during the 100 MB download at most 40 MB above the
 // 10 MB one.
 import { execFileSync, execSync } from 'node:child_process';
@@ -19,7 +21,7 @@ export const name = 'downloads';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MB = 1024 * 1024;
-const ROUNDS = 5;
+const ROUNDS = 15;
 
 /** Resident memory of the Chromium this process launched and all its children, in bytes (Linux `ps`). */
 function chromiumRss() {
@@ -166,11 +168,14 @@ export async function run(ctx) {
 
     const plain = [];
     const worker = [];
+    const pairs = [];
     for (let i = 0; i < ROUNDS; i++) {
-      plain.push((await plainFetch(big)).ms);
+      const p = (await plainFetch(big)).ms;
       const r = await viaDownloader(big, 'big.bin');
       if (r.status !== 3) throw new Error(`download ended with status ${r.status}`);
+      plain.push(p);
       worker.push(r.ms);
+      pairs.push(p / r.ms);
     }
 
     // Peak memory while downloading 10 MB and 100 MB.
@@ -207,7 +212,13 @@ export async function run(ctx) {
     return [
       { name: 'plain fetch, 100 MB', value: plainMBs, unit: 'MB/s', note: `median of ${ROUNDS}: ${median(plain).toFixed(0)} ms` },
       { name: 'downloader into OPFS, 100 MB', value: workerMBs, unit: 'MB/s', note: `median of ${ROUNDS}: ${median(worker).toFixed(0)} ms` },
-      { name: 'downloader / plain fetch', value: (workerMBs / plainMBs) * 100, unit: '%', goal: { min: 90 } },
+      {
+        name: 'downloader / plain fetch',
+        value: median(pairs) * 100,
+        unit: '%',
+        goal: { min: 90 },
+        note: `median of ${ROUNDS} back-to-back pairs (${(Math.min(...pairs) * 100).toFixed(0)}-${(Math.max(...pairs) * 100).toFixed(0)} %); ratio of the medians ${((workerMBs / plainMBs) * 100).toFixed(1)} %`,
+      },
       {
         name: 'peak memory growth, 100 MB vs 10 MB',
         value: Number.isFinite(growth) ? growth : NaN,

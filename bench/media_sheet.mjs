@@ -3,7 +3,8 @@
 // - opening the media sheet of the 120-episode series to its first painted row
 //   (the article detail already answered), 4x CPU slowdown, median of 5; goal under 150 ms;
 // - five downloads at once through the download manager against five plain
-//   fetches at once of the same files: total throughput, goal at least 90 %.
+//   fetches at once of the same files: total throughput, goal at least 90 %
+//   (the median of the ratios of back-to-back pairs).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +16,7 @@ export const name = 'media-sheet';
 const RUNS = 5;
 const MB = 1024 * 1024;
 const FILE_MB = 20;
+const PAIRS = 7;
 
 export async function run(ctx) {
   const port = await freePort();
@@ -96,18 +98,30 @@ export async function run(ctx) {
         }, urls), 120_000);
       await plain();
       await viaManager();
+      // Back-to-back pairs, judged by the median of their ratios: the stand-in's own speed
+      // swings from one transfer to the next, and both halves of a pair see nearly the same.
       const p = [];
       const m = [];
-      for (let i = 0; i < 3; i++) {
-        p.push(await plain());
-        m.push(await viaManager());
+      const pairs = [];
+      for (let i = 0; i < PAIRS; i++) {
+        const a = await plain();
+        const b = await viaManager();
+        p.push(a);
+        m.push(b);
+        pairs.push(a / b);
       }
       const total = 5 * FILE_MB;
       const plainMBs = total / (median(p) / 1000);
       const managerMBs = total / (median(m) / 1000);
       return [
         { name: 'media sheet open to first row (120 episodes)', value: median(opens), unit: 'ms', goal: { max: 150 }, note: `median of ${RUNS}, 4x CPU throttling` },
-        { name: 'five downloads at once / five plain fetches', value: (managerMBs / plainMBs) * 100, unit: '%', goal: { min: 90 }, note: `${managerMBs.toFixed(0)} vs ${plainMBs.toFixed(0)} MB/s, ${FILE_MB} MB each, median of 3` },
+        {
+          name: 'five downloads at once / five plain fetches',
+          value: median(pairs) * 100,
+          unit: '%',
+          goal: { min: 90 },
+          note: `median of ${PAIRS} back-to-back pairs (${(Math.min(...pairs) * 100).toFixed(0)}-${(Math.max(...pairs) * 100).toFixed(0)} %); ${managerMBs.toFixed(0)} vs ${plainMBs.toFixed(0)} MB/s, ${FILE_MB} MB each`,
+        },
       ];
     } finally {
       await context.close();

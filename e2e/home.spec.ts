@@ -31,6 +31,8 @@ test.describe('home tab', () => {
     await expect(pinned.getByTestId('pinned-row')).toHaveCount(3);
     await expect(pinned).toContainText('置頂');
     await expect(page.getByRole('region', { name: '儒釋道專欄' }).getByTestId('column-card').first()).toBeVisible();
+    // The first frame draws the cards a screen shows; every card of the answer follows.
+    await expect(page.getByRole('region', { name: '儒釋道專欄' }).getByTestId('column-card')).toHaveCount(6);
     await expect(page.getByRole('button', { name: '放下執著，才能得到真正的自在' })).toBeVisible();
     // The pinned article after the fourth is an ordinary row.
     await feed(page).evaluate((el) => el.scrollBy({ top: 500 }));
@@ -65,6 +67,26 @@ test.describe('home tab', () => {
     release();
     await expect.poll(() => answered).toBe(true);
     await expect(page.getByRole('tablist', { name: '首頁分類' }).getByRole('tab')).toHaveText(TABS);
+  });
+
+  test('a second start asks for the catalogues, then the feed and its strip, and only then for an update', async ({ page }) => {
+    await openApp(page, '/?dbtest');
+    await page.waitForFunction(() => 'pendrelDb' in window);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pendrelDb: { getCache(k: string): Promise<string | null> } }).pendrelDb.getCache('home_category')))
+      .not.toBeNull();
+    const sent: string[] = [];
+    const watched = ['/app/article/catalogueId', '/app/catalogue/list', '/app/article/confucianism', '/app/article/homeRecommendList', '/api/auth/appupgrade'];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname.replace(/^\/update/, '');
+      if (watched.includes(path)) sent.push(path);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    await expect.poll(() => sent.includes('/api/auth/appupgrade')).toBe(true);
+    // The feed's two requests after the catalogue requests, in their order; the update check after them.
+    expect(sent.slice(0, 4)).toEqual(['/app/article/catalogueId', '/app/catalogue/list', '/app/article/confucianism', '/app/article/homeRecommendList']);
+    expect(sent.indexOf('/api/auth/appupgrade')).toBeGreaterThan(3);
   });
 
   const badAnswers = [

@@ -72,17 +72,26 @@ export function AppHomePage() {
   useEffect(() => {
     state.initState();
     // Once the first feed rows are painted (or a while after the shell, without them).
-    const cancelPreload = FirstContent.after(() => void preloadTabPages(), PRELOAD_LATEST_MS);
-    // After the first frame, never during a build.
-    if (miniBarEntry === null || !OverlayLayer.has(miniBarEntry)) {
+    // Never during a build. The mini bar's code (and its first draw) after the first feed rows too, or as
+    // soon as the mini player has something to show.
+    const addMiniBar = () => {
+      if (miniBarEntry !== null && OverlayLayer.has(miniBarEntry)) return;
       miniBarEntry = OverlayLayer.add({ modal: false, render: () => (
           <Suspense fallback={null}>
             <MiniAudioBar onButton={(i) => state.onButton(i)} miniPlayer={services.miniPlayer} engine={services.audio} />
           </Suspense>
         ),
       });
-    }
-    return cancelPreload;
+    };
+    const stopWatching = services.miniPlayer.addListener(addMiniBar);
+    const cancelPreload = FirstContent.after(() => {
+      addMiniBar();
+      void preloadTabPages();
+    }, PRELOAD_LATEST_MS);
+    return () => {
+      stopWatching();
+      cancelPreload();
+    };
   }, [state, services]);
 
   // Built once for each screen width: a tab switch then redraws only the slots and the bar, never a page

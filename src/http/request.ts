@@ -18,9 +18,10 @@ export class Request {
     return Request._request(url, HttpMethods.POST, undefined, opts.data);
   }
 
-  /** Loads the shared client ahead of the first request. */
+  /** Loads the shared client ahead of the first request, and runs its road once without the network. */
   static warm(): Promise<unknown> {
-    return (dio ??= import('./tessid_dio'));
+    dio ??= import('./tessid_dio');
+    return dio.then((m) => m.TessidDio.warmUp());
   }
 
   private static async _request(

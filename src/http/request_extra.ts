@@ -8,6 +8,8 @@ export interface RequestExtra {
   token?: string;
   /** Set by the token interceptor: the stored token when the request left, so a 401 is matched to its session. */
   sessionToken?: string;
+  /** The warm-up run of the client (`TessidDio.warmUp`): no connection client is made for it. */
+  warmUp?: boolean;
 }
 
 declare module 'axios' {

@@ -25,7 +25,7 @@ function create(interceptors: readonly HttpInterceptor[]): AxiosInstance {
       () => timeouts,
       // The browser (and the native web view) route by their own proxy settings;
       // asking here keeps the rule visible in the log and lets the native shell take it.
-      (url) => ConnectionClients.current().findProxy?.(url),
+      (url, config) => (config.extra?.warmUp ? undefined : ConnectionClients.current().findProxy?.(url)),
     ),
   });
   // axios runs request interceptors last-added first: add them in reverse.
@@ -53,11 +53,23 @@ function create(interceptors: readonly HttpInterceptor[]): AxiosInstance {
   return instance;
 }
 
+/** An answer made on the device: a request to it never leaves it. */
+const WARM_UP_URL = 'data:application/json,%7B%7D';
+
 /** The one shared HTTP client, created on first use. */
 export const TessidDio = {
   get client(): AxiosInstance {
     client ??= create(INTERCEPTORS);
     return client;
+  },
+  /**
+   * Runs the client's whole road once (interceptors, adapter, fetch, the answer's reading and
+   * decoding) on an answer made on the device: the first request of the app then finds that code
+   * compiled and the browser's request machinery started. Nothing reaches the network, and the
+   * connection client (with its proxy hook) is not made.
+   */
+  async warmUp(): Promise<void> {
+    await TessidDio.client.request({ url: WARM_UP_URL, method: 'GET', extra: { needToken: true, isCustomError: false, warmUp: true } });
   },
   get timeouts(): AdapterTimeouts {
     return timeouts;

@@ -22,10 +22,13 @@ type AbortReason = 'connect' | 'receive' | 'cancel';
  * time-out, which axios's single `timeout` cannot. It works the same in the
  * browser and in Node (unit tests), so both run the same code path.
  */
-export function createTimedFetchAdapter(timeouts: () => AdapterTimeouts, beforeSend?: (url: string) => void): AxiosAdapter {
+export function createTimedFetchAdapter(
+  timeouts: () => AdapterTimeouts,
+  beforeSend?: (url: string, config: InternalAxiosRequestConfig) => void,
+): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const url = axios.getUri(config);
-    beforeSend?.(url);
+    beforeSend?.(url, config);
     const method = (config.method ?? 'get').toUpperCase();
     const request = { url, method };
     const { connectTimeoutMs, receiveTimeoutMs } = timeouts();

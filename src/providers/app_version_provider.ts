@@ -27,6 +27,11 @@ export interface AppVersionDeps {
   showLoading<T>(work: Promise<T>): Promise<T>;
   /** Shows the update dialog over the root navigator, not closed by an outside tap. */
   showUpdateDialog(provider: AppVersionProvider): void;
+  /**
+   * Settles when the start may begin; none: at once. The app waits for its first feed rows, so that
+   * the check's request and answer do not compete with the first page's.
+   */
+  startWhen?: () => Promise<unknown>;
 }
 
 interface Announced {
@@ -122,6 +127,7 @@ export class AppVersionProvider extends ChangeNotifier {
 
   async _init(): Promise<void> {
     try {
+      await this.deps.startWhen?.();
       const text = await this.deps.installedVersion();
       this.currentVersion = SemanticVersion.parse(text);
       this.latestVersion = this.currentVersion;

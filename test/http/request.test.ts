@@ -309,6 +309,27 @@ describe('log', () => {
   });
 });
 
+describe('warm-up', () => {
+  it('runs the whole road without the network: no request, no connection client, the proxy of a later rule still applies', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const outputs = recordOutputs();
+    await Request.warm();
+    expect(fetchSpy.mock.calls.map(([u]) => String(u).slice(0, 5))).toEqual(['data:']);
+    expect([TessidDio.connectionCreated, outputs]).toEqual([false, []]);
+    ExRequest.setProxy('10.0.0.2', '8888');
+    await Request.post(url());
+    expect(TessidDio.proxyFor(url())).toBe('PROXY 10.0.0.2:8888');
+  });
+
+  it('a warm-up that fails shows and logs no failure', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const outputs = recordOutputs();
+    const lines = captureLog();
+    await expect(Request.warm()).rejects.toThrow();
+    expect([outputs, lines.filter((l) => l.includes('请求出错') || l.includes('ERROR'))]).toEqual([[], []]);
+  });
+});
+
 describe('ExRequest.setProxy', () => {
   it.each([
     ['1.2.3.4', ''],

@@ -93,6 +93,17 @@ describe('AppVersionProvider start', () => {
     expect(f.calls.requests).toEqual(['Android']);
   });
 
+  it('waits for its start signal before it reads the version or asks the service', async () => {
+    const f = fixture({ installed: '1.9.9' });
+    let go: () => void = () => {};
+    const p = new AppVersionProvider({ ...f.deps, startWhen: () => new Promise<void>((r) => (go = r)) });
+    await new Promise((r) => setTimeout(r, 10));
+    expect([p.currentVersion, f.calls.requests]).toEqual([null, []]);
+    go();
+    await p.started;
+    expect([p.currentVersion!.toString(), f.calls.requests]).toEqual(['1.9.9', ['Android']]);
+  });
+
   it('an installed version that is not semantic runs no check', async () => {
     const f = fixture({ installed: '1.0' });
     const p = await f.start();

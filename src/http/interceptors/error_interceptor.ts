@@ -75,6 +75,8 @@ function handleOtherError(error: AxiosError | unknown, kind: Exclude<HttpErrorKi
 export const errorInterceptor: HttpInterceptor = {
   name: 'error',
   onError(error) {
+    // The warm-up run shows nothing of its own failure: the first real request will.
+    if (axios.isAxiosError(error) && error.config?.extra?.warmUp) throw error;
     if (axios.isAxiosError(error)) LogUtils.d('===请求出错=== ' + describe(error));
     const kind = httpErrorKind(error);
     if (kind === 'badResponse') {

@@ -9,7 +9,15 @@ import type { AppServices } from '../../services/app_services';
 import { homeRequests, type HomeRequests } from './home_requests';
 import { TabInfo } from '../../widgets/basic/tab_info';
 import { ChangeNotifier } from '../../providers/change_notifier';
+import { FirstContent } from '../../core/first_content';
 
+/** A web tab's first-article request asked again waits for the first feed rows at most this long. */
+const REPEATED_DETAIL_LATEST_MS = 3000;
+
+/** Whether two sorted catalogue lists draw the same tabs and sub-pages. */
+function sameCatalogues(a: readonly CatalogueInfo[], b: readonly CatalogueInfo[]): boolean {
+  return a.length === b.length && a.every((c, i) => JSON.stringify(c) === JSON.stringify(b[i]));
+}
 
 /** The article the web tab opens before its first-article answer arrives. */
 export const DEFAULT_WEB_TAB_ID = 9635;
@@ -96,12 +104,34 @@ export class HomePageState extends AbstractCoreWidgetState {
     if (list.length === 0) return;
     // Higher "sort" first; equal (or missing) sorts keep the answer's order.
     const sorted = [...list].sort((a, b) => (b.sort ?? -Infinity) - (a.sort ?? -Infinity) || 0);
+    if (this.catalogues && sameCatalogues(this.catalogues, sorted)) {
+      // The catalogues shown already (the stored answer, mostly): the tabs and sub-pages stay as drawn.
+      // Their web tabs' first articles were asked for with them; asked again once the first feed rows
+      // are on screen, so that the request does not hold back the feed's answers.
+      for (const c of sorted) {
+        const id = c.id;
+        if (c.displayType === 5 && id !== undefined) FirstContent.after(() => void this.getDetailId(id), REPEATED_DETAIL_LATEST_MS);
+      }
+      this.unchangedAnswer = true;
+      return;
+    }
     this.catalogues = sorted;
     this.tabs = sorted.map(
       (c, i) => new TabInfo(i === this.currentIndex, i, c.name ?? '', { catalogueId: c.id, displayType: c.displayType }),
     );
     for (const c of sorted) if (c.displayType === 5 && c.id !== undefined) void this.getDetailId(c.id);
     this.refresh();
+  }
+
+  /** Set by an answer that changed nothing drawn: the redraw it asks for is skipped. */
+  private unchangedAnswer = false;
+
+  override refresh(): void {
+    if (this.unchangedAnswer) {
+      this.unchangedAnswer = false;
+      if (!this.isDataEmpty()) return;
+    }
+    super.refresh();
   }
 
   /** The sub-page for the catalogue at `index`. */

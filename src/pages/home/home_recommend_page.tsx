@@ -9,9 +9,21 @@ import { HomeRecommendPageState } from './home_recommend_page_state';
 import type { ArticleInfo } from './entities/article_info';
 import { FirstContent } from '../../core/first_content';
 import { useScreenWidth } from '../../widgets/basic/use_screen_width';
+import { rpx } from '../../plugins/utils/rpx';
 
 /** The column page of "儒釋道專欄". */
 export const RUSHIDAO_ROUTE = '/home/rushidao';
+
+// Heights (design units) of the sections above the rows, each with the 10 above it: a pinned row with
+// a one-line title, the column strip, the edge with the gap under it.
+const PINNED_ROW_HEIGHT = 70;
+const COLUMN_STRIP_HEIGHT = 183;
+const EDGE_HEIGHT = 20;
+
+/** A first guess of the height above the rows (at most theirs: a longer title only draws a row more). */
+export function leadingHeightGuess(pinnedRows: number, stripShown: boolean): number {
+  return rpx((pinnedRows > 0 ? 10 + pinnedRows * PINNED_ROW_HEIGHT : 0) + (stripShown ? COLUMN_STRIP_HEIGHT : 0) + EDGE_HEIGHT);
+}
 
 /**
  * The recommend feed: pinned card, column strip, sticky edge and the paged rows.
@@ -65,6 +77,8 @@ export const HomeRecommendPage = memo(function HomeRecommendPage() {
             {HomeRecommendWidget.renderBottomView()}
           </>
         }
+        // The first frame draws only the rows under these sections that the screen shows.
+        estimatedLeadingHeight={leadingHeightGuess(pinned.length, state.strip.length > 0)}
         itemCount={rest.length}
         itemKey={(i) => keys[i]}
         estimatedItemHeight={100}

@@ -24,6 +24,8 @@ interface Active {
   done: Promise<void>;
   /** Still on the network; a transfer that only finishes its file no longer holds a place in the queue. */
   reading: boolean;
+  /** The row's writes that follow the transfer in the background; a status is stored only after them. */
+  rowWrites: Promise<void>;
 }
 
 /** Partial files live apart from the finished ones, one per task. */
@@ -118,7 +120,8 @@ export class DownloadEngine {
   private readonly now: () => number;
   private readonly freeBytes: () => Promise<number | null>;
   private readonly active = new Map<string, Active>();
-  private readonly queue: string[] = [];
+  /** Rows waiting for a place, as last stored (nothing else changes a waiting row). */
+  private readonly queue: DownloadTask[] = [];
   private step = 1;
   private ready: Promise<void> | null = null;
 
@@ -186,10 +189,17 @@ export class DownloadEngine {
       error: null,
       owner: o.owner ?? null,
     };
-    await this.store.put(task);
+    // The request may leave while the row is being stored: the table keeps its writes in order.
+    const stored = this.store.put(task);
     this.report(task.taskId, S.enqueued, 0);
-    this.queue.push(task.taskId);
+    this.queue.push(task);
     this.pump();
+    try {
+      await stored;
+    } catch (e) {
+      await this.remove(task.taskId).catch(() => undefined);
+      throw e;
+    }
     return task.taskId;
   }
 
@@ -213,8 +223,7 @@ export class DownloadEngine {
     await this.init();
     const t = await this.store.get(taskId);
     if (!t || t.status !== S.paused || this.active.has(taskId)) return null;
-    await this.setStatus(t, S.enqueued);
-    this.queue.push(taskId);
+    this.queue.push(await this.setStatus(t, S.enqueued));
     this.pump();
     return taskId;
   }
@@ -240,8 +249,7 @@ export class DownloadEngine {
     const t = await this.store.get(taskId);
     if (!t || (t.status !== S.failed && t.status !== S.canceled)) return null;
     await this.files.delete(partialPath(taskId));
-    await this.setStatus({ ...t, bytesWritten: 0, progress: 0, totalBytes: null, error: null }, S.enqueued);
-    this.queue.push(taskId);
+    this.queue.push(await this.setStatus({ ...t, bytesWritten: 0, progress: 0, totalBytes: null, error: null }, S.enqueued));
     this.pump();
     return taskId;
   }
@@ -267,7 +275,7 @@ export class DownloadEngine {
   }
 
   private dequeue(taskId: string) {
-    const i = this.queue.indexOf(taskId);
+    const i = this.queue.findIndex((t) => t.taskId === taskId);
     if (i >= 0) this.queue.splice(i, 1);
   }
 
@@ -286,20 +294,21 @@ export class DownloadEngine {
   private pump(): void {
     const reading = () => [...this.active.values()].filter((a) => a.reading).length;
     while (reading() < this.maxConcurrent && this.queue.length) {
-      const id = this.queue.shift()!;
+      const row = this.queue.shift()!;
+      const id = row.taskId;
       const controller = new AbortController();
-      const entry: Active = { controller, stop: null, done: Promise.resolve(), reading: true };
+      const entry: Active = { controller, stop: null, done: Promise.resolve(), reading: true, rowWrites: Promise.resolve() };
       this.active.set(id, entry);
-      entry.done = this.run(id, entry).finally(() => {
+      entry.done = this.run(row, entry).finally(() => {
         this.active.delete(id);
         this.pump();
       });
     }
   }
 
-  private async run(taskId: string, a: Active): Promise<void> {
-    let t = await this.store.get(taskId);
-    if (!t) return;
+  private async run(row: DownloadTask, a: Active): Promise<void> {
+    const taskId = row.taskId;
+    let t = row;
     // A task with nothing on disk asks for the whole file while its status is
     // stored and its partial file opens; a resume needs the file's size first.
     const early = t.bytesWritten === 0 ? this.request(t, {}, a) : null;
@@ -311,16 +320,20 @@ export class DownloadEngine {
       t = await this.setStatus(t, S.running);
       writer = await opening;
       t = await this.transfer(t, writer, a, early);
-      await writer.close();
+      // Closing flushes what is still on its way to disk, then puts the file in place.
+      await writer.close(finalPath(t));
       writer = null;
-      await this.files.move(partialPath(taskId), finalPath(t));
-      t = { ...t, progress: 100, error: null };
-      await this.setStatus(t, S.complete);
+      await a.rowWrites;
+      // Told at once; every later call on this task reads the table after this write.
+      const stored = this.store.put({ ...t, status: S.complete, progress: 100, error: null });
+      this.report(taskId, S.complete, 100);
+      await stored;
     } catch (e) {
       // A request still under way (the file could not be opened) is not wanted any more.
       a.controller.abort();
       if (!writer) writer = await opening.catch(() => null);
       if (writer) await writer.close().catch(() => undefined);
+      await a.rowWrites;
       const current = (await this.store.get(taskId)) ?? t;
       const written = (await this.files.size(partialPath(taskId))) ?? 0;
       const latest = { ...current, bytesWritten: written, progress: this.percent(written, current.totalBytes, current.progress) };
@@ -448,6 +461,9 @@ export class DownloadEngine {
           writing = null;
         })();
       };
+      const drained = async () => {
+        while (writing) await writing;
+      };
       persist(t);
       if (total !== null) {
         const left = await free;
@@ -487,13 +503,12 @@ export class DownloadEngine {
           }
         }
       } finally {
-        // Never let a late table write overtake the status set after this transfer.
-        await writing;
+        // Never let a late table write overtake the status set after this transfer (the caller waits for it).
+        a.rowWrites = drained();
       }
       // The body has ended: the next waiting task may use the network while this file goes to disk and into place.
       a.reading = false;
       this.pump();
-      await writer.flush();
       if (total !== null && bytes !== total) throw new TransferError('network', `ended at ${bytes} of ${total} bytes`);
       return { ...t, bytesWritten: bytes, totalBytes: total ?? bytes };
     } finally {

@@ -45,6 +45,8 @@ export class MemoryFileStore implements FileStore {
     let size = buf.length;
     files.set(key, buf.subarray(0, size));
     const publish = () => files.set(key, buf.subarray(0, size));
+    // Looked up on the store when called, so that a test can hold the move back.
+    const move = (from: string, to: string) => this.move(from, to);
     return {
       get size() {
         return size;
@@ -64,8 +66,9 @@ export class MemoryFileStore implements FileStore {
         publish();
       },
       async flush() {},
-      async close() {
+      async close(moveTo) {
         publish();
+        if (moveTo !== undefined) await move(key, moveTo);
       },
     };
   }

@@ -11,7 +11,11 @@ export interface FileWriter {
   spare?(bytes: number): ArrayBuffer;
   truncate(size: number): Promise<void>;
   flush(): Promise<void>;
-  close(): Promise<void>;
+  /**
+   * Closes the file (what is still on its way is flushed first). With `moveTo`,
+   * the closed file then replaces whatever is at that path, as `FileStore.move`.
+   */
+  close(moveTo?: string): Promise<void>;
 }
 
 /**

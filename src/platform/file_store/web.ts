@@ -62,11 +62,27 @@ export class OpfsFileStore implements FileStore {
     return this.rootPromise;
   }
 
+  /**
+   * Folder handles already looked up, by path: each lookup is a round trip to the
+   * browser, and a download opens, moves and deletes files in the same few folders.
+   */
+  private readonly dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
   private async dir(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
     let d = await this.root();
-    for (const s of segments) {
+    for (let i = 0; i < segments.length; i++) {
+      const key = segments.slice(0, i + 1).join('/');
+      const known = await this.dirs.get(key)?.catch(() => null);
+      if (known) {
+        d = known;
+        continue;
+      }
       try {
-        d = await d.getDirectoryHandle(s, { create });
+        const parent = d;
+        const lookup = parent.getDirectoryHandle(segments[i]!, { create });
+        this.dirs.set(key, lookup);
+        lookup.catch(() => this.dirs.get(key) === lookup && this.dirs.delete(key));
+        d = await lookup;
       } catch (e) {
         if (isNotFound(e)) return null;
         throw e;
@@ -75,13 +91,37 @@ export class OpfsFileStore implements FileStore {
     return d;
   }
 
+  /**
+   * `action` on the folder of `segments`. A handle names a path, so a remembered folder
+   * answers for whatever is at that path now; only creating in a folder removed
+   * meanwhile fails, and then the folders are made again once.
+   */
+  private async inDir<T>(segments: string[], create: boolean, action: (d: FileSystemDirectoryHandle) => Promise<T>): Promise<T | null> {
+    const d = await this.dir(segments, create);
+    if (!d) return null;
+    try {
+      return await action(d);
+    } catch (e) {
+      if (!create || !isNotFound(e) || !segments.length || !this.forget(segments.join('/'))) throw e;
+      const again = await this.dir(segments, create);
+      return again ? action(again) : null;
+    }
+  }
+
+  /** Forgets the folder handles at and below `key`; true when there were any. */
+  private forget(key: string): boolean {
+    let any = false;
+    for (const k of [...this.dirs.keys()]) {
+      if (k === key || k.startsWith(`${key}/`)) any = this.dirs.delete(k) || any;
+    }
+    return any;
+  }
+
   private async fileHandle(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string; handle: MovableHandle } | null> {
     const parts = pathSegments(path);
     const name = parts.pop()!;
-    const dir = await this.dir(parts, create);
-    if (!dir) return null;
     try {
-      return { dir, name, handle: (await dir.getFileHandle(name, { create })) as MovableHandle };
+      return await this.inDir(parts, create, async (dir) => ({ dir, name, handle: (await dir.getFileHandle(name, { create })) as MovableHandle }));
     } catch (e) {
       if (isNotFound(e)) return null;
       throw e;
@@ -120,11 +160,15 @@ export class OpfsFileStore implements FileStore {
   async delete(path: string) {
     const parts = pathSegments(path);
     const name = parts.pop()!;
-    const dir = await this.dir(parts, false);
-    if (!dir) return false;
+    // The entry may be a folder: its handles are no good afterwards.
+    this.forget([...parts, name].join('/'));
     try {
-      await dir.removeEntry(name);
-      return true;
+      return (
+        (await this.inDir(parts, false, async (dir) => {
+          await dir.removeEntry(name);
+          return true;
+        })) ?? false
+      );
     } catch (e) {
       if (isNotFound(e)) return false;
       throw e;
@@ -134,25 +178,31 @@ export class OpfsFileStore implements FileStore {
   async move(from: string, to: string) {
     const src = await this.fileHandle(from, false);
     if (!src) throw new DOMException(`no such file: ${from}`, 'NotFoundError');
+    await this.moveHandle(src, to);
+  }
+
+  private async moveHandle(src: { dir: FileSystemDirectoryHandle; name: string; handle: MovableHandle }, to: string) {
     const parts = pathSegments(to);
     const name = parts.pop()!;
-    const dir = (await this.dir(parts, true))!;
-    if (src.handle.move) {
-      try {
-        await src.handle.move(dir, name);
-        return;
-      } catch (e) {
-        // Some versions refuse to move onto an existing file: drop it and try once more.
-        if (!(e instanceof DOMException) || e.name !== 'InvalidModificationError') throw e;
-        await this.delete(to);
-        await src.handle.move(dir, name);
-        return;
+    const move = src.handle.move?.bind(src.handle);
+    await this.inDir(parts, true, async (dir) => {
+      if (move) {
+        try {
+          await move(dir, name);
+          return;
+        } catch (e) {
+          // Some versions refuse to move onto an existing file: drop it and try once more.
+          if (!(e instanceof DOMException) || e.name !== 'InvalidModificationError') throw e;
+          await dir.removeEntry(name);
+          await move(dir, name);
+          return;
+        }
       }
-    }
-    // No move(): copy by streaming, then drop the source.
-    const target = await dir.getFileHandle(name, { create: true });
-    await (await src.handle.getFile()).stream().pipeTo(await target.createWritable());
-    await this.delete(from);
+      // No move(): copy by streaming, then drop the source.
+      const target = await dir.getFileHandle(name, { create: true });
+      await (await src.handle.getFile()).stream().pipeTo(await target.createWritable());
+      await src.dir.removeEntry(src.name);
+    });
   }
 
   async mkdir(dirPath: string) {
@@ -160,13 +210,17 @@ export class OpfsFileStore implements FileStore {
   }
 
   async list(dirPath: string) {
-    const dir = await this.dir(pathSegments(dirPath), false);
-    if (!dir) return [];
-    const names: string[] = [];
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (handle.kind === 'file') names.push(name);
-    }
-    return names.sort();
+    const names = await this.inDir(pathSegments(dirPath), false, async (dir) => {
+      const found: string[] = [];
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'file') found.push(name);
+      }
+      return found;
+    }).catch((e: unknown) => {
+      if (isNotFound(e)) return null;
+      throw e;
+    });
+    return (names ?? []).sort();
   }
 
   async openWriter(path: string): Promise<FileWriter> {
@@ -194,9 +248,10 @@ export class OpfsFileStore implements FileStore {
         async flush() {
           h.flush();
         },
-        async close() {
+        close: async (moveTo) => {
           h.flush();
           h.close();
+          if (moveTo !== undefined) await this.moveHandle(f, moveTo);
         },
       };
     }
@@ -218,8 +273,9 @@ export class OpfsFileStore implements FileStore {
         await w.seek(size);
       },
       async flush() {},
-      async close() {
+      close: async (moveTo) => {
         await w.close();
+        if (moveTo !== undefined) await this.moveHandle(f, moveTo);
       },
     };
   }

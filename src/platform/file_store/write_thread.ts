@@ -1,4 +1,4 @@
-import type { FileStore, FileWriter } from './types';
+import { normalizePath, type FileStore, type FileWriter } from './types';
 
 /**
  * Writing on a thread of its own. A transfer that writes where it reads stops
@@ -14,7 +14,8 @@ export type WriteRequest =
   | { seq: number; op: 'open'; handle: number; path: string }
   | { seq: number; op: 'write'; handle: number; buffer: ArrayBuffer; offset: number; length: number }
   | { seq: number; op: 'truncate'; handle: number; size: number }
-  | { seq: number; op: 'flush' | 'close'; handle: number };
+  | { seq: number; op: 'flush'; handle: number }
+  | { seq: number; op: 'close'; handle: number; moveTo?: string };
 
 /** A request before it is numbered. */
 type Ask = WriteRequest extends infer R ? (R extends WriteRequest ? Omit<R, 'seq'> : never) : never;
@@ -29,8 +30,13 @@ export interface WritePort {
   onmessage: ((ev: MessageEvent) => void) | null;
 }
 
-/** Bytes written between two flushes to disk on the writing side, so that the flush before completion is short. */
+/** Bytes written between two flushes to disk on the writing side at the most. */
 export const FLUSH_EVERY_BYTES = 16 * 1024 * 1024;
+/**
+ * A writing side with nothing else to do flushes once this much is unflushed: the
+ * disk is usually faster than the network, so the flush before completion is short.
+ */
+export const IDLE_FLUSH_BYTES = 4 * 1024 * 1024;
 /** Bytes handed over and not yet written, per file, before `write` waits. */
 export const MAX_QUEUED_BYTES = 8 * 1024 * 1024;
 /** Buffers kept for later transfers once no file is open. */
@@ -38,17 +44,41 @@ const IDLE_SPARES = 4;
 
 /** Answers a `WriteThread` on `port`, in the order asked, writing with `files` (synchronous OPFS handles in a worker). */
 export function serveWrites(port: WritePort, files: FileStore): void {
-  const open = new Map<number, { writer: FileWriter; unflushed: number }>();
+  const open = new Map<number, { writer: FileWriter; unflushed: number; failure: unknown }>();
   let chain: Promise<void> = Promise.resolve();
+  /** Requests received so far. */
+  let received = 0;
+  let idleCheck = false;
+
+  // Flushes once no request came in for a moment (a writer behind the network never idles,
+  // and flushes only every FLUSH_EVERY_BYTES). A failure is the file's next answer.
+  const flushWhenIdle = () => {
+    if (idleCheck) return;
+    idleCheck = true;
+    const at = received;
+    setTimeout(() => {
+      idleCheck = false;
+      // Still busy: look again later.
+      if (received !== at) return flushWhenIdle();
+      chain = chain.then(async () => {
+        for (const f of open.values()) {
+          if (f.unflushed < IDLE_FLUSH_BYTES || f.failure) continue;
+          f.unflushed = 0;
+          await f.writer.flush().catch((e: unknown) => (f.failure = e));
+        }
+      });
+    }, 0);
+  };
 
   const handle = async (req: WriteRequest): Promise<WriteAnswer> => {
     if (req.op === 'open') {
       const writer = await files.openWriter(req.path);
-      open.set(req.handle, { writer, unflushed: 0 });
+      open.set(req.handle, { writer, unflushed: 0, failure: null });
       return { seq: req.seq, ok: true, size: writer.size };
     }
     const f = open.get(req.handle);
     if (!f) throw new DOMException('the file is not open', 'InvalidStateError');
+    if (f.failure) throw f.failure;
     switch (req.op) {
       case 'write':
         await f.writer.write(new Uint8Array(req.buffer, req.offset, req.length));
@@ -56,7 +86,7 @@ export function serveWrites(port: WritePort, files: FileStore): void {
         if (f.unflushed >= FLUSH_EVERY_BYTES) {
           await f.writer.flush();
           f.unflushed = 0;
-        }
+        } else if (f.unflushed >= IDLE_FLUSH_BYTES) flushWhenIdle();
         return { seq: req.seq, ok: true, buffer: req.buffer };
       case 'truncate':
         await f.writer.truncate(req.size);
@@ -67,13 +97,14 @@ export function serveWrites(port: WritePort, files: FileStore): void {
         return { seq: req.seq, ok: true };
       case 'close':
         open.delete(req.handle);
-        await f.writer.close();
+        await f.writer.close(req.moveTo);
         return { seq: req.seq, ok: true };
     }
   };
 
   port.onmessage = (ev: MessageEvent<WriteRequest>) => {
     const req = ev.data;
+    received++;
     chain = chain.then(async () => {
       let answer: WriteAnswer;
       try {
@@ -203,14 +234,14 @@ export class WriteThread {
       flush: async () => {
         await inOrder({ op: 'flush', handle });
       },
-      close: async () => {
+      close: async (moveTo) => {
         try {
           await Promise.all(inFlight);
           if (failure) {
             // The writing side has closed the file already.
             throw failure;
           }
-          await this.ask({ op: 'close', handle });
+          await this.ask(moveTo === undefined ? { op: 'close', handle } : { op: 'close', handle, moveTo: normalizePath(moveTo) });
         } finally {
           release();
         }

@@ -5,6 +5,7 @@ import { AppSettings } from '../../../src/config/settings';
 import { LoadStep } from '../../../src/core/base_network_state';
 import { fakeServices, flush, ok } from '../../core/fixtures';
 import type { NetworkResponse } from '../../../src/core/base_network_state';
+import { FirstContent } from '../../../src/core/first_content';
 
 const cat = (id: number, sort: number | undefined, displayType?: number) => ({ id, name: `c${id}`, belong: 0, parentId: 0, sort, displayType });
 
@@ -49,6 +50,36 @@ describe('HomePageState', () => {
     await flush();
     expect(s.tabs.map((t) => t.title)).toEqual(['c9', 'c8', 'c7']);
     expect(fake.calls.cacheWrites).toHaveLength(0);
+  });
+
+  it('a server answer with the stored catalogues keeps the drawn tabs; their web tab is asked for again after the first feed rows', async () => {
+    FirstContent.resetForTest();
+    const stored = [cat(1, 1), cat(2, 2, 5)];
+    const fake = fakeServices({ home_category: JSON.stringify({ code: '200', data: stored }) });
+    let answer: (r: NetworkResponse) => void = () => {};
+    const { services, lists } = homeServicesWith({ category: () => new Promise((r) => (answer = r)) });
+    const s = new HomePageState(fake.services, services);
+    let redraws = 0;
+    s.addListener(() => redraws++);
+    s.initState();
+    await flush();
+    const drawn = s.tabs;
+    expect([drawn.map((t) => t.title), lists]).toEqual([['c2', 'c1'], [2]]);
+    redraws = 0;
+    answer(ok(stored));
+    await flush();
+    expect([s.tabs === drawn, redraws, lists, s.loadStep]).toEqual([true, 0, [2], LoadStep.success]);
+    FirstContent.markPainted();
+    await flush();
+    expect(lists).toEqual([2, 2]);
+    // Another answer later (a pull-down) with other catalogues is drawn as ever.
+    answer = () => {};
+    const next = s.reload();
+    answer(ok([cat(3, 1)]));
+    await next;
+    await flush();
+    expect([s.tabs.map((t) => t.title), redraws > 0]).toEqual([['c3'], true]);
+    FirstContent.resetForTest();
   });
 
   it.each([

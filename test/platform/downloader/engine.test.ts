@@ -60,6 +60,22 @@ describe.each(WRITERS)('DownloadEngine transfers, %s', (_w, makeFiles) => {
     expect(reports.at(-1)).toEqual([id, S.complete, 100]);
   });
 
+  it('tells status 3 once the file is in place and the table holds it', async () => {
+    const files = makeFiles();
+    const store = new MemoryTaskStore();
+    const seen: [boolean, number | undefined][] = [];
+    const engine = new DownloadEngine({
+      store,
+      files,
+      report: (id, status) => {
+        if (status === S.complete) seen.push([files.files.has('/D/z.mp3'), store.rows.get(id)?.status]);
+      },
+    });
+    await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'z.mp3' });
+    await engine.idle();
+    expect(seen).toEqual([[true, S.complete]]);
+  });
+
   it('pauses a connection cut at 40 % and resumes it with a range to the right bytes', async () => {
     const { engine, store, files, waitFor } = setup();
     const id = (await engine.enqueue({ url: url('?breakAt=0.4'), savedDir: '/Download', fileName: 'b.mp3' }))!;
@@ -291,6 +307,27 @@ describe.each(WRITERS)('DownloadEngine controls, %s', (_w, makeFiles) => {
     await waitFor(b, S.complete);
     await engine.remove(b, true);
     expect(await files.exists('/D/k.mp3')).toBe(false);
+  });
+
+  it('a task whose row cannot be stored is refused and leaves nothing running or on disk', async () => {
+    const files = makeFiles();
+    const store = new MemoryTaskStore();
+    store.put = async (t) => {
+      if (t.status === S.enqueued) throw new DOMException('the table is full', 'QuotaExceededError');
+      store.rows.set(t.taskId, { ...t });
+    };
+    const signals: AbortSignal[] = [];
+    const fetchFn = ((u: string, init?: RequestInit) => {
+      signals.push(init!.signal!);
+      return fetch(u, init);
+    }) as typeof fetch;
+    const engine = new DownloadEngine({ store, files, report: () => {}, fetch: fetchFn, newId: () => 'r1' });
+    await expect(engine.enqueue({ url: slow(), savedDir: '/D', fileName: 'r.mp3' })).rejects.toThrow('the table is full');
+    await engine.idle();
+    expect(signals.every((s) => s.aborted)).toBe(true);
+    expect(await files.exists(partialPath('r1'))).toBe(false);
+    expect(await files.exists('/D/r.mp3')).toBe(false);
+    expect(await store.get('r1')).toBeNull();
   });
 
   it('refuses bad addresses and file names that leave the folder', async () => {

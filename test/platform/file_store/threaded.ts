@@ -48,5 +48,5 @@ export const fullAt =
     },
     truncate: (n) => w.truncate(n),
     flush: () => w.flush(),
-    close: () => w.close(),
+    close: (to) => w.close(to),
   });

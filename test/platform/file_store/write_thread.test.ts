@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAX_QUEUED_BYTES } from '../../../src/platform/file_store/write_thread';
-import { closeThreads, threadedMemoryStore, type WrapWriter } from './threaded';
+import { IDLE_FLUSH_BYTES, MAX_QUEUED_BYTES } from '../../../src/platform/file_store/write_thread';
+import { closeThreads, fullAt, threadedMemoryStore, type WrapWriter } from './threaded';
 
 afterEach(closeThreads);
 
@@ -24,7 +24,7 @@ function gated(failAt = Infinity) {
     },
     truncate: (n) => w.truncate(n),
     flush: () => w.flush(),
-    close: () => w.close(),
+    close: (to) => w.close(to),
   });
   return { wrap, open: release };
 }
@@ -85,5 +85,74 @@ describe('writing on another thread', () => {
     await expect(w.write(chunk(100, 9))).rejects.toThrow('no space left');
     await expect(w.close()).rejects.toThrow('no space left');
     expect(files.files.get('/P/q')!.length).toBe(200);
+  });
+
+  it.each([
+    ['replaces the file already there', '/D/done.bin', 'old'],
+    ['creates the folder it goes into', '/New/Folder/done.bin', null],
+  ])('a close into a path puts the finished file there: %s', async (_n, to, before) => {
+    const files = threadedMemoryStore();
+    if (before) await files.write(to, before);
+    const w = await files.openWriter('/.partial/x');
+    await w.write(chunk(3, 5));
+    await w.close(to);
+    expect([...files.files.get(to)!]).toEqual([5, 5, 5]);
+    expect(await files.exists('/.partial/x')).toBe(false);
+  });
+
+  it('a file whose writes failed is never closed into place', async () => {
+    const files = threadedMemoryStore(fullAt(150));
+    await files.write('/D/done.bin', 'old');
+    const w = await files.openWriter('/.partial/y');
+    await w.write(chunk(100, 1));
+    await w.write(chunk(100, 2)).catch(() => undefined);
+    await expect(w.close('/D/done.bin')).rejects.toThrow('no space left');
+    expect(new TextDecoder().decode(files.files.get('/D/done.bin'))).toBe('old');
+  });
+
+  it('flushes whenever it has caught up with enough unflushed, not between writes that wait their turn', async () => {
+    let flushes = 0;
+    const counting: WrapWriter = (w) => ({
+      get size() {
+        return w.size;
+      },
+      write: (c) => w.write(c),
+      truncate: (n) => w.truncate(n),
+      flush: async () => {
+        flushes++;
+        await w.flush();
+      },
+      close: (to) => w.close(to),
+    });
+    const steps = IDLE_FLUSH_BYTES / MB;
+    const flushed = async () => {
+      for (let i = 0; i < 100 && flushes === 0; i++) await new Promise((r) => setTimeout(r, 10));
+      return flushes;
+    };
+    // One write at a time, the disk waiting for each: a flush once the threshold is reached.
+    const files = threadedMemoryStore(counting);
+    const w = await files.openWriter('/P/slow');
+    for (let i = 0; i < steps - 1; i++) await w.write(chunk(MB, i));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(flushes).toBe(0);
+    await w.write(chunk(MB, 9));
+    expect(await flushed()).toBe(1);
+    await w.close();
+
+    // Twice as many bytes waiting at once (as many as may wait): the queue is written first, then flushed once.
+    expect(MAX_QUEUED_BYTES).toBeGreaterThanOrEqual(2 * IDLE_FLUSH_BYTES);
+    flushes = 0;
+    const { wrap, open } = gated();
+    const queued = threadedMemoryStore((x) => counting(wrap(x)));
+    const q = await queued.openWriter('/P/fast');
+    const writes = Array.from({ length: MAX_QUEUED_BYTES / (MB / 2) }, (_, i) => q.write(chunk(MB / 2, i)));
+    // Every write has reached the writing side before the disk takes the first.
+    await new Promise((r) => setTimeout(r, 20));
+    open();
+    await Promise.all(writes);
+    expect(await flushed()).toBe(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(flushes).toBe(1);
+    await q.close();
   });
 });

@@ -2,10 +2,18 @@ import { AppVersionProvider } from '../../../providers/app_version_provider';
 import { showLoading } from '../../../utils/loading_utils';
 import { showToast } from '../../../utils/toast_utils';
 import { LogUtils } from '../../../utils/log_utils';
+import { FirstContent } from '../../../core/first_content';
 
-/** Creates the version provider with the app's toast, loading overlay and update dialog; its automatic check starts at once. */
+/** The start waits for the first feed rows at most this long. */
+const START_LATEST_MS = 3000;
+
+/**
+ * Creates the version provider with the app's toast, loading overlay and update dialog; its start
+ * (installed version, automatic check) begins once the first feed rows are painted.
+ */
 export function startAppVersionProvider(): AppVersionProvider {
   return new AppVersionProvider({
+    startWhen: () => new Promise<void>((resolve) => FirstContent.after(resolve, START_LATEST_MS)),
     showToast: (msg) => void showToast(msg),
     showLoading: (work) => showLoading(work),
     // The dialog's code loads when there is an update to show, not with the shell.
