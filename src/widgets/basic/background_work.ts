@@ -2,6 +2,8 @@ import { whenIdle } from './after_paint';
 
 /** After the last touch or scroll, background work waits this long before it goes on. */
 export const QUIET_MS = 300;
+/** A task whose promise has not settled after this long no longer holds up the ones behind it. */
+export const TASK_WAIT_MS = 10_000;
 
 /** What the queue needs of the browser; replaced in tests. */
 export interface BackgroundClock {
@@ -27,7 +29,8 @@ type Task = () => unknown;
  * finger is on the screen or content scrolls (and `QUIET_MS` after), as phone
  * apps keep their main thread for what moves under the finger. A task that
  * returns a promise (a module being fetched and run) is waited for before the
- * next one starts, so that no two land in the same moment. Nothing a user asks
+ * next one starts (up to `TASK_WAIT_MS`), so that no two land in the same
+ * moment. Nothing a user asks
  * for goes through here: a tab tapped loads its code at once, whatever waits.
  */
 export class BackgroundWork {
@@ -107,10 +110,15 @@ export class BackgroundWork {
       const task = this.queue.shift();
       if (!task) return;
       this.running = true;
-      void settle(task).then(() => {
+      let next = () => {
+        next = () => {};
+        cancelTimer();
         this.running = false;
         this.pump();
-      });
+      };
+      // A fetch that never ends (a stalled connection) must not stop the queue for good.
+      const cancelTimer = this.clock.timer(() => next(), TASK_WAIT_MS);
+      void settle(task).then(() => next());
     });
   }
 }

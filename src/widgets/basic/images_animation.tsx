@@ -24,6 +24,18 @@ export function frameAt(entry: ImagesAnimationEntry, t: number): number {
   return Math.round(entry.start + (entry.end - entry.start) * t);
 }
 
+/**
+ * Milliseconds from time `t` (0..1) of a cycle to the next change of picture
+ * (`frameAt` rounds, so changes fall half-way between steps; the cycle's end
+ * starts over); none for a single picture.
+ */
+export function msToNextFrame(entry: ImagesAnimationEntry, t: number): number | null {
+  const steps = Math.abs(entry.end - entry.start);
+  if (steps === 0) return null;
+  const next = Math.min(1, (Math.floor(t * steps + 0.5) + 0.5) / steps);
+  return (next - t) * CYCLE_MS;
+}
+
 export interface ImagesAnimationProps {
   width: number;
   height: number;
@@ -45,16 +57,20 @@ export function ImagesAnimation({ width, height, entry, label }: ImagesAnimation
       img.src = src;
       return img;
     });
-    let raf = 0;
+    // A timer for each change of picture, not a callback in every frame: a
+    // frame callback asks the browser for a frame at every refresh, for as long
+    // as the graphic is up, and other work waits behind those frames.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const began = performance.now();
-    const tick = (now: number) => {
-      const t = ((now - began) % CYCLE_MS) / CYCLE_MS;
+    const tick = () => {
+      const t = ((performance.now() - began) % CYCLE_MS) / CYCLE_MS;
       setFrame(frameAt(entry, t));
-      raf = requestAnimationFrame(tick);
+      const wait = msToNextFrame(entry, t);
+      if (wait !== null) timer = setTimeout(tick, wait + 1);
     };
-    raf = requestAnimationFrame(tick);
+    tick();
     return () => {
-      cancelAnimationFrame(raf);
+      clearTimeout(timer);
       preload.length = 0;
     };
   }, [entry, frames]);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { BackgroundWork, QUIET_MS, backgroundWork, type BackgroundClock } from '../../../src/widgets/basic/background_work';
+import { BackgroundWork, QUIET_MS, TASK_WAIT_MS, backgroundWork, type BackgroundClock } from '../../../src/widgets/basic/background_work';
 
 /** A clock whose idle moments and timers run only when the test says so. */
 function fakeClock() {
@@ -124,6 +124,25 @@ describe('BackgroundWork', () => {
     await flush();
     expect(ran).toEqual(['kept']);
     expect(work.pending).toBe(0);
+  });
+
+  it('a task whose promise never settles holds the queue up to TASK_WAIT_MS, not for good', async () => {
+    const t = fakeClock();
+    const work = new BackgroundWork(t.clock);
+    const ran: string[] = [];
+    work.enqueue(() => {
+      ran.push('stalled');
+      return new Promise(() => {});
+    });
+    work.enqueue(() => void ran.push('next'));
+    t.idleMoment();
+    t.advance(TASK_WAIT_MS - 1);
+    t.idleMoment();
+    expect(ran).toEqual(['stalled']);
+    t.advance(1);
+    t.idleMoment();
+    await flush();
+    expect(ran).toEqual(['stalled', 'next']);
   });
 
   it('runEach resolves once every task has run, failures included', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { slideDecision } from '../../../src/widgets/basic/left_slide_actions';
-import { ImagesAnimationEntry, frameAt } from '../../../src/widgets/basic/images_animation';
+import { ImagesAnimationEntry, frameAt, msToNextFrame } from '../../../src/widgets/basic/images_animation';
 import { TDState } from '../../../src/widgets/basic/td_state';
 import { isUrl } from '../../../src/widgets/business/image_widget';
 
@@ -30,6 +30,27 @@ describe('ImagesAnimation frames 1..3 over one second', () => {
     [0.99, 3],
   ])('t=%s shows frame %s', (t, frame) => {
     expect(frameAt(entry, t)).toBe(frame);
+  });
+
+  it.each([
+    [0, 250],
+    [0.1, 150],
+    [0.25, 500],
+    [0.6, 150],
+    [0.75, 250],
+    [0.99, 10],
+  ])('at %s of the cycle the picture changes %s ms later', (t, ms) => {
+    const wait = msToNextFrame(entry, t)!;
+    expect(wait).toBeCloseTo(ms, 6);
+    // Just before that moment the picture is the same, just after it is the next one.
+    const before = frameAt(entry, t + (wait - 1) / 1000);
+    const after = frameAt(entry, (t + (wait + 1) / 1000) % 1);
+    expect(before).toBe(frameAt(entry, t));
+    expect(after).not.toBe(before);
+  });
+
+  it('a single picture never changes', () => {
+    expect(msToNextFrame(new ImagesAnimationEntry(2, 2, 'p_%s.png'), 0.3)).toBeNull();
   });
 });
 

@@ -21,13 +21,12 @@ export function DemoListPage({ listKey, total }: { listKey?: string; total?: num
           onClick={() => s.openArticlePage(row)}
           className={i % 2 ? 'demo-row demo-odd' : 'demo-row'}
         >
-          <div className="demo-row-head">
-            <div data-testid="demo-row-title" className={row.isSubscribe ? 'demo-row-title demo-seen' : 'demo-row-title'}>
-              {row.title}
-            </div>
-            <div className="demo-row-kind">{`類型 ${row.templteType ?? "—"}`}</div>
-          </div>
-          {row.lines > 1 && <div className="demo-row-lines">{Array.from({ length: row.lines - 1 }, (_, k) => `說明文字 ${k + 1}`).join('\n')}</div>}
+          {/* Title and kind on one line, the description below: three elements, as few as a row can have. */}
+          <span data-testid="demo-row-title" className={row.isSubscribe ? 'demo-row-title demo-seen' : 'demo-row-title'}>
+            {row.title}
+          </span>
+          <span className="demo-row-kind">{`類型 ${row.templteType ?? "—"}`}</span>
+          {row.lines > 1 && <span className="demo-row-lines">{Array.from({ length: row.lines - 1 }, (_, k) => `說明文字 ${k + 1}`).join('\n')}</span>}
         </div>
       );
     },

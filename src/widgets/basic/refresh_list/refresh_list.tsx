@@ -7,6 +7,7 @@ import { EXTRA_ROWS, drawStep, rangeForNeed, wantedRows, type RowView } from './
 import { ScreenMetricsService } from '../../../platform/screen_metrics';
 import { RefreshIndicatorParts } from './refresh_indicator_parts';
 import { whenIdle } from '../after_paint';
+import { listenToScroll } from './scroll_relay';
 import { useScreenWidth } from '../use_screen_width';
 import './refresh_list.css';
 
@@ -335,9 +336,9 @@ export function RefreshList(props: RefreshListProps) {
     armPull.current(pull.current.mode !== 'none' || (p.enablePullDown !== false && atTopEdge) || (!!p.enablePullUp && atBottomEdge));
   }, []);
 
-  // Scroll events come once a frame during a fling: a plain passive listener
-  // that reads the position, draws rows only when those drawn ahead run out,
-  // and keeps one timer for the whole gesture.
+  // Scroll events come once a frame during a fling: a passive listener (not
+  // through React: `listenToScroll`) that reads the position, draws rows only
+  // when those drawn ahead run out, and keeps one timer for the whole gesture.
   const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastScroll = useRef(0);
   const onScroll = useCallback(() => {
@@ -378,9 +379,9 @@ export function RefreshList(props: RefreshListProps) {
 
   useEffect(() => {
     const el = scrollerRef.current;
-    el?.addEventListener('scroll', onScroll, { passive: true });
+    const stop = el ? listenToScroll(el, onScroll) : () => {};
     return () => {
-      el?.removeEventListener('scroll', onScroll);
+      stop();
       clearTimeout(idle.current);
       idle.current = undefined;
     };
