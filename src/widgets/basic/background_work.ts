@@ -147,16 +147,32 @@ export function backgroundWork(): BackgroundWork {
   const work = new BackgroundWork();
   shared = work;
   if (typeof document === 'undefined') return work;
+  const opts = { capture: true, passive: true } as const;
   let release: (() => void) | null = null;
+  // The elements the fingers went down on. A touch's later events go to that element even once it
+  // has left the document (a spinner that the rows replace under a resting finger), and then they do
+  // not pass the document: its own listeners see the finger lift.
+  const touched = new Set<EventTarget>();
   const touches = (e: TouchEvent) => {
-    if (e.touches.length > 0) release ??= work.hold();
-    else {
-      release?.();
-      release = null;
+    if (e.touches.length > 0) {
+      release ??= work.hold();
+      const target = e.target;
+      if (e.type === 'touchstart' && target && target !== document && !touched.has(target)) {
+        touched.add(target);
+        target.addEventListener('touchend', touches as EventListener, opts);
+        target.addEventListener('touchcancel', touches as EventListener, opts);
+      }
+      return;
     }
+    release?.();
+    release = null;
+    for (const t of touched) {
+      t.removeEventListener('touchend', touches as EventListener, opts);
+      t.removeEventListener('touchcancel', touches as EventListener, opts);
+    }
+    touched.clear();
   };
   const moved = () => work.noteActivity();
-  const opts = { capture: true, passive: true } as const;
   document.addEventListener('touchstart', touches, opts);
   document.addEventListener('touchend', touches, opts);
   document.addEventListener('touchcancel', touches, opts);

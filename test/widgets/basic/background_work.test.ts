@@ -188,4 +188,39 @@ describe('BackgroundWork', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a finger lifted from an element that left the document meanwhile lets the app queue go on', async () => {
+    // A spinner the feed's rows replace under a resting finger: the browser sends the touch's end
+    // to the removed element, and the document does not see it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const work = backgroundWork();
+      const ran: number[] = [];
+      const touch = (target: EventTarget, type: string, fingers: number) => {
+        const e = new Event(type, { bubbles: true });
+        Object.defineProperty(e, 'touches', { value: { length: fingers } });
+        target.dispatchEvent(e);
+      };
+      const spinner = document.createElement('div');
+      document.body.append(spinner);
+      touch(spinner, 'touchstart', 1);
+      work.enqueue(() => void ran.push(1));
+      spinner.remove();
+      touch(spinner, 'touchend', 0);
+      await vi.advanceTimersByTimeAsync(QUIET_MS + 1000);
+      expect(ran).toEqual([1]);
+      // Later touches hold and release as before.
+      const row = document.createElement('div');
+      document.body.append(row);
+      touch(row, 'touchstart', 1);
+      work.enqueue(() => void ran.push(2));
+      await vi.advanceTimersByTimeAsync(QUIET_MS + 1000);
+      expect(ran).toEqual([1]);
+      touch(row, 'touchend', 0);
+      await vi.advanceTimersByTimeAsync(QUIET_MS + 1000);
+      expect(ran).toEqual([1, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
