@@ -73,6 +73,8 @@ test('"版本更新" shows the installed version and checks on a tap; "Quenlo" o
   await openPersonal(page);
   const update = row(page, '版本更新');
   await expect(update).toContainText(/V\d+\.\d+/);
+  // A tap while the automatic check (after the first feed rows) is still running ends silently: let it finish.
+  await page.evaluate(() => (window as unknown as { __appVersion: { started: Promise<void> } }).__appVersion.started);
   await update.click();
   await expect(page.getByText(/當前已是最新版App|新版本 v/).first()).toBeVisible();
   await page.goto('/');
