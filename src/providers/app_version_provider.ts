@@ -28,8 +28,8 @@ export interface AppVersionDeps {
   /** Shows the update dialog over the root navigator, not closed by an outside tap. */
   showUpdateDialog(provider: AppVersionProvider): void;
   /**
-   * Settles when the start may begin; none: at once. The app waits for its first feed rows, so that
-   * the check's request and answer do not compete with the first page's.
+   * Settles when the automatic check may begin; none: at once. The app waits for its first feed rows,
+   * so that the check's request and answer do not compete with the first page's.
    */
   startWhen?: () => Promise<unknown>;
 }
@@ -127,7 +127,6 @@ export class AppVersionProvider extends ChangeNotifier {
 
   async _init(): Promise<void> {
     try {
-      await this.deps.startWhen?.();
       const text = await this.deps.installedVersion();
       this.currentVersion = SemanticVersion.parse(text);
       this.latestVersion = this.currentVersion;
@@ -137,6 +136,13 @@ export class AppVersionProvider extends ChangeNotifier {
       return;
     }
     this.notifyListeners();
+    // Only the check waits: the personal page shows the installed version, and a check asked for
+    // meanwhile compares with it.
+    try {
+      await this.deps.startWhen?.();
+    } catch (e) {
+      LogUtils.w('ErrorMessage:', e);
+    }
     await this._autoCheckUpdate();
   }
 

@@ -93,15 +93,19 @@ describe('AppVersionProvider start', () => {
     expect(f.calls.requests).toEqual(['Android']);
   });
 
-  it('waits for its start signal before it reads the version or asks the service', async () => {
-    const f = fixture({ installed: '1.9.9' });
+  it('waits for its start signal before it asks the service; the installed version is known at once, and a tap meanwhile compares with it', async () => {
+    const f = fixture({ installed: '1.9.9', body: upgrade('2.0.0') });
     let go: () => void = () => {};
     const p = new AppVersionProvider({ ...f.deps, startWhen: () => new Promise<void>((r) => (go = r)) });
     await new Promise((r) => setTimeout(r, 10));
-    expect([p.currentVersion, f.calls.requests]).toEqual([null, []]);
+    // The personal page's "版本更新" row shows the installed version before the first feed rows.
+    expect([p.currentVersion?.toString(), f.calls.requests]).toEqual(['1.9.9', []]);
+    // A tap on that row before the automatic check: the newer version is offered, no failure told.
+    await p.manualCheckUpdate();
+    expect([f.calls.toasts, f.calls.dialogs, f.calls.requests]).toEqual([[], 1, ['Android']]);
     go();
     await p.started;
-    expect([p.currentVersion!.toString(), f.calls.requests]).toEqual(['1.9.9', ['Android']]);
+    expect(f.calls.requests).toEqual(['Android', 'Android']);
   });
 
   it('an installed version that is not semantic runs no check', async () => {

@@ -4,12 +4,12 @@ import { showToast } from '../../../utils/toast_utils';
 import { LogUtils } from '../../../utils/log_utils';
 import { FirstContent } from '../../../core/first_content';
 
-/** The start waits for the first feed rows at most this long. */
+/** The automatic check waits for the first feed rows at most this long. */
 const START_LATEST_MS = 3000;
 
 /**
- * Creates the version provider with the app's toast, loading overlay and update dialog; its start
- * (installed version, automatic check) begins once the first feed rows are painted.
+ * Creates the version provider with the app's toast, loading overlay and update dialog; it reads the
+ * installed version at once, and its automatic check begins once the first feed rows are painted.
  */
 export function startAppVersionProvider(): AppVersionProvider {
   return new AppVersionProvider({
