@@ -11,7 +11,6 @@ import type { NavigationItem } from './entities/navigation_item_entity';
 import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
 import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
-import { backgroundWork } from './widgets/basic/background_work';
 import { ARTICLE_PAGE_PRELOADS } from './routes/modules/app_route';
 import { FirstContent } from './core/first_content';
 
@@ -30,7 +29,10 @@ const TellPage = lazyPage(() => import('./pages/tell/tell_page'), 'TellPage');
  * touch or a scroll meanwhile holds the rest, and a tap or a frame waits for one page's code at most.
  */
 export function preloadTabPages(): Promise<unknown> {
-  return backgroundWork().runEach([...ARTICLE_PAGE_PRELOADS, ...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => () => p.preload())]);
+  // The queue's code is not needed before the first rows: it comes with its first use.
+  return import('./widgets/basic/background_work').then(({ backgroundWork }) =>
+    backgroundWork().runEach([...ARTICLE_PAGE_PRELOADS, ...[ClassRoomPage, HearingPage, FindPage, TellPage].map((p) => () => p.preload())]),
+  );
 }
 
 const TAB_IMAGES = 'lib/assets/images/tab_bar_image/';

@@ -10,7 +10,6 @@ import { TAB_BAR_PICTURES } from './app_home_page';
 import { HOME_TITLE_PICTURES } from './widgets/business/rv_primary_app_bar';
 import { REFRESH_HEADER_PICTURES } from './widgets/basic/refresh_list/refresh_header';
 import { RECOMMEND_FEED_PICTURES } from './pages/home/widgets/home_recommend_widget';
-import { warmFeedRender } from './pages/home/warm_feed_render';
 
 /** The home tab's page keys (catalogue tabs, recommend feed): the first frame reads both. */
 const HOME_PAGE_KEYS = ['home_category', 'home_recommend'];
@@ -78,14 +77,12 @@ export function warmFirstFrame(): void {
     .then(({ COMMON_CHARACTERS }) => warmWhileHolding([...runs(COMMON_CHARACTERS, FEED_TEXT_STYLES), ...runs(COMMON_CHARACTERS, TAB_TEXT_STYLES)]))
     .catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
   // The feed's first draw, rehearsed out of sight on made-up articles.
-  setTimeout(() => {
-    if (!LaunchScreen.showing) return;
-    try {
-      warmFeedRender();
-    } catch (e) {
-      LogUtils.w('ErrorMessage:', e);
-    }
-  }, 0);
+  // Its few lines come as a chunk of their own: what it draws is in the first load already.
+  import('./pages/home/warm_feed_render')
+    .then(({ warmFeedRender }) => {
+      if (LaunchScreen.showing) warmFeedRender();
+    })
+    .catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
   Promise.all(HOME_PAGE_KEYS.map(prefetchedPageCache))
     .then((stored) => {
       const text = distinctWideCharacters(stored.filter((s): s is string => !!s));

@@ -17,7 +17,6 @@ import { titleBarActions } from '../app/title_bar_actions';
 import { warmPictures } from '../../platform/warm_up';
 import { assetUrl } from '../../assets/image_load';
 import { useScreenWidth } from '../../widgets/basic/use_screen_width';
-import { backgroundWork } from '../../widgets/basic/background_work';
 
 // The recommend feed (the usual first sub-tab) comes with the shell; the other sub-tabs load when first shown.
 const HelpWebDetailPageV2 = lazyPage(() => import('../app/web/help_web_detail_page_v2'), 'HelpWebDetailPageV2');
@@ -33,10 +32,13 @@ const HomeWiseWordsPage = lazyPage(() => import('./home_wise_words_page'), 'Home
  * a time through the background queue (a touch or a scroll holds the rest).
  */
 export function preloadHomeSubPages(): Promise<unknown> {
-  return backgroundWork().runEach([
-    ...[HelpWebDetailPageV2, HomeCauseEffectPage, HomeDisclosuresPage, HomeKnowTeacherPage, HomeWiseWordsPage].map((p) => () => p.preload()),
-    () => import('./widgets/home_know_teacher_widget').then((m) => warmPictures(m.KNOW_TEACHER_PICTURES.map(assetUrl))),
-  ]);
+  // The queue's code is not needed before the first rows: it comes with its first use.
+  return import('../../widgets/basic/background_work').then(({ backgroundWork }) =>
+    backgroundWork().runEach([
+      ...[HelpWebDetailPageV2, HomeCauseEffectPage, HomeDisclosuresPage, HomeKnowTeacherPage, HomeWiseWordsPage].map((p) => () => p.preload()),
+      () => import('./widgets/home_know_teacher_widget').then((m) => warmPictures(m.KNOW_TEACHER_PICTURES.map(assetUrl))),
+    ]),
+  );
 }
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
