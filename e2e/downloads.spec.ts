@@ -144,6 +144,22 @@ test.describe('downloads', () => {
     await expect.poll(() => task(page, id)).toBeNull();
   });
 
+  test('a download whose folder cannot be made stops: never a finished row without its file', async ({ page }) => {
+    await surface(page);
+    // A file where the downloads folder has to go.
+    await page.evaluate(async () => {
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('quenlo_files', { create: true });
+      await root.removeEntry('Download', { recursive: true }).catch(() => {});
+      const w = await (await root.getFileHandle('Download', { create: true })).createWritable();
+      await w.write('not a folder');
+      await w.close();
+    });
+    const id = (await download(page, `${BACKEND}/files/audio-3mb.mp3`))!;
+    // It stops as a disk fault does (paused, its bytes kept) or fails; it is never told finished.
+    await expect.poll(async () => [3, 4, 6].includes((await status(page, id)) ?? 0), { timeout: 20_000 }).toBe(true);
+    expect(await status(page, id)).not.toBe(3);
+  });
+
   test('a reload during a transfer leaves a paused task that resumes', async ({ page, request }) => {
     await surface(page);
     const file = await info(request, 'video-8mb.mp4');

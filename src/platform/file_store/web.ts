@@ -185,24 +185,27 @@ export class OpfsFileStore implements FileStore {
     const parts = pathSegments(to);
     const name = parts.pop()!;
     const move = src.handle.move?.bind(src.handle);
-    await this.inDir(parts, true, async (dir) => {
+    const moved = await this.inDir(parts, true, async (dir) => {
       if (move) {
         try {
           await move(dir, name);
-          return;
+          return true;
         } catch (e) {
           // Some versions refuse to move onto an existing file: drop it and try once more.
           if (!(e instanceof DOMException) || e.name !== 'InvalidModificationError') throw e;
           await dir.removeEntry(name);
           await move(dir, name);
-          return;
+          return true;
         }
       }
       // No move(): copy by streaming, then drop the source.
       const target = await dir.getFileHandle(name, { create: true });
       await (await src.handle.getFile()).stream().pipeTo(await target.createWritable());
       await src.dir.removeEntry(src.name);
+      return true;
     });
+    // No folder could be made on the way (a file has its name): the file is not in place.
+    if (!moved) throw new DOMException(`cannot make the folder of ${to}`, 'InvalidModificationError');
   }
 
   async mkdir(dirPath: string) {
