@@ -26,6 +26,18 @@ function postTask(run: () => void): void {
  * Returns a function that cancels the call.
  */
 export function afterNextPaint(run: () => void, fallbackMs = 100): () => void {
+  return onceWithFallback(run, fallbackMs, (fire) => {
+    const frame = requestAnimationFrame(() => postTask(fire));
+    return () => cancelAnimationFrame(frame);
+  });
+}
+
+/**
+ * Runs `run` once: when `arm` fires it (only where frames and messages exist)
+ * or after `fallbackMs`, whichever comes first. `arm` answers how to undo what
+ * it set up; the function answered cancels the whole call.
+ */
+function onceWithFallback(run: () => void, fallbackMs: number, arm: (fire: () => void) => () => void): () => void {
   let done = false;
   const once = () => {
     if (done) return;
@@ -34,14 +46,11 @@ export function afterNextPaint(run: () => void, fallbackMs = 100): () => void {
     run();
   };
   const timer = setTimeout(once, fallbackMs);
-  let frame = 0;
-  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-    frame = requestAnimationFrame(() => postTask(once));
-  }
+  const disarm = typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function' ? arm(once) : () => {};
   return () => {
     done = true;
     clearTimeout(timer);
-    if (frame) cancelAnimationFrame(frame);
+    disarm();
   };
 }
 
@@ -66,31 +75,20 @@ function postMessageTask(run: () => void): void {
  * latest. Returns a function that cancels the call.
  */
 export function afterTapFrames(run: () => void, fallbackMs = 200): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    run();
-  };
-  const timer = setTimeout(once, fallbackMs);
-  let frame = 0;
-  let cancelClick = () => {};
-  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-    cancelClick = afterTapClick(() => {
+  return onceWithFallback(run, fallbackMs, (fire) => {
+    let frame = 0;
+    const cancelClick = afterTapClick(() => {
       frame = requestAnimationFrame(() => {
         frame = 0;
         // Behind what the frame's other callbacks queued, then first.
-        postMessageTask(() => postTask(once));
+        postMessageTask(() => postTask(fire));
       });
     });
-  }
-  return () => {
-    done = true;
-    clearTimeout(timer);
-    cancelClick();
-    if (frame) cancelAnimationFrame(frame);
-  };
+    return () => {
+      cancelClick();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  });
 }
 
 /** What a task run by `whenIdle` may spend when the browser does not say (no idle callbacks). */
