@@ -120,7 +120,8 @@ test.describe('books tab', () => {
     const pages = page.getByTestId('pdf-pages');
     await pages.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
     await expect(page.getByTestId('pdf-counter')).toHaveText('2/3');
-    await page.getByRole('button', { name: '返回' }).click();
+    // The reader's own back button (the covered list page keeps one too).
+    await page.getByRole('region', { name: '佛說阿彌陀經講記' }).getByRole('button', { name: '返回' }).click();
 
     // Delete: the dialog, the record and the file go, the row is 未下載 again.
     await row.click();
