@@ -3,7 +3,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 // Some browsers never settle screen.orientation.lock() outside full screen.
 const LOCK_WAIT_MS = 1000;
 
-function lockTo(orientation: 'portrait-primary' | 'portrait' | 'landscape'): Promise<boolean> {
+function lockTo(orientation: 'portrait-primary' | 'portrait' | 'landscape' | 'landscape-primary'): Promise<boolean> {
   if (typeof window === 'undefined') return Promise.resolve(false);
   const lock = ScreenOrientation.lock({ orientation }).then(
     () => true,
@@ -17,6 +17,11 @@ export const Orientation = {
   /** Only the rotation of full screen (a document already full screen in its frame): landscape either way, or portrait. */
   rotateForFullScreen(on: boolean): Promise<boolean> {
     return lockTo(on ? 'landscape' : 'portrait');
+  },
+
+  /** Asks for landscape-left only (the device's primary landscape); resolves whether or not the platform agreed. */
+  lockLandscapeLeft(): Promise<boolean> {
+    return lockTo('landscape-primary');
   },
 
   /** Asks for portrait-up only; resolves whether or not the platform agreed. */

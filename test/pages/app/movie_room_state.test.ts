@@ -1,49 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MovieRoomState, constructTime, dragVolume, durationText, seekFraction } from '../../../src/pages/app/video/movie_room_state';
-import type { VideoController, VideoValue } from '../../../src/platform/video';
-
-class FakeController implements VideoController {
-  value: VideoValue = { initialized: false, failed: false, playing: false, buffering: false, positionMs: 0, durationMs: 0, bufferedMs: 0, aspectRatio: 0, speed: 1, volume: 0.5 };
-  listeners = new Set<() => void>();
-  seeks: number[] = [];
-  speeds: number[] = [];
-  disposed = false;
-  failInit = false;
-  attach() {}
-  async initialize() {
-    if (this.failInit) throw new Error('bad file');
-    this.set({ initialized: true, durationMs: 600_000 });
-  }
-  async play() {
-    this.set({ playing: true });
-  }
-  pause() {
-    this.set({ playing: false });
-  }
-  async seekTo(ms: number) {
-    this.seeks.push(ms);
-    this.set({ positionMs: ms });
-  }
-  setSpeed(s: number) {
-    this.speeds.push(s);
-    this.set({ speed: s });
-  }
-  async setVolume(v: number) {
-    this.set({ volume: v });
-  }
-  setLooping() {}
-  onChange(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  dispose() {
-    this.disposed = true;
-  }
-  set(p: Partial<VideoValue>) {
-    this.value = { ...this.value, ...p };
-    this.listeners.forEach((l) => l());
-  }
-}
+import { FakeController } from './fake_video_controller';
 
 function room(args: unknown = { filePath: '/Download/a.mp4', title: 't', resourceType: 1 }, opts: { file?: string | null } = {}) {
   const controller = new FakeController();
