@@ -11,6 +11,8 @@ function room(args: unknown = { filePath: '/Download/a.mp4', title: 't', resourc
     openFile: async () => (opts.file === undefined ? 'blob:x' : opts.file),
     releaseUrl: (u) => released.push(u),
     setFullScreen: async (on) => void fullScreen.push(on),
+    // A phone page; the picture on it is 375 x 220.
+    pageSize: () => ({ width: 375, height: 812 }),
   });
   return { s, controller, released, fullScreen };
 }
@@ -61,7 +63,7 @@ describe('MovieRoomState', () => {
     s.mount();
     await vi.waitFor(() => expect(controller.value.playing).toBe(true));
     controller.set({ positionMs: 120_000 });
-    s.horizontalDragStart(375, 220);
+    s.horizontalDragStart();
     s.horizontalDragUpdate(50);
     s.horizontalDragUpdate(43.75);
     expect(s.seekLabel).toBe('快进至：0:4:30');
@@ -127,12 +129,14 @@ describe('MovieRoomState', () => {
     expect(room({ filePath: '/a' }).s.showCover).toBe(false);
   });
 
-  it('the volume drag uses the page height at its start', async () => {
+  it('the volume drag is its share of the page height (812), not of the picture (220)', async () => {
     const { s, controller } = room();
     s.mount();
     await vi.waitFor(() => expect(controller.value.initialized).toBe(true));
-    s.verticalDragStart(375, 400);
-    s.verticalDragUpdate(-80);
+    // 162 px up is a fifth of the page (0.5 -> 0.7); of the picture it would be three quarters (-> 1).
+    s.verticalDragStart();
+    s.verticalDragUpdate(-100);
+    s.verticalDragUpdate(-62);
     await s.verticalDragEnd();
     expect(controller.value.volume).toBe(0.7);
   });
