@@ -268,6 +268,20 @@ test.describe('feedback', () => {
     return account;
   }
 
+  /** Names of the picture files the page keeps in the app's file store (OPFS). */
+  const pictureFiles = (page: Page) =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      try {
+        const dir = await (await root.getDirectoryHandle('quenlo_files')).getDirectoryHandle('Feedback');
+        const names: string[] = [];
+        for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        return names;
+      } catch {
+        return [];
+      }
+    });
+
   const saves = async (request: APIRequestContext) => (await (await request.get(`${BACKEND}/__control/feedback`)).json()) as { body: Record<string, unknown> }[];
 
   test('text only: one save with "resourceIdList" null, two quick presses send once, and the dialog leads back', async ({ page, request }) => {
@@ -305,6 +319,10 @@ test.describe('feedback', () => {
     ]);
     await expect(page.getByTestId('feedback-picture')).toHaveCount(2);
     await expect(page.getByRole('button', { name: '添加圖片' })).toContainText('(2/3)');
+    // Each cell is 220 high (375 design units on a 375 px screen), its picture at most 220 wide.
+    const cell = (await page.getByTestId('feedback-picture').first().boundingBox())!;
+    expect(Math.round(cell.height)).toBe(220);
+    await expect.poll(() => pictureFiles(page).then((f) => f.length)).toBe(2);
     const uploadsBefore = (await requestLog(request, '/resource/upload')).length;
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByRole('dialog', { name: '已經提交，感謝反饋' })).toBeVisible();
@@ -314,5 +332,31 @@ test.describe('feedback', () => {
     const ids = (mine[0].body as { resourceIdList: unknown }).resourceIdList as number[];
     expect(ids).toHaveLength(2);
     expect(ids.every((i) => Number.isInteger(i))).toBe(true);
+    await expect.poll(() => pictureFiles(page)).toEqual([]);
+  });
+
+  test('pictures leave no file: removed from the form, a non-picture refused, the page closed', async ({ page, request }) => {
+    await openFeedback(page, request);
+    const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '添加圖片' }).click();
+      await page.getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles(files);
+    };
+    await pick([
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是圖片') },
+      { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a png at all') },
+    ]);
+    await expect(page.getByRole('status').filter({ hasText: '請選擇圖片文件' })).toBeVisible();
+    await expect(page.getByTestId('feedback-picture')).toHaveCount(2);
+    await expect.poll(() => pictureFiles(page).then((f) => f.length)).toBe(2);
+    await page.getByRole('button', { name: '移除圖片' }).first().click();
+    await expect(page.getByTestId('feedback-picture')).toHaveCount(1);
+    await expect.poll(() => pictureFiles(page).then((f) => f.length)).toBe(1);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByRole('heading', { name: '建議反饋' })).toHaveCount(0);
+    await expect.poll(() => pictureFiles(page)).toEqual([]);
   });
 });
