@@ -161,7 +161,8 @@ test('a swipe delete with the network gone says so and keeps the row', async ({ 
   await expect(rows).toHaveCount(1);
 });
 
-test('downloads: two episodes make one group, which opens, plays, and deletes episode by episode and whole', async ({ page }) => {
+/** Opens the app and downloads two audio episodes of article 9103 through its download sheet. */
+async function downloadTwoEpisodes(page: Page) {
   await openApp(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');
   await page.evaluate(() => (window as unknown as DevWindow).quenloE2E.openDownloadSheet(9103, 'media'));
@@ -172,6 +173,10 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
     await expect(sheet.getByRole('checkbox', { name: t }).getByTestId('download-status')).toHaveText('已下載', { timeout: 20_000 });
   }
   await sheet.getByRole('button', { name: '關閉' }).click();
+}
+
+test('downloads: two episodes make one group, which opens, plays, and deletes episode by episode and whole', async ({ page }) => {
+  await downloadTwoEpisodes(page);
 
   await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
   await page.getByRole('tab', { name: '下載音頻' }).click();
@@ -205,16 +210,7 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
 });
 
 test('downloads: "正在刪除" stays while an episode\'s and a group\'s files are deleted', async ({ page }) => {
-  await openApp(page);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');
-  await page.evaluate(() => (window as unknown as DevWindow).quenloE2E.openDownloadSheet(9103, 'media'));
-  const sheet = page.getByTestId('download-sheet');
-  for (const t of ['無量壽經 第001集', '地藏經 第002集']) await sheet.getByRole('checkbox', { name: t }).click();
-  await sheet.getByRole('button', { name: '下載' }).click();
-  for (const t of ['無量壽經 第001集', '地藏經 第002集']) {
-    await expect(sheet.getByRole('checkbox', { name: t }).getByTestId('download-status')).toHaveText('已下載', { timeout: 20_000 });
-  }
-  await sheet.getByRole('button', { name: '關閉' }).click();
+  await downloadTwoEpisodes(page);
   await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
   await page.getByRole('tab', { name: '下載音頻' }).click();
   const audio = page.getByRole('tabpanel', { name: '下載音頻' });
