@@ -82,7 +82,7 @@ function CountField({ controller, unit, label }: { controller: CountController; 
         className="pray-count-input"
         value={controller.text}
         onChange={(e) => {
-          controller.text = digitsOnly(e.target.value);
+          controller.edit(digitsOnly(e.target.value));
           // The field shows what the controller kept (a paste without digits leaves it as it was).
           if (e.target.value !== controller.text) e.target.value = controller.text;
         }}
