@@ -12,6 +12,8 @@ export interface Override {
   times?: number;
   /** Keep the request waiting at this gate (closed when the override is set) until it is released. */
   hold?: string;
+  /** Only requests signed in with this bearer token (so that parallel tests on the same path do not take it). */
+  bearer?: string;
 }
 
 export interface LoggedRequest {
@@ -28,7 +30,7 @@ export interface DemoState {
   log: LoggedRequest[];
   /** Free-form per-module state (users, favourites, counters...). */
   data: Record<string, unknown>;
-  takeOverride(method: string, path: string): Override | null;
+  takeOverride(method: string, path: string, authorization?: string): Override | null;
   /** Closes the gate `name`: whatever waits at it waits until `release(name)`. */
   hold(name: string): void;
   /** Opens the gate `name` and forgets it. */
@@ -52,8 +54,10 @@ export function createState(): DemoState {
     overrides: [],
     log: [],
     data: {},
-    takeOverride(method, path) {
-      const i = state.overrides.findIndex((o) => o.path === path && (!o.method || o.method.toUpperCase() === method));
+    takeOverride(method, path, authorization) {
+      const i = state.overrides.findIndex(
+        (o) => o.path === path && (!o.method || o.method.toUpperCase() === method) && (o.bearer === undefined || authorization === `Bearer ${o.bearer}`),
+      );
       if (i < 0) return null;
       const o = state.overrides[i];
       if (o.times !== undefined) {

@@ -6,7 +6,7 @@ export const BACKEND = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8
 /** Tell the stand-in backend how to answer one path (see demo-backend/modules/control.ts). */
 export async function override(
   request: APIRequestContext,
-  o: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; reset?: boolean; times?: number; hold?: string },
+  o: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; reset?: boolean; times?: number; hold?: string; bearer?: string },
 ) {
   const res = await request.post(`${BACKEND}/__control/override`, { data: o });
   expect(res.ok()).toBeTruthy();

@@ -4,8 +4,9 @@ import type { DemoState, Override } from '../state';
 /**
  * Test control, under /__control/:
  *   GET  health                 → "ok"
- *   POST override  {path, method?, status?, body?, delayMs?, reset?, times?, hold?}
+ *   POST override  {path, method?, status?, body?, delayMs?, reset?, times?, hold?, bearer?}
  *                  hold: the request waits at that gate (closed now) until it is released
+ *                  bearer: only requests with "Authorization: Bearer <bearer>"
  *   POST hold      {name}  close a gate ("/files/…?gate=name" transfers wait at it too)
  *   POST release   {name}  open it: whatever waits there goes on
  *   GET  waiting            {gate: number of requests waiting there}, for gates with any
