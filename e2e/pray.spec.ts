@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type Browser } from '@playwright/test';
-import { BACKEND, expectWaitingAt, gateName, openApp, override, releaseGate, requestLog } from './helpers';
+import { BACKEND, expectWaitingAt, gateName, openApp, override, pullDownToRefresh, releaseGate, requestLog } from './helpers';
 
 type DevWindow = { __go: { push(name: string, args?: unknown): Promise<unknown> } };
 
@@ -394,12 +394,7 @@ test('monthly rankings: a failed first load is retried by a pull-down', async ({
   await expect(toast(page, '排行忙碌中')).toBeVisible();
   await expect(month.getByText('暫無數據～')).toBeVisible();
   const list = month.getByLabel('本月排行');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  for (let y = 40; y <= 360; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-  await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
-  await page.mouse.up();
+  await pullDownToRefresh(page, list);
   await expect(month.getByTestId('month-rank-row')).toHaveCount(20);
   await expect(month.getByText('暫無數據～')).toHaveCount(0);
 });
