@@ -91,7 +91,7 @@ abstract class LocalListState<T> extends SwipeListState<T> {
         this.refresh();
       },
       (e) => {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'self less down: reload');
         this.refreshCompleted();
         this.loadStep = LoadStep.failure;
         this.msg = '加載失敗';
@@ -159,7 +159,7 @@ export class SelfLessDownListState extends LocalListState<ArticleInfo> {
       }
       await this.store.deleteArticle(articleId, jid, this.kind.resourceType);
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'self less down: deleteDownload');
     }
     this.refresh();
   }
@@ -353,7 +353,7 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
       await this.store.deleteRow(item.index ?? 0);
       this.services.events.send(item.resourceType === 0 ? EventType.download_audio : EventType.download_video);
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'self less down: deleteItem');
     }
     this.refresh();
   }
