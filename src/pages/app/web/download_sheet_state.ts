@@ -78,6 +78,7 @@ export interface DownloadSheetDeps {
   /** The mobile-data question; true for "繼續下載". */
   confirmMobileData(): Promise<boolean>;
   log(line: string): void;
+  reportError(error: unknown, where: string): void;
 }
 
 /** Changes always apply; the view redraws only while it is shown. */
@@ -131,7 +132,7 @@ export class DownloadRowState extends SheetNotifier {
     };
     this.row.callbackDownload = cb;
     const stored = await this.fetchStored().catch((e) => {
-      this.deps.log(`download row lookup failed: ${String(e)}`);
+      this.deps.reportError(e, 'download sheet: row lookup');
       return null;
     });
     if (this.attachment !== mine) return;
@@ -302,7 +303,7 @@ export class DownloadSheetState extends SheetNotifier {
       await this.startDownload();
     } catch (e) {
       // A store that cannot take the rows (full disk, closed database) must not fail silently.
-      this.deps.log(`download start failed: ${String(e)}`);
+      this.deps.reportError(e, 'download sheet: start');
       this.deps.toast(SheetTexts.failed);
     } finally {
       this.busy = false;
@@ -382,7 +383,7 @@ export class DownloadSheetState extends SheetNotifier {
           batch.push(row);
         }
       } catch (e) {
-        this.deps.log(`text look-up failed: ${String(e)}`);
+        this.deps.reportError(e, 'download sheet: text look-up');
         this.deps.toast(SheetTexts.failed);
         return;
       }

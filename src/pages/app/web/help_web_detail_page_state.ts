@@ -498,7 +498,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
   private evaluateAlive(source: string): Promise<unknown> {
     if (this.disposed || !this.webController) return Promise.resolve(undefined);
     return this.webController.evaluateJavascript(source).catch((e: unknown) => {
-      this.deps.log('evaluateJavascript error:', e);
+      this.deps.reportError(e, 'help web detail: evaluateJavascript');
       return undefined;
     });
   }
