@@ -127,14 +127,14 @@ export class FindPageState extends AbstractCoreBaseWidgetState {
     try {
       future = request();
     } catch (e) {
-      this.services.reportError(e, 'find: send');
+      this.services.reportError(e, 'find: build request');
       this.loadResultWithKey(null, { requestKey, ignoreStep: true });
       return;
     }
     future.then(
       (r) => this.loadResultWithKey(r, { requestKey, ignoreStep: true }),
       (e: unknown) => {
-        this.services.reportError(e, 'find: send');
+        this.services.reportError(e, 'find: request');
         this.loadResultWithKey(null, { requestKey, ignoreStep: true });
       },
     );

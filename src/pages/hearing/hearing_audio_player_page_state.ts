@@ -206,7 +206,7 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     try {
       this.applyDetail(await this.deps.getArticleDetail(id));
     } catch (e) {
-      this.services.reportError(e, 'hearing audio player: initDataFromNet');
+      this.services.reportError(e, 'hearing audio player: getArticleDetail');
       return;
     }
     if (!this.mounted) return;
@@ -235,10 +235,10 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     try {
       await this.fetchEpTextInfo();
     } catch (e) {
-      this.services.reportError(e, 'hearing audio player: initDataFromNet');
+      this.services.reportError(e, 'hearing audio player: fetchEpTextInfo');
     }
     if (!this.mounted) return;
-    void this.postArticle(1).catch((e: unknown) => this.services.reportError(e, 'hearing audio player: initDataFromNet'));
+    void this.postArticle(1).catch((e: unknown) => this.services.reportError(e, 'hearing audio player: postArticle'));
     this.refresh();
     void this.checkNetworkType();
   }

@@ -71,12 +71,12 @@ export class HomeRecommendPageState extends BaseNetworkState {
     try {
       future = request();
     } catch (e) {
-      this.services.reportError(e, 'home recommend: send');
+      this.services.reportError(e, 'home recommend: build request');
       judge(null);
       return;
     }
     future.then(judge, (e: unknown) => {
-      this.services.reportError(e, 'home recommend: send');
+      this.services.reportError(e, 'home recommend: request');
       judge(null);
     });
   }

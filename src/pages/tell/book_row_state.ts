@@ -274,7 +274,7 @@ export class BookRowState extends ChangeNotifier {
     } catch (e) {
       this.starting = false;
       this.rebuild();
-      this.services.reportError(e, 'book row: downloadPdf');
+      this.services.reportError(e, 'book row: downloadPdf queue');
     } finally {
       queuing.delete(path);
     }

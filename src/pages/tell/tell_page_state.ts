@@ -71,7 +71,7 @@ export class TellPageState extends AbstractCoreListWidgetState<never> {
         try {
           this.noteLastUpdates = TellInfo.fromListJson(newest);
         } catch (e) {
-          this.services.reportError(e, 'tell: reloadAsync');
+          this.services.reportError(e, 'tell: read last updates');
         }
       }
       const dict = await quietly(this.services, () => this.requests.dictList('link'));
@@ -82,7 +82,7 @@ export class TellPageState extends AbstractCoreListWidgetState<never> {
             else if (link.code === 'fabo_tw') this.faboTwUrl = link.name ?? null;
           }
         } catch (e) {
-          this.services.reportError(e, 'tell: reloadAsync');
+          this.services.reportError(e, 'tell: read links');
         }
       }
       return this.requests.getCategorySubList(4, 0);
