@@ -83,22 +83,42 @@ function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number, spare
   if (byob) {
     const reader = byob;
     let buffer: ArrayBuffer = spare(batchBytes);
+    // A read takes its buffer away and, when the connection breaks, never gives it back:
+    // only the first read of a batch goes into the batch itself, the later ones into this
+    // one and are copied over, so that what a broken batch had received is still written.
+    let scratch: ArrayBuffer | null = null;
     let ended = false;
+    let broken: unknown = null;
     // Fills the buffer from several network chunks while they come quickly, so a
     // fast transfer writes to disk in large pieces and a slow one still reports often.
     return async () => {
+      if (broken) throw broken;
       if (ended) return null;
       // A writer on another thread took the last one.
       if (buffer.byteLength === 0) buffer = spare(batchBytes);
       const began = Date.now();
       let filled = 0;
       while (filled < batchBytes) {
-        const { done, value } = await reader.read(new Uint8Array(buffer, filled, batchBytes - filled));
-        if (value) {
-          buffer = value.buffer as ArrayBuffer;
-          filled += value.length;
+        let result: ReadableStreamReadResult<Uint8Array>;
+        try {
+          if (filled === 0) {
+            result = await reader.read(new Uint8Array(buffer, 0, batchBytes));
+            if (result.value) buffer = result.value.buffer as ArrayBuffer;
+          } else {
+            scratch ??= new ArrayBuffer(batchBytes);
+            result = await reader.read(new Uint8Array(scratch, 0, batchBytes - filled));
+            if (result.value) {
+              scratch = result.value.buffer as ArrayBuffer;
+              new Uint8Array(buffer, filled, result.value.length).set(result.value);
+            }
+          }
+        } catch (e) {
+          if (filled === 0) throw e;
+          broken = e;
+          break;
         }
-        if (done) {
+        if (result.value) filled += result.value.length;
+        if (result.done) {
           ended = true;
           break;
         }
@@ -320,17 +340,16 @@ export class DownloadEngine {
   private async run(row: DownloadTask, a: Active): Promise<void> {
     const taskId = row.taskId;
     let t = row;
-    // A task with nothing on disk asks for the whole file while its status is
-    // stored and its partial file opens; a resume needs the file's size first.
-    const early = t.bytesWritten === 0 ? this.request(t, {}, a) : null;
-    early?.catch(() => undefined);
+    // The status is stored while the partial file opens. The request leaves only once
+    // the file is open and the status stored: an answer nobody reads yet is lost
+    // whole when its connection breaks.
     const opening = this.files.openWriter(partialPath(taskId));
     opening.catch(() => undefined);
     let writer: FileWriter | null = null;
     try {
       t = await this.setStatus(t, S.running);
       writer = await opening;
-      t = await this.transfer(t, writer, a, early);
+      t = await this.transfer(t, writer, a);
       // Closing flushes what is still on its way to disk, then puts the file in place.
       await writer.close(finalPath(t));
       writer = null;
@@ -340,7 +359,6 @@ export class DownloadEngine {
       this.report(taskId, S.complete, 100);
       await stored;
     } catch (e) {
-      // A request still under way (the file could not be opened) is not wanted any more.
       a.controller.abort();
       if (!writer) writer = await opening.catch(() => null);
       if (writer) await writer.close().catch(() => undefined);
@@ -360,8 +378,9 @@ export class DownloadEngine {
       }
       const kind = e instanceof TransferError ? e.kind : isQuotaError(e) ? 'quota' : 'network';
       const error = e instanceof TransferError && kind === 'http' ? e.message : kind;
-      // A cut connection to a server that serves ranges can go on from here: keep the bytes.
-      const resumable = (kind === 'network' || kind === 'stalled') && latest.acceptRanges && written > 0;
+      // A cut connection can go on: from the bytes kept where the server serves ranges,
+      // from the start where nothing reached the disk.
+      const resumable = (kind === 'network' || kind === 'stalled') && (latest.acceptRanges || written === 0);
       if (resumable) {
         await this.setStatus({ ...latest, error }, S.paused);
       } else {
@@ -375,15 +394,12 @@ export class DownloadEngine {
     return this.fetchFn(t.url, { headers: { ...t.headers, ...extra }, signal: a.controller.signal, cache: 'no-store' });
   }
 
-  /**
-   * Streams the answer into `writer`; resolves with the task once every byte of Content-Length is there.
-   * `early` is a request already sent without a range (the task had no bytes on disk).
-   */
-  private async transfer(task: DownloadTask, writer: FileWriter, a: Active, early: Promise<Response> | null = null): Promise<DownloadTask> {
+  /** Streams the answer into `writer`; resolves with the task once every byte of Content-Length is there. */
+  private async transfer(task: DownloadTask, writer: FileWriter, a: Active): Promise<DownloadTask> {
     let t = task;
     let offset = writer.size;
-    // The request sent early asked for the whole file; a longer file than announced is no prefix of it.
-    if ((early && offset > 0) || (t.totalBytes !== null && offset > t.totalBytes)) {
+    // A longer file than announced is no prefix of it.
+    if (t.totalBytes !== null && offset > t.totalBytes) {
       await writer.truncate(0);
       offset = 0;
     }
@@ -415,7 +431,7 @@ export class DownloadEngine {
     try {
       let res: Response;
       try {
-        res = await (early ?? this.request(t, headers, a));
+        res = await this.request(t, headers, a);
       } catch (e) {
         throw new TransferError(stalled ? 'stalled' : 'network', String(e));
       }
