@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../../src/database/database';
 import type { AppDatabase } from '../../src/database/app_database';
 import { AudioDownList } from '../../src/database/model/audio_down_list';
 import { TellDownloadInfo } from '../../src/database/model/tell_download_info';
-import type { DownloadReport } from '../../src/platform/downloader';
+import type { DownloadReport, DownloadTask } from '../../src/platform/downloader';
 import { FakeDownloader, managerOver } from './fake_downloader';
 import { DownloadUtils, type DownloadBean } from '../../src/services/download_utils';
 
@@ -30,6 +30,30 @@ const row = (episode: number, extra: Partial<AudioDownList> = {}) =>
 async function stored(taskId: string) {
   const rows = await db.audioDownListDao.findAudioDownListByTaskId(taskId);
   return rows.map((r) => [r.downloadStatus, r.downloadRatio]);
+}
+
+/**
+ * Puts a manager over a slow database in `utils`: every insert waits for the
+ * test to let it go (`gates`), and says what it wrote ([status, ratio]).
+ */
+async function slowInserts() {
+  const written: [number | null | undefined, number | null | undefined][] = [];
+  const gates: (() => void)[] = [];
+  const slow = async () => {
+    const real = await DatabaseHelper.database();
+    const dao = real.audioDownListDao;
+    const insert = dao.insertAudioDownList.bind(dao);
+    dao.insertAudioDownList = async (r: AudioDownList) => {
+      await new Promise<void>((go) => gates.push(go));
+      written.push([r.downloadStatus, r.downloadRatio]);
+      return insert(r);
+    };
+    return real;
+  };
+  utils.dispose();
+  utils = managerOver(fake, slow);
+  await utils.ready;
+  return { written, gates };
 }
 
 describe('DownloadUtils status bookkeeping', () => {
@@ -109,23 +133,7 @@ describe('DownloadUtils status bookkeeping', () => {
   });
 
   it('writes a row once at a time: changes that come while a write runs are stored once after it, the latest state last', async () => {
-    // A slow database: every insert waits for the test to let it go, and says what it wrote.
-    const written: [number | null | undefined, number | null | undefined][] = [];
-    const gates: (() => void)[] = [];
-    const slow = async () => {
-      const real = await DatabaseHelper.database();
-      const dao = real.audioDownListDao;
-      const insert = dao.insertAudioDownList.bind(dao);
-      dao.insertAudioDownList = async (r: AudioDownList) => {
-        await new Promise<void>((go) => gates.push(go));
-        written.push([r.downloadStatus, r.downloadRatio]);
-        return insert(r);
-      };
-      return real;
-    };
-    utils.dispose();
-    utils = new DownloadUtils({ downloader: fake, database: slow, openPort: (_n, on) => ((fake.emit = on), { close() {} }) });
-    await utils.ready;
+    const { written, gates } = await slowInserts();
     const r = row(6);
     const id = (await utils.downloadVideoData(r))!;
     await vi.waitFor(() => expect(gates.length).toBe(1));
@@ -145,22 +153,7 @@ describe('DownloadUtils status bookkeeping', () => {
   });
 
   it('a delete wins over every write of the row still pending when it began, and the row is not stored again', async () => {
-    const written: (number | null | undefined)[] = [];
-    const gates: (() => void)[] = [];
-    const slow = async () => {
-      const real = await DatabaseHelper.database();
-      const dao = real.audioDownListDao;
-      const insert = dao.insertAudioDownList.bind(dao);
-      dao.insertAudioDownList = async (r: AudioDownList) => {
-        await new Promise<void>((go) => gates.push(go));
-        written.push(r.downloadStatus);
-        return insert(r);
-      };
-      return real;
-    };
-    utils.dispose();
-    utils = managerOver(fake, slow);
-    await utils.ready;
+    const { written, gates } = await slowInserts();
     const r = row(6);
     const id = (await utils.downloadVideoData(r))!;
     await vi.waitFor(() => expect(gates.length).toBe(1));
