@@ -73,7 +73,11 @@ const BATCH_MS = 50;
  * that a writer on another thread hands back, so a long transfer leaves no
  * garbage behind and memory does not follow the file size.
  */
-function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number, spare: (bytes: number) => ArrayBuffer): () => Promise<Uint8Array | null> {
+function chunkReader(
+  body: ReadableStream<Uint8Array>,
+  batchBytes: number,
+  spare: (bytes: number) => ArrayBuffer,
+): { next: () => Promise<Uint8Array | null>; cancel: () => Promise<void> } {
   let byob: ReadableStreamBYOBReader | null = null;
   try {
     byob = body.getReader({ mode: 'byob' });
@@ -91,7 +95,7 @@ function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number, spare
     let broken: unknown = null;
     // Fills the buffer from several network chunks while they come quickly, so a
     // fast transfer writes to disk in large pieces and a slow one still reports often.
-    return async () => {
+    const next = async () => {
       if (broken) throw broken;
       if (ended) return null;
       // A writer on another thread took the last one.
@@ -126,11 +130,15 @@ function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number, spare
       }
       return filled > 0 ? new Uint8Array(buffer, 0, filled) : null;
     };
+    return { next, cancel: () => reader.cancel().catch(() => undefined) };
   }
   const reader = body.getReader();
-  return async () => {
-    const { done, value } = await reader.read();
-    return done ? null : value;
+  return {
+    next: async () => {
+      const { done, value } = await reader.read();
+      return done ? null : value;
+    },
+    cancel: () => reader.cancel().catch(() => undefined),
   };
 }
 
@@ -494,10 +502,17 @@ export class DownloadEngine {
       persist(t);
       a.live = t;
       let persistedAt = Date.now();
+      // Batches of about one percent, so that every percent is still reported.
+      const batch = total ? Math.min(BUFFER_BYTES, Math.max(16 * 1024, Math.floor(total / 100))) : 256 * 1024;
+      const body = chunkReader(res.body, batch, (n) => writer.spare?.(n) ?? new ArrayBuffer(n));
+      // The first batch is read while the space check answers: what the browser holds
+      // of an answer nobody reads yet is dropped when its connection breaks.
+      let first: Promise<Uint8Array | null> | null = body.next();
+      first.catch(() => undefined);
       if (total !== null) {
         const left = await free;
         if (left !== null && total - offset > left) {
-          await res.body.cancel().catch(() => undefined);
+          await body.cancel();
           await writing;
           throw new TransferError('quota', `needs ${total - offset} bytes, ${left} free`);
         }
@@ -506,13 +521,11 @@ export class DownloadEngine {
       let bytes = offset;
       let reported = t.progress;
       try {
-        // Batches of about one percent, so that every percent is still reported.
-        const batch = total ? Math.min(BUFFER_BYTES, Math.max(16 * 1024, Math.floor(total / 100))) : 256 * 1024;
-        const read = chunkReader(res.body, batch, (n) => writer.spare?.(n) ?? new ArrayBuffer(n));
         for (;;) {
           let chunk: Uint8Array | null;
           try {
-            chunk = await read();
+            chunk = await (first ?? body.next());
+            first = null;
           } catch (e) {
             throw new TransferError(stalled ? 'stalled' : 'network', String(e));
           }

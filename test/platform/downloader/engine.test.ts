@@ -158,6 +158,19 @@ describe.each(WRITERS)('DownloadEngine transfers, %s', (_w, makeFiles) => {
     expect(sha(files.files.get('/D/slow.bin'))).toBe(earlySha());
   });
 
+  it('the answer is read while the space check is still out: a cut meanwhile loses nothing', async () => {
+    const store = new MemoryTaskStore();
+    const files = makeFiles();
+    let answer!: (n: number | null) => void;
+    const engine = new DownloadEngine({ store, files, report: () => {}, newId: () => 'q1', freeBytes: () => new Promise((r) => (answer = r)) });
+    await engine.enqueue({ url: earlyUrl('&breakAt=0.005'), savedDir: '/D', fileName: 'q.bin' });
+    // The stand-in cuts 20 ms after its last byte.
+    await new Promise((r) => setTimeout(r, 150));
+    answer(null);
+    await engine.idle();
+    expect(await store.get('q1')).toMatchObject({ status: S.paused, bytesWritten: Math.floor(early.size * 0.005) });
+  });
+
   it('a transfer broken before its first byte pauses, with nothing kept, and resumes from the start', async () => {
     const files = makeFiles();
     const store = new MemoryTaskStore();
