@@ -93,7 +93,8 @@ test.describe('downloads', () => {
       const name = `gen/early-${at}.bin`;
       const size = 2_831_155;
       const file = (await (await request.get(`${BACKEND}/__files/info/${name}?size=${size}`)).json()) as { sha256: string };
-      const id = (await download(page, `${BACKEND}/files/${name}?size=${size}&breakAt=${at}`))!;
+      // Cut once: a resume that kept nothing asks for the whole file again.
+      const id = (await download(page, `${BACKEND}/files/${name}?size=${size}&breakAt=${at}&breakOnce=${gateName('early')}`))!;
       await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(6);
       const t = await taskOf(page, id);
       expect(t.error).toBe('network');
