@@ -236,11 +236,11 @@ describe('selection and "下載"', () => {
 
 describe('a paused row', () => {
   it.each([
-    ['resumes its task from the bytes it kept', 'old', [], ['old']],
-    ['is queued anew when its task cannot resume', null, [1000], []],
-  ])('%s', async (_name, resumeAnswer, queuedIds, resumedIds) => {
+    ['resumes its task from the bytes it kept, under its own file name', 'old', [], ['old'], 'kept.mp3'],
+    ['is queued anew when its task cannot resume', null, [1000], [], 'jid177_1000.mp3'],
+  ])('%s', async (_name, resumeAnswer, queuedIds, resumedIds, fileName) => {
     const resumed: string[] = [];
-    const stored = new AudioDownList({ id: 1000, downloadStatus: 6, taskId: 'old' });
+    const stored = new AudioDownList({ id: 1000, downloadStatus: 6, taskId: 'old', fileName: 'kept.mp3' });
     const { d, queued } = deps({ findStored: async () => [stored] });
     d.downloads = { ...d.downloads, resume: async (t) => (resumed.push(t), resumeAnswer) };
     const s = new DownloadSheetState(detail(1), 'media', d);
@@ -251,6 +251,7 @@ describe('a paused row', () => {
     expect((queued[0] ?? []).map((r) => r.id)).toEqual(queuedIds);
     expect(s.rows[0].statusText).toBe('等待中');
     expect(resumedIds.length + queuedIds.length).toBe(1);
+    expect(s.rows[0].row.fileName).toBe(fileName);
   });
 });
 

@@ -345,33 +345,34 @@ export class DownloadSheetState extends SheetNotifier {
   }
 
   /**
-   * Gives each picked row its folder and file name; episode texts first learn
-   * their document address (rows without one are left out). Throws when a
-   * look-up request fails.
+   * The address, folder and file name each picked row will be queued with;
+   * episode texts first learn their document address (rows without one are
+   * left out). Throws when a look-up request fails. Nothing is changed yet: a
+   * paused row that resumes keeps the names of its task.
    */
-  private async prepare(picked: DownloadRowState[], folder: string): Promise<Set<DownloadRowState>> {
+  private async prepare(picked: DownloadRowState[], folder: string): Promise<Map<DownloadRowState, Partial<AudioDownList>>> {
     const jid = await this.deps.installationId();
-    const ready = new Set<DownloadRowState>();
+    const ready = new Map<DownloadRowState, Partial<AudioDownList>>();
     for (const r of picked) {
       const row = r.row;
+      let resourceUrl = row.resourceUrl;
+      let fileName: string;
       if (this.kind === 'media') {
-        row.fileName = FileUtils.mediaFileName(jid, row.articleId ?? '', row.id ?? '', row.resourceType ?? 0);
+        fileName = FileUtils.mediaFileName(jid, row.articleId ?? '', row.id ?? '', row.resourceType ?? 0);
       } else {
-        if (!row.resourceUrl) continue;
-        if (!row.resourceUrl.startsWith('http')) {
-          const url = await this.deps.lookupTextUrl(row.resourceUrl);
+        if (!resourceUrl) continue;
+        if (!resourceUrl.startsWith('http')) {
+          const url = await this.deps.lookupTextUrl(resourceUrl);
           if (!url) continue;
-          row.resourceUrl = url;
+          resourceUrl = url;
         }
         try {
-          row.fileName = FileUtils.getPdfFileName(row.resourceUrl, row.id ?? undefined);
+          fileName = FileUtils.getPdfFileName(resourceUrl, row.id ?? undefined);
         } catch {
           continue;
         }
       }
-      row.downloadPath = folder;
-      row.jid = jid;
-      ready.add(r);
+      ready.set(r, { resourceUrl, fileName, downloadPath: folder, jid });
     }
     return ready;
   }
@@ -391,7 +392,7 @@ export class DownloadSheetState extends SheetNotifier {
       if (!folder) return;
     }
     // Every look-up before anything starts: a failed request starts nothing of the batch.
-    let ready: Set<DownloadRowState>;
+    let ready: Map<DownloadRowState, Partial<AudioDownList>>;
     try {
       ready = await this.prepare(all, folder);
     } catch (e) {
@@ -400,7 +401,7 @@ export class DownloadSheetState extends SheetNotifier {
       return;
     }
     const { resumed, rest } = await this.resumePaused(all);
-    const batch = rest.filter((r) => ready.has(r)).map((r) => r.row);
+    const batch = rest.filter((r) => ready.has(r)).map((r) => Object.assign(r.row, ready.get(r)));
     const ids = [...resumed, ...(batch.length > 0 ? await this.deps.downloads.downloadVideoDataList(batch) : [])];
     if (ids.length > 0) {
       startedToastCloser[this.kind] = this.deps.toast(SheetTexts.started);
