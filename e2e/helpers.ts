@@ -174,3 +174,13 @@ export async function swipeAcross(page: Page, target: Locator, dx: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Pulls a pull-to-refresh list down with the mouse past its trigger ("鬆開開始刷新數據") and lets go. */
+export async function pullDownToRefresh(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 360; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
+  await page.mouse.up();
+}
