@@ -34,6 +34,12 @@ describe('the layer rule', () => {
     ['src/providers/x.ts', "import { TessidDioConfig } from '../http/tessid_dio_config';"],
     ['src/platform/x.ts', "import { AppSettings } from '../config/settings';"],
     ['src/create_app_services.ts', "import { HomePage } from './pages/home/home_page';"],
+    // Go inside src/routes and start-up
+    ['src/routes/x.ts', "import { Go } from './go';"],
+    ['src/create_app_services.ts', "import { Go } from './routes/go';"],
+    ['src/startup.ts', "import { Go } from './routes/go';"],
+    ['src/dev/x.ts', "import { Go } from '../routes/go';"],
+    ['src/pages/home/x.tsx', "import { AppRoute } from '../../routes';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await problems(file, `${code}\nexport {};`)).toEqual([]);
   });
@@ -47,16 +53,6 @@ describe('the layer rule', () => {
     ['src/utils/loading_utils.tsx', "import { Go } from '../routes/go';"],
   ])('%s: %s is refused, naming AppNavigation', async (file, code) => {
     expect(await problems(file, `${code}\nexport {};`)).toEqual([expect.stringMatching(/AppNavigation/)]);
-  });
-
-  it.each([
-    ['src/routes/x.ts', "import { Go } from './go';"],
-    ['src/create_app_services.ts', "import { Go } from './routes/go';"],
-    ['src/startup.ts', "import { Go } from './routes/go';"],
-    ['src/dev/x.ts', "import { Go } from '../routes/go';"],
-    ['src/pages/home/x.tsx', "import { AppRoute } from '../../routes';"],
-  ])('%s: %s is allowed', async (file, code) => {
-    expect(await problems(file, `${code}\nexport {};`)).toEqual([]);
   });
 
   it('a file in no layer is refused', async () => {
