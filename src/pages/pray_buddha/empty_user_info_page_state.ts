@@ -36,7 +36,7 @@ export class EmptyUserInfoPageState extends AbstractCoreBaseWidgetState {
 
   constructor(
     services: AppServices,
-    private readonly kit: Pick<PrayKit, 'dictList' | 'userInfoUpdate' | 'showLoading1'> = prayKit,
+    private readonly kit: Pick<PrayKit, 'dictList' | 'userInfoUpdate' | 'showLoading1'> = prayKit(services.navigator),
   ) {
     super(services);
   }

@@ -89,7 +89,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   constructor(
     services: AppServices,
-    private readonly kit: PrayKit = prayKit,
+    private readonly kit: PrayKit = prayKit(services.navigator),
   ) {
     super(services);
     this.updates = prayUpdates(services);
