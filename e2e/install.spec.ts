@@ -83,7 +83,7 @@ test('offline, a request fails at once with the no-network text and no toast', a
 test('a password encrypted in the browser decrypts with the stand-in private key', async ({ page, request }) => {
   await openApp(page);
   await page.waitForFunction(() => 'quenloE2E' in window);
-  const cipher = await page.evaluate(() => (window as unknown as { quenloE2E: { encodeRsa(t: string): Promise<string> } }).quenloE2E.encodeRsa('密碼-abc'));
+  const cipher = await page.evaluate(() => window.quenloE2E.encodeRsa('密碼-abc'));
   const res = await request.post(`${BACKEND}/__dev/rsa/decrypt`, { data: { cipher } });
   expect(await res.json()).toEqual({ plain: '密碼-abc' });
 });

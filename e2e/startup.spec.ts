@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, pushRoute, routeOf } from './helpers';
 
 test('the app starts behind its launch screen', async ({ page }) => {
   await openApp(page);
@@ -24,10 +24,7 @@ test('a page whose code does not arrive says so and loads on retry', async ({ pa
   await openApp(page);
   let block = true;
   await page.route(/about_quenlo_page-[\w-]+\.js$/, (route) => (block ? route.abort() : route.continue()));
-  await page.evaluate(() => {
-    const w = window as unknown as { __go: { push(n: string): Promise<unknown> }; __appRoute: { aboutVoskLovar: string } };
-    void w.__go.push(w.__appRoute.aboutVoskLovar);
-  });
+  await pushRoute(page, await routeOf(page, 'aboutVoskLovar'));
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('頁面載入失敗，請檢查網路後重試');
   block = false;
