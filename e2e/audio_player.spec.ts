@@ -239,28 +239,28 @@ test('a source that keeps failing is tried again after 1, 2 and 4 s, then playba
   await override(page.request, { path: '/audio/a1058-1.wav', status: 500 });
   await page.clock.install();
   await fakeMediaPlayback(page);
-  let failures = 0;
-  page.on('console', (m) => {
-    if (m.text().includes('4播放器初始化加載网络url Error')) failures++;
-  });
+  // Each attempt is one request for the source that the stand-in answers with 500.
+  const SOURCE = '/audio/a1058-1.wav';
+  const before = (await requestLog(page.request, SOURCE)).length;
+  const failures = async () => (await requestLog(page.request, SOURCE)).length - before;
   await openApp(page);
   // From here time moves only when the test says so.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3000));
   await openPlayer(page, 1058);
-  await expect.poll(() => failures).toBe(1);
+  await expect.poll(failures).toBe(1);
   // Just before each pause ends nothing new is tried; just after it, one more attempt fails.
   for (const [wait, expected] of [[900, 1], [100, 2], [1900, 2], [100, 3], [3900, 3], [100, 4]] as const) {
     await page.clock.runFor(wait);
     if (wait > 100) {
       await page.waitForTimeout(300);
-      expect(failures).toBe(expected);
+      expect(await failures()).toBe(expected);
     } else {
-      await expect.poll(() => failures).toBe(expected);
+      await expect.poll(failures).toBe(expected);
     }
   }
   await expect(page.getByText('播放失敗,暫無有效資源')).toBeVisible();
   await page.clock.runFor(10_000);
   await page.waitForTimeout(300);
-  expect(failures).toBe(4);
+  expect(await failures()).toBe(4);
   await expect(page.locator(PLAYER).getByRole('button', { name: '播放', exact: true })).toBeVisible();
 });

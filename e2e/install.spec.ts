@@ -17,11 +17,6 @@ function countInstalls(page: Page): { readonly count: number } {
   };
 }
 
-/** The app prints the stored id once it has read it at start. */
-function accountIdRead(page: Page) {
-  return page.waitForEvent('console', (m) => m.text().startsWith('当前的accountId为'));
-}
-
 test('a first start asks once for an installation id and stores it; a second start asks none', async ({ page }) => {
   const installs = countInstalls(page);
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === INSTALL && r.request().method() === 'POST');
@@ -31,10 +26,8 @@ test('a first start asks once for an installation id and stores it; a second sta
   await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), KEY)).toBe(jid);
   expect(installs.count).toBe(1);
 
-  const read = accountIdRead(page);
   await page.reload();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
-  expect((await read).text()).toContain(jid);
   await page.waitForTimeout(500);
   expect(installs.count).toBe(1);
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBe(jid);

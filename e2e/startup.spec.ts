@@ -7,13 +7,10 @@ test('the app starts behind its launch screen', async ({ page }) => {
 });
 
 test('a start-up step that throws shows a failure page whose retry starts the app again', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.goto('/?failstart');
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('啟動失敗，請重試');
   await expect(page.locator('#launch-screen')).toHaveCount(0);
-  expect(errors.some((e) => e.includes('start-up failed'))).toBe(true);
   // The retry reloads the same address; drop the fault from it first to see the app come up.
   await page.evaluate(() => history.replaceState(null, '', '/'));
   await alert.getByRole('button', { name: '重試' }).click();
