@@ -46,8 +46,6 @@ test('a refused install answer stores nothing', async ({ page }) => {
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
 });
 
-type Hooks = { quenloE2E: { post(p: string, d?: unknown): Promise<{ ok: boolean; status?: number; statusText?: string; ms: number }> } };
-
 test('offline, a request fails at once with the no-network text and no toast', async ({ page, context, request }) => {
   await page.addInitScript((k) => localStorage.setItem(k, 'e2e-installed'), KEY);
   const sent: string[] = [];
@@ -57,7 +55,7 @@ test('offline, a request fails at once with the no-network text and no toast', a
   await openApp(page);
   await page.waitForFunction(() => 'quenloE2E' in window);
   await context.setOffline(true);
-  const result = await page.evaluate(() => (window as unknown as Hooks).quenloE2E.post('/app/article/detail', { articleId: 1 }));
+  const result = await page.evaluate(() => window.quenloE2E.post('/app/article/detail', { articleId: 1 }));
   expect(result).toMatchObject({ ok: false, status: 600, statusText: '網路錯誤，請檢查網路' });
   expect(result.ms).toBeLessThan(1000);
   expect(sent).toEqual([]);
@@ -68,7 +66,7 @@ test('offline, a request fails at once with the no-network text and no toast', a
   await context.setOffline(false);
   const path = '/app/speech/content/e2e-http-500';
   await override(request, { path, status: 500, body: { code: '500', msg: '伺服器忙碌' }, times: 1 });
-  const failed = await page.evaluate((p) => (window as unknown as Hooks).quenloE2E.post(p), path);
+  const failed = await page.evaluate((p) => window.quenloE2E.post(p), path);
   expect(failed).toMatchObject({ ok: false, status: 500 });
   await expect(page.getByTestId('toast')).toHaveText('伺服器忙碌');
 });
