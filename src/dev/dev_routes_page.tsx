@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Go } from '../routes/go';
 import { AppRoute } from '../routes/modules/app_route';
-import { PlaceholderPage } from '../routes/placeholder_page';
+import { useRoute } from '../routes/route_context';
+import { RVAppBar } from '../widgets/business/rv_app_bar';
 
 /** The getters of the route table, by name. */
 export function routeGetters(): [string, string][] {
@@ -14,19 +15,24 @@ export function routeGetters(): [string, string][] {
 /** Development builds only: every named route one tap away. */
 export function DevRoutesPage() {
   const [filter, setFilter] = useState('');
+  const route = useRoute();
   const rows = routeGetters().filter(([k, v]) => (k + v).toLowerCase().includes(filter.toLowerCase()));
   return (
-    <PlaceholderPage title="路由列表" args="none">
-      <input aria-label="篩選" value={filter} onChange={(e) => setFilter(e.target.value)} style={{ width: '100%', fontSize: 16, padding: 8, boxSizing: 'border-box' }} />
-      <ul style={{ listStyle: 'none', padding: 0 }}>
-        {[...rows, ['rushidao', '/home/rushidao'] as [string, string]].map(([k, v]) => (
-          <li key={k}>
-            <button type="button" onClick={() => void Go.push(v)} style={{ width: '100%', textAlign: 'left', padding: 8, margin: '2px 0' }}>
-              {k} <small>{v}</small>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </PlaceholderPage>
+    <div style={{ minHeight: '100%', background: '#F9F2EA', color: '#404B55' }}>
+      <RVAppBar title="路由列表" />
+      <main aria-label="路由列表" style={{ padding: 16 }}>
+        <p data-testid="route-name">{route?.route.name}</p>
+        <input aria-label="篩選" value={filter} onChange={(e) => setFilter(e.target.value)} style={{ width: '100%', fontSize: 16, padding: 8, boxSizing: 'border-box' }} />
+        <ul style={{ listStyle: 'none', padding: 0 }}>
+          {[...rows, ['rushidao', '/home/rushidao'] as [string, string]].map(([k, v]) => (
+            <li key={k}>
+              <button type="button" onClick={() => void Go.push(v)} style={{ width: '100%', textAlign: 'left', padding: 8, margin: '2px 0' }}>
+                {k} <small>{v}</small>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </main>
+    </div>
   );
 }

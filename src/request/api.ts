@@ -81,12 +81,10 @@ export class API {
     return post(TarvoUrls.articleEpTextInfo + '/' + encodeURIComponent(segment));
   }
 
-  /** 4 */
   static getArticleDetail(articleId: Id): Promise<AxiosResponse> {
     return post(TarvoUrls.articleDetail, body([['articleId', articleId]]));
   }
 
-  /** 5 */
   static requestPrayBuddhaRank(startPage: Id, scope: Id, type: Id, opts: { code?: Text } = {}): Promise<AxiosResponse> {
     return post(
       TarvoUrls.prayBuddhaRank,
@@ -100,12 +98,10 @@ export class API {
     );
   }
 
-  /** 6 */
   static requestPrayBuddhaHome(): Promise<AxiosResponse> {
     return post(TarvoUrls.prayBuddhaHome);
   }
 
-  /** 7 */
   static emailBind(email: Text, userName: Text, validateCode: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.emailBind,
@@ -128,7 +124,6 @@ export class API {
     );
   }
 
-  /** 9 */
   static requestPrayBuddhaList(scope: Id, type: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.prayBuddhaList,
@@ -139,7 +134,6 @@ export class API {
     );
   }
 
-  /** 10 */
   static requestPrayBuddhaUpdate(id: Id, palindrome: Text, prayBuddha: Id, recite: Id, reciteType: Text, time: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.prayBuddhaUpdate,
@@ -166,7 +160,6 @@ export class API {
     );
   }
 
-  /** 12 */
   static checkInWithEmail(email: Text, verifyCode: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.checkinEmail,
@@ -177,7 +170,6 @@ export class API {
     );
   }
 
-  /** 13 */
   static registerEmail(email: Text, validateCode: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.registerEmail,
@@ -199,7 +191,6 @@ export class API {
     );
   }
 
-  /** 15 */
   static passWordForget(email: Text): Promise<AxiosResponse> {
     return post(TarvoUrls.passWordForget, body([['email', email]]));
   }
@@ -216,7 +207,6 @@ export class API {
     );
   }
 
-  /** 17 */
   static fetchUserInfo(): Promise<AxiosResponse> {
     return post(TarvoUrls.fetchUserInfo);
   }
@@ -246,12 +236,10 @@ export class API {
     );
   }
 
-  /** 20 */
   static unSubscribeAccount(): Promise<AxiosResponse> {
     return post(TarvoUrls.unSubscribe);
   }
 
-  /** 21 */
   static getFeedBackList(content: Text, resourceIdList: number[] | null | undefined, type: Id, contact: Text, appVersion: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.feedBackCode,
@@ -265,7 +253,6 @@ export class API {
     );
   }
 
-  /** 22 */
   static getCatalogueArticleList(catalogueId: Id, pageSize: Id, startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.catalogueArticle,
@@ -277,7 +264,6 @@ export class API {
     );
   }
 
-  /** 23 */
   static search(key: Text, startPage: Id, articleType: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.search,
@@ -290,7 +276,6 @@ export class API {
     );
   }
 
-  /** 24 */
   static getAllCatalogueArticle(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.catalogueArticleList,
@@ -302,7 +287,6 @@ export class API {
     );
   }
 
-  /** 25 */
   static getHeardCategory(): Promise<AxiosResponse> {
     return post(
       AppSettings.apiBase + '/app/catalogue/list',
@@ -313,7 +297,6 @@ export class API {
     );
   }
 
-  /** 26 */
   static getHeardUpdateCategory(startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.hearedUpdate,
@@ -352,12 +335,10 @@ export class API {
     return post(TarvoUrls.appDictList, body([['type', type]]));
   }
 
-  /** 30 */
   static noteLastUpdate(): Promise<AxiosResponse> {
     return post(TarvoUrls.noteLastUpdate);
   }
 
-  /** 31 */
   static noteList(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.noteList,
@@ -380,12 +361,10 @@ export class API {
     );
   }
 
-  /** 33 */
   static getClassRoomCatalogueDict(): Promise<AxiosResponse> {
     return post(TarvoUrls.classRoomCatalogueDict, body([['belong', 5]]));
   }
 
-  /** 34 */
   static getNewCategory(): Promise<AxiosResponse> {
     return post(
       AppSettings.apiBase + '/app/catalogue/list',
@@ -396,7 +375,6 @@ export class API {
     );
   }
 
-  /** 35 */
   static getSpeechList(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.speechList,
@@ -408,7 +386,6 @@ export class API {
     );
   }
 
-  /** 36 */
   static getSpeechRecommend(startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.speechRecommend,
@@ -419,7 +396,6 @@ export class API {
     );
   }
 
-  /** 37 */
   static getHomeRecommendList(startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.homeRecommendList,
@@ -430,12 +406,10 @@ export class API {
     );
   }
 
-  /** 38 */
   static confucianism(): Promise<AxiosResponse> {
     return post(TarvoUrls.confucianism);
   }
 
-  /** 39 */
   static getList(catalogueId: Id): Promise<AxiosResponse> {
     return post(AppSettings.apiBase + '/app/article/catalogueId', body([['catalogueId', catalogueId]]));
   }
