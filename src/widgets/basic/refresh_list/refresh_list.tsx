@@ -83,27 +83,13 @@ export function RefreshList(props: RefreshListProps) {
 
   const { layout, firstRange, rangeRef, shownRef, setRangeRef, showRange } = useRowRange(itemCount, estimatedItemHeight, props.estimatedLeadingHeight);
   const { pull, setOffset } = usePullOffset(trackRef);
-  const { metrics, measured, readMetrics, direction, settled, view } = useListMetrics(scrollerRef, rowsRef);
+  const listMetrics = useListMetrics(scrollerRef, rowsRef);
+  const { metrics, readMetrics } = listMetrics;
   const { placeShown, takeHeights } = useRowPlacement({ layout, shownRef, scrollerRef, rowsRef, windowRef });
-  const { ensureRows, scheduleStep } = useRowWindowing({
-    itemCount,
-    layout,
-    scrollerRef,
-    windowRef,
-    metrics,
-    measured,
-    readMetrics,
-    direction,
-    settled,
-    view,
-    pull,
-    rangeRef,
-    showRange,
-    takeHeights,
-  });
+  const { ensureRows, scheduleStep } = useRowWindowing({ ...listMetrics, itemCount, layout, scrollerRef, windowRef, pull, rangeRef, showRange, takeHeights });
   const { startLoading, checkFooter } = useFooterLoad(metrics, pull, propsRef);
   const { armPull, syncPullListener } = usePullArming(metrics, pull, propsRef);
-  useScrollTracking({ scrollerRef, metrics, measured, readMetrics, direction, settled, pull, checkFooter, ensureRows, scheduleStep, syncPullListener });
+  useScrollTracking({ ...listMetrics, scrollerRef, pull, checkFooter, ensureRows, scheduleStep, syncPullListener });
   useListResize(scrollerRef, trackRef, readMetrics, ensureRows, syncPullListener);
   useInitialScroll(scrollerRef, props.initialScrollOffset, readMetrics, ensureRows);
   const measure = useRowMeasure({ readMetrics, takeHeights, ensureRows });

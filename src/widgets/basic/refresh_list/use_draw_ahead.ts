@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { whenIdle } from '../after_paint';
-import { drawStep, rangeForNeed, wantedRows, type RowRange, type RowView } from './draw_range';
-import type { ListMetricValues } from './use_list_metrics';
+import { drawStep, rangeForNeed, wantedRows, type RowRange } from './draw_range';
+import type { ListMetrics } from './use_list_metrics';
 import type { PullState } from './use_pull_offset';
 import type { VirtualLayout } from './virtual_layout';
 
@@ -11,14 +11,9 @@ const MAX_STEP_ROWS = 8;
 const DRAW_AHEAD_TIMEOUT_MS = 1000;
 const DRAW_AHEAD_FALLBACK_MS = 32;
 
-interface DrawAheadArgs {
+interface DrawAheadArgs extends Omit<ListMetrics, 'readMetrics'> {
   layout: VirtualLayout;
   scrollerRef: RefObject<HTMLDivElement | null>;
-  metrics: RefObject<ListMetricValues>;
-  measured: RefObject<boolean>;
-  direction: RefObject<number>;
-  settled: RefObject<boolean>;
-  view: () => RowView;
   pull: RefObject<PullState>;
   rangeRef: RefObject<RowRange>;
   /** Draws a range and measures its new rows at once; returns how many it measured. */

@@ -44,3 +44,6 @@ export function useListMetrics(scrollerRef: RefObject<HTMLDivElement | null>, ro
 
   return { metrics, measured, readMetrics, direction, settled, view };
 }
+
+/** What `useListMetrics` gives; the other hooks take the parts they read. */
+export type ListMetrics = ReturnType<typeof useListMetrics>;

@@ -1,21 +1,15 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
-import { EXTRA_ROWS, rangeForNeed, type RowRange, type RowView } from './draw_range';
+import { EXTRA_ROWS, rangeForNeed, type RowRange } from './draw_range';
 import { useDrawAhead } from './use_draw_ahead';
-import type { ListMetricValues } from './use_list_metrics';
+import type { ListMetrics, ListMetricValues } from './use_list_metrics';
 import type { PullState } from './use_pull_offset';
 import type { VirtualLayout } from './virtual_layout';
 
-interface RowWindowingArgs {
+interface RowWindowingArgs extends ListMetrics {
   itemCount: number;
   layout: VirtualLayout;
   scrollerRef: RefObject<HTMLDivElement | null>;
   windowRef: RefObject<HTMLDivElement | null>;
-  metrics: RefObject<ListMetricValues>;
-  measured: RefObject<boolean>;
-  readMetrics: () => ListMetricValues;
-  direction: RefObject<number>;
-  settled: RefObject<boolean>;
-  view: () => RowView;
   pull: RefObject<PullState>;
   rangeRef: RefObject<RowRange>;
   showRange: (next: RowRange, now: boolean) => void;

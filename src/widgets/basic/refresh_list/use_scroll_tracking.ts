@@ -1,18 +1,13 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { listenToScroll } from './scroll_relay';
-import type { ListMetricValues } from './use_list_metrics';
+import type { ListMetrics } from './use_list_metrics';
 import type { PullState } from './use_pull_offset';
 
 /** Scrolling has stopped when no scroll event came for this long. */
 const SCROLL_IDLE_MS = 150;
 
-interface ScrollTrackingArgs {
+interface ScrollTrackingArgs extends Omit<ListMetrics, 'view'> {
   scrollerRef: RefObject<HTMLDivElement | null>;
-  metrics: RefObject<ListMetricValues>;
-  measured: RefObject<boolean>;
-  readMetrics: () => ListMetricValues;
-  direction: RefObject<number>;
-  settled: RefObject<boolean>;
   pull: RefObject<PullState>;
   checkFooter: () => void;
   ensureRows: (now: boolean) => void;
