@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Go } from '../routes/go';
 import { AppRoute } from '../routes/modules/app_route';
-import { useRoute } from '../routes/route_context';
-import { RVAppBar } from '../widgets/business/rv_app_bar';
+import { DevPageFrame } from './dev_page_frame';
 
 /** The getters of the route table, by name. */
 export function routeGetters(): [string, string][] {
@@ -15,24 +14,19 @@ export function routeGetters(): [string, string][] {
 /** Development builds only: every named route one tap away. */
 export function DevRoutesPage() {
   const [filter, setFilter] = useState('');
-  const route = useRoute();
   const rows = routeGetters().filter(([k, v]) => (k + v).toLowerCase().includes(filter.toLowerCase()));
   return (
-    <div style={{ minHeight: '100%', background: '#F9F2EA', color: '#404B55' }}>
-      <RVAppBar title="路由列表" />
-      <main aria-label="路由列表" style={{ padding: 16 }}>
-        <p data-testid="route-name">{route?.route.name}</p>
-        <input aria-label="篩選" value={filter} onChange={(e) => setFilter(e.target.value)} style={{ width: '100%', fontSize: 16, padding: 8, boxSizing: 'border-box' }} />
-        <ul style={{ listStyle: 'none', padding: 0 }}>
-          {[...rows, ['rushidao', '/home/rushidao'] as [string, string]].map(([k, v]) => (
-            <li key={k}>
-              <button type="button" onClick={() => void Go.push(v)} style={{ width: '100%', textAlign: 'left', padding: 8, margin: '2px 0' }}>
-                {k} <small>{v}</small>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </main>
-    </div>
+    <DevPageFrame title="路由列表">
+      <input aria-label="篩選" value={filter} onChange={(e) => setFilter(e.target.value)} style={{ width: '100%', fontSize: 16, padding: 8, boxSizing: 'border-box' }} />
+      <ul style={{ listStyle: 'none', padding: 0 }}>
+        {[...rows, ['rushidao', '/home/rushidao'] as [string, string]].map(([k, v]) => (
+          <li key={k}>
+            <button type="button" onClick={() => void Go.push(v)} style={{ width: '100%', textAlign: 'left', padding: 8, margin: '2px 0' }}>
+              {k} <small>{v}</small>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </DevPageFrame>
   );
 }
