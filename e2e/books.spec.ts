@@ -294,6 +294,14 @@ test.describe('pdf reader on a 3x phone', () => {
     await cdp.detach();
   }
 
+  async function fingerSwipeUp(page: Page, x: number, from: number, by: number) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (by * i) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
   test('pages are drawn at the screen\'s ratio; double tap and pinch zoom a page, sharper, and the counter keeps its rules', async ({ page }) => {
     await openCategory(page);
     const row = await download(page, '佛說阿彌陀經講記');
@@ -333,6 +341,9 @@ test.describe('pdf reader on a 3x phone', () => {
     await page.getByTestId('pdf-pages').evaluate((el) => el.scrollBy({ top: el.clientHeight }));
     await expect(counter).toHaveText('2/3');
     await expect(first).toHaveAttribute('data-zoom', '1');
+    // At the whole-page size a finger swipe still turns the page.
+    await fingerSwipeUp(page, 187, 600, 300);
+    await expect(counter).toHaveText('3/3');
   });
 });
 
