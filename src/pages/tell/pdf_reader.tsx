@@ -28,12 +28,30 @@ class DrawQueue {
   private busy = false;
   constructor(private readonly current: () => number) {}
 
-  add(index: number, run: () => Promise<void>): () => void {
-    const item = { index, run, cancelled: false };
+  /**
+   * Starts the job `start` makes for page `index` when its turn comes, and calls
+   * `drawn` once it is complete. The function returned cancels it, waiting or running.
+   */
+  run(index: number, start: () => PdfRenderJob, drawn: () => void = () => {}): () => void {
+    let job: PdfRenderJob | null = null;
+    const item = {
+      index,
+      cancelled: false,
+      run: async () => {
+        job = start();
+        try {
+          await job.done;
+          if (!item.cancelled) drawn();
+        } catch (e) {
+          console.log('page error', index, e);
+        }
+      },
+    };
     this.waiting.push(item);
     this.next();
     return () => {
       item.cancelled = true;
+      job?.cancel();
     };
   }
 
@@ -113,40 +131,22 @@ function PdfPage({
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !draw || width === 0 || height === 0) return;
-    let job: PdfRenderJob | null = null;
-    let gone = false;
-    const dequeue = queue.add(index, async () => {
-      if (gone) return;
+    return queue.run(
+      index,
       // A sharper drawing of a page on show replaces it when complete.
-      job = doc.renderPage(index, canvas, width, height, ratio, { keepShown: canvas.dataset.painted === 'true' });
-      try {
-        await job.done;
-        if (!gone) canvas.dataset.painted = 'true';
-      } catch (e) {
-        console.log('page error', index, e);
-      }
-    });
-    return () => {
-      gone = true;
-      dequeue();
-      job?.cancel();
-    };
+      () => doc.renderPage(index, canvas, width, height, ratio, { keepShown: canvas.dataset.painted === 'true' }),
+      () => {
+        canvas.dataset.painted = 'true';
+      },
+    );
   }, [doc, index, draw, width, height, queue, ratio]);
 
   useEffect(() => {
     const layer = layerRef.current;
     if (!layer || !draw || width === 0 || height === 0) return;
-    let job: PdfRenderJob | null = null;
-    let gone = false;
-    const dequeue = queue.add(index, async () => {
-      if (gone) return;
-      job = doc.renderLinks(index, layer, width, height, links);
-      await job.done.catch((e: unknown) => console.log('page links error', index, e));
-    });
+    const cancel = queue.run(index, () => doc.renderLinks(index, layer, width, height, links));
     return () => {
-      gone = true;
-      dequeue();
-      job?.cancel();
+      cancel();
       layer.replaceChildren();
     };
   }, [doc, index, draw, width, height, queue, links]);
