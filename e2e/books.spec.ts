@@ -281,26 +281,20 @@ test.describe('pdf reader: links', () => {
 test.describe('pdf reader on a 3x phone', () => {
   test.use({ deviceScaleFactor: 3 });
 
-  /** Two fingers 40 px apart moving to `spread` px apart around (x, y), as a pinch does. */
-  async function pinch(page: Page, x: number, y: number, spread: number) {
+  /** Fingers moved together from `from` to `to` (one point per finger), in ten steps, through the touch screen. */
+  async function touchPath(page: Page, from: { x: number; y: number }[], to: { x: number; y: number }[]) {
     const cdp = await page.context().newCDPSession(page);
-    const points = (d: number) => [
-      { x: x - d / 2, y, id: 1 },
-      { x: x + d / 2, y, id: 2 },
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(40) });
-    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(40 + ((spread - 40) * i) / 10) });
+    const at = (t: number) => from.map((p, i) => ({ x: p.x + (to[i].x - p.x) * t, y: p.y + (to[i].y - p.y) * t, id: i + 1 }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 10) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
 
-  async function fingerSwipeUp(page: Page, x: number, from: number, by: number) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (by * i) / 10 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
+  /** Two fingers 40 px apart moving to `spread` px apart around (x, y), as a pinch does. */
+  const pinch = (page: Page, x: number, y: number, spread: number) =>
+    touchPath(page, [{ x: x - 20, y }, { x: x + 20, y }], [{ x: x - spread / 2, y }, { x: x + spread / 2, y }]);
+  const fingerSwipeUp = (page: Page, x: number, from: number, by: number) => touchPath(page, [{ x, y: from }], [{ x, y: from - by }]);
 
   test('pages are drawn at the screen\'s ratio; double tap and pinch zoom a page, sharper, and the counter keeps its rules', async ({ page }) => {
     await openCategory(page);
