@@ -11,6 +11,8 @@ const RESULT_WAIT_MS = 3000;
 export class PostMessageTransport {
   /** Origin of the document that last said hello, null before. */
   origin: string | null = null;
+  /** The document that said hi has announced its load (once per document: a repeat is ignored). */
+  private readySeen = false;
   private nextId = 1;
   private pending = new Map<number, (v: unknown) => void>();
   private readonly listener = (e: MessageEvent) => this.onMessage(e);
@@ -33,6 +35,7 @@ export class PostMessageTransport {
       // A new document in the frame: what the old one was owed is void.
       this.settleAll();
       this.origin = e.origin;
+      this.readySeen = false;
       win.postMessage(appMessage('hello'), e.origin);
       return;
     }
@@ -48,9 +51,11 @@ export class PostMessageTransport {
         this.events.onProgress?.(m.value);
         break;
       case 'longPress':
-        this.events.onLongPressImage?.({ url: m.url, linked: m.linked });
+        this.events.onLongPressImage?.({ url: m.url, linked: m.linked, origin: e.origin });
         break;
       case 'ready':
+        if (this.readySeen) break;
+        this.readySeen = true;
         this.onReady(e.origin);
         break;
       case 'result': {
@@ -86,6 +91,7 @@ export class PostMessageTransport {
   /** The frame navigated: forget the old document. */
   forget(): void {
     this.origin = null;
+    this.readySeen = false;
     this.settleAll();
   }
 

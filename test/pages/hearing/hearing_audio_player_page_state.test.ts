@@ -5,6 +5,7 @@ import { HearingAudioPlayerPageState, ClickType, NO_SOURCE_MESSAGE, type AudioPl
 import { VideoPlayerManager } from '../../../src/services/audio/video_player_manager';
 import { AudioHistory } from '../../../src/database/model/audio_history';
 import { HelpWebArgs } from '../../../src/entities/help_web_args';
+import type { ConnectivityState } from '../../../src/platform/network';
 import { fakeServices } from '../../core/fixtures';
 import { FakeOutput } from '../../services/audio/fake_output';
 import { WebViewBottomWidgetState } from '../../../src/pages/app/web/web_view_bottom_widget_state';
@@ -28,7 +29,7 @@ function detailJson(id: number, n = 4, extra: Partial<Record<string, unknown>> =
   };
 }
 
-function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown; connectivity?: 'wifi' | 'cellular'; operate?: (type: number) => AxiosResponse } = {}) {
+function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown; connectivity?: ConnectivityState; operate?: (type: number) => AxiosResponse } = {}) {
   const out = new FakeOutput(200);
   const engine = new VideoPlayerManager({ createOutput: () => out, history: { cache: async () => {}, startEpisode: async () => {} }, log: () => {} });
   const f = fakeServices({}, { audio: engine });
@@ -122,6 +123,16 @@ describe('opening the page', () => {
     t.setWarnAnswer(false);
     await t.open();
     expect([t.warned(), t.engine.isPlaying()]).toEqual([1, false]);
+  });
+
+  it.each([
+    ['unknown', 1],
+    ['wifi', 0],
+    ['none', 0],
+  ] as const)('on a connection that is %s: %i warning(s)', async (connectivity, warnings) => {
+    const t = setup({ connectivity });
+    await t.open();
+    expect(t.warned()).toBe(warnings);
   });
 });
 
