@@ -511,7 +511,8 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
 
   override dealloc(): void {
     this.services.log('执行dealloc');
-    if (!this.engine.isPlaying()) return;
+    // An episode still opening plays by itself once ready: hand it over as if it played.
+    if (!this.engine.isPlaying() && !this.engine.isOpening()) return;
     const mini = this.services.miniPlayer;
     if (this.miniBefore && this.engine.articleId !== (this.articleId ?? null)) {
       // Another article plays on (this one never started: no id, no detail, nothing playable): the bar keeps naming that one.

@@ -4,7 +4,7 @@ import { SystemBars } from '../system_bars';
 // Some browsers never settle screen.orientation.lock() outside full screen.
 const LOCK_WAIT_MS = 1000;
 
-function lockTo(orientation: 'portrait-primary' | 'portrait' | 'landscape'): Promise<boolean> {
+function lockTo(orientation: 'portrait-primary' | 'portrait' | 'landscape' | 'landscape-primary'): Promise<boolean> {
   if (typeof window === 'undefined') return Promise.resolve(false);
   const lock = ScreenOrientation.lock({ orientation }).then(
     () => true,
@@ -15,6 +15,11 @@ function lockTo(orientation: 'portrait-primary' | 'portrait' | 'landscape'): Pro
 }
 
 export const Orientation = {
+  /** Asks for landscape-left only (the device's primary landscape); resolves whether or not the platform agreed. */
+  lockLandscapeLeft(): Promise<boolean> {
+    return lockTo('landscape-primary');
+  },
+
   /** Asks for portrait-up only; resolves whether or not the platform agreed. */
   lockPortrait(): Promise<boolean> {
     return lockTo('portrait-primary');

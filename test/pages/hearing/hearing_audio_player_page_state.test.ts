@@ -324,6 +324,24 @@ describe('leaving the page', () => {
     expect([t.engine.articleId, t.engine.isPlaying(), mini.title, mini.coverUrl, mini.playerArguments?.id, mini.showOverlay]).toEqual([7, true, '講記7', 'http://x/7.png', 7, true]);
   });
 
+  it.each([
+    { name: 'still opening: the bar shows and the engine goes on to play', pauseFirst: false, shown: true },
+    { name: 'opening but paused meanwhile: nothing is handed over', pauseFirst: true, shown: false },
+  ])('the first episode $name', async ({ pauseFirst, shown }) => {
+    const { f, engine, out, open } = setup();
+    out.autoOpen = false;
+    const s = await open();
+    expect(engine.isOpening() || engine.phase === 'openingHeld').toBe(true);
+    if (pauseFirst) engine.pause();
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    const mini = f.services.miniPlayer;
+    expect([mini.showOverlay, mini.title]).toEqual([shown, shown ? '講記7' : undefined]);
+    out.settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([engine.isPlaying(), mini.showOverlay, engine.progressCallback === null]).toEqual([!pauseFirst, shown, shown]);
+  });
+
   it('while paused: nothing is handed over; later reports do not touch the gone page', async () => {
     const { f, engine, out, open } = setup();
     const s = await open();
