@@ -222,6 +222,15 @@ test.describe('books tab', () => {
   });
 });
 
+/** A book of 經典講記 downloaded through its row and opened in the reader; its row. */
+async function downloadAndOpen(page: Page, title: string) {
+  await openCategory(page);
+  const row = await download(page, title);
+  await row.click();
+  await row.getByRole('button', { name: '打開' }).click();
+  return row;
+}
+
 test.describe('pdf reader: links', () => {
   // 60010 "大勢至菩薩念佛圓通章講記" has 40 pages and opens on a contents page whose lines are links
   // (demo-backend/modules/pdf_file.ts): page 5, page 20 by name, the last page by an action, a web
@@ -232,10 +241,7 @@ test.describe('pdf reader: links', () => {
       outside.push(r.request().url());
       return r.fulfill({ status: 200, body: 'outside' });
     });
-    await openCategory(page);
-    const row = await download(page, '大勢至菩薩念佛圓通章講記');
-    await row.click();
-    await row.getByRole('button', { name: '打開' }).click();
+    const row = await downloadAndOpen(page, '大勢至菩薩念佛圓通章講記');
     const counter = page.getByTestId('pdf-counter');
     await expect(counter).toHaveText('1/40');
     const links = page.locator('[data-testid="pdf-page"][data-page="0"] [data-testid="pdf-links"] a');
@@ -297,10 +303,8 @@ test.describe('pdf reader on a 3x phone', () => {
   const fingerSwipeUp = (page: Page, x: number, from: number, by: number) => touchPath(page, [{ x, y: from }], [{ x, y: from - by }]);
 
   test('pages are drawn at the screen\'s ratio; double tap and pinch zoom a page, sharper, and the counter keeps its rules', async ({ page }) => {
-    await openCategory(page);
-    const row = await download(page, '佛說阿彌陀經講記');
-    await row.click();
-    await row.getByRole('button', { name: '打開' }).click();
+    // 60003, a three-page book no other test downloads.
+    await downloadAndOpen(page, '觀無量壽佛經講記');
     const counter = page.getByTestId('pdf-counter');
     await expect(counter).toHaveText('1/3');
     const first = page.locator('[data-testid="pdf-page"][data-page="0"]');
@@ -336,7 +340,7 @@ test.describe('pdf reader on a 3x phone', () => {
     await expect(counter).toHaveText('2/3');
     await expect(first).toHaveAttribute('data-zoom', '1');
     // At the whole-page size a finger swipe still turns the page.
-    await fingerSwipeUp(page, 187, 600, 300);
+    await fingerSwipeUp(page, 187, 700, 500);
     await expect(counter).toHaveText('3/3');
   });
 });
