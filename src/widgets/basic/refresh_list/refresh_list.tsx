@@ -654,6 +654,8 @@ export function RefreshList(props: RefreshListProps) {
   }, [dragTo, pullBy, release, syncPullListener]);
   useEffect(() => syncPullListener(), [enablePullDown, enablePullUp, syncPullListener]);
 
+  // A list holds list items only: the header, the content above the rows and the content after them are one each.
+  const itemRole = renderItem ? 'listitem' : undefined;
   return (
     <div className={`rl-root ${props.className ?? ''}`}>
       <div
@@ -665,11 +667,15 @@ export function RefreshList(props: RefreshListProps) {
       >
         <div ref={trackRef} className="rl-track">
           {enablePullDown && (
-            <div className="rl-header" style={{ height: HEADER_HEIGHT, top: -HEADER_HEIGHT }} aria-live="polite">
+            <div className="rl-header" style={{ height: HEADER_HEIGHT, top: -HEADER_HEIGHT }} aria-live="polite" role={itemRole}>
               <RefreshIndicatorParts.Header status={header} refreshing={props.refreshingIndicator} />
             </div>
           )}
-          {props.leading}
+          {props.leading && (
+            <div role={itemRole} className="rl-item">
+              {props.leading}
+            </div>
+          )}
           {renderItem && itemCount > 0 && (
             <RowsWindow
               firstRange={firstRange}
@@ -685,7 +691,11 @@ export function RefreshList(props: RefreshListProps) {
               onShown={placeShown}
             />
           )}
-          {props.children}
+          {props.children && (
+            <div role={itemRole} className="rl-item">
+              {props.children}
+            </div>
+          )}
           {enablePullUp && (
             <div className="rl-footer" style={{ height: FOOTER_HEIGHT }}>
               <RefreshIndicatorParts.Footer status={controller.footerStatus} />
