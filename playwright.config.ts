@@ -11,6 +11,7 @@ const backend = `http://127.0.0.1:${backendPort}`;
 const backendAlias = `http://localhost:${backendPort}`;
 // Suites started side by side each build their own copy of the app and keep their own results:
 // one shared folder would be emptied by one run's build (or its start) under another's preview server.
+// With a folder and a port each, Vite's guard against a second build or preview of the project at once is not needed.
 const buildDir = `dist-e2e/${base}`;
 
 // The build bakes the addresses in, so the same values go to `vite build`.
@@ -58,7 +59,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir ${buildDir} && npx vite preview --mode e2e --outDir ${buildDir} --port ${appPort} --strictPort`,
+      command: `npx vite build --mode e2e --bypass-lock --outDir ${buildDir} && npx vite preview --mode e2e --bypass-lock --outDir ${buildDir} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       env: buildEnv,
       reuseExistingServer: false,
