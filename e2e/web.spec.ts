@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { BACKEND, openApp, openArticlePage, requestLog, signInBeforeStart, topArticleFrame, topRouteName } from './helpers';
+import { BACKEND, openApp, openArticlePage, requestLog, signInBeforeStart, startUpSettled, topArticleFrame, topRouteName } from './helpers';
 
 // Article pages against the stand-in's organisation pages (/h5/ on the backend's
 // origin, another origin than the app's: the frame protocol carries the bridge).
@@ -226,6 +226,7 @@ test.describe('bottom bar', () => {
       await openApp(page);
       await openArticlePage(page, { url: `${H5}/#/article/1003`, id: 1003 });
       await expect(scriptLog(page)).toContainText('onAppReady');
+      await startUpSettled(page);
       await context.setOffline(true);
       await page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: button, exact: true }).click();
       await expect(page.getByTestId('toast')).toHaveText('網路錯誤，請檢查網路');
