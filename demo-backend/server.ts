@@ -77,7 +77,8 @@ export async function startDemoServer(opts: { port?: number; host?: string; quie
       if (!opts.quiet) console.log(method, url.pathname + url.search);
 
       // A test may have told this path how to answer.
-      const override = state.takeOverride(method, url.pathname);
+      const auth = req.headers.authorization;
+      const override = state.takeOverride(method, url.pathname, typeof auth === 'string' ? auth : undefined);
       if (override) {
         if (override.hold) await state.passGate(override.hold);
         if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));

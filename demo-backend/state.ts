@@ -12,6 +12,8 @@ export interface Override {
   times?: number;
   /** Keep the request waiting at this gate (closed when the override is set) until it is released. */
   hold?: string;
+  /** Only for requests signed in with this access token ("Authorization: Bearer <token>"), so that parallel tests keep apart. */
+  token?: string;
 }
 
 export interface LoggedRequest {
@@ -28,7 +30,7 @@ export interface DemoState {
   log: LoggedRequest[];
   /** Free-form per-module state (users, favourites, counters...). */
   data: Record<string, unknown>;
-  takeOverride(method: string, path: string): Override | null;
+  takeOverride(method: string, path: string, authorization?: string): Override | null;
   /** Closes the gate `name`: whatever waits at it waits until `release(name)`. */
   hold(name: string): void;
   /** Opens the gate `name` and forgets it. */
@@ -52,8 +54,10 @@ export function createState(): DemoState {
     overrides: [],
     log: [],
     data: {},
-    takeOverride(method, path) {
-      const i = state.overrides.findIndex((o) => o.path === path && (!o.method || o.method.toUpperCase() === method));
+    takeOverride(method, path, authorization) {
+      const i = state.overrides.findIndex(
+        (o) => o.path === path && (!o.method || o.method.toUpperCase() === method) && (o.token === undefined || authorization === `Bearer ${o.token}`),
+      );
       if (i < 0) return null;
       const o = state.overrides[i];
       if (o.times !== undefined) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, fakeMediaPlayback, mediaState, openApp, override, requestLog } from './helpers';
+import { BACKEND, expectWaitingAt, fakeMediaPlayback, gateName, mediaState, openApp, override, releaseGate, requestLog } from './helpers';
 
 type DevWindow = { __go: { push(name: string, args?: unknown): Promise<unknown> }; __HelpWebArgs: new (a: object) => unknown };
 
@@ -124,6 +124,41 @@ test('leaving while playing shows the mini bar; its list button reopens without 
   await expect.poll(async () => (await mediaState(page))?.src).toContain('/audio/a1005-2.wav');
   await expect.poll(async () => Math.round((await mediaState(page))!.currentTime)).toBeGreaterThan(0);
   expect(Math.abs((await mediaState(page))!.currentTime - stored)).toBeLessThan(2);
+});
+
+test('leaving while the first episode still opens shows the mini bar; the episode then plays', async ({ page }) => {
+  // Only this test plays this article; its first episode waits at a gate of its own.
+  const gate = gateName('a1034-1');
+  await override(page.request, { path: '/audio/a1034-1.wav', hold: gate, times: 1 });
+  await fakeMediaPlayback(page);
+  await openApp(page);
+  await openPlayer(page, 1034);
+  await expectWaitingAt(page.request, gate);
+  await page.goBack();
+  await expect(page.locator(PLAYER)).toHaveCount(0);
+  const bar = page.getByRole('region', { name: '迷你播放器' });
+  await expect(bar).toBeVisible();
+  await releaseGate(page.request, gate);
+  await expect.poll(async () => (await mediaState(page))?.paused).toBe(false);
+  await expect(bar.getByRole('button', { name: '暫停' })).toBeVisible();
+  await bar.getByRole('button', { name: '暫停' }).click();
+  await expect.poll(async () => (await mediaState(page))?.paused).toBe(true);
+});
+
+test('media session over a switch: the new episode at once and paused while it opens, playing once it plays', async ({ page }) => {
+  const gate = gateName('a1039-2');
+  await override(page.request, { path: '/audio/a1039-2.wav', hold: gate, times: 1 });
+  await fakeMediaPlayback(page);
+  await openApp(page);
+  const player = await openPlayer(page, 1039);
+  await expect(player.getByRole('button', { name: '暫停' })).toBeVisible();
+  const session = () => page.evaluate(() => [navigator.mediaSession.metadata?.title ?? null, navigator.mediaSession.playbackState]);
+  await expect.poll(session).toEqual([expect.stringMatching(/^第一講/), 'playing']);
+  await player.getByRole('button', { name: '下一集' }).click();
+  await expectWaitingAt(page.request, gate);
+  expect(await session()).toEqual([expect.stringMatching(/^第二講/), 'paused']);
+  await releaseGate(page.request, gate);
+  await expect.poll(session).toEqual([expect.stringMatching(/^第二講/), 'playing']);
 });
 
 test('the sleep timer: 30 minutes on the page clock pause playback and hide the bar; "聽完本集" stops at the end of the episode', async ({ page }) => {

@@ -127,7 +127,7 @@ test.describe('card sections', () => {
     expect(await reports(page, 1, 90001)).toHaveLength(1);
   });
 
-  test('save: progress overlay, "下載成功 " with its path, one operate 7; a tap on the picture closes', async ({ page }) => {
+  test('save: the picture is handed to the browser as a download, "下載成功 " names where, one operate 7; a tap on the picture closes', async ({ page }) => {
     await openSection(page, 1);
     await page.getByTestId('card-column-left').getByTestId('card-tile').nth(1).getByRole('button').click();
     const preview = page.getByTestId('card-preview');
@@ -135,8 +135,10 @@ test.describe('card sections', () => {
     // The detail has swapped in the full-size picture before the save.
     await expect.poll(() => details(page, 90093)).toBe(1);
     await expect(preview.locator('[data-testid="preview-picture"][src$="/card-images/full/90093.png"]')).toHaveCount(1);
+    const download = page.waitForEvent('download');
     await preview.getByRole('button', { name: '保存圖片' }).click();
-    await expect(page.getByText('下載成功 /Download/90093.png')).toBeVisible();
+    expect((await download).suggestedFilename()).toBe('90093.png');
+    await expect(page.getByText('下載成功 瀏覽器下載資料夾/90093.png')).toBeVisible();
     await expect.poll(async () => (await reports(page, 7, 90093)).length).toBe(1);
     await preview.getByTestId('card-preview-body').click({ position: { x: 150, y: 100 } });
     await expect(preview).toHaveCount(0);
@@ -149,6 +151,6 @@ test.describe('card sections', () => {
     // The detail's full-size address is in place (the picture shows it) before the save.
     await expect(page.getByTestId('card-preview').locator('[data-testid="preview-picture"][src$="/card-images/full/90091/"]')).toHaveCount(1);
     await page.getByTestId('card-preview').getByRole('button', { name: '保存圖片' }).click();
-    await expect(page.getByText(/下載成功 \/Download\/[0-9a-f]{32}\.png/)).toBeVisible();
+    await expect(page.getByText(/下載成功 瀏覽器下載資料夾\/[0-9a-f]{32}\.png/)).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, requestLog, signInBeforeStart } from './helpers';
+import { openApp, pullDownToRefresh, requestLog, signInBeforeStart } from './helpers';
 
 const bar = (page: Page) => page.getByRole('tablist', { name: '底部導航' });
 
@@ -204,12 +204,7 @@ test.describe('listening tab', () => {
     await expect(tab.getByTestId('load-state')).toHaveCount(0);
     empty = false;
     const list = tab.getByLabel('聽聞更新');
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    for (let y = 40; y <= 360; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-    await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
-    await page.mouse.up();
+    await pullDownToRefresh(page, list);
     await expect(list.getByText('（第1集）').first()).toBeVisible();
     await expect(tab.getByTestId('hearing-update-empty')).toHaveCount(0);
   });

@@ -6,7 +6,7 @@ export const BACKEND = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8
 /** Tell the stand-in backend how to answer one path (see demo-backend/modules/control.ts). */
 export async function override(
   request: APIRequestContext,
-  o: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; reset?: boolean; times?: number; hold?: string },
+  o: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; reset?: boolean; times?: number; hold?: string; token?: string },
 ) {
   const res = await request.post(`${BACKEND}/__control/override`, { data: o });
   expect(res.ok()).toBeTruthy();
@@ -182,4 +182,14 @@ export async function swipeAcross(page: Page, target: Locator, dx: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Pulls a pull-to-refresh list down with the mouse past its trigger ("鬆開開始刷新數據") and lets go. */
+export async function pullDownToRefresh(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 360; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
+  await page.mouse.up();
 }

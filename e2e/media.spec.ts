@@ -147,6 +147,29 @@ test.describe('local player', () => {
     const video = page.getByTestId('movie-video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
 
+    // With the controls hidden the thin bar is drawn inside the picture, at its bottom edge, and nothing covers it.
+    await expect(page.getByTestId('movie-controls')).toHaveCount(0);
+    const line = player(page).getByTestId('video-progress-line');
+    const [lineBox, playerBox] = [(await line.boundingBox())!, (await player(page).boundingBox())!];
+    expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(playerBox.y + playerBox.height + 0.5);
+    expect(lineBox.y + lineBox.height).toBeGreaterThan(playerBox.y + playerBox.height - 2);
+    expect(
+      await line.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!hit && el.contains(hit);
+      }),
+    ).toBe(true);
+
+    // A drag down by a tenth of the page (not of the picture) lowers the volume by a tenth.
+    const pic = (await page.getByTestId('movie-gestures').boundingBox())!;
+    await page.mouse.move(pic.x + pic.width / 2, pic.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(pic.x + pic.width / 2, pic.y + 60, { steps: 2 });
+    await page.mouse.move(pic.x + pic.width / 2, pic.y + 40 + 812 / 10, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.volume)).toBe(0.9);
+
     // The controls hide again after 5 s: tap and press within one try.
     const press = async (name: string) =>
       expect(async () => {

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { BACKEND, openApp, requestLog } from './helpers';
+import { BACKEND, expectWaitingAt, gateName, openApp, override, releaseGate, requestLog, topRouteName } from './helpers';
 
 // The personal page's list tabs against the stand-in: favourites and
 // subscriptions that follow the operate requests, and the downloads read from
@@ -8,7 +8,12 @@ import { BACKEND, openApp, requestLog } from './helpers';
 
 type DevWindow = {
   __go: { push(name: string, args?: unknown): Promise<unknown>; back(): void };
-  quenloE2E: { openDownloadSheet(id: number, kind: 'media' | 'pdf'): Promise<void> };
+  quenloE2E: {
+    openDownloadSheet(id: number, kind: 'media' | 'pdf'): Promise<void>;
+    holdFileDeletes(): void;
+    releaseFileDeletes(): void;
+    heldFileDeletes(): number;
+  };
 };
 
 const SELF_LESS = '/self_lessselfLess';
@@ -99,6 +104,47 @@ for (const t of [
   });
 }
 
+/** The deletion's overlay is up with its caption and takes a tap meant for `under`. */
+async function expectDeletingOverlay(page: Page, caption: string, under: Locator) {
+  const overlay = page.getByTestId('loading');
+  await expect(overlay).toHaveText(caption);
+  await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
+  const box = (await under.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('#overlay-host') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(true);
+}
+
+for (const t of [
+  { tab: '收藏', other: '訂閱', type: 2, removed: '刪除收藏成功' },
+  { tab: '訂閱', other: '收藏', type: 3, removed: '刪除訂閱成功' },
+]) {
+  test(`${t.tab}: "正在刪除..." stays over the list until the server has answered the removal`, async ({ page, request }) => {
+    const account = await signIn(page, request);
+    await operate(request, account.accessToken, 9101, t.type, 1);
+    await openPersonal(page);
+    await page.getByRole('tab', { name: t.tab }).click();
+    const panel = page.getByRole('tabpanel', { name: t.tab });
+    const rows = panel.getByTestId('slide-row');
+    await expect(rows).toHaveCount(1);
+    const gate = gateName('habit-remove');
+    await override(request, { path: '/app/article/operate', hold: gate, times: 1, token: account.accessToken });
+    await swipeOpen(page, rows.first());
+    await panel.getByRole('button', { name: '刪除 淨土大經科註（音頻）' }).click();
+    await confirm(page, '刪除');
+    await expectWaitingAt(request, gate);
+    await expectDeletingOverlay(page, '正在刪除...', page.getByRole('tab', { name: t.other }));
+    await page.getByRole('tab', { name: t.other }).click({ force: true });
+    await expect(page.getByRole('tab', { name: t.tab })).toHaveAttribute('aria-selected', 'true');
+    await releaseGate(request, gate);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: t.removed })).toBeVisible();
+    await expect(rows).toHaveCount(0);
+  });
+}
+
 test('a swipe delete with the network gone says so and keeps the row', async ({ page, request, context }) => {
   const account = await signIn(page, request);
   await operate(request, account.accessToken, 9101, 2, 1);
@@ -115,7 +161,8 @@ test('a swipe delete with the network gone says so and keeps the row', async ({ 
   await expect(rows).toHaveCount(1);
 });
 
-test('downloads: two episodes make one group, which opens, plays, and deletes episode by episode and whole', async ({ page }) => {
+/** Opens the app and downloads two audio episodes of article 9103 through its download sheet. */
+async function downloadTwoEpisodes(page: Page) {
   await openApp(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');
   await page.evaluate(() => (window as unknown as DevWindow).quenloE2E.openDownloadSheet(9103, 'media'));
@@ -126,6 +173,10 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
     await expect(sheet.getByRole('checkbox', { name: t }).getByTestId('download-status')).toHaveText('已下載', { timeout: 20_000 });
   }
   await sheet.getByRole('button', { name: '關閉' }).click();
+}
+
+test('downloads: two episodes make one group, which opens, plays, and deletes episode by episode and whole', async ({ page }) => {
+  await downloadTwoEpisodes(page);
 
   await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
   await page.getByRole('tab', { name: '下載音頻' }).click();
@@ -158,6 +209,48 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
   await expect(audio.getByText('暫無數據')).toBeVisible();
 });
 
+test('downloads: "正在刪除" stays while an episode\'s and a group\'s files are deleted', async ({ page }) => {
+  await downloadTwoEpisodes(page);
+  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+  await page.getByRole('tab', { name: '下載音頻' }).click();
+  const audio = page.getByRole('tabpanel', { name: '下載音頻' });
+  await audio.getByRole('button', { name: '學佛答問（音頻）', exact: true }).click();
+  const episodes = page.getByTestId('episode-row');
+  await expect(episodes).toHaveCount(2);
+
+  const held = () => page.evaluate(() => (window as unknown as DevWindow).quenloE2E.heldFileDeletes());
+  const hold = () => page.evaluate(() => (window as unknown as DevWindow).quenloE2E.holdFileDeletes());
+  const release = () => page.evaluate(() => (window as unknown as DevWindow).quenloE2E.releaseFileDeletes());
+
+  await hold();
+  // The page slides in: swipe once it stands still.
+  await expect(async () => {
+    await swipeOpen(page, page.getByTestId('slide-row').filter({ has: episodes }).first());
+    await page.getByRole('button', { name: '刪除 無量壽經 第001集' }).click({ timeout: 1000 });
+  }).toPass();
+  await confirm(page, '刪除');
+  await expect.poll(held).toBe(1);
+  const back = page.locator('[data-route="/apphelp/audioListPage"]').getByRole('button', { name: '返回' });
+  await expectDeletingOverlay(page, '正在刪除', back);
+  await back.click({ force: true });
+  expect(await topRouteName(page)).toBe('/apphelp/audioListPage');
+  await release();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect(episodes).toHaveCount(1);
+  await back.click();
+  await expect(audio.getByTestId('down-count')).toHaveText('已下載1集');
+
+  await hold();
+  await swipeOpen(page, audio.getByTestId('slide-row').first());
+  await audio.getByRole('button', { name: '刪除 學佛答問（音頻）' }).click();
+  await confirm(page, '刪除');
+  await expect.poll(held).toBe(1);
+  await expectDeletingOverlay(page, '正在刪除', page.getByRole('tab', { name: '下載視頻' }));
+  await release();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect(audio.getByText('暫無數據')).toBeVisible();
+});
+
 test.describe('feedback', () => {
   const FEEDBACK = '/self_less/feed_backfeedBack';
   const png = readFileSync('public/lib/assets/images/home_page_image/top_logo.png');
@@ -170,6 +263,20 @@ test.describe('feedback', () => {
     await expect(page.getByRole('heading', { name: '建議反饋' })).toBeVisible();
     return account;
   }
+
+  /** Names of the picture files the page keeps in the app's file store (OPFS). */
+  const pictureFiles = (page: Page) =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      try {
+        const dir = await (await root.getDirectoryHandle('quenlo_files')).getDirectoryHandle('Feedback');
+        const names: string[] = [];
+        for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        return names;
+      } catch {
+        return [];
+      }
+    });
 
   const saves = async (request: APIRequestContext) => (await (await request.get(`${BACKEND}/__control/feedback`)).json()) as { body: Record<string, unknown> }[];
 
@@ -208,6 +315,10 @@ test.describe('feedback', () => {
     ]);
     await expect(page.getByTestId('feedback-picture')).toHaveCount(2);
     await expect(page.getByRole('button', { name: '添加圖片' })).toContainText('(2/3)');
+    // Each cell is 220 high (375 design units on a 375 px screen), its picture at most 220 wide.
+    const cell = (await page.getByTestId('feedback-picture').first().boundingBox())!;
+    expect(Math.round(cell.height)).toBe(220);
+    await expect.poll(() => pictureFiles(page).then((f) => f.length)).toBe(2);
     const uploadsBefore = (await requestLog(request, '/resource/upload')).length;
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByRole('dialog', { name: '已經提交，感謝反饋' })).toBeVisible();
@@ -217,5 +328,31 @@ test.describe('feedback', () => {
     const ids = (mine[0].body as { resourceIdList: unknown }).resourceIdList as number[];
     expect(ids).toHaveLength(2);
     expect(ids.every((i) => Number.isInteger(i))).toBe(true);
+    await expect.poll(() => pictureFiles(page)).toEqual([]);
+  });
+
+  test('pictures leave no file: removed from the form, a non-picture refused, the page closed', async ({ page, request }) => {
+    await openFeedback(page, request);
+    const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '添加圖片' }).click();
+      await page.getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles(files);
+    };
+    await pick([
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是圖片') },
+      { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a png at all') },
+    ]);
+    await expect(page.getByRole('status').filter({ hasText: '請選擇圖片文件' })).toBeVisible();
+    await expect(page.getByTestId('feedback-picture')).toHaveCount(2);
+    await expect.poll(() => pictureFiles(page).then((f) => f.length)).toBe(2);
+    await page.getByRole('button', { name: '移除圖片' }).first().click();
+    await expect(page.getByTestId('feedback-picture')).toHaveCount(1);
+    await expect.poll(() => pictureFiles(page).then((f) => f.length)).toBe(1);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByRole('heading', { name: '建議反饋' })).toHaveCount(0);
+    await expect.poll(() => pictureFiles(page)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type Browser } from '@playwright/test';
-import { BACKEND, openApp, requestLog } from './helpers';
+import { BACKEND, expectWaitingAt, gateName, openApp, override, pullDownToRefresh, releaseGate, requestLog } from './helpers';
 
 type DevWindow = { __go: { push(name: string, args?: unknown): Promise<unknown> } };
 
@@ -277,4 +277,124 @@ test('two accounts in two browsers see each other in today\'s ranking', async ({
   }
   await one.context.close();
   await two.context.close();
+});
+
+const prayToday = async (request: APIRequestContext, token: string) => (await post(request, '/app/user/recite/todayPray', {}, token)).data;
+
+test('confirms during a send: one update at a time, the server ends with the count confirmed last, one 完成念佛', async ({ page, request }) => {
+  const account = newAccount();
+  await signIn(page, account);
+  await openHall(page);
+  await expect(page.getByTestId('pray-online')).toHaveText(/在線：[1-9]\d*人/);
+  const gate = gateName('pray-update');
+  await override(request, { path: UPDATE, token: account.accessToken, hold: gate, times: 1 });
+  const field = page.getByLabel('念佛數量', { exact: true });
+  const confirm = page.getByRole('button', { name: '念佛數量 確認輸入' });
+  await field.fill('108');
+  for (let i = 0; i < 3; i++) await confirm.click();
+  await expectWaitingAt(request, gate);
+  await field.fill('216');
+  await confirm.click();
+  expect(await sentBy(request, UPDATE, account.accessToken)).toEqual([{ ...EMPTY_BODY, prayBuddha: 108 }]);
+  await releaseGate(request, gate);
+  await expect(toast(page, '完成念佛')).toBeVisible();
+  await expect.poll(() => sentBy(request, UPDATE, account.accessToken)).toEqual([
+    { ...EMPTY_BODY, prayBuddha: 108 },
+    { ...EMPTY_BODY, prayBuddha: 216 },
+  ]);
+  expect(await prayToday(request, account.accessToken)).toBe(216);
+  await expect(page.getByRole('status').filter({ hasText: '完成念佛' })).toHaveCount(1);
+  await expect(field).toHaveValue('216');
+});
+
+test('a late home answer leaves a typed count and the open dedication dialog as typed', async ({ page, request }) => {
+  const account = newAccount();
+  await post(request, UPDATE, { ...EMPTY_BODY, prayBuddha: 108 }, account.accessToken);
+  await post(request, UPDATE, { ...EMPTY_BODY, palindrome: '舊的迴向' }, account.accessToken);
+  const gate = gateName('pray-home');
+  await override(request, { path: '/app/user/recite/prayBuddha', token: account.accessToken, hold: gate, times: 1 });
+  await signIn(page, account);
+  await openHall(page);
+  await expectWaitingAt(request, gate);
+  const field = page.getByLabel('念佛數量', { exact: true });
+  await field.fill('5');
+  await page.getByRole('button', { name: '填寫迴向' }).click();
+  const dialog = page.getByTestId('custom-dialog').filter({ hasText: '迴向文填寫' });
+  await dialog.getByRole('textbox').fill('願眾生離苦得樂');
+  await releaseGate(request, gate);
+  await expect(page.getByTestId('pray-online')).toHaveText(/在線：[1-9]\d*人/);
+  await expect(page.getByTestId('palindrome-text')).toHaveText('舊的迴向');
+  await expect(dialog.getByRole('textbox')).toHaveValue('願眾生離苦得樂');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(field).toHaveValue('5');
+});
+
+test('closing the hall with a count on its way: the find tab shows it once the server has it', async ({ page, request }) => {
+  const account = newAccount();
+  await signIn(page, account);
+  await openApp(page);
+  await page.getByRole('tablist', { name: '底部導航' }).getByRole('tab', { name: '發現' }).click();
+  const find = page.getByRole('region', { name: '發現' });
+  await expect(find.getByTestId('today-count')).toHaveText('0聲');
+  await find.getByRole('button', { name: /登記佛號/ }).click();
+  await expect(page.getByTestId('pray-online')).toHaveText(/在線：[1-9]\d*人/);
+  const gate = gateName('pray-find');
+  await override(request, { path: UPDATE, token: account.accessToken, hold: gate, times: 1 });
+  await page.getByLabel('念佛數量', { exact: true }).fill('321');
+  await page.getByRole('button', { name: '念佛數量 確認輸入' }).click();
+  await expectWaitingAt(request, gate);
+  await page.goBack();
+  await expect(find).toBeVisible();
+  await releaseGate(request, gate);
+  await expect(find.getByTestId('today-count')).toHaveText('321聲');
+});
+
+test('a long sutra name widens its button instead of being cut', async ({ page }) => {
+  const account = newAccount();
+  await signIn(page, account);
+  await page.route(`${BACKEND}/app/user/recite/prayBuddha`, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: { reciteDetailRespList: { reciteName: string }[] } };
+    body.data.reciteDetailRespList[0].reciteName = '地藏菩薩本願經';
+    await route.fulfill({ response: res, json: body });
+  });
+  await openHall(page);
+  const button = card(page, '今日誦經').getByRole('button', { name: '地藏菩薩本願經' });
+  await expect(button).toBeVisible();
+  const { scrollWidth, clientWidth } = await button.evaluate((el) => ({ scrollWidth: el.scrollWidth, clientWidth: el.clientWidth }));
+  expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+  await page.screenshot({ path: 'test-results/pray-long-sutra.png' });
+});
+
+test('the readings card without a sutra says 請選擇經文', async ({ page, request }) => {
+  const account = newAccount();
+  await signIn(page, account);
+  await page.route(`${BACKEND}/app/user/recite/prayBuddha`, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: { reciteDetailRespList: unknown[] } };
+    body.data.reciteDetailRespList = [];
+    await route.fulfill({ response: res, json: body });
+  });
+  await openHall(page);
+  await expect(page.getByTestId('pray-online')).toHaveText(/在線：[1-9]\d*人/);
+  await page.getByLabel('誦經數量', { exact: true }).fill('3');
+  await page.getByRole('button', { name: '誦經數量 確認輸入' }).click();
+  await expect(toast(page, '請選擇經文')).toBeVisible();
+  expect(await sentBy(request, UPDATE, account.accessToken)).toEqual([]);
+});
+
+test('monthly rankings: a failed first load is retried by a pull-down', async ({ page, request }) => {
+  const account = newAccount();
+  await signIn(page, account);
+  await openHall(page);
+  await expect(rankRows(page)).toHaveCount(20);
+  await override(request, { path: '/app/user/recite/prayBuddha/sort', token: account.accessToken, body: { code: '500', msg: '排行忙碌中', data: null }, times: 1 });
+  await page.getByRole('button', { name: '今日念佛排行 總計' }).click();
+  const month = page.getByRole('region', { name: '本月總計' });
+  await expect(toast(page, '排行忙碌中')).toBeVisible();
+  await expect(month.getByText('暫無數據～')).toBeVisible();
+  const list = month.getByLabel('本月排行');
+  await pullDownToRefresh(page, list);
+  await expect(month.getByTestId('month-rank-row')).toHaveCount(20);
+  await expect(month.getByText('暫無數據～')).toHaveCount(0);
 });

@@ -349,6 +349,69 @@ test('a long press on a picture offers saving it; a picture inside a link offers
   await expect(page.getByRole('button', { name: '保存圖片到手機' })).toHaveCount(0);
   // Held down until the offer shows: the press lasts as long as the page takes to see it.
   await press('plain-picture', () => expect(page.getByRole('button', { name: '保存圖片到手機' })).toBeVisible());
+  const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存圖片到手機' }).click();
-  await expect(page.getByText(/^圖片保存成功 \/Download\/[0-9a-f]{32}\.png$/)).toBeVisible();
+  // handed to the browser as a download (it lands in the user's downloads), and the toast says so
+  const name = (await download).suggestedFilename();
+  expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
+  await expect(page.getByText(`圖片保存成功 瀏覽器下載資料夾/${name}`, { exact: true })).toBeVisible();
+
+  // a picture that can no longer be fetched: the save says it failed (pictures drawn by the pages still load)
+  await page.route('**/assets/covers/*.png', (route) => (route.request().resourceType() === 'fetch' ? route.abort() : route.fallback()));
+  await press('plain-picture', () => expect(page.getByRole('button', { name: '保存圖片到手機' })).toBeVisible());
+  await page.getByRole('button', { name: '保存圖片到手機' }).click();
+  await expect(page.getByText('圖片保存失敗，請稍後重試', { exact: true })).toBeVisible();
+});
+
+test.describe('a document of another origin than the allowed ones', () => {
+  const other = H5.replace('127.0.0.1', 'localhost');
+  const otherDoc = (page: Page) => page.frames().find((f) => f.url().startsWith(other))!;
+
+  test('cannot replace the app: a tap on a link to _top and a script setting top.location leave it where it was', async ({ page }) => {
+    await openApp(page);
+    await openArticlePage(page, { url: `${other}/#/article/1009`, id: 1009 });
+    await expect(scriptLog(page)).toContainText('onAppReady');
+    const appAddress = page.url();
+    const frame = topArticleFrame(page);
+    await frame.getByRole('link', { name: '在頂層視窗開啟本站' }).click();
+    await frame.getByRole('button', { name: '腳本設定 top.location' }).click();
+    await expect(scriptLog(page)).toContainText('top.location refused');
+    expect(page.url()).toBe(appAddress);
+    expect(await topRouteName(page)).toBe('/apphelp/helpDetail');
+    await expect(page.getByRole('navigation', { name: '文章操作' })).toBeVisible();
+  });
+
+  test('its forged long press opens nothing, and a flood of its messages breaks nothing', async ({ page }) => {
+    await openApp(page);
+    await openArticlePage(page, { url: `${other}/#/article/1009`, id: 1009 });
+    await expect(scriptLog(page)).toContainText('onAppReady');
+    const title = page.locator('section.qn-page').last().getByRole('heading');
+    await expect(title).toHaveText('師父開示：煩惱即菩提');
+    const done = page.waitForEvent('console', (m) => m.text().includes('flood done'));
+    await otherDoc(page).evaluate((picture) => {
+      const post = (m: object | string) => parent.postMessage(typeof m === 'string' ? m : { quenloBridge: 1, ...m }, '*');
+      post({ type: 'longPress', url: picture, linked: false });
+      for (let i = 0; i < 2000; i++) {
+        post({ type: 'longPress', url: picture, linked: false });
+        post({ type: 'title', title: '洪水 ' + i });
+        post({ type: 'progress', value: i % 100 });
+        post({ type: 'ready' });
+        post({ type: 'console', text: 'callNative:{"code":1,"callbackName":"window.demoEcho"}' });
+        post({ type: 'result', id: i, ok: true, value: 'x' });
+        post({ type: 'evaluate', id: i, source: 'alert(1)' });
+        post('callNative:{"code":0}');
+      }
+      post({ type: 'progress', value: 100 });
+      post({ type: 'console', text: 'flood done' });
+    }, `${other}/assets/covers/1009.png`);
+    await done;
+    await expect(page.getByRole('button', { name: '保存圖片到手機' })).toHaveCount(0);
+    // the detail's title stays, the document got its start-up scripts once, nothing was obeyed
+    await expect(title).toHaveText('師父開示：煩惱即菩提');
+    await expect(scriptLog(page).getByText(/^onAppReady/)).toHaveCount(1);
+    await expect(scriptLog(page)).not.toContainText('echo');
+    // and the page still works
+    await page.locator('section.qn-page').last().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRouteName(page)).toBe('/');
+  });
 });

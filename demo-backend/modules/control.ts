@@ -4,7 +4,8 @@ import type { DemoState, Override } from '../state';
 /**
  * Test control, under /__control/:
  *   GET  health                 → "ok"
- *   POST override  {path, method?, status?, body?, delayMs?, reset?, times?, hold?}
+ *   POST override  {path, method?, status?, body?, delayMs?, reset?, times?, hold?, token?}
+ *                  token: only requests with "Authorization: Bearer <token>"
  *                  hold: the request waits at that gate (closed now) until it is released
  *   POST hold      {name}  close a gate ("/files/…?gate=name" transfers wait at it too)
  *   POST release   {name}  open it: whatever waits there goes on

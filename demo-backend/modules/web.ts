@@ -213,6 +213,9 @@ ol{font-size:12px;padding-left:20px;margin:4px 0;word-break:break-all}
 <div id="media"></div>
 <div id="body"></div>
 <fieldset><legend>與 App 互動（callNative）</legend><div id="buttons"></div></fieldset>
+<fieldset><legend>把整個 App 換成本站（App 應擋下）</legend>
+<a id="top-link" target="_top">在頂層視窗開啟本站</a>
+<button type="button" id="top-script">腳本設定 top.location</button></fieldset>
 <fieldset><legend>App 傳來的狀態</legend><dl>
 <dt>appData</dt><dd id="appData">—</dd><dt>登入</dt><dd id="login">—</dd><dt>訂閱</dt><dd id="subscribed">—</dd>
 <dt>讚歎</dt><dd id="admire">0</dd><dt>定時</dt><dd id="timing">—</dd></dl></fieldset>
@@ -258,6 +261,11 @@ ol{font-size:12px;padding-left:20px;margin:4px 0;word-break:break-all}
     ['代碼為文字', { code: '2' }],
     ['未知代碼 6', { code: 6 }]
   ];
+  // a document that tries to take the app's whole window (the frame's sandbox must refuse both)
+  el('top-link').href = base + '/h5/#/article/1001';
+  el('top-script').addEventListener('click', function () {
+    try { top.location.href = base + '/h5/#/article/1002'; } catch (e) { record('top.location refused'); }
+  });
   buttons.forEach(function (b) {
     var btn = document.createElement('button');
     btn.type = 'button';

@@ -2,6 +2,7 @@ import axios from 'axios';
 import { AppSettings } from '../config/settings';
 import { Request } from '../http/request';
 import { API } from '../request/api';
+import { fileStore } from '../platform/file_store';
 
 /**
  * Only in the end-to-end build: lets a test send a request through the real
@@ -17,7 +18,25 @@ export interface E2EHooks {
   checkGoToLogin(): Promise<boolean>;
   /** Opens the media or text download sheet of an article, as its pages' bottom bars do. */
   openDownloadSheet(articleId: number, kind: 'media' | 'pdf'): Promise<void>;
+  /** From now on every file delete of the app's file store waits until `releaseFileDeletes`. */
+  holdFileDeletes(): void;
+  /** Lets the held deletes go on (and later ones run at once). */
+  releaseFileDeletes(): void;
+  /** How many deletes wait now. */
+  heldFileDeletes(): number;
 }
+
+const realDelete = fileStore.delete.bind(fileStore);
+let deleteGate: { opened: Promise<void>; open: () => void; waiting: number } | null = null;
+fileStore.delete = async (path) => {
+  const gate = deleteGate;
+  if (gate) {
+    gate.waiting++;
+    await gate.opened;
+    gate.waiting--;
+  }
+  return realDelete(path);
+};
 
 const hooks: E2EHooks = {
   async post(path, data) {
@@ -50,6 +69,17 @@ const hooks: E2EHooks = {
     performance.mark('download-sheet-open');
     void (kind === 'pdf' ? pdf.showDownloadSheetPdf(detail) : video.showDownloadSheetVideo(detail));
   },
+  holdFileDeletes() {
+    if (deleteGate) return;
+    let open!: () => void;
+    const opened = new Promise<void>((r) => (open = r));
+    deleteGate = { opened, open, waiting: 0 };
+  },
+  releaseFileDeletes() {
+    deleteGate?.open();
+    deleteGate = null;
+  },
+  heldFileDeletes: () => deleteGate?.waiting ?? 0,
 };
 
 (window as unknown as { quenloE2E: E2EHooks }).quenloE2E = hooks;

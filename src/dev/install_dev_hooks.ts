@@ -11,6 +11,7 @@ interface DevWindow {
   __openDevRoutes?: () => Promise<unknown>;
   __AuthInfoEntity?: typeof AuthInfoEntity;
   __openTestFrame?: (srcdoc: string) => Promise<unknown>;
+  __openVideoOpener?: (url: string) => Promise<unknown>;
   quenloPageDev?: { sendEvent(type: keyof typeof EventType, params?: Record<string, unknown>): void };
 }
 
@@ -28,6 +29,11 @@ export function installDevHooks(): void {
     const { DevRoutesPage } = await import('./dev_routes_page');
     const { createElement } = await import('react');
     return Go.open(() => createElement(DevRoutesPage), { name: '/__dev/routes' });
+  };
+  // a page that plays a video and can open the landscape player over its controller
+  w.__openVideoOpener = async (url) => {
+    const [{ VideoOpenerPage }, { createElement }] = await Promise.all([import('./video_opener_page'), import('react')]);
+    return Go.open(() => createElement(VideoOpenerPage, { url }), { name: '/__dev/videoOpener' });
   };
   // a page holding an iframe, to check that covering a page does not reload its frame
   w.__openTestFrame = async (srcdoc) => {

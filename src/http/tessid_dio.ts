@@ -23,8 +23,8 @@ function create(interceptors: readonly HttpInterceptor[]): AxiosInstance {
   const instance = axios.create({
     adapter: createTimedFetchAdapter(
       () => timeouts,
-      // The browser (and the native web view) route by their own proxy settings;
-      // asking here keeps the rule visible in the log and lets the native shell take it.
+      // No request goes through the proxy rule: the browser (and the native web view) route by
+      // their own settings. Asking here logs it, and is where a native HTTP client would take it.
       (url, config) => (config.extra?.warmUp ? undefined : ConnectionClients.current().findProxy?.(url)),
     ),
   });

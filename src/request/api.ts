@@ -3,7 +3,7 @@ import { AppSettings } from '../config/settings';
 import { Request } from '../http/request';
 import { Assets } from '../platform/assets';
 import { TarvoUrls } from './tarvo_urls';
-import { rsaEncryptPkcs1v15, type RsaPublicKey } from './rsa_encrypt';
+import { parseRsaPublicKey, rsaEncryptPkcs1v15, type RsaPublicKey } from './rsa_encrypt';
 
 type Id = number | null | undefined;
 type Text = string | null | undefined;
@@ -30,10 +30,7 @@ function rsaKey(url: string): Promise<RsaPublicKey> {
   if (keyCache?.url === url) return keyCache.key;
   const key = (async () => {
     const [pem, forge] = await Promise.all([Assets.loadString(url), import('node-forge').then((m) => m.default ?? m)]);
-    const parsed = forge.pki.publicKeyFromPem(pem) as Partial<import('node-forge').pki.rsa.PublicKey>;
-    if (!parsed.n || !parsed.e || typeof parsed.encrypt !== 'function') throw new Error('not an RSA public key');
-    const n = BigInt('0x' + parsed.n.toString(16));
-    return { n, e: BigInt('0x' + parsed.e.toString(16)), k: Math.ceil(parsed.n.bitLength() / 8) };
+    return parseRsaPublicKey(forge, pem);
   })();
   const entry = { url, key };
   keyCache = entry;

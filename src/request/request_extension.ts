@@ -6,9 +6,10 @@ let localProxy: string | undefined;
 /**
  * The proxy switch of the shared client. The rule is installed as a creation
  * hook of the connection client, which runs once, at the first request of a
- * run: a proxy set later takes effect after a restart. In the browser the
- * browser's own proxy settings decide; only the native shell can route by the
- * rule. Certificate checking is never relaxed.
+ * run: a proxy set later is seen after a restart. No request goes through it:
+ * a browser cannot choose a proxy for its requests and Capacitor's HTTP layer
+ * has none, so the rule is only computed and logged, ready for a native HTTP
+ * client to take from the connection client.
  */
 export class ExRequest {
   static setProxy(ip: string | null | undefined, port: string | null | undefined): void {

@@ -77,20 +77,31 @@ async function around<T>(future: Promise<T> | (() => Promise<T>), close: () => v
   }
 }
 
+/** The page under any open dialogs and sheets. */
+function currentPageId(): number | undefined {
+  return Go.navigator.routes.findLast((r) => r.kind === 'page')?.id;
+}
+
 /**
  * A modal loading card while `future` runs; closes when it settles (also on
- * failure, when the error is raised again) or as soon as a route is pushed or popped.
+ * failure, when the error is raised again) or as soon as the current page
+ * changes (a page is pushed, popped or replaced). A dialog or sheet that opens
+ * or closes meanwhile does not end it: a confirmation dialog closes right after
+ * it has started its work under the card.
  */
 export function showLoading<T>(future: Promise<T> | (() => Promise<T>), opts: { desc?: string } = {}): Promise<T> {
   const desc = opts.desc ?? DEFAULT_LOADING_DESC;
   const id = modalLayer(() => <CustomLoadWidget desc={desc} />);
+  const page = currentPageId();
   let unlisten: (() => void) | null = null;
   const close = () => {
     unlisten?.();
     unlisten = null;
     OverlayLayer.remove(id);
   };
-  unlisten = Go.addNavigationListener(() => close());
+  unlisten = Go.addNavigationListener(() => {
+    if (currentPageId() !== page) close();
+  });
   return around(future, close);
 }
 

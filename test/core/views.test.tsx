@@ -130,7 +130,8 @@ describe('keep-alive tab slots with page states', () => {
     mount(<Tabs setter={(f) => (go = f)} beforePaint />);
     expect(made.map((m) => m.inits)).toEqual([1]);
     act(() => go(1));
-    await tick();
+    // Microtasks only: a timer could let the page's frames pass on a busy machine.
+    await act(async () => {});
     expect(made.map((m) => m.inits)).toEqual([1, 0]);
     await afterFrame();
     expect(made.map((m) => m.inits)).toEqual([1, 1]);

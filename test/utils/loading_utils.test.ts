@@ -54,6 +54,30 @@ describe('showLoading', () => {
     void second;
   });
 
+  it('stays while a dialog opens and closes over the same page, until the work ends', async () => {
+    const d = deferred<void>();
+    void Go.showPopup(() => null, { name: 'confirm' });
+    const result = showLoading(d.promise, { desc: '正在刪除...' });
+    // The confirm button closes its dialog right after starting the work.
+    Go.back();
+    void Go.showPopup(() => null, { name: 'another' });
+    expect(Go.navigator.routes.map((r) => r.name)).toEqual(['/', 'another']);
+    expect(OverlayLayer.entries.filter((e) => e.modal)).toHaveLength(1);
+    Go.back();
+    expect(modalCount()).toBe(1);
+    d.resolve();
+    await result;
+    expect(modalCount()).toBe(0);
+  });
+
+  it('closes when the page under an open dialog changes', () => {
+    void Go.push('/gallery/a');
+    void Go.showPopup(() => null);
+    void showLoading(new Promise<void>(() => {}));
+    Go.until('/');
+    expect(modalCount()).toBe(0);
+  });
+
   it('two calls show two layers, each closed by its own operation', async () => {
     const a = deferred<void>();
     const b = deferred<void>();

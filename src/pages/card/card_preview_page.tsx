@@ -10,9 +10,7 @@ import { API } from '../../request/api';
 import { Go } from '../../routes/go';
 import { afterNextPaint } from '../../widgets/basic/after_paint';
 import type { AppServices } from '../../services/app_services';
-import { fileStore } from '../../platform/file_store';
-import { fetchWithProgress } from '../../platform/plain_download';
-import { FileUtils } from '../../utils/file_utils';
+import { savePicture } from '../../platform/picture_save';
 import { showLoading } from '../../utils/loading_utils';
 import { ImageWidget } from '../../widgets/business/image_widget';
 import { TDBottomAppBar } from '../../widgets/basic/td_bottom_app_bar';
@@ -32,10 +30,8 @@ function previewServices(app: AppServices): CardPreviewServices {
     accountId: readAccountId,
     showPraise: () => showZanfoDialog(),
     toast: (t) => app.toast(t),
-    getDownloadPath: () => FileUtils.getDownloadPath(),
-    joinPath: (folder, name) => FileUtils.joinPath(folder, name),
-    download: (url, onProgress) => fetchWithProgress(url, onProgress),
-    writeFile: (path, data) => fileStore.write(path, data),
+    requestStorage: async () => (await app.requestStoragePermission()) === 'granted',
+    savePicture: (url, fileName) => savePicture(url, fileName),
     showLoading: (job, desc) => showLoading(job, { desc }),
   };
 }

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { parseEnvelopeCode, type NetworkResponse } from '../../core/base_network_state';
 import { SaveImage } from '../app/preview_image/save_image';
+import { NO_STORAGE_PERMISSION_TOAST } from '../../utils/file_utils';
+import type { PictureSaveResult } from '../../platform/picture_save';
 import type { ArticleInfo } from '../home/entities/article_info';
 import { ArticleDetail } from '../home/entities/article_detail';
 
@@ -15,13 +17,10 @@ export interface CardPreviewServices {
   /** The praise animation sheet (returns at once). */
   showPraise(): void;
   toast(text: string): void;
-  /** The download folder, or "" after a refused storage permission (which shows its own toast). */
-  getDownloadPath(): Promise<string>;
-  joinPath(folder: string, name: string): string;
-  /** Downloads through a client of its own, reporting (received, total | null). */
-  download(url: string, onProgress: (received: number, total: number | null) => void): Promise<Blob>;
-  /** Writes the whole file, replacing an older one only once written. */
-  writeFile(path: string, data: Blob): Promise<void>;
+  /** Asks for the storage permission; true when granted. */
+  requestStorage(): Promise<boolean>;
+  /** Downloads through a client of its own and saves the picture where the user can open it; never rejects. */
+  savePicture(url: string, fileName: string): Promise<PictureSaveResult>;
   showLoading<T>(job: Promise<T>, desc: string): Promise<T>;
 }
 
@@ -167,27 +166,23 @@ export class CardPreviewState extends ChangeNotifier {
     });
   }
 
-  /** The save button: the picture into the download folder, under the loading overlay; not awaited by the tap. */
+  /** The save button: the picture where the user can open it, under the loading overlay; not awaited by the tap. */
   async saveImage(url: string): Promise<void> {
     const article = this.current;
     if (!isSavableAddress(url)) {
       console.log('ErrorMessage:', 'no picture address to save', url);
       return;
     }
-    const folder = await this.services.getDownloadPath();
-    if (!folder) return;
-    const path = this.services.joinPath(folder, savedPictureName(url));
-    const job = (async () => {
-      let complete = false;
-      const blob = await this.services.download(url, (received, total) => {
-        if (total !== null && received === total) complete = true;
-      });
-      await this.services.writeFile(path, blob);
-      if (!complete) return;
-      this.services.toast(SAVE_SUCCESS + path);
-      await this.postArticle(7, article);
-    })();
-    await this.services.showLoading(job, SAVING).catch((e: unknown) => console.log('ErrorMessage:', e));
+    if (!(await this.services.requestStorage())) {
+      this.services.toast(NO_STORAGE_PERMISSION_TOAST);
+      return;
+    }
+    const result = await this.services.showLoading(this.services.savePicture(url, savedPictureName(url)), SAVING);
+    if (result.kind === 'failed') console.log('ErrorMessage:', 'picture not saved', result.reason);
+    const toast = SaveImage.toastOf(result, SAVE_SUCCESS);
+    if (toast) this.services.toast(toast);
+    // Counted as saved only once the whole picture arrived.
+    if (result.kind === 'saved' && result.complete) await this.postArticle(7, article);
   }
 
   override dispose(): void {

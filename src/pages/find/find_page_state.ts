@@ -8,6 +8,7 @@ import { AppRoute } from '../../routes/modules/app_route';
 import { launchUrl } from '../../platform/url_launcher';
 import type { AppServices } from '../../services/app_services';
 import { prayRoutes } from '../pray_buddha/pray_routes';
+import { prayUpdates } from '../pray_buddha/pray_update_queue';
 
 export const REQUEST_KEY_FIND_LIST = 'requestKeyFindList';
 export const REQUEST_KEY_TODAY = 'requestKeyToday';
@@ -153,12 +154,16 @@ export class FindPageState extends AbstractCoreBaseWidgetState {
     return linkAddress(this.links, slot);
   }
 
-  /** "登記佛號": the counter when signed in, else the sign-in page; either way the count is read again after. */
+  /**
+   * "登記佛號": the counter when signed in, else the sign-in page; either way the count is read again after,
+   * once the counter's updates still on their way have been answered (read earlier, it would miss them).
+   */
   openRecitation(): void {
     if (this.checkGoToLogin({ callback: () => this.requestToday() })) return;
     this.services.navigator
       .push(prayRoutes.prayBuddhaPage)
       .catch((e: unknown) => this.services.log('ErrorMessage:', e))
+      .then(() => prayUpdates(this.services).settled())
       .then(() => this.requestToday());
   }
 

@@ -15,7 +15,7 @@ import { TDDateUtils } from '../../plugins/utils/datetime_utils';
 import { API } from '../../request/api';
 import { AudioHistory } from '../../database/model/audio_history';
 import { PreferenceStore } from '../../platform/preferences';
-import { Connectivity, type ConnectivityState } from '../../platform/network';
+import { Connectivity, warnsOfMobileData, type ConnectivityState } from '../../platform/network';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { EventType } from '../../utils/tarvo_event_bus_utils';
 import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../http/http_error';
@@ -472,8 +472,7 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     const detail = this.articleDetail;
     if (!detail || this.isShowingWifiDialog) return;
     const state = await this.deps.connectivity();
-    // Only a known mobile connection warns: a browser that cannot tell is not charged by the byte.
-    if (state !== 'cellular' || !this.mounted) return;
+    if (!warnsOfMobileData(state) || !this.mounted) return;
     if (![2, 3, 5, 6].includes(detail.templteType ?? -1)) return;
     this.isShowingWifiDialog = true;
     const go = await this.deps.showWifiWarning();
@@ -512,7 +511,8 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
 
   override dealloc(): void {
     this.services.log('执行dealloc');
-    if (!this.engine.isPlaying()) return;
+    // An episode still opening plays by itself once ready: hand it over as if it played.
+    if (!this.engine.isPlaying() && !this.engine.isOpening()) return;
     const mini = this.services.miniPlayer;
     if (this.miniBefore && this.engine.articleId !== (this.articleId ?? null)) {
       // Another article plays on (this one never started: no id, no detail, nothing playable): the bar keeps naming that one.

@@ -79,23 +79,22 @@ export function MonthlyRankPage() {
       <div className="core-list-body">
         {renderRankTopView(s)}
         <div className="core-list-fill">
-          {rows.length === 0 ? (
-            BaseWidget.renderEmptyView()
-          ) : (
-            <RefreshList
-              controller={s.refreshController}
-              enablePullDown
-              enablePullUp={s.enablePullUp}
-              onRefresh={() => s.onRefresh()}
-              onLoading={() => s.onLoading()}
-              refreshingIndicator={BaseWidget.refreshHeader()}
-              dataVersion={s.version}
-              aria-label="本月排行"
-              itemCount={rows.length}
-              estimatedItemHeight={rpx(55)}
-              renderItem={(i) => renderRankItemView(rows[i], i, s.unit)}
-            />
-          )}
+          {/* The list also while it is empty: a pull-down retries a first load that failed. */}
+          <RefreshList
+            controller={s.refreshController}
+            enablePullDown
+            enablePullUp={s.enablePullUp && rows.length > 0}
+            onRefresh={() => s.onRefresh()}
+            onLoading={() => s.onLoading()}
+            refreshingIndicator={BaseWidget.refreshHeader()}
+            dataVersion={s.version}
+            aria-label="本月排行"
+            itemCount={rows.length}
+            estimatedItemHeight={rpx(55)}
+            renderItem={(i) => renderRankItemView(rows[i], i, s.unit)}
+          >
+            {rows.length === 0 ? <div style={{ position: 'absolute', inset: 0 }}>{BaseWidget.renderEmptyView()}</div> : null}
+          </RefreshList>
         </div>
       </div>
     </CoreScaffold>

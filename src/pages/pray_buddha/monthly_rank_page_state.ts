@@ -1,5 +1,5 @@
 import { AbstractCoreListWidgetState } from '../../core/abstract_core_list_widget_state';
-import type { Envelope, NetworkResponse } from '../../core/base_network_state';
+import { LoadStep, type Envelope, type NetworkResponse } from '../../core/base_network_state';
 import type { AppServices } from '../../services/app_services';
 import { PrayBuddha } from './entities/pray_buddha';
 import { PrayRank, type RankInfo } from './entities/pray_rank';
@@ -69,14 +69,22 @@ export class MonthlyRankPageState extends AbstractCoreListWidgetState<RankInfo> 
 
   /** Grows with every switch of scope or sutra. */
   private choice = 0;
+  /** Grows with every pull-up request: a dropped one ends the footer only while no newer one runs. */
+  private loadMoreSeq = 0;
 
   /**
    * An answer for the ranking shown before the last switch is dropped: it
-   * would fill (or page) the new choice's list with the old choice's rows.
+   * would fill (or page) the new choice's list with the old choice's rows. A
+   * dropped pull-up still ends its own loading footer.
    */
   override loadDataFromNetwork(): void {
     const askedFor = this.choice;
-    const current = () => askedFor === this.choice;
+    const loadMore = this.loadStep === LoadStep.loadingMore ? ++this.loadMoreSeq : null;
+    const current = () => {
+      if (askedFor === this.choice) return true;
+      if (loadMore !== null && loadMore === this.loadMoreSeq) this.onDroppedAnswer();
+      return false;
+    };
     let future: Promise<NetworkResponse>;
     try {
       future = this.reloadAsync();
@@ -116,6 +124,8 @@ export class MonthlyRankPageState extends AbstractCoreListWidgetState<RankInfo> 
     this.code = this.homeData?.reciteDetailRespList[this.selectedIndex]?.reciteType ?? null;
     this.nextPage = 1;
     this.enablePullUp = false;
+    // The new choice's first page, not a pull-up (one may still be on its way for the old choice).
+    this.loadStep = LoadStep.loading;
     this.refresh();
     void this.reload();
   }

@@ -10,6 +10,7 @@ import { ReciteDetail } from './entities/recite_detail';
 import { prayRoutes } from './pray_routes';
 import { prayKit, type InputDialogSpec, type PrayKit, type PrayUpdateBody } from './pray_services';
 import { CountController, TextController } from './text_controller';
+import { prayUpdates, type PrayUpdateQueue } from './pray_update_queue';
 
 export const REQUEST_KEY_HOME = 'requestKeyPrayHomeData';
 export const REQUEST_KEY_RANK = 'requestKeyPrayRank';
@@ -28,6 +29,9 @@ export const CardCode = { confirm: -1, plus: -2 } as const;
 
 /** The sutra dictionary's first entries are not offered in the picker. */
 const HIDDEN_DICT_ENTRIES = 3;
+
+/** The toast of "確認輸入" on the 誦經 card while no sutra is chosen. */
+export const NO_SUTRA_CHOSEN = '請選擇經文';
 
 /** How many history days, from the newest, can be corrected. */
 export const EDITABLE_DAYS = 7;
@@ -78,12 +82,17 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
   private rankGeneration = 0;
   /** Set by `loadSuccessWithKey` while an answer is judged. */
   private handledOk = false;
+  /** Grows with every home data request: an answer overtaken by a newer request is dropped. */
+  private homeGeneration = 0;
+  /** The updates of this app, one at a time per card (shared with the find tab). */
+  private readonly updates: PrayUpdateQueue;
 
   constructor(
     services: AppServices,
     private readonly kit: PrayKit = prayKit,
   ) {
     super(services);
+    this.updates = prayUpdates(services);
   }
 
   get selectRecite(): ReciteDetail | null {
@@ -138,6 +147,11 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
       this.services.log('ErrorMessage:', e);
     }
     if (accept && !accept()) return false;
+    return this.judge(requestKey, response);
+  }
+
+  /** Hands an answer (or none) to the base; true when it was a success. */
+  private judge(requestKey: string, response: NetworkResponse | null): boolean {
     this.handledOk = false;
     this.loadResultWithKey(response, { requestKey });
     const ok = this.handledOk;
@@ -146,7 +160,8 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
   }
 
   _reloadPrayBuddhaHomeData(): void {
-    void this.request(REQUEST_KEY_HOME, this.kit.requestPrayBuddhaHome());
+    const generation = ++this.homeGeneration;
+    void this.request(REQUEST_KEY_HOME, this.kit.requestPrayBuddhaHome(), () => generation === this.homeGeneration);
     this.rankPage = 1;
     this.requestRank('first');
   }
@@ -174,9 +189,17 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
   /** Which ranking request the answer being judged belongs to. */
   private pendingRankKind: 'first' | 'more' = 'first';
 
-  _updatePrayInfo(requestKey: string, fields: Partial<PrayUpdateBody>): Promise<boolean> {
+  /**
+   * Sends an update of `target` (the record it writes) through the card's lane
+   * (its request key): true on success, false on failure, null when a newer
+   * confirm of the same record replaced it (nothing is judged or shown then).
+   */
+  async _updatePrayInfo(requestKey: string, fields: Partial<PrayUpdateBody>, target = ''): Promise<boolean | null> {
     const body = { ...emptyUpdateBody(), ...fields };
-    return this.request(requestKey, this.kit.requestPrayBuddhaUpdate(body));
+    const outcome = await this.updates.submit(requestKey, target, JSON.stringify(body), () => this.kit.requestPrayBuddhaUpdate(body));
+    if (outcome.superseded) return null;
+    if (outcome.error !== undefined) this.services.log('ErrorMessage:', outcome.error);
+    return this.judge(requestKey, outcome.response);
   }
 
   _requestPrayBuddha(scope: number, type: string | null): Promise<boolean> {
@@ -205,10 +228,11 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   private takeHomeData(home: PrayBuddha): void {
     this.homeData = home;
-    if ((home.prayBuddha ?? 0) > 0) this.prayNumController.text = String(home.prayBuddha);
-    this._changeSelectedReciteDataButton({ refreshBtns: true });
+    // What the user typed and has not had taken by the server yet stays (a reload after a send, a late first answer).
+    if ((home.prayBuddha ?? 0) > 0) this.prayNumController.fill(String(home.prayBuddha));
+    this._changeSelectedReciteDataButton({ refreshBtns: true, fromAnswer: true });
     this.palindromeText = home.palindrome;
-    this.palindromeController.text = home.palindrome ?? '';
+    this.palindromeController.fill(home.palindrome ?? '');
     this.detailChanged = false;
   }
 
@@ -233,14 +257,17 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   // ---- sutra selection -----------------------------------------------------------
 
-  _changeSelectedReciteDataButton(options: { refreshBtns?: boolean } = {}): void {
+  /** `fromAnswer`: the home data arrived, so a reading count the user has typed stays; otherwise the user chose the sutra. */
+  _changeSelectedReciteDataButton(options: { refreshBtns?: boolean; fromAnswer?: boolean } = {}): void {
     const home = this.homeData;
     if (!home) return;
     if (options.refreshBtns) this.reciteButtons = [];
     home.reciteDetailRespList.forEach((d, i) => {
       if (i === this.selectedReciteIndex) {
         this._selectRecite = d;
-        this.reciteNumController.text = d.recite !== null && d.recite >= 1 ? String(d.recite) : '';
+        const shown = d.recite !== null && d.recite >= 1 ? String(d.recite) : '';
+        if (options.fromAnswer) this.reciteNumController.fill(shown);
+        else this.reciteNumController.reset(shown);
       }
       if (options.refreshBtns) this.reciteButtons.push(d.reciteName ?? '');
     });
@@ -276,8 +303,10 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
     if (this._openEmptyUserInfo()) return;
     const count = this.prayNumController.number;
     if (count === null) return;
+    // Only the answer to the last confirm shows and reloads; the field stays the user's until the server took it.
     void this._updatePrayInfo(REQUEST_KEY_PRAY_UPDATE, { prayBuddha: count }).then((ok) => {
       if (!ok) return;
+      this.prayNumController.accepted(String(count));
       this.services.toast('完成念佛');
       this._reloadPrayBuddhaHomeData();
     });
@@ -293,12 +322,14 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
     if (this._openEmptyUserInfo()) return;
     const count = this.reciteNumController.number;
     const sutra = this._selectRecite;
+    if (count === null) return;
     // No sutra yet (home data not arrived, or none listed): nothing to record against.
-    if (count === null || !sutra) return;
-    void this._updatePrayInfo(REQUEST_KEY_RECITE_UPDATE, { recite: count, reciteType: sutra.reciteType }).then((ok) => {
+    if (!sutra) return this.services.toast(NO_SUTRA_CHOSEN);
+    void this._updatePrayInfo(REQUEST_KEY_RECITE_UPDATE, { recite: count, reciteType: sutra.reciteType }, sutra.reciteType ?? '').then((ok) => {
       if (!ok) return;
       // The sutra the request was sent for, even when another was selected meanwhile.
       sutra.recite = count;
+      if (sutra === this._selectRecite) this.reciteNumController.accepted(String(count));
       this.services.toast('完成誦經');
       this.refresh();
     });
@@ -323,6 +354,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
         close();
         void this.kit.showLoading1(this._updatePrayInfo(REQUEST_KEY_PALINDROME, { palindrome: text })).then((ok) => {
           if (!ok) return;
+          this.palindromeController.accepted(text);
           if (this.homeData) this.homeData.palindrome = text;
           this.palindromeText = text;
           this.services.toast('完成迴向');
@@ -420,7 +452,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
           time: day.time,
           ...(isPray ? { prayBuddha: count } : { recite: count }),
         };
-        void this.afterHistoryEdit(this._updatePrayInfo(REQUEST_KEY_HISTORY_UPDATE, fields), () =>
+        void this.afterHistoryEdit(this._updatePrayInfo(REQUEST_KEY_HISTORY_UPDATE, fields, `${kind}:${day.id}:${day.time}`), () =>
           this._showUpdatePrayDataDialog(index, kind, { keepText: true }),
         );
       },
@@ -443,7 +475,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
       onConfirm: (close) => {
         const text = this.editController.text;
         close();
-        void this.afterHistoryEdit(this._updatePrayInfo(REQUEST_KEY_HISTORY_UPDATE, { palindrome: text, id: day.id, time: day.time }), () =>
+        void this.afterHistoryEdit(this._updatePrayInfo(REQUEST_KEY_HISTORY_UPDATE, { palindrome: text, id: day.id, time: day.time }, `${PrayKind.palindrome}:${day.id}:${day.time}`), () =>
           this._showUpdatePrayPalindrome(index, { keepText: true }),
         );
       },
@@ -451,9 +483,9 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
   }
 
   /** A history edit's answer: success reloads the history; a failure opens the dialog again with what was typed. */
-  private async afterHistoryEdit(update: Promise<boolean>, reopen: () => void): Promise<void> {
+  private async afterHistoryEdit(update: Promise<boolean | null>, reopen: () => void): Promise<void> {
     const ok = await this.kit.showLoading1(update).catch(() => false);
-    if (!this.mounted) return;
+    if (!this.mounted || ok === null) return;
     if (!ok) return reopen();
     this.services.toast('修改成功');
     this.detailChanged = true;

@@ -1,7 +1,13 @@
 import { TextEditingController } from '../../widgets/basic/text_editing_controller';
 
-/** A field's text that passes through a filter on every set, typed or pasted. */
+/**
+ * A field's text that passes through a filter on every set, typed or pasted.
+ * It remembers whether the user has changed it since the page last filled it,
+ * so that an answer arriving meanwhile does not wipe what was typed.
+ */
 export class TextController extends TextEditingController {
+  private _edited = false;
+
   constructor(
     text = '',
     private readonly filter: (text: string) => string = (t) => t,
@@ -15,6 +21,34 @@ export class TextController extends TextEditingController {
 
   override set text(value: string) {
     super.text = this.filter(value);
+  }
+
+  /** True while the text is the user's own, not yet filled by the page or taken by the server. */
+  get edited(): boolean {
+    return this._edited;
+  }
+
+  /** The user's edit (typed or pasted). */
+  edit(value: string): void {
+    this.text = value;
+    this._edited = true;
+  }
+
+  /** The page fills the field from an answer; a field the user has edited since keeps its text. */
+  fill(value: string): void {
+    if (this._edited) return;
+    this.text = value;
+  }
+
+  /** The page sets the field whatever it holds (the user chose another record to show). */
+  reset(value: string): void {
+    this.text = value;
+    this._edited = false;
+  }
+
+  /** The server took `value`: when the field still holds it, later answers may fill the field again. */
+  accepted(value: string): void {
+    if (this.text === value) this._edited = false;
   }
 }
 

@@ -29,7 +29,7 @@ function showExitDialog(): void {
 
 const label = { width: '20%', flex: 'none', fontSize: rpx(16), color: '#000' } as const;
 
-/** Routes the app's requests through a proxy (applied at the next start). */
+/** Stores and shows the proxy setting; no request goes through it (see the README: what it does not do). */
 export function ProxySettingPage() {
   const services = useAppServices();
   const [, redraw] = useReducer((n: number) => n + 1, 0);

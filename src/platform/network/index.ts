@@ -5,3 +5,4 @@
  */
 export { Connectivity } from './web';
 export type { ConnectivityState } from './web';
+export { warnsOfMobileData } from './mobile_data';

@@ -1,2 +1,2 @@
-/** Sharing a text, copying it, and handing a file to the device. */
-export { SystemShare, offerDownload, fetchPicture } from './web';
+/** Sharing a text and copying it. */
+export { SystemShare } from './web';

@@ -24,6 +24,13 @@ export interface VideoController {
   readonly value: VideoValue;
   /** Binds the element the page drew (null when it goes). */
   attach(el: HTMLVideoElement | null): void;
+  /**
+   * Lends the attached element to another page: moves it, playing on, into
+   * `host` (filling it) and returns what puts it back where it was, as it was.
+   * Null when no element is attached. The owner's view should keep the element
+   * alone in its parent while it is lent.
+   */
+  lendElement(host: HTMLElement): (() => void) | null;
   /** Starts loading; resolves once it can play, rejects when it cannot. */
   initialize(url: string): Promise<void>;
   play(): Promise<void>;

@@ -65,6 +65,25 @@ export class ElementVideoController implements VideoController {
     }
   }
 
+  lendElement(host: HTMLElement): (() => void) | null {
+    const el = this.el;
+    if (!el || this.disposed) return null;
+    const home = el.parentNode;
+    const next = el.nextSibling;
+    const style = el.style.cssText;
+    // A move within one document in one task does not pause the element (it is never out of the document when the browser looks).
+    el.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:contain;display:block';
+    host.appendChild(el);
+    let back = false;
+    return () => {
+      if (back) return;
+      back = true;
+      el.style.cssText = style;
+      if (home?.isConnected) home.insertBefore(el, next && next.parentNode === home ? next : null);
+      else el.remove();
+    };
+  }
+
   initialize(url: string): Promise<void> {
     this.url = url;
     this.state = { ...this.state, initialized: false, failed: false };

@@ -11,6 +11,8 @@ const RESULT_WAIT_MS = 3000;
 export class PostMessageTransport {
   /** Origin of the document that last said hello, null before. */
   origin: string | null = null;
+  /** The document that said hi has announced its load (once per document: a repeat is ignored). */
+  private readySeen = false;
   private nextId = 1;
   /** Scripts sent and not answered yet, each with the timer that gives up on it. */
   private pending = new Map<number, { done: (v: unknown) => void; timer: ReturnType<typeof setTimeout> }>();
@@ -34,6 +36,7 @@ export class PostMessageTransport {
       // A new document in the frame: what the old one was owed is void.
       this.settleAll();
       this.origin = e.origin;
+      this.readySeen = false;
       win.postMessage(appMessage('hello'), e.origin);
       return;
     }
@@ -49,9 +52,11 @@ export class PostMessageTransport {
         this.events.onProgress?.(m.value);
         break;
       case 'longPress':
-        this.events.onLongPressImage?.({ url: m.url, linked: m.linked });
+        this.events.onLongPressImage?.({ url: m.url, linked: m.linked, origin: e.origin });
         break;
       case 'ready':
+        if (this.readySeen) break;
+        this.readySeen = true;
         this.onReady(e.origin);
         break;
       case 'result': {
@@ -90,6 +95,7 @@ export class PostMessageTransport {
   /** The frame navigated: forget the old document. */
   forget(): void {
     this.origin = null;
+    this.readySeen = false;
     this.settleAll();
   }
 

@@ -19,12 +19,12 @@ function textOf(args: unknown[]): string {
 }
 
 /** The picture under a press and whether it sits inside a link. */
-export function imageHitOf(target: EventTarget | null): ImageHit | null {
+export function imageHitOf(target: EventTarget | null, origin: string | null = null): ImageHit | null {
   const el = target as Element | null;
   if (!el || typeof el.closest !== 'function' || el.tagName !== 'IMG') return null;
   const url = (el as HTMLImageElement).currentSrc || (el as HTMLImageElement).src;
   if (!url) return null;
-  return { url, linked: el.closest('a[href]') !== null };
+  return { url, linked: el.closest('a[href]') !== null, origin };
 }
 
 /**
@@ -72,7 +72,7 @@ export function attachSameOrigin(win: Win, events: WebViewEvents, origin: string
   };
   const down = (e: Event) => {
     cancel();
-    const hit = imageHitOf(e.target);
+    const hit = imageHitOf(e.target, origin);
     if (!hit) return;
     timer = setTimeout(() => {
       timer = null;

@@ -17,6 +17,8 @@ export interface ConsoleLine {
 export interface ImageHit {
   url: string;
   linked: boolean;
+  /** Origin of the document that reported the press (null: unknown). */
+  origin: string | null;
 }
 
 /** Callbacks of the in-app web view. Each is optional. */

@@ -34,6 +34,14 @@ export function fragmentOnly(current: string, next: string): boolean {
 }
 
 /**
+ * What a document in the frame may do: run scripts, send forms, reach its own
+ * origin (the app's own pages are read directly) and open pop-ups that leave
+ * the app. No `allow-top-navigation*`: no document, of whatever origin, can
+ * point the app's window somewhere else (a link to `_top`, `top.location = …`).
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
  * The browser's web view: one iframe, created once and kept for the life of
  * its page (moving or re-creating it would reload the document). Documents
  * of the app's own origin are reached directly; documents of other origins
@@ -47,6 +55,8 @@ export function createWebView(options: WebViewOptions): WebViewInstance {
   frame.name = 'qvnr_app';
   frame.allow = 'autoplay; fullscreen; picture-in-picture; encrypted-media';
   frame.allowFullscreen = true;
+  // Before the first address: the sandbox applies from the next navigation on.
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.setAttribute('data-testid', 'web-view');
   Object.assign(frame.style, { border: 'none', width: '100%', height: '100%', display: 'block', background: '#ffffff' });
 

@@ -117,6 +117,30 @@ export class AudioPlayerHandler {
     LogUtils.showPlayerLogMessage('after mediaItem.add(item)');
   }
 
+  /**
+   * A new episode is opening: the session names it at once, paused, so that
+   * the lock screen never shows the episode before it (nor calls it playing).
+   * Once it can play, `setVideoFunctions` and `initializeStreamController` take over.
+   */
+  announce(item: MediaItem): void {
+    this.closeStream();
+    this.mediaItem = item;
+    this.session.setMetadata({ title: item.title, artist: item.artist, album: item.album, artworkUrl: item.artUri });
+    this.lastPublished = '';
+    this.publish(buildPlaybackState(null));
+  }
+
+  /** The engine gave the episode up: the session shows nothing until the next one opens. */
+  clear(): void {
+    this.closeStream();
+    this.lastPublished = '';
+    this.mediaItem = null;
+    this.playbackState = null;
+    this.session.setMetadata(null);
+    this.session.setPlaybackState('none');
+    this.session.setPosition(null);
+  }
+
   /** Feeds the playback state from `player` (the previous player's feed ends). */
   initializeStreamController(player: AudioOutput | null): void {
     this.closeStream();

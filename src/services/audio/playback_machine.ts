@@ -57,6 +57,8 @@ export type PlaybackEffect =
   | 'advance'
   | 'release'
   | 'toastNoSource'
+  /** The episode is given up: the media session shows nothing. */
+  | 'clearSession'
   | 'hideMiniBar'
   | 'resetTimer';
 
@@ -74,7 +76,7 @@ export function transition(phase: PlaybackPhase, event: PlaybackEvent): Transiti
     case 'open':
       return stay('opening', 'openSource');
     case 'noSource':
-      return stay('empty', 'release', 'toastNoSource');
+      return stay('empty', 'release', 'clearSession', 'toastNoSource');
     case 'resume':
       switch (phase) {
         case 'paused':
@@ -99,9 +101,9 @@ export function transition(phase: PlaybackPhase, event: PlaybackEvent): Transiti
       return stay(phase);
     case 'openFailed':
       if (!isOpening(phase)) return stay(phase);
-      if (!event.network) return stay('silent', 'dropHistorySeek');
+      if (!event.network) return stay('silent', 'dropHistorySeek', 'clearSession');
       if (event.retryInMs !== null) return stay(phase, 'dropHistorySeek', 'scheduleRetry');
-      return stay('empty', 'dropHistorySeek', 'release', 'toastNoSource');
+      return stay('empty', 'dropHistorySeek', 'release', 'clearSession', 'toastNoSource');
     case 'retry':
       return isOpening(phase) ? stay(phase, 'reopenSource') : stay(phase);
     case 'ended':

@@ -208,6 +208,9 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
       case 'toastNoSource':
         this.deps.toast(NO_SOURCE_MESSAGE);
         break;
+      case 'clearSession':
+        VideoPlayerManager._audioPlayerHandler?.clear();
+        break;
       case 'hideMiniBar':
         this.deps.hideMiniBar();
         break;
@@ -234,6 +237,10 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
       return;
     }
     const network = isNetworkSource(source);
+    const item = this.mediaItem();
+    const handler = VideoPlayerManager._audioPlayerHandler;
+    if (item) handler?.announce(item);
+    else handler?.clear();
     this.currentSeconds = 0;
     this.durationSeconds = 0;
     const output = this.output;
@@ -316,14 +323,13 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     this.historyChain = this.historyChain.then(() => this.deps.history.startEpisode(id, ep)).catch((e: unknown) => this.deps.log('ErrorMessage: ' + String(e)));
   }
 
-  /** Hands the session the six operations and the current episode (`_initAudioHandle`). */
-  private initAudioHandle(): void {
-    const handler = VideoPlayerManager._audioPlayerHandler;
+  /** The current episode as the session shows it; null without an article or episode. */
+  private mediaItem(): MediaItem | null {
     const episode = this.currentEpisode();
-    if (!handler || !this.articleDetail || !episode) return;
+    if (!this.articleDetail || !episode) return null;
     const detail = this.articleDetail;
     const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-    const item: MediaItem = {
+    return {
       id: text(episode.resourceUrl),
       title: text(episode.title),
       album: text(detail.coverResourceUrl),
@@ -334,6 +340,13 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
       displayTitle: text(episode.title),
       displaySubtitle: text(detail.title),
     };
+  }
+
+  /** Hands the session the six operations and the current episode (`_initAudioHandle`). */
+  private initAudioHandle(): void {
+    const handler = VideoPlayerManager._audioPlayerHandler;
+    const item = this.mediaItem();
+    if (!handler || !item) return;
     handler.setVideoFunctions(
       () => this.play(),
       () => this.pause(),

@@ -8,7 +8,9 @@ export interface VideoProgressColors {
 
 /**
  * The player's seekable bar: played, buffered and the rest. Dragging on it
- * previews the position and seeks where the finger is lifted.
+ * previews the position and seeks where the finger is lifted. The line sits in
+ * the middle of a taller touch area, or at its bottom edge (`flushBottom`) for
+ * a bar drawn along the very bottom of a clipped picture.
  */
 export function VideoProgressBar({
   positionMs,
@@ -17,6 +19,7 @@ export function VideoProgressBar({
   colors,
   onSeek,
   height = 4,
+  flushBottom = false,
 }: {
   positionMs: number;
   durationMs: number;
@@ -24,6 +27,7 @@ export function VideoProgressBar({
   colors: VideoProgressColors;
   onSeek: (ms: number) => void;
   height?: number;
+  flushBottom?: boolean;
 }) {
   const bar = useRef<HTMLDivElement | null>(null);
   const [scrub, setScrub] = useState<number | null>(null);
@@ -44,7 +48,7 @@ export function VideoProgressBar({
       aria-valuemax={Math.round(durationMs / 1000)}
       aria-valuenow={Math.round((played * durationMs) / 1000)}
       data-testid="video-progress"
-      style={{ flex: 1, padding: '10px 0', touchAction: 'none', cursor: 'pointer' }}
+      style={{ flex: 1, padding: flushBottom ? '10px 0 0' : '10px 0', touchAction: 'none', cursor: 'pointer' }}
       onPointerDown={(e) => {
         if (durationMs <= 0) return;
         e.stopPropagation();
@@ -65,7 +69,7 @@ export function VideoProgressBar({
       }}
       onPointerCancel={() => setScrub(null)}
     >
-      <div style={{ position: 'relative', height, background: colors.background, borderRadius: height / 2, overflow: 'hidden' }}>
+      <div data-testid="video-progress-line" style={{ position: 'relative', height, background: colors.background, borderRadius: height / 2, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: pct(buffered), background: colors.buffered }} />
         <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: pct(played), background: colors.played }} />
       </div>

@@ -1,49 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MovieRoomState, constructTime, dragVolume, durationText, seekFraction } from '../../../src/pages/app/video/movie_room_state';
-import type { VideoController, VideoValue } from '../../../src/platform/video';
-
-class FakeController implements VideoController {
-  value: VideoValue = { initialized: false, failed: false, playing: false, buffering: false, positionMs: 0, durationMs: 0, bufferedMs: 0, aspectRatio: 0, speed: 1, volume: 0.5 };
-  listeners = new Set<() => void>();
-  seeks: number[] = [];
-  speeds: number[] = [];
-  disposed = false;
-  failInit = false;
-  attach() {}
-  async initialize() {
-    if (this.failInit) throw new Error('bad file');
-    this.set({ initialized: true, durationMs: 600_000 });
-  }
-  async play() {
-    this.set({ playing: true });
-  }
-  pause() {
-    this.set({ playing: false });
-  }
-  async seekTo(ms: number) {
-    this.seeks.push(ms);
-    this.set({ positionMs: ms });
-  }
-  setSpeed(s: number) {
-    this.speeds.push(s);
-    this.set({ speed: s });
-  }
-  async setVolume(v: number) {
-    this.set({ volume: v });
-  }
-  setLooping() {}
-  onChange(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  dispose() {
-    this.disposed = true;
-  }
-  set(p: Partial<VideoValue>) {
-    this.value = { ...this.value, ...p };
-    this.listeners.forEach((l) => l());
-  }
-}
+import { FakeController } from './fake_video_controller';
 
 function room(args: unknown = { filePath: '/Download/a.mp4', title: 't', resourceType: 1 }, opts: { file?: string | null } = {}) {
   const controller = new FakeController();
@@ -54,6 +11,8 @@ function room(args: unknown = { filePath: '/Download/a.mp4', title: 't', resourc
     openFile: async () => (opts.file === undefined ? 'blob:x' : opts.file),
     releaseUrl: (u) => released.push(u),
     setFullScreen: async (on) => void fullScreen.push(on),
+    // A phone page; the picture on it is 375 x 220.
+    pageSize: () => ({ width: 375, height: 812 }),
   });
   return { s, controller, released, fullScreen };
 }
@@ -104,7 +63,7 @@ describe('MovieRoomState', () => {
     s.mount();
     await vi.waitFor(() => expect(controller.value.playing).toBe(true));
     controller.set({ positionMs: 120_000 });
-    s.horizontalDragStart(375, 220);
+    s.horizontalDragStart();
     s.horizontalDragUpdate(50);
     s.horizontalDragUpdate(43.75);
     expect(s.seekLabel).toBe('快进至：0:4:30');
@@ -170,12 +129,14 @@ describe('MovieRoomState', () => {
     expect(room({ filePath: '/a' }).s.showCover).toBe(false);
   });
 
-  it('the volume drag uses the page height at its start', async () => {
+  it('the volume drag is its share of the page height (812), not of the picture (220)', async () => {
     const { s, controller } = room();
     s.mount();
     await vi.waitFor(() => expect(controller.value.initialized).toBe(true));
-    s.verticalDragStart(375, 400);
-    s.verticalDragUpdate(-80);
+    // 162 px up is a fifth of the page (0.5 -> 0.7); of the picture it would be three quarters (-> 1).
+    s.verticalDragStart();
+    s.verticalDragUpdate(-100);
+    s.verticalDragUpdate(-62);
     await s.verticalDragEnd();
     expect(controller.value.volume).toBe(0.7);
   });

@@ -92,7 +92,7 @@ describe('card grid', () => {
 });
 
 function previewApp(over: Partial<CardPreviewServices> = {}) {
-  const calls = { details: [] as number[], operates: [] as [number, number, number | null][], toasts: [] as string[], praises: 0, written: [] as string[] };
+  const calls = { details: [] as number[], operates: [] as [number, number, number | null][], toasts: [] as string[], praises: 0, saved: [] as string[] };
   const resolvers = new Map<number, (r: NetworkResponse) => void>();
   const services: CardPreviewServices = {
     getArticleDetail: (id) => {
@@ -103,14 +103,8 @@ function previewApp(over: Partial<CardPreviewServices> = {}) {
     accountId: async () => 'jid',
     showPraise: () => void calls.praises++,
     toast: (t) => void calls.toasts.push(t),
-    getDownloadPath: async () => '/Download/',
-    joinPath: (f, n) => `${f.replace(/\/+$/, '')}/${n}`,
-    download: async (_url, onProgress) => {
-      onProgress(5, 10);
-      onProgress(10, 10);
-      return new Blob(['0123456789']);
-    },
-    writeFile: async (p) => void calls.written.push(p),
+    requestStorage: async () => true,
+    savePicture: async (url, name) => (calls.saved.push(`${url} as ${name}`), { kind: 'saved', where: `/Pictures/${name}`, complete: true }),
     showLoading: (job) => job,
     ...over,
   };
@@ -211,35 +205,35 @@ describe('card preview', () => {
     expect(savedPictureName(url)).toBe(name ?? `${SaveImage.generateMD5(url)}.png`);
   });
 
-  it('save: the file, the toast with its path and one operate 7; without a total no toast and no report', async () => {
-    const app = previewApp();
+  it.each([
+    ['saved whole', { kind: 'saved', where: '/Pictures/lotus.png', complete: true }, ['下載成功 /Pictures/lotus.png'], 1],
+    ['saved, size not announced', { kind: 'saved', where: '/Pictures/lotus.png', complete: false }, [], 0],
+    ['refused by the system', { kind: 'refused' }, ['沒有SD卡讀寫權限'], 0],
+    ['failed', { kind: 'failed', reason: 'http 404' }, ['圖片保存失敗，請稍後重試'], 0],
+  ] as const)('save %s: the toast says where it went or why not; operate 7 only for a whole picture', async (_name, result, toasts, reports) => {
+    const app = previewApp({ savePicture: async (url, name) => (app.calls.saved.push(`${url} as ${name}`), result) });
     const s = new CardPreviewState([art(1)], 0, 1, app.services);
     s.current = s.list[0];
     await s.saveImage('http://i/cards/lotus.png');
-    expect(app.calls.written).toEqual(['/Download/lotus.png']);
-    expect(app.calls.toasts).toEqual(['下載成功 /Download/lotus.png']);
-    expect(app.calls.operates).toEqual([[1, 7, 2241]]);
+    expect(app.calls.saved).toEqual(['http://i/cards/lotus.png as lotus.png']);
+    expect(app.calls.toasts).toEqual(toasts);
+    expect(app.calls.operates).toEqual(reports ? [[1, 7, 2241]] : []);
+  });
 
-    const quiet = previewApp({ download: async (_u, p) => (p(10, null), new Blob(['x'])) });
-    const q = new CardPreviewState([art(1)], 0, 1, quiet.services);
-    q.current = q.list[0];
-    await q.saveImage('http://i/x.png');
-    expect([quiet.calls.written.length, quiet.calls.toasts, quiet.calls.operates]).toEqual([1, [], []]);
-
+  it('save: no network address or a refused permission saves nothing', async () => {
     // No network address (a card without a picture, or one the server gave as a bare path):
-    // nothing is fetched, written or reported as saved.
+    // nothing is fetched, saved or reported as saved.
     for (const url of ['', '/uploads/x.png', 'data:image/png;base64,AAAA', 'javascript:alert(1)']) {
-      const fetched: string[] = [];
-      const none = previewApp({ download: async (u, p) => (fetched.push(u), p(1, 1), new Blob(['x'])) });
+      const none = previewApp();
       const n = new CardPreviewState([art(1)], 0, 1, none.services);
       n.current = n.list[0];
       await n.saveImage(url);
-      expect([url, fetched, none.calls.written, none.calls.toasts, none.calls.operates]).toEqual([url, [], [], [], []]);
+      expect([url, none.calls.saved, none.calls.toasts, none.calls.operates]).toEqual([url, [], [], []]);
     }
 
-    const refused = previewApp({ getDownloadPath: async () => '' });
+    const refused = previewApp({ requestStorage: async () => false });
     await new CardPreviewState([art(1)], 0, 1, refused.services).saveImage('http://i/x.png');
-    expect(refused.calls.written).toEqual([]);
+    expect([refused.calls.saved, refused.calls.toasts]).toEqual([[], ['沒有SD卡讀寫權限']]);
   });
 });
 

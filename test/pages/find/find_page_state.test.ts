@@ -7,6 +7,7 @@ import { HelpWebArgs } from '../../../src/entities/help_web_args';
 import { AppRoute } from '../../../src/routes/modules/app_route';
 import { articleRoutes } from '../../../src/services/article_routes';
 import { prayRoutes } from '../../../src/pages/pray_buddha/pray_routes';
+import { prayUpdates } from '../../../src/pages/pray_buddha/pray_update_queue';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -78,6 +79,21 @@ describe('FindPageState', () => {
     p.state.openRecitation();
     expect(p.calls.pushes.at(-1)?.name).toBe(prayRoutes.prayBuddhaPage);
     p.calls.popAll();
+    await flush();
+    expect(p.sent).toEqual(['dict:link', 'today', 'today']);
+  });
+
+  it('closing the counter with an update still on its way reads the count once that update is answered', async () => {
+    const p = page(true);
+    p.state.initState();
+    await flush();
+    p.state.openRecitation();
+    let answer: (r: NetworkResponse) => void = () => {};
+    void prayUpdates(p.services).submit('requestPrayBuddhaUpdate', '', '{"prayBuddha":321}', () => new Promise((r) => (answer = r)));
+    p.calls.popAll();
+    await flush();
+    expect(p.sent).toEqual(['dict:link', 'today']);
+    answer(ok(null));
     await flush();
     expect(p.sent).toEqual(['dict:link', 'today', 'today']);
   });

@@ -5,6 +5,7 @@ import { HearingAudioPlayerPageState, ClickType, NO_SOURCE_MESSAGE, type AudioPl
 import { VideoPlayerManager } from '../../../src/services/audio/video_player_manager';
 import { AudioHistory } from '../../../src/database/model/audio_history';
 import { HelpWebArgs } from '../../../src/entities/help_web_args';
+import type { ConnectivityState } from '../../../src/platform/network';
 import { fakeServices } from '../../core/fixtures';
 import { FakeOutput } from '../../services/audio/fake_output';
 import { WebViewBottomWidgetState } from '../../../src/pages/app/web/web_view_bottom_widget_state';
@@ -28,7 +29,7 @@ function detailJson(id: number, n = 4, extra: Partial<Record<string, unknown>> =
   };
 }
 
-function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown; connectivity?: 'wifi' | 'cellular'; operate?: (type: number) => AxiosResponse } = {}) {
+function setup(opts: { login?: boolean; history?: AudioHistory; detail?: unknown; connectivity?: ConnectivityState; operate?: (type: number) => AxiosResponse } = {}) {
   const out = new FakeOutput(200);
   const engine = new VideoPlayerManager({ createOutput: () => out, history: { cache: async () => {}, startEpisode: async () => {} }, log: () => {} });
   const f = fakeServices({}, { audio: engine });
@@ -122,6 +123,16 @@ describe('opening the page', () => {
     t.setWarnAnswer(false);
     await t.open();
     expect([t.warned(), t.engine.isPlaying()]).toEqual([1, false]);
+  });
+
+  it.each([
+    ['unknown', 1],
+    ['wifi', 0],
+    ['none', 0],
+  ] as const)('on a connection that is %s: %i warning(s)', async (connectivity, warnings) => {
+    const t = setup({ connectivity });
+    await t.open();
+    expect(t.warned()).toBe(warnings);
   });
 });
 
@@ -311,6 +322,24 @@ describe('leaving the page', () => {
     await vi.advanceTimersByTimeAsync(0);
     const mini = t.f.services.miniPlayer;
     expect([t.engine.articleId, t.engine.isPlaying(), mini.title, mini.coverUrl, mini.playerArguments?.id, mini.showOverlay]).toEqual([7, true, '講記7', 'http://x/7.png', 7, true]);
+  });
+
+  it.each([
+    { name: 'still opening: the bar shows and the engine goes on to play', pauseFirst: false, shown: true },
+    { name: 'opening but paused meanwhile: nothing is handed over', pauseFirst: true, shown: false },
+  ])('the first episode $name', async ({ pauseFirst, shown }) => {
+    const { f, engine, out, open } = setup();
+    out.autoOpen = false;
+    const s = await open();
+    expect(engine.isOpening() || engine.phase === 'openingHeld').toBe(true);
+    if (pauseFirst) engine.pause();
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    const mini = f.services.miniPlayer;
+    expect([mini.showOverlay, mini.title]).toEqual([shown, shown ? '講記7' : undefined]);
+    out.settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([engine.isPlaying(), mini.showOverlay, engine.progressCallback === null]).toEqual([!pauseFirst, shown, shown]);
   });
 
   it('while paused: nothing is handed over; later reports do not touch the gone page', async () => {

@@ -84,3 +84,27 @@ describe('monthly rankings', () => {
     expect(rankRowOpacity(index)).toBeCloseTo(opacity);
   });
 });
+
+describe('monthly rankings: answers dropped after a switch', () => {
+  it('a pull-up answer that comes after a scope switch ends its loading footer and adds no rows', async () => {
+    const { f, s } = openMonth();
+    await f.answer('rank', ok({ ...rankPage(20), hasNextPage: true, nextPage: 2 }));
+    s.refreshController.setFooter('loading');
+    s.onLoading();
+    s.onSelect(1, null);
+    await f.answer('rank', ok({ ...rankPage(20, 21), hasNextPage: true, nextPage: 3 }));
+    expect([s.refreshController.footerStatus, s.rows]).toEqual(['idle', []]);
+  });
+
+  it('a dropped pull-up leaves a newer pull-up\'s footer loading', async () => {
+    const { f, s } = openMonth();
+    await f.answer('rank', ok({ ...rankPage(20), hasNextPage: true, nextPage: 2 }));
+    s.onLoading();
+    s.onSelect(1, null);
+    await f.answer('rank', ok({ ...rankPage(20, 70), hasNextPage: true, nextPage: 2 }), 1);
+    s.refreshController.setFooter('loading');
+    s.onLoading();
+    await f.answer('rank', ok(rankPage(20, 21)));
+    expect([s.refreshController.footerStatus, s.rows.length]).toEqual(['loading', 20]);
+  });
+});

@@ -397,3 +397,128 @@ describe('recitation history view', () => {
     expect(f.last('list')).toEqual([1, 'c4']);
   });
 });
+
+describe('recitation hall: one update of a card at a time', () => {
+  const confirmPray = (s: PrayBuddhaPageState, typed: string) => {
+    s.prayNumController.edit(typed);
+    s.onPrayCard(CardCode.confirm);
+  };
+  const prayBodies = (f: ReturnType<typeof fakePrayServices>) => f.sent.filter((x) => x.what === 'update').map((x) => (x.args[0] as { prayBuddha: number }).prayBuddha);
+
+  it.each([
+    ['three quick taps of the same count', ['108', '108', '108'], null, [108], 108],
+    ['108 then 216: 216 waits for the answer to 108, then goes', ['108', '216'], null, [108, 216], 216],
+    ['108, 216, then 108 again: the waiting 216 is dropped', ['108', '216', '108'], null, [108], 108],
+    ['108 refused while 216 waits: only 216 is judged', ['108', '216'], refused('忙碌中'), [108, 216], 216],
+    ['108 lost on the way while 216 waits: only 216 is judged', ['108', '216'], 'offline', [108, 216], 216],
+  ] as const)('%s', async (_name, taps, firstAnswer, expectedSent, serverEnds) => {
+    const { f, s } = await openHall();
+    let server: number | null = null;
+    for (const t of taps) confirmPray(s, t);
+    expect(f.waiting('update')).toHaveLength(1);
+    // The stand-in writes what it receives: it ends with the last body it accepted.
+    for (let n = 0; f.waiting('update').length > 0; n++) {
+      const body = f.waiting('update')[0][0] as { prayBuddha: number };
+      const answer = n === 0 && firstAnswer !== null ? (firstAnswer === 'offline' ? null : firstAnswer) : ok(null);
+      if (answer && (answer.data as { code: string }).code === '200') server = body.prayBuddha;
+      await f.answer('update', answer);
+    }
+    expect(prayBodies(f)).toEqual(expectedSent);
+    expect(server).toBe(serverEnds);
+    expect(f.toasts).toEqual(['完成念佛']);
+    expect(f.count('home')).toBe(2);
+  });
+
+  it('readings of two sutras go one after the other, each on its own sutra', async () => {
+    const { f, s } = await openHall();
+    s.reciteNumController.edit('7');
+    s.onReciteCard(CardCode.confirm);
+    s.onReciteCard(1);
+    s.reciteNumController.edit('3');
+    s.onReciteCard(CardCode.confirm);
+    expect(f.waiting('update')).toEqual([[{ ...EMPTY_BODY, recite: 7, reciteType: 'xinjing' }]]);
+    await f.answer('update', ok(null));
+    expect(f.waiting('update')).toEqual([[{ ...EMPTY_BODY, recite: 3, reciteType: 'jingang' }]]);
+    await f.answer('update', ok(null));
+    expect(s.homeData!.reciteDetailRespList.map((d) => d.recite)).toEqual([7, 3, 0]);
+    expect(f.toasts).toEqual(['完成誦經', '完成誦經']);
+  });
+
+  it('a dedication confirmed twice while the first is on its way sends the second text next', async () => {
+    const { f, s } = await openHall();
+    for (const text of ['願平安', '願眾生離苦']) {
+      s.onPalindromeCard(CardCode.confirm);
+      f.dialogs.at(-1)!.controller.edit(text);
+      f.dialogs.at(-1)!.onConfirm(() => {});
+    }
+    expect(f.waiting('update')).toEqual([[{ ...EMPTY_BODY, palindrome: '願平安' }]]);
+    await f.answer('update', ok(null));
+    expect(f.waiting('update')).toEqual([[{ ...EMPTY_BODY, palindrome: '願眾生離苦' }]]);
+    await f.answer('update', ok(null));
+    expect([f.toasts, s.palindromeText]).toEqual([['完成迴向'], '願眾生離苦']);
+  });
+
+  it('an update confirmed before the hall closed is still sent after it', async () => {
+    const { f, s } = await openHall();
+    confirmPray(s, '108');
+    confirmPray(s, '216');
+    s.dispose();
+    await f.answer('update', ok(null));
+    expect(f.waiting('update')).toEqual([[{ ...EMPTY_BODY, prayBuddha: 216 }]]);
+    await f.answer('update', ok(null));
+    expect(f.toasts).toEqual([]);
+  });
+});
+
+describe('recitation hall: typed input survives answers', () => {
+  it('a count typed before the first home answer stays; an untouched field takes the answer', async () => {
+    const f = fakePrayServices();
+    const s = new PrayBuddhaPageState(f.services, f.kit);
+    s.initState();
+    s.prayNumController.edit('5');
+    await f.answer('home', ok(homeData({ prayBuddha: 108, sutras: [['心經', 'xinjing', 9]] })));
+    expect([s.prayNumController.text, s.reciteNumController.text]).toEqual(['5', '9']);
+  });
+
+  it('after a send, a count and a reading typed meanwhile and an open dedication dialog keep their text when the reload answers', async () => {
+    const { f, s } = await openHall({ home: homeData({ palindrome: '願平安' }) });
+    s.prayNumController.edit('108');
+    s.onPrayCard(CardCode.confirm);
+    s.reciteNumController.edit('3');
+    s.onPalindromeCard(CardCode.confirm);
+    f.dialogs[0].controller.edit('願眾生');
+    s.prayNumController.edit('1080');
+    await f.answer('update', ok(null));
+    await f.answer('home', ok(homeData({ prayBuddha: 108, palindrome: '願平安', sutras: [['心經', 'xinjing', 9]] })));
+    expect([s.prayNumController.text, s.reciteNumController.text, s.palindromeController.text]).toEqual(['1080', '3', '願眾生']);
+  });
+
+  it('a count the server took is filled by later answers again', async () => {
+    const { f, s } = await openHall();
+    s.prayNumController.edit('216');
+    s.onPrayCard(CardCode.confirm);
+    await f.answer('update', ok(null));
+    await f.answer('home', ok(homeData({ prayBuddha: 216 })));
+    s._reloadPrayBuddhaHomeData();
+    await f.answer('home', ok(homeData({ prayBuddha: 300 })));
+    expect(s.prayNumController.text).toBe('300');
+  });
+
+  it('a home answer overtaken by a newer request is dropped', async () => {
+    const { f, s } = await openHall();
+    s._reloadPrayBuddhaHomeData();
+    s._reloadPrayBuddhaHomeData();
+    await f.answer('home', ok(homeData({ onLine: 9, prayBuddha: 300 })), 1);
+    await f.answer('home', ok(homeData({ onLine: 4, prayBuddha: 108 })));
+    expect([s.onLine, s.prayNumController.text]).toEqual([9, '300']);
+  });
+});
+
+describe('recitation hall: readings without a sutra', () => {
+  it('"確認輸入" with a count but no sutra says what is missing and sends nothing', async () => {
+    const { f, s } = await openHall({ home: homeData({ sutras: [] }) });
+    s.reciteNumController.edit('3');
+    s.onReciteCard(CardCode.confirm);
+    expect([f.count('update'), f.toasts]).toEqual([0, ['請選擇經文']]);
+  });
+});

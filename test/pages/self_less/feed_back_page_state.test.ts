@@ -4,6 +4,7 @@ import { fakeServices } from '../../core/fixtures';
 import { noNetworkError } from '../../../src/http/http_error';
 import { FeedBackPageState, ImageSlots, type FeedbackDeps } from '../../../src/pages/self_less/feed_back/feed_back_page_state';
 import type { AppServices } from '../../../src/services/app_services';
+import { MemoryFileStore } from '../../../src/platform/file_store/memory';
 
 const res = (data: unknown) => ({ status: 200, data }) as AxiosResponse;
 
@@ -13,7 +14,9 @@ function form(over: Partial<FeedbackDeps> = {}) {
   const uploads: string[] = [];
   let successes = 0;
   let loadings = 0;
+  const files = new MemoryFileStore();
   const deps: FeedbackDeps = {
+    files,
     upload: async (p) => (uploads.push(p), res({ code: '200', data: { id: uploads.length + 100 } })),
     save: async (...args) => (saved.push(args), res({ code: '200', msg: '感謝您的反饋', data: null })),
     withLoading: (w) => (loadings++, w()),
@@ -22,7 +25,7 @@ function form(over: Partial<FeedbackDeps> = {}) {
   };
   const sv = { ...services, version: { currentVersion: { toString: () => '1.2.3' } } } as unknown as AppServices;
   const s = new FeedBackPageState(sv, deps);
-  return { s, calls, saved, uploads, get successes() { return successes; }, get loadings() { return loadings; } };
+  return { s, calls, saved, uploads, files, get successes() { return successes; }, get loadings() { return loadings; } };
 }
 
 describe('picture slots', () => {
@@ -130,5 +133,70 @@ describe('feedback form', () => {
     f.s.content.text = 'x';
     await f.s.btnClick();
     expect(f.saved[0][2]).toBe(2);
+  });
+});
+
+describe('feedback pictures on the device', () => {
+  const png = (n: number) => new Blob([new Uint8Array([137, 80, 78, 71, n])], { type: 'image/png' });
+  const stored = (f: ReturnType<typeof form>) => [...f.files.files.keys()].sort();
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('a pick is written, and whatever did not fit leaves no file', async () => {
+    const f = form();
+    await f.s.addPictures([1, 2, 3, 4, 5].map(png));
+    await settle();
+    expect(f.s.slots.count).toBe(3);
+    expect(stored(f)).toEqual([...f.s.slots.paths].sort());
+    expect(f.s.slots.paths.every((p) => p.startsWith('/Feedback/'))).toBe(true);
+    // #1, #2 and #5 are kept
+    expect(await Promise.all(f.s.slots.paths.map(async (p) => new Uint8Array(await (await f.files.read(p))!.arrayBuffer())[4]))).toEqual([1, 2, 5]);
+  });
+
+  it.each([
+    ['a picture removed from the form', async (f: ReturnType<typeof form>) => f.s.removeSlot(f.s.slots.items[0]), 1],
+    ['a sent feedback', async (f: ReturnType<typeof form>) => ((f.s.content.text = '建議'), await f.s.btnClick()), 0],
+    ['a closed page', async (f: ReturnType<typeof form>) => f.s.dispose(), 0],
+  ] as const)('%s leaves no file behind', async (_, act, left) => {
+    const f = form();
+    await f.s.addPictures([png(1), png(2)]);
+    await act(f);
+    await settle();
+    expect(stored(f)).toEqual(f.s.slots.paths.slice(0, left));
+  });
+
+  it('a refused save keeps the pictures for another press', async () => {
+    const f = form({ save: async () => res({ code: '500', msg: '伺服器忙碌', data: null }) });
+    f.s.content.text = '建議';
+    await f.s.addPictures([png(1)]);
+    await f.s.btnClick();
+    await settle();
+    expect(stored(f)).toEqual(f.s.slots.paths);
+  });
+
+  it('a picture that cannot be written is left out with a message; a page closed before the write ends keeps nothing', async () => {
+    const f = form();
+    const write = f.files.write.bind(f.files);
+    let n = 0;
+    f.files.write = async (p, d) => (n++ === 1 ? Promise.reject(new Error('QuotaExceededError')) : write(p, d));
+    await f.s.addPictures([png(1), png(2), png(3)]);
+    await settle();
+    expect(f.s.slots.count).toBe(2);
+    expect(stored(f)).toEqual([...f.s.slots.paths].sort());
+    expect(f.calls.toasts).toEqual(['圖片保存失敗，請稍後重試']);
+
+    const g = form();
+    const picking = g.s.addPictures([png(1)]);
+    g.s.dispose();
+    await picking;
+    await settle();
+    expect(stored(g)).toEqual([]);
+  });
+
+  it('pictures left by a page that never closed go when the page opens', async () => {
+    const f = form();
+    await f.files.write('/Feedback/old.jpg', png(9));
+    f.s.initData();
+    await settle();
+    expect(stored(f)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PostMessageTransport } from '../../../src/platform/webview/post_message';
 import { readPageMessage } from '../../../src/platform/webview/protocol';
-import type { ConsoleLine } from '../../../src/platform/webview/types';
+import type { ConsoleLine, ImageHit } from '../../../src/platform/webview/types';
 
 const T = { quenloBridge: 1 };
 
@@ -31,9 +31,10 @@ function setup() {
   const frame = { postMessage: (msg: Record<string, unknown>, origin: string) => posted.push({ msg, origin }) } as unknown as Window;
   const lines: ConsoleLine[] = [];
   const ready: string[] = [];
-  const t = new PostMessageTransport(() => frame, { onConsoleMessage: (l) => lines.push(l) }, (o) => ready.push(o), host);
+  const presses: ImageHit[] = [];
+  const t = new PostMessageTransport(() => frame, { onConsoleMessage: (l) => lines.push(l), onLongPressImage: (h) => presses.push(h) }, (o) => ready.push(o), host);
   const send = (data: unknown, origin: string, source: unknown = frame) => listener?.({ data, origin, source } as MessageEvent);
-  return { t, frame, posted, lines, ready, send, get listening() { return listener !== null; } };
+  return { t, frame, posted, lines, ready, presses, send, get listening() { return listener !== null; } };
 }
 
 describe('PostMessageTransport', () => {
@@ -82,6 +83,24 @@ describe('PostMessageTransport', () => {
     s.t.dispose();
     expect(s.listening).toBe(false);
     expect(s.t.origin).toBeNull();
+  });
+
+  it('a long press carries the origin of the document that reported it, for the page to judge', () => {
+    const s = setup();
+    s.send({ ...T, type: 'hi' }, 'http://localhost:8797');
+    s.send({ ...T, type: 'longPress', url: 'http://localhost:8797/a.png', linked: false }, 'http://localhost:8797');
+    expect(s.presses).toEqual([{ url: 'http://localhost:8797/a.png', linked: false, origin: 'http://localhost:8797' }]);
+  });
+
+  it('a document announces its load once: repeated (or flooded) ready messages start nothing more', () => {
+    const s = setup();
+    s.send({ ...T, type: 'hi' }, 'https://m.example.org');
+    for (let i = 0; i < 1000; i++) s.send({ ...T, type: 'ready' }, 'https://m.example.org');
+    expect(s.ready).toEqual(['https://m.example.org']);
+    // a new document (its own hi) loads once more
+    s.send({ ...T, type: 'hi' }, 'https://m.example.org');
+    s.send({ ...T, type: 'ready' }, 'https://m.example.org');
+    expect(s.ready).toHaveLength(2);
   });
 
   afterEach(() => void vi.useRealTimers());

@@ -105,6 +105,28 @@ describe('the session and the engine', () => {
     expect([m.isPlaying(), m.position]).toEqual([true, 0]);
   });
 
+  it.each([
+    { name: 'that opens', sources: ['http://x/0.wav', 'http://x/1.wav'], fails: false, after: { title: '第2講', state: 'playing' } },
+    // A network source is tried again after 1, 2 and 4 s before it is given up; a local file once.
+    { name: 'of the network that fails', sources: ['http://x/0.wav', 'http://x/1.wav'], fails: true, after: { title: null, state: 'none' } },
+    { name: 'of a local file that fails', sources: ['/Download/0.mp3', '/Download/1.mp3'], fails: true, after: { title: null, state: 'none' } },
+  ])('switching to an episode $name: it is named at once, paused; once it plays, playing; once given up, nothing', async ({ sources, fails, after }) => {
+    const { f, out, m, handler } = await start(detail);
+    const d = { ...detail, tarticleDetails: sources.map((u, i) => ({ resourceUrl: u, resourceType: 0, title: `第${i + 1}講` })) };
+    m.setDataSourcesAndLoadHistory(sources, { audioSetId: 3 }, d);
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = () => [(f.log.metadata.at(-1) as { title?: string } | null)?.title ?? null, f.log.states.at(-1)];
+    expect(shown()).toEqual(['第1講', 'playing']);
+    if (fails) out.failing.add(sources[1]);
+    f.fire('nexttrack');
+    // Before the new source has answered at all: the new episode, not playing.
+    expect(shown()).toEqual(['第2講', 'paused']);
+    expect(handler.playbackState?.controls[1].label).toBe('Play');
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(shown()).toEqual([after.title, after.state]);
+    expect(handler.mediaItem?.title ?? null).toBe(after.title);
+  });
+
   it('absent fields of the item are empty, never "null"', async () => {
     const { handler, load } = await start({ tarticleDetails: [{ resourceUrl: 'http://x/0.wav', resourceType: 0 }] });
     await load();

@@ -23,8 +23,8 @@ const table: [PlaybackPhase, PlaybackEvent, PlaybackPhase, string[]][] = [
   ['empty', { type: 'ready' }, 'empty', []],
   ['opening', failed(true, 1000), 'opening', ['dropHistorySeek', 'scheduleRetry']],
   ['openingHeld', failed(true, 4000), 'openingHeld', ['dropHistorySeek', 'scheduleRetry']],
-  ['opening', failed(true, null), 'empty', ['dropHistorySeek', 'release', 'toastNoSource']],
-  ['opening', failed(false, null), 'silent', ['dropHistorySeek']],
+  ['opening', failed(true, null), 'empty', ['dropHistorySeek', 'release', 'clearSession', 'toastNoSource']],
+  ['opening', failed(false, null), 'silent', ['dropHistorySeek', 'clearSession']],
   ['playing', failed(true, 1000), 'playing', []],
   ['opening', { type: 'retry' }, 'opening', ['reopenSource']],
   ['empty', { type: 'retry' }, 'empty', []],
@@ -49,7 +49,7 @@ describe('playback machine', () => {
   it('opening another episode and a missing source act the same from every phase', () => {
     for (const p of ALL) {
       expect(transition(p, { type: 'open' })).toEqual({ phase: 'opening', effects: ['openSource'] });
-      expect(transition(p, { type: 'noSource' })).toEqual({ phase: 'empty', effects: ['release', 'toastNoSource'] });
+      expect(transition(p, { type: 'noSource' })).toEqual({ phase: 'empty', effects: ['release', 'clearSession', 'toastNoSource'] });
     }
   });
 });

@@ -1,37 +1,26 @@
-import { useState } from 'react';
-import { rpx } from '../../../plugins/utils/rpx';
+import { useCallback, useState } from 'react';
 import { Go } from '../../../routes/go';
 import { useRouteArgs } from '../../../routes/route_context';
 import { useTDState } from '../../../widgets/basic/td_state';
 import { GestureArea } from '../../../widgets/basic/gesture_area';
 import { VideoProgressBar } from '../../../widgets/basic/video_progress_bar';
 import { PauseIcon, PlayIcon, Spinner } from '../../../widgets/basic/player_icons';
-import { BackArrowButton } from '../../../widgets/business/rv_app_bar';
 import { ensureKitStyles } from '../../../utils/overlay_layer';
 import { Orientation } from '../../../platform/orientation';
 import { MovieBigLandScapeState } from './movie_big_land_scape_state';
 
 const COLORS = { played: '#FF69B4', buffered: '#ffffff', background: 'rgba(255,255,255,0.2)' };
 
-/** Landscape player for a controller handed over by its opener. */
+const orientation = { lockLandscapeLeft: () => Orientation.lockLandscapeLeft(), lockPortraitUp: () => Orientation.lockPortrait() };
+
+/** Landscape player for a controller handed over by its opener: shows the opener's own picture. */
 export function MovieBigLandScape() {
   const args = useRouteArgs();
-  const [state] = useState(() => new MovieBigLandScapeState(args, (on) => Orientation.setFullScreen(on)));
+  const [state] = useState(() => new MovieBigLandScapeState(args, orientation));
   const s = useTDState(state);
+  const host = useCallback((el: HTMLDivElement | null) => state.setHost(el), [state]);
   ensureKitStyles();
   const c = s.videoController;
-  if (!c || !s.value) {
-    return (
-      <div style={{ height: '100%', background: '#000', color: '#fff', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ filter: 'invert(1)' }}>
-          <BackArrowButton />
-        </div>
-        <div role="alert" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rpx(14) }}>
-          沒有可播放的視頻
-        </div>
-      </div>
-    );
-  }
   const v = s.value;
   const bar = (
     <VideoProgressBar positionMs={v.positionMs} durationMs={v.durationMs} bufferedMs={v.bufferedMs} colors={COLORS} onSeek={(ms) => void c.seekTo(ms)} />
@@ -39,6 +28,7 @@ export function MovieBigLandScape() {
   return (
     <div data-testid="landscape-player" style={{ position: 'relative', height: '100%', background: '#000', display: 'flex', justifyContent: 'center' }}>
       <div style={{ position: 'relative', width: '100%', aspectRatio: v.aspectRatio > 0 ? String(v.aspectRatio) : '16 / 9', maxHeight: '100%' }}>
+        <div ref={host} data-testid="landscape-picture" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
         <GestureArea
           testId="landscape-gestures"
           label="播放畫面"

@@ -11,6 +11,7 @@ import { PIBottomSheetEntity, showPIBottomSheet } from '../../../utils/bottom_sh
 import { ensureKitStyles } from '../../../utils/overlay_layer';
 import { ElementVideoController } from '../../../platform/video';
 import { Orientation } from '../../../platform/orientation';
+import { ScreenMetricsService } from '../../../platform/screen_metrics';
 import { FileUtils } from '../../../utils/file_utils';
 import { MovieRoomState, PLAY_FAILED_TEXT, SPEED_ROWS } from './movie_room_state';
 
@@ -34,6 +35,7 @@ export function MovieRoom() {
         openFile: (path) => FileUtils.openFile(path),
         releaseUrl: (url) => URL.revokeObjectURL(url),
         setFullScreen: (on) => Orientation.setFullScreen(on),
+        pageSize: () => ScreenMetricsService.read(),
         log: (line) => console.log(line),
       }),
   );
@@ -71,10 +73,10 @@ export function MovieRoom() {
         onDoubleTap={() => s.togglePlay()}
         onLongPressStart={() => s.longPressStart()}
         onLongPressEnd={() => s.longPressEnd()}
-        onHorizontalDragStart={(w, h) => s.horizontalDragStart(w, h)}
+        onHorizontalDragStart={() => s.horizontalDragStart()}
         onHorizontalDragUpdate={(dx) => s.horizontalDragUpdate(dx)}
         onHorizontalDragEnd={() => void s.horizontalDragEnd()}
-        onVerticalDragStart={(w, h) => s.verticalDragStart(w, h)}
+        onVerticalDragStart={() => s.verticalDragStart()}
         onVerticalDragUpdate={(dy) => s.verticalDragUpdate(dy)}
         onVerticalDragEnd={() => void s.verticalDragEnd()}
       />
@@ -102,12 +104,13 @@ export function MovieRoom() {
             </button>
           </div>
         ) : (
-          <div style={{ height: 4, display: 'flex' }}>
+          <div style={{ display: 'flex' }}>
             <VideoProgressBar
               positionMs={v.positionMs}
               durationMs={v.durationMs}
               bufferedMs={v.bufferedMs}
               height={3}
+              flushBottom
               colors={{ played: PAGE_BG, buffered: '#ffffff', background: 'rgba(255,255,255,0.24)' }}
               onSeek={(ms) => void s.controller.seekTo(ms)}
             />

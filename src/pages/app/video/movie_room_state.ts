@@ -64,6 +64,8 @@ export interface MovieRoomDeps {
   openFile: (path: string) => Promise<string | null>;
   releaseUrl: (url: string) => void;
   setFullScreen: (on: boolean) => Promise<void>;
+  /** The page's size now (the whole screen, turned or not): the drags measure against it, not the picture. */
+  pageSize: () => { width: number; height: number };
   log?: (line: string) => void;
 }
 
@@ -209,15 +211,16 @@ export class MovieRoomState extends TDState {
 
   // Drags
 
-  private reset(width: number, height: number): void {
+  private reset(): void {
+    const { width, height } = this.deps.pageSize();
     this.movePan = 0;
     this.layoutWidth = width;
     this.layoutHeight = height;
     this.seekLabel = '';
   }
 
-  horizontalDragStart(width: number, height: number): void {
-    this.reset(width, height);
+  horizontalDragStart(): void {
+    this.reset();
     if (this.initialized) {
       this.dragStartMs = this.value.positionMs;
       this.dragging = true;
@@ -246,8 +249,8 @@ export class MovieRoomState extends TDState {
     });
   }
 
-  verticalDragStart(width: number, height: number): void {
-    this.reset(width, height);
+  verticalDragStart(): void {
+    this.reset();
   }
 
   verticalDragUpdate(dy: number): void {

@@ -4,6 +4,7 @@ import type { ArticleDetail } from '../../home/entities/article_detail';
 import { AudioDownList, type DownloadCallback } from '../../../database/model/audio_down_list';
 import { DownloadStatus } from '../../../services/download_utils';
 import { FileUtils } from '../../../utils/file_utils';
+import { warnsOfMobileData } from '../../../platform/network';
 
 /** Rows per page of the sheet. */
 export const SHEET_PAGE_SIZE = 50;
@@ -295,7 +296,7 @@ export class DownloadSheetState extends SheetNotifier {
       this.deps.toast(SheetTexts.noNetwork);
       return;
     }
-    if (net !== 'wifi' && !(await this.deps.confirmMobileData())) return;
+    if (warnsOfMobileData(net) && !(await this.deps.confirmMobileData())) return;
     this.busy = true;
     try {
       await this.startDownload();

@@ -2,7 +2,9 @@ import { ChangeNotifier } from '../../../providers/change_notifier';
 import { TDState } from '../../../widgets/basic/td_state';
 import { ArticleDetail } from '../../home/entities/article_detail';
 import { SaveImage } from '../preview_image/save_image';
+import { NO_STORAGE_PERMISSION_TOAST } from '../../../utils/file_utils';
 import type { ConsoleLine, ImageHit, WebDocumentInfo, WebViewController } from '../../../platform/webview';
+import { warnsOfMobileData } from '../../../platform/network';
 import { HelpWebArgs } from '../../../entities/help_web_args';
 import { CALL_NATIVE_PREFIX, TarvoJsBridgeUtil, type BridgeHost } from './tarvo_js_bridge';
 import { WebScripts } from './web_scripts';
@@ -70,6 +72,8 @@ export class HelpWebDetailPageStateV2 extends TDState {
   isCollected?: boolean;
   hasEpisodeText = false;
   isShowingWifiDialog = false;
+  /** The save sheet of a long press is open, or its save under way. */
+  isOfferingSave = false;
   isPageLoaded = false;
   articleDetail?: ArticleDetail;
   webController?: WebViewController;
@@ -290,6 +294,11 @@ export class HelpWebDetailPageStateV2 extends TDState {
 
   onLongPressImage(hit: ImageHit): void {
     if (this.disposed || hit.linked || !hit.url) return;
+    // Only the organisation's documents (and the app's own) may offer a save: another one could forge the press.
+    if (!this.deps.isAllowedOrigin(hit.origin)) {
+      this.deps.log('long press from another origin ignored', hit.origin);
+      return;
+    }
     void this.showSaveImageSheet(hit.url);
   }
 
@@ -303,8 +312,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
     if (!this.articleDetail || this.isShowingWifiDialog || !this.isPageLoaded) return;
     const state = await this.deps.connectivity();
     if (this.disposed || this.isShowingWifiDialog) return;
-    // Wi-Fi and no network need no warning; a platform that cannot tell ("unknown") is not nagged either.
-    if (state !== 'cellular') return;
+    if (!warnsOfMobileData(state)) return;
     if (!MEDIA_TEMPLATES.has(this.articleDetail.templteType ?? -1)) return;
     await this.showWifiWarningDialog();
   }
@@ -337,22 +345,26 @@ export class HelpWebDetailPageStateV2 extends TDState {
   // ---- pictures ----------------------------------------------------------------------
 
   async showSaveImageSheet(url: string): Promise<void> {
-    if (await this.deps.showSaveImageSheet()) await this.saveImage(url);
+    // One offer at a time: presses that come while it is open (or a flood of them) are dropped.
+    if (this.isOfferingSave) return;
+    this.isOfferingSave = true;
+    try {
+      if (await this.deps.showSaveImageSheet()) await this.saveImage(url);
+    } finally {
+      this.isOfferingSave = false;
+    }
   }
 
   async saveImage(url: string): Promise<void> {
     if (!(await this.deps.requestStorage())) {
-      this.deps.toast('沒有SD卡讀寫權限');
+      this.deps.toast(NO_STORAGE_PERMISSION_TOAST);
       return;
     }
-    const path = this.deps.pictureFolder() + '/' + SaveImage.generateMD5(url) + '.png';
-    let saved = false;
-    try {
-      saved = await this.deps.showLoading(() => this.deps.savePicture(url, path), '正在保存圖片...');
-    } catch (e) {
-      this.deps.log('ErrorMessage:', e);
-    }
-    if (saved) this.deps.toast('圖片保存成功 ' + path);
+    const result = await this.deps.showLoading(() => this.deps.savePicture(url, SaveImage.generateMD5(url) + '.png'), '正在保存圖片...');
+    if (result.kind === 'failed') this.deps.log('ErrorMessage:', 'picture not saved', result.reason);
+    if (this.disposed) return;
+    const toast = SaveImage.toastOf(result, '圖片保存成功 ');
+    if (toast) this.deps.toast(toast);
   }
 
   // ---- the bar's actions ----------------------------------------------------------------

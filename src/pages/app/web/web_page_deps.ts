@@ -1,4 +1,5 @@
 import type { ConnectivityState } from '../../../platform/network';
+import type { PictureSaveResult } from '../../../platform/picture_save';
 import type { HelpWebArgs } from '../../../entities/help_web_args';
 
 /** An HTTP outcome as the page reads it: status and decoded body. */
@@ -42,10 +43,8 @@ export interface WebPageDeps {
   showSaveImageSheet(): Promise<boolean>;
   /** Storage permission for saving pictures. */
   requestStorage(): Promise<boolean>;
-  /** Downloads the picture (not through the API client) and keeps it under `path`; false on failure. */
-  savePicture(url: string, path: string): Promise<boolean>;
-  /** The folder saved pictures go to. */
-  pictureFolder(): string;
+  /** Downloads the picture (not through the API client) and saves it where the user can open it; never rejects. */
+  savePicture(url: string, fileName: string): Promise<PictureSaveResult>;
   /** The system share sheet, or its stand-in. */
   share(text: string): Promise<void>;
   showZanfoDialog(): void;

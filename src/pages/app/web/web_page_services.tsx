@@ -12,8 +12,8 @@ import { rpx } from '../../../plugins/utils/rpx';
 import { Connectivity } from '../../../platform/network';
 import { PreferenceStore } from '../../../platform/preferences';
 import { Orientation } from '../../../platform/orientation';
-import { fileStore } from '../../../platform/file_store';
-import { SystemShare, fetchPicture, offerDownload } from '../../../platform/share';
+import { savePicture } from '../../../platform/picture_save';
+import { SystemShare } from '../../../platform/share';
 import { iconButton } from '../../../widgets/business/rv_app_bar';
 import { WebDownloadSheets } from './web_download_sheets';
 import type { HelpWebArgs } from '../../../entities/help_web_args';
@@ -119,14 +119,7 @@ export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebA
       const status = await app.requestStoragePermission();
       return status === 'granted' || status === 'limited';
     },
-    pictureFolder: () => '/Download',
-    async savePicture(url, path) {
-      const blob = await fetchPicture(url);
-      if (!blob) return false;
-      await fileStore.write(path, blob);
-      offerDownload(blob, path.substring(path.lastIndexOf('/') + 1));
-      return true;
-    },
+    savePicture: (url, fileName) => savePicture(url, fileName),
     async share(text) {
       if ((await SystemShare.canShare()) && (await SystemShare.share(text))) return;
       await Go.showPopup((close) => <ShareTextSheet text={text} close={() => close()} />, { kind: 'bottomSheet', name: 'shareSheet' });
@@ -139,7 +132,7 @@ export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebA
       app.events.listen((e) => {
         if (e.type === EventType.visible) listener(e.params ?? undefined);
       }),
-    setFullscreen: (entered) => void Orientation.rotateForFullScreen(entered),
+    setFullscreen: (entered) => void Orientation.setFullScreen(entered),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     log: (...args) => app.log(...args),
   };

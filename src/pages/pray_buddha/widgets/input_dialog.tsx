@@ -23,7 +23,7 @@ export function InputDialog({ spec, close }: { spec: InputDialogSpec; close: () 
     maxLength: spec.maxLength,
     enterKeyHint: 'done' as const,
     onChange: (e: { target: { value: string } }) => {
-      controller.text = spec.numeric ? digitsOnly(e.target.value) : e.target.value;
+      controller.edit(spec.numeric ? digitsOnly(e.target.value) : e.target.value);
     },
     style: {
       ...textStyle,

@@ -22,7 +22,7 @@ export const card: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-/** A choice button in the hall's looks: style 0 selected, 1 not. */
+/** A choice button in the hall's looks: style 0 selected, 1 not; the size is its least, a long name widens it. */
 export function renderBorardTextButton(
   text: string,
   onTap: () => void,
@@ -31,7 +31,7 @@ export function renderBorardTextButton(
   const { isSelected = true, width = rpx(65), height = rpx(40), fontSize, label, testId } = options;
   const look = new CustomButtonStyle().getButtonStyle(isSelected ? 0 : 1, { width, height }, fontSize);
   return (
-    <StyleButton look={look} onTap={onTap} width={width} height={height} selected={isSelected} label={label} testId={testId}>
+    <StyleButton look={look} onTap={onTap} selected={isSelected} label={label} testId={testId}>
       {text}
     </StyleButton>
   );
@@ -82,7 +82,7 @@ function CountField({ controller, unit, label }: { controller: CountController; 
         className="pray-count-input"
         value={controller.text}
         onChange={(e) => {
-          controller.text = digitsOnly(e.target.value);
+          controller.edit(digitsOnly(e.target.value));
           // The field shows what the controller kept (a paste without digits leaves it as it was).
           if (e.target.value !== controller.text) e.target.value = controller.text;
         }}

@@ -5,16 +5,13 @@ export interface StyleButtonProps {
   look: ButtonStyle;
   onTap: () => void;
   children: ReactNode;
-  /** Exact size when given; else the look's minimum size. */
-  width?: number;
-  height?: number;
   selected?: boolean;
   label?: string;
   testId?: string;
 }
 
-/** A text button drawn with one of the recitation pages' looks. */
-export function StyleButton({ look, onTap, children, width, height, selected, label, testId }: StyleButtonProps) {
+/** A text button drawn with one of the recitation pages' looks: at least the look's size, wider for a longer text. */
+export function StyleButton({ look, onTap, children, selected, label, testId }: StyleButtonProps) {
   const [pressed, setPressed] = useState(false);
   return (
     <button
@@ -32,8 +29,6 @@ export function StyleButton({ look, onTap, children, width, height, selected, la
         boxSizing: 'border-box',
         minWidth: look.minWidth,
         minHeight: look.minHeight,
-        width,
-        height,
         padding: '0 6px',
         margin: 0,
         borderRadius: look.borderRadius,

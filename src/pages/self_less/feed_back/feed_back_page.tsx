@@ -19,7 +19,6 @@ import { FeedBackPageState, FeedbackTexts, FEEDBACK_LIMIT, feedbackRequests } fr
 
 const ACCENT = '#987B67';
 const card: CSSProperties = { background: 'rgba(255,255,255,0.9)', borderRadius: rpx(4), margin: rpx(10) };
-let nextPicture = 0;
 
 function showSuccessDialog(): void {
   void Go.showPopup(
@@ -81,17 +80,20 @@ function Thumb({ item, onPreview, onRemove }: { item: ImageItem; onPreview: () =
     };
   }, [item.path]);
   return (
-    <div data-testid="feedback-picture" style={{ position: 'relative', width: rpx(90), height: rpx(90), borderRadius: rpx(14), overflow: 'hidden', background: '#eee' }}>
-      {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-      <button type="button" aria-label="預覽圖片" onClick={onPreview} style={{ position: 'absolute', inset: 0, border: 'none', background: 'rgba(255,255,255,0.01)' }} />
-      <button
-        type="button"
-        aria-label="移除圖片"
-        onClick={onRemove}
-        style={{ position: 'absolute', top: 4, right: 4, width: rpx(20), height: rpx(20), borderRadius: '50%', border: 'none', background: 'rgba(60,60,60,0.6)', color: '#fff', fontSize: rpx(13), lineHeight: 1, padding: 0 }}
-      >
-        ×
-      </button>
+    // A cell 220 high; the picture (at most 220 wide) fitted to its width, 10 of space around it.
+    <div data-testid="feedback-picture" style={{ height: rpx(220), padding: rpx(10), boxSizing: 'border-box', minWidth: 0 }}>
+      <div style={{ position: 'relative', width: '100%', maxWidth: rpx(220), height: '100%', borderRadius: rpx(14), overflow: 'hidden', background: '#F2F2F2', display: 'flex', alignItems: 'center' }}>
+        {url ? <img src={url} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} /> : null}
+        <button type="button" aria-label="預覽圖片" onClick={onPreview} style={{ position: 'absolute', inset: 0, border: 'none', background: 'rgba(255,255,255,0.01)' }} />
+        <button
+          type="button"
+          aria-label="移除圖片"
+          onClick={onRemove}
+          style={{ position: 'absolute', top: 4, right: 4, width: rpx(20), height: rpx(20), borderRadius: '50%', border: 'none', background: 'rgba(60,60,60,0.6)', color: '#fff', fontSize: rpx(15), lineHeight: 1, padding: 0 }}
+        >
+          ×
+        </button>
+      </div>
     </div>
   );
 }
@@ -101,6 +103,7 @@ export function FeedBackPage() {
   const s = useNetworkState(
     (sv) =>
       new FeedBackPageState(sv, {
+        files: fileStore,
         upload: async (path) => {
           const blob = await fileStore.read(path);
           if (!blob) throw new Error(`picture gone: ${path}`);
@@ -122,13 +125,7 @@ export function FeedBackPage() {
         return;
       }
       if (picked.refused > 0) s.services.toast(FeedbackTexts.notImage);
-      const paths: string[] = [];
-      for (const blob of picked.images) {
-        const path = `/Feedback/${Date.now()}-${nextPicture++}.jpg`;
-        await fileStore.write(path, blob);
-        paths.push(path);
-      }
-      s.picked(paths);
+      await s.addPictures(picked.images);
     })());
   };
 

@@ -7,6 +7,7 @@ import { TabInfo } from '../../../widgets/basic/tab_info';
 import { TextEditingController } from '../../../widgets/basic/text_editing_controller';
 import { DebounceUtils } from '../../../plugins/utils/debounce_utils';
 import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../../http/http_error';
+import type { FileStore } from '../../../platform/file_store';
 
 export const FEEDBACK_LIMIT = 30;
 export const MAX_PICTURES = 3;
@@ -14,6 +15,7 @@ export const FeedbackTexts = {
   noContent: '請填寫您的意見或建議',
   uploadFailed: '圖片上傳失敗，請稍後重試',
   notImage: '請選擇圖片文件',
+  saveFailed: '圖片保存失敗，請稍後重試',
   success: '已經提交，感謝反饋',
 } as const;
 
@@ -55,7 +57,12 @@ export class ImageSlots {
   }
 }
 
+/** Where picked pictures wait for their upload; nothing is kept there once the form lets them go. */
+export const FEEDBACK_PICTURE_DIR = '/Feedback';
+
 export interface FeedbackDeps {
+  /** The app's file store, which holds the picked pictures while they are in the form. */
+  files: Pick<FileStore, 'write' | 'delete' | 'list'>;
   upload(path: string): Promise<AxiosResponse>;
   save(content: string, resourceIdList: number[] | null, type: number, contact: string, appVersion: string): Promise<AxiosResponse>;
   /** Runs the save of a submission without pictures under the loading overlay. */
@@ -79,6 +86,7 @@ export class FeedBackPageState extends AbstractCoreBaseWidgetState {
   /** The slots as the grid last reported them; empty until the first pick or removal. */
   uploadItems: ImageItem[] = [];
   submitting = false;
+  private nextPicture = 0;
 
   constructor(
     services: AppServices,
@@ -107,14 +115,67 @@ export class FeedBackPageState extends AbstractCoreBaseWidgetState {
     this.refresh();
   }
 
+  /** Pictures of an earlier page that could not remove them (the app was closed on it) go now. */
+  override initData(): void {
+    void this.deps.files
+      .list(FEEDBACK_PICTURE_DIR)
+      .then((names) => this.dropFiles(names.map((n) => `${FEEDBACK_PICTURE_DIR}/${n}`).filter((p) => !this.slots.paths.includes(p))))
+      .catch((e: unknown) => this.services.log('ErrorMessage:', e));
+  }
+
   picked(paths: string[]): void {
     this.slots.addAll(paths);
     this.onSlotsChanged();
   }
 
+  /**
+   * A pick: each picture is written to the file store (the grid and the preview
+   * read it by path), then the pick goes into the slots; a picture that did not
+   * fit, or that could not be written, leaves no file behind.
+   */
+  async addPictures(images: Blob[]): Promise<void> {
+    const paths: string[] = [];
+    let failed = false;
+    for (const blob of images) {
+      const path = `${FEEDBACK_PICTURE_DIR}/${Date.now()}-${this.nextPicture++}.jpg`;
+      try {
+        await this.deps.files.write(path, blob);
+        paths.push(path);
+      } catch (e) {
+        this.services.log('ErrorMessage:', e);
+        failed = true;
+        void this.dropFiles([path]);
+      }
+    }
+    if (!this.mounted) {
+      void this.dropFiles(paths);
+      return;
+    }
+    if (failed) this.services.toast(FeedbackTexts.saveFailed);
+    this.picked(paths);
+    void this.dropFiles(paths.filter((p) => !this.slots.paths.includes(p)));
+  }
+
   removeSlot(slot: ImageItem): void {
     this.slots.remove(slot);
     this.onSlotsChanged();
+    if (slot.itemType === 0) void this.dropFiles([slot.path]);
+  }
+
+  private async dropFiles(paths: string[]): Promise<void> {
+    for (const p of paths) {
+      try {
+        await this.deps.files.delete(p);
+      } catch (e) {
+        this.services.log('ErrorMessage:', e);
+      }
+    }
+  }
+
+  /** Leaving the page drops every input, and the pictures' files with it. */
+  override dispose(): void {
+    void this.dropFiles(this.slots.paths);
+    super.dispose();
   }
 
   /** "提交": the first press of every 2 s window counts. */
@@ -157,8 +218,11 @@ export class FeedBackPageState extends AbstractCoreBaseWidgetState {
   private async save(ids: number[] | null): Promise<void> {
     const version = this.services.version.currentVersion?.toString() ?? '';
     const res = await this.deps.save(this.content.text, ids, this.feedbackType, this.contact.text, version);
-    if (codeOf(res) === '200') this.deps.showSuccess();
-    else this.services.toast(msgOf(res));
+    if (codeOf(res) === '200') {
+      // Sent: the pictures are on the server and need no copy on the device.
+      void this.dropFiles(this.slots.paths);
+      this.deps.showSuccess();
+    } else this.services.toast(msgOf(res));
   }
 }
 

@@ -1,5 +1,6 @@
 import type { HttpAnswer, WebPageDeps, WifiDialogChoice } from '../../../../src/pages/app/web/web_page_deps';
 import type { ConnectivityState } from '../../../../src/platform/network';
+import type { PictureSaveResult } from '../../../../src/platform/picture_save';
 
 export const ALLOWED = 'https://m.example.org';
 
@@ -35,7 +36,8 @@ export function fakeWebDeps() {
     dialogs: 0,
     zanfo: 0,
     shares: [] as string[],
-    saved: [] as { url: string; path: string }[],
+    saved: [] as { url: string; fileName: string }[],
+    sheets: 0,
     logs: [] as string[],
     loadingDescs: [] as string[],
     loads: [] as string[],
@@ -54,7 +56,7 @@ export function fakeWebDeps() {
     wifiChoice: undefined as WifiDialogChoice,
     saveSheet: true,
     storage: true,
-    savePicture: true,
+    savePicture: { kind: 'saved', where: '/Pictures/x.png', complete: true } as PictureSaveResult,
     account: { isLogin: false, accessToken: null as string | null },
   };
   const deps: WebPageDeps = {
@@ -89,13 +91,12 @@ export function fakeWebDeps() {
       calls.dialogs++;
       return answers.wifiChoice;
     },
-    showSaveImageSheet: async () => answers.saveSheet,
+    showSaveImageSheet: async () => (calls.sheets++, answers.saveSheet),
     requestStorage: async () => answers.storage,
-    savePicture: async (url, path) => {
-      calls.saved.push({ url, path });
+    savePicture: async (url, fileName) => {
+      calls.saved.push({ url, fileName });
       return answers.savePicture;
     },
-    pictureFolder: () => '/Download',
     share: async (text) => {
       calls.shares.push(text);
     },

@@ -177,6 +177,8 @@ describe('mobile-data warning', () => {
     [4, 'cellular', 'continue', 0, null],
     [5, 'wifi', 'continue', 0, null],
     [5, 'none', 'continue', 0, null],
+    // a connection that cannot be told may be charged by the byte
+    [5, 'unknown', 'continue', 1, "document.querySelector('video').play();"],
   ] as const)('template %i on %s, %s: %i dialog(s)', async (type, conn, choice, dialogs, script) => {
     const { f, s } = await loaded(type, conn, choice);
     expect(f.calls.dialogs).toBe(dialogs);
@@ -255,26 +257,46 @@ describe('operate requests', () => {
 describe('pictures and downloads', () => {
   it('a long press on a picture not in a link saves it under its digest', async () => {
     const { s, f } = open(article());
-    s.onLongPressImage({ url: 'https://m/a.png', linked: true });
+    s.onLongPressImage({ url: 'https://m/a.png', linked: true, origin: ALLOWED });
     await flush();
     expect(f.calls.saved).toEqual([]);
-    s.onLongPressImage({ url: 'https://m/a.png', linked: false });
+    s.onLongPressImage({ url: 'https://m/a.png', linked: false, origin: ALLOWED });
     await flush();
     expect(f.calls.saved).toHaveLength(1);
-    expect(f.calls.saved[0].path).toMatch(/^\/Download\/[0-9a-f]{32}\.png$/);
-    expect(f.calls.toasts).toEqual(['圖片保存成功 ' + f.calls.saved[0].path]);
+    expect(f.calls.saved[0].fileName).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(f.calls.toasts).toEqual(['圖片保存成功 /Pictures/x.png']);
     expect(f.calls.loadingDescs).toContain('正在保存圖片...');
   });
 
-  it('storage refused: a toast and nothing written; a failed download shows nothing', async () => {
+  it('a press reported by a document of another origin (or of none known) offers nothing; a flood opens one sheet', async () => {
+    const { s, f } = open(article());
+    s.onLongPressImage({ url: 'https://m/a.png', linked: false, origin: 'https://evil.example' });
+    s.onLongPressImage({ url: 'https://m/a.png', linked: false, origin: null });
+    await flush();
+    expect([f.calls.sheets, f.calls.saved]).toEqual([0, []]);
+    f.answers.saveSheet = false;
+    for (let i = 0; i < 500; i++) s.onLongPressImage({ url: 'https://m/a.png', linked: false, origin: ALLOWED });
+    await flush();
+    expect(f.calls.sheets).toBe(1);
+    // the sheet closed: the next press offers again
+    s.onLongPressImage({ url: 'https://m/a.png', linked: false, origin: ALLOWED });
+    await flush();
+    expect(f.calls.sheets).toBe(2);
+  });
+
+  it.each([
+    ['storage refused', false, null, ['沒有SD卡讀寫權限']],
+    ['refused by the system', true, { kind: 'refused' }, ['沒有SD卡讀寫權限']],
+    ['failed', true, { kind: 'failed', reason: 'http 404' }, ['圖片保存失敗，請稍後重試']],
+    ['saved, size not announced', true, { kind: 'saved', where: '/Pictures/x.png', complete: false }, []],
+  ] as const)('%s: the toast says why', async (_name, storage, result, toasts) => {
     const f = fakeWebDeps();
     const { s } = open(article(), article(), f);
-    f.answers.storage = false;
+    f.answers.storage = storage;
+    if (result) f.answers.savePicture = result;
     await s.saveImage('https://m/a.png');
-    f.answers.storage = true;
-    f.answers.savePicture = false;
-    await s.saveImage('https://m/a.png');
-    expect(f.calls.toasts).toEqual(['沒有SD卡讀寫權限']);
+    expect(f.calls.saved).toHaveLength(storage ? 1 : 0);
+    expect(f.calls.toasts).toEqual(toasts);
   });
 
   it('download media fetches a missing detail first; nothing to download gives a toast', async () => {
