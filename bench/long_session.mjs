@@ -1,10 +1,11 @@
 // A long session: 100 article opens from the recommend feed, each followed by a
 // round of the five tabs, in Chromium at phone size (its own e2e-mode build
 // against the stand-in backend). After the first round and after the last, the
-// page is collected (CDP HeapProfiler.collectGarbage) and its JavaScript heap,
-// its nodes (Memory.getDOMCounters), the nodes of the document and the detached
-// nodes (DOM.getDetachedDomNodes) are read: what the session keeps beyond the
-// first round is what it leaks.
+// page is collected (CDP HeapProfiler.collectGarbage) and its JavaScript heap
+// (a heap snapshot's objects, without compiled code), its nodes
+// (Memory.getDOMCounters), the nodes of the document and the detached nodes
+// (DOM.getDetachedDomNodes) are read: what the session keeps beyond the first
+// round is what it leaks.
 import { step, withStandInBuild } from './lib/util.mjs';
 
 export const name = 'long-session';
@@ -39,8 +40,32 @@ async function tabRound(page, i) {
   }
 }
 
+/**
+ * The JavaScript objects of a heap snapshot, in bytes: compiled code (which grows as functions warm
+ * up and tier up, for a long while) and the browser's own objects (the inspector's network records
+ * among them) are left out.
+ */
+async function heapObjects(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  const skip = new Set(['code', 'native', 'synthetic']);
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) if (!skip.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
+  return bytes;
+}
+
 /** After forced collection: heap, all nodes, the document's nodes and the detached ones. */
-async function measure(page, cdp) {
+async function measure(page, cdp, withSnapshot) {
   // The inspector keeps the arguments of every console message (the driver listens to the console):
   // the app's own log would count as heap it holds.
   await cdp.send('Runtime.discardConsoleEntries');
@@ -58,7 +83,8 @@ async function measure(page, cdp) {
   } catch {
     // not in this Chromium: the node counter less the live ones stands for it
   }
-  return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners, live, detached };
+  const objects = withSnapshot ? await heapObjects(cdp) : null;
+  return { heap, objects, nodes: counters.nodes, listeners: counters.jsEventListeners, live, detached };
 }
 
 export async function run(ctx) {
@@ -81,23 +107,29 @@ export async function run(ctx) {
       await openArticle(page, i);
       await tabRound(page, i);
       if (i === 0 || i === OPENS - 1 || process.env.BENCH_VERBOSE) {
-        const m = await measure(page, cdp);
+        const m = await measure(page, cdp, i === 0 || i === OPENS - 1);
         if (i === 0) first = m;
         last = m;
         if (process.env.BENCH_VERBOSE) console.error('long-session', i + 1, JSON.stringify(m));
       }
     }
-    const mb = (b) => Math.round((b / 1024 / 1024) * 100) / 100;
+    const mb = (b) => Math.round((b / 1024 / 1024) * 1000) / 1000;
     const detachedOf = (m) => m.detached ?? m.nodes - m.live;
     const source = last.detached === null ? 'node counter less the document\'s nodes' : 'DOM.getDetachedDomNodes';
     const rounds = `after ${OPENS} opens against the first`;
     return [
       {
         name: `JS heap growth, ${OPENS} article opens with a round of the tabs after each`,
+        value: Math.round((last.objects - first.objects) / 1024),
+        unit: 'KB',
+        goal: { max: 512 },
+        note: `${rounds}, a heap snapshot's objects without compiled code: ${mb(first.objects)} → ${mb(last.objects)} MB after forced collection`,
+      },
+      {
+        name: `JS heap growth with compiled code, ${OPENS} article opens`,
         value: mb(last.heap - first.heap),
         unit: 'MB',
-        goal: { max: 2 },
-        note: `${rounds}: ${mb(first.heap)} → ${mb(last.heap)} MB after forced collection`,
+        note: `for reference (the code of functions that warm up grows for a long while): ${mb(first.heap)} → ${mb(last.heap)} MB used`,
       },
       {
         name: `detached DOM nodes growth, ${OPENS} article opens`,
