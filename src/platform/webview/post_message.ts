@@ -1,5 +1,6 @@
 import { appMessage, readPageMessage } from './protocol';
 import type { WebViewEvents } from './types';
+import { reportError } from '../../utils/log_utils';
 
 const RESULT_WAIT_MS = 3000;
 
@@ -60,7 +61,7 @@ export class PostMessageTransport {
         this.onReady(e.origin);
         break;
       case 'result': {
-        if (!m.ok) console.log('evaluateJavascript error:', m.value);
+        if (!m.ok) reportError(m.value, 'web view: evaluateJavascript');
         this.settle(m.id, m.ok ? m.value : undefined);
         break;
       }
@@ -78,7 +79,7 @@ export class PostMessageTransport {
       try {
         win.postMessage(appMessage('evaluate', id, source), origin);
       } catch (e) {
-        console.log('evaluateJavascript error:', e);
+        reportError(e, 'web view: evaluate');
         this.settle(id, undefined);
       }
     });
