@@ -82,6 +82,7 @@ test.describe('card sections', () => {
   });
 
   test('the preview: over the grid, a report per page, the translation, one praise for two taps, back closes it', async ({ page }) => {
+    await page.clock.install();
     await openSection(page, 0);
     const grid = page.getByTestId('card-column-left');
     await grid.getByTestId('card-tile').first().getByRole('button').click();
@@ -102,9 +103,13 @@ test.describe('card sections', () => {
 
     // Two praise taps within a second (the second one straight on the button, under the
     // animation's sheet): one animation, one report, the count from none to 1.
+    // The clock stands still between them: on a busy machine the second tap may come more than a
+    // second of real time after the first.
     const praise = preview.getByRole('button', { name: '讚佛' });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await praise.click();
     await praise.dispatchEvent('click');
+    await page.clock.resume();
     await expect(page.getByTestId('zanfo-animation')).toHaveCount(1);
     await expect(preview.getByTestId('card-admire')).toHaveText('讚佛：1');
     expect(await reports(page, 0, 90001)).toHaveLength(1);

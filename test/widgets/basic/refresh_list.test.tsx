@@ -46,7 +46,7 @@ function firstRows(leadingGuess?: number): { rows: string[]; renders: number } {
       />,
     ),
   );
-  return { rows: [...el.querySelectorAll('[role=listitem]')].map((r) => r.textContent ?? ''), renders };
+  return { rows: [...el.querySelectorAll('.rl-row[role=listitem]')].map((r) => r.textContent ?? ''), renders };
 }
 
 describe('RefreshList before its first measurement', () => {
@@ -99,7 +99,7 @@ describe('RefreshList at its first measurement', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: height });
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
     const size = observers.find((o) => o.targets.includes(scroller))!;
-    const count = () => el.querySelectorAll('[role=listitem]').length;
+    const count = () => el.querySelectorAll('.rl-row[role=listitem]').length;
     const before = count();
     size.cb();
     return { before, inCallback: count(), later: async () => (await act(async () => {}), count()) };
