@@ -229,7 +229,8 @@ test.describe('bottom bar', () => {
       await startUpSettled(page);
       await context.setOffline(true);
       await page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: button, exact: true }).click();
-      await expect(page.getByTestId('toast')).toHaveText('網路錯誤，請檢查網路');
+      // The automatic version check may fail offline too and toast beside it.
+      await expect(page.getByTestId('toast').filter({ hasText: '網路錯誤，請檢查網路' })).toBeVisible();
       await unchanged(page);
     });
   }
