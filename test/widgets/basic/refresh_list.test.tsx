@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
 import { RefreshList } from '../../../src/widgets/basic/refresh_list/refresh_list';
 import { RefreshController } from '../../../src/widgets/basic/refresh_list/refresh_controller';
 import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
@@ -34,7 +34,7 @@ function firstRows(leadingGuess?: number): { rows: string[]; renders: number } {
       }}
     />,
   );
-  return { rows: [...el.querySelectorAll('[role=listitem]')].map((r) => r.textContent ?? ''), renders };
+  return { rows: [...el.querySelectorAll('.rl-row[role=listitem]')].map((r) => r.textContent ?? ''), renders };
 }
 
 describe('RefreshList before its first measurement', () => {
@@ -51,6 +51,16 @@ describe('RefreshList before its first measurement', () => {
 });
 
 describe('RefreshList at its first measurement', () => {
+  // No idle moment comes: on a slow machine the drawing ahead would otherwise add rows before the count.
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
   /** Mounts 30 rows of a guessed 100 px, then reports a viewport of `height` px outside React's batching, as the browser does. */
   function measureWith(height: number) {
     setScreenMetricsForTest({ width: 375, height: 812 });
@@ -71,7 +81,7 @@ describe('RefreshList at its first measurement', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: height });
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
     const size = observers.find((o) => o.targets.includes(scroller))!;
-    const count = () => el.querySelectorAll('[role=listitem]').length;
+    const count = () => el.querySelectorAll('.rl-row[role=listitem]').length;
     const before = count();
     size.cb();
     return { before, inCallback: count(), later: async () => (await act(async () => {}), count()) };
