@@ -82,6 +82,8 @@ export default tseslint.config(
       ],
       // every file of src/ belongs to a layer
       'boundaries/no-unknown-files': 'error',
+      // lines go through the logger (src/utils/log_utils.ts): its level filter and token masking
+      'no-console': 'error',
       // Native and browser plugins are reached through src/platform, so the rest of the app runs in Node tests.
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor plugins are used in src/platform only.' }] }],
       // Storage, channels, workers and device services too: give src/platform a small layer for them.
@@ -113,6 +115,8 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   { files: ['src/main.tsx', 'src/create_app_services.ts'], rules: { 'no-restricted-properties': 'off' } },
+  // the logger writes to the console
+  { files: ['src/utils/log_utils.ts'], rules: { 'no-console': 'off' } },
   // the HTTP client's own transport
   { files: ['src/http/timed_fetch_adapter.ts'], rules: { 'no-restricted-globals': 'off' } },
 );

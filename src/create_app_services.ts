@@ -15,7 +15,7 @@ import { PermissionUtils } from './utils/permission_utils';
 import { showToast, showToastForException } from './utils/toast_utils';
 import { EventType, TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
 import { Go } from './routes/go';
-import { LogUtils } from './utils/log_utils';
+import { LogUtils, reportError } from './utils/log_utils';
 
 /** Where an article without its own address opens (a setting; the organisation's web pages by default). */
 function articlePlaceholderUrl(): string {
@@ -74,5 +74,6 @@ export function createAppServices(downloads: DownloadUtils, audio: VideoPlayerMa
     requestStoragePermission: () => PermissionUtils.requestPermissions(['storage']),
     toast,
     log,
+    reportError,
   };
 }

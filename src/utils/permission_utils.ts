@@ -1,5 +1,5 @@
 import { getPermissionsPlatform, type Permission, type PermissionStatus } from '../platform/permissions';
-import { LogUtils } from './log_utils';
+import { reportError } from './log_utils';
 
 export type { Permission, PermissionStatus } from '../platform/permissions';
 
@@ -53,7 +53,7 @@ export class PermissionUtils {
       return true;
     }
     if (status === 'denied') {
-      void this.requestPermission(context, p, denyMsg, onGranted).catch((e) => LogUtils.d('requestPermission', e));
+      void this.requestPermission(context, p, denyMsg, onGranted).catch((e) => reportError(e, 'permissions: request'));
       return false;
     }
     if (status === 'permanentlyDenied' || status === 'restricted') {

@@ -71,6 +71,8 @@ export function fakeServices(cache: Record<string, string> = {}, overrides: Part
     popsToRoot: 0,
     sent: [] as AppEvent[],
     storageAsked: 0,
+    /** Failures reported through `reportError`: the place and what was thrown. */
+    reports: [] as { where: string; error: unknown }[],
     login: true,
     /** Resolves the pending push futures (the pushed page was popped). */
     popAll: () => {},
@@ -130,6 +132,7 @@ export function fakeServices(cache: Record<string, string> = {}, overrides: Part
     requestStoragePermission: async () => void calls.storageAsked++,
     toast: (m) => void calls.toasts.push(m),
     log,
+    reportError: (error, where) => void calls.reports.push({ where, error }),
     ...overrides,
   };
   return { services, calls, cache, audio };

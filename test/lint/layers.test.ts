@@ -52,3 +52,21 @@ describe('the layer rule', () => {
     expect(await problems('src/platform/x.ts', "import { Preferences } from '@capacitor/preferences';\nexport const a = [Preferences, localStorage];")).toEqual([]);
   });
 }, 60_000);
+
+describe('the console rule', () => {
+  const consoleProblems = async (file: string) => {
+    const [result] = await eslint.lintText("console.log('x');\nexport {};", { filePath: path.join(root, file) });
+    return result.messages.filter((m) => m.ruleId === 'no-console').length;
+  };
+
+  it.each([
+    ['src/pages/home/x.tsx', 1],
+    ['src/platform/x.ts', 1],
+    ['src/dev/x.tsx', 1],
+    ['src/utils/log_utils.ts', 0],
+    ['e2e/x.ts', 0],
+    ['test/x.ts', 0],
+  ])('console in %s: %i problem(s)', async (file, count) => {
+    expect(await consoleProblems(file)).toBe(count);
+  });
+}, 60_000);

@@ -33,6 +33,7 @@ function previewServices(app: AppServices): CardPreviewServices {
     requestStorage: async () => (await app.requestStoragePermission()) === 'granted',
     savePicture: (url, fileName) => savePicture(url, fileName),
     showLoading: (job, desc) => showLoading(job, { desc }),
+    reportError: (error, where) => app.reportError(error, where),
   };
 }
 

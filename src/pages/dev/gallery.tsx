@@ -19,6 +19,7 @@ import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { titleBarActions } from '../app/title_bar_actions';
 import { ImageWidget } from '../../widgets/business/image_widget';
 import { DebounceUtils } from '../../plugins/utils/debounce_utils';
+import { LogUtils } from '../../utils/log_utils';
 
 /**
  * Development-only page that shows every view of the kit in its states, for
@@ -272,7 +273,7 @@ function PopupSection({ say }: { say: (s: string) => void }) {
             void showPIBottomSheet(
               speeds.map((s) => new PIBottomSheetEntity(s, () => say(`倍速 ${s}；頂層 ${Go.currentRoute}`))),
               { title: '設置倍速', cancelTitle: '不設置' },
-            ).then(() => console.log('sheet closed'))
+            ).then(() => LogUtils.d('sheet closed'))
           }
         >
           倍速選單

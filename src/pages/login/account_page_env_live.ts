@@ -20,5 +20,6 @@ export function accountPageEnv(services: AppServices, route: RouteHandle | undef
     isOpen: () => id === undefined || Go.navigator.routes.some((r) => r.id === id),
     isShown: () => id === undefined || Go.current.id === id,
     log: (...args) => services.log(...args),
+    reportError: (error, where) => services.reportError(error, where),
   };
 }

@@ -1,7 +1,7 @@
 import { AppVersionProvider } from '../../../providers/app_version_provider';
 import { showLoading } from '../../../utils/loading_utils';
 import { showToast } from '../../../utils/toast_utils';
-import { LogUtils } from '../../../utils/log_utils';
+import { reportError } from '../../../utils/log_utils';
 import { FirstContent } from '../../../core/first_content';
 
 /** The automatic check waits for the first feed rows at most this long. */
@@ -20,7 +20,7 @@ export function startAppVersionProvider(): AppVersionProvider {
     showUpdateDialog: (p) =>
       void import('./show_app_update_dialog').then(
         (m) => m.showAppUpdateDialog(p),
-        (e: unknown) => LogUtils.w('ErrorMessage:', e),
+        (e: unknown) => reportError(e, 'start app version provider: showUpdateDialog'),
       ),
   });
 }

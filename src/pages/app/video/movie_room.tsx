@@ -14,6 +14,7 @@ import { Orientation } from '../../../platform/orientation';
 import { ScreenMetricsService } from '../../../platform/screen_metrics';
 import { FileUtils } from '../../../utils/file_utils';
 import { MovieRoomState, PLAY_FAILED_TEXT, SPEED_ROWS } from './movie_room_state';
+import { LogUtils } from '../../../utils/log_utils';
 
 const PAGE_BG = '#F9F2EA';
 
@@ -36,7 +37,7 @@ export function MovieRoom() {
         releaseUrl: (url) => URL.revokeObjectURL(url),
         setFullScreen: (on) => Orientation.setFullScreen(on),
         pageSize: () => ScreenMetricsService.read(),
-        log: (line) => console.log(line),
+        log: (line) => LogUtils.d(line),
       }),
   );
   const s = useTDState(state);

@@ -6,6 +6,7 @@ import { RVAppBar } from '../../../widgets/business/rv_app_bar';
 import { PauseIcon, PlayIcon } from '../../../widgets/basic/player_icons';
 import { ElementVideoController } from '../../../platform/video';
 import { FileUtils } from '../../../utils/file_utils';
+import { reportError } from '../../../utils/log_utils';
 
 /** A small page that loops one local video file. */
 export function VideoPlayerScreen() {
@@ -23,7 +24,7 @@ export function VideoPlayerScreen() {
     void (async () => {
       url = filePath ? await FileUtils.openFile(filePath).catch(() => null) : null;
       if (gone || !url) return;
-      await controller.initialize(url).catch((e) => console.log('VideoPlayerScreen: cannot open', e));
+      await controller.initialize(url).catch((e: unknown) => reportError(e, 'video player screen: open'));
     })();
     return () => {
       gone = true;

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../../assets/image_load';
 import { TDLayoutUtils } from '../../../plugins/utils/td_layout_utils';
 import { Go } from '../../../routes/go';
+import { LogUtils } from '../../../utils/log_utils';
 
 const RUN_MS = 3000;
 
@@ -20,7 +21,7 @@ export function MyAutoPlayAnimation({ onDone }: { onDone: () => void }) {
   useEffect(() => {
     // Closed by hand before the end: the timer goes with the view and closes nothing.
     const t = setTimeout(() => {
-      console.log('完成');
+      LogUtils.d('完成');
       done.current();
     }, RUN_MS);
     return () => clearTimeout(t);

@@ -20,13 +20,13 @@ import type { HelpWebArgs } from '../../../entities/help_web_args';
 import type { HttpAnswer, WebPageDeps, WifiDialogChoice } from './web_page_deps';
 import { showZanfoDialog } from './my_auto_play_animation';
 
-async function answer(p: () => Promise<{ status: number; data: unknown }>): Promise<HttpAnswer | null> {
+async function answer(app: AppServices, p: () => Promise<{ status: number; data: unknown }>): Promise<HttpAnswer | null> {
   try {
     const res = await p();
     return { status: res.status, data: res.data };
   } catch (e) {
     // The HTTP layer has shown its message, except for a missing network.
-    console.log('ErrorMessage:', e instanceof Error ? e.message : e);
+    app.reportError(e, 'web page services: answer');
     if (isNoNetworkFailure(e)) showToast(NO_NETWORK_TEXT);
     return null;
   }
@@ -73,10 +73,10 @@ function ShareTextSheet({ text, close }: { text: string; close: () => void }) {
 /** The article pages' services over the app's own. */
 export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebArgs) => Promise<unknown>): WebPageDeps {
   return {
-    articleDetail: (id) => answer(() => API.getArticleDetail(id)),
-    articleOperate: (b) => answer(() => API.postArticleOperate(b.articleId, b.operateType, b.jid, b.value, { catalogueId: b.catalogueId })),
-    episodeText: (sourceId) => answer(() => API.getArticleEpTextInfo(sourceId)),
-    shortLink: (url) => answer(() => API.getShortcode(url)),
+    articleDetail: (id) => answer(app, () => API.getArticleDetail(id)),
+    articleOperate: (b) => answer(app, () => API.postArticleOperate(b.articleId, b.operateType, b.jid, b.value, { catalogueId: b.catalogueId })),
+    episodeText: (sourceId) => answer(app, () => API.getArticleEpTextInfo(sourceId)),
+    shortLink: (url) => answer(app, () => API.getShortcode(url)),
     accountId: async () => {
       try {
         return await PreferenceStore.getString('accountId');
@@ -135,5 +135,6 @@ export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebA
     setFullscreen: (entered) => void Orientation.setFullScreen(entered),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     log: (...args) => app.log(...args),
+    reportError: (error, where) => app.reportError(error, where),
   };
 }
