@@ -147,7 +147,7 @@ export function TabCustomView(props: TabCustomViewProps) {
   };
   elements.current.length = tabs.length;
 
-const label = props.label ?? '分類';
+  const label = props.label ?? '分類';
 
   if (style.type === 2) {
     return (
