@@ -23,7 +23,7 @@ export class MonthlyRankPageState extends AbstractCoreListWidgetState<RankInfo> 
   constructor(
     services: AppServices,
     homeData: unknown,
-    private readonly kit: Pick<PrayKit, 'requestPrayBuddhaRank'> = prayKit,
+    private readonly kit: Pick<PrayKit, 'requestPrayBuddhaRank'> = prayKit(services.navigator),
   ) {
     super(services);
     this.homeData = homeData instanceof PrayBuddha ? homeData : null;

@@ -1,6 +1,5 @@
 import { API } from '../../../request/api';
 import { AppSettings } from '../../../config/settings';
-import { Go } from '../../../routes/go';
 import { showToast } from '../../../utils/toast_utils';
 import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../../http/http_error';
 import type { AppServices } from '../../../services/app_services';
@@ -91,18 +90,18 @@ export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebA
     pushWebPage,
     back: () => app.navigator.back(),
     toast: (msg) => app.toast(msg),
-    showLoading: (work, desc) => showLoading(work, { desc }),
+    showLoading: (work, desc) => showLoading(app.navigator, work, { desc }),
     connectivity: () => Connectivity.check(),
     async showWifiDialog() {
       let choice: WifiDialogChoice;
-      await showCustomDialog({
+      await showCustomDialog(app.navigator, {
         contentText: '當前手機未連接WiFi，是否繼續播放',
         confirmText: '繼續播放',
         cancelText: '暫停播放',
         minHeight: rpx(80),
         onConfirm: () => {
           choice = 'continue';
-          Go.back();
+          app.navigator.back();
         },
         cancelTap: () => {
           choice = 'pause';
@@ -112,7 +111,7 @@ export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebA
     },
     async showSaveImageSheet() {
       let chosen = false;
-      await showPIBottomSheet([new PIBottomSheetEntity('保存圖片到手機', () => (chosen = true))]);
+      await showPIBottomSheet(app.navigator, [new PIBottomSheetEntity('保存圖片到手機', () => (chosen = true))]);
       return chosen;
     },
     requestStorage: async () => {
@@ -122,11 +121,11 @@ export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebA
     savePicture: (url, fileName) => savePicture(url, fileName),
     async share(text) {
       if ((await SystemShare.canShare()) && (await SystemShare.share(text))) return;
-      await Go.showPopup((close) => <ShareTextSheet text={text} close={() => close()} />, { kind: 'bottomSheet', name: 'shareSheet' });
+      await app.navigator.showPopup((close) => <ShareTextSheet text={text} close={() => close()} />, { kind: 'bottomSheet', name: 'shareSheet' });
     },
-    showZanfoDialog,
-    showMediaDownloadSheet: (detail) => WebDownloadSheets.media(detail),
-    showPdfDownloadSheet: (detail) => WebDownloadSheets.pdf(detail),
+    showZanfoDialog: () => showZanfoDialog(app.navigator),
+    showMediaDownloadSheet: (detail) => WebDownloadSheets.media(app.navigator, detail),
+    showPdfDownloadSheet: (detail) => WebDownloadSheets.pdf(app.navigator, detail),
     sendEvent: (type, params) => app.events.send(type === 'collect' ? EventType.collect : EventType.subscription, params),
     onVisible: (listener) =>
       app.events.listen((e) => {
