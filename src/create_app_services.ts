@@ -9,6 +9,8 @@ import { AuthInfoProvider } from './providers/auth_info_provider';
 import { AudioPlayerProvider } from './providers/audio_player_provider';
 import { AppSettings } from './config/settings';
 import type { VideoPlayerManager } from './services/audio/video_player_manager';
+import type { AudioPlayerHandler } from './services/audio/audio_player_handler';
+import type { StartSteps } from './startup';
 import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 import type { DownloadUtils } from './services/download_utils';
 import { PermissionUtils } from './utils/permission_utils';
@@ -16,6 +18,8 @@ import { showToast, showToastForException } from './utils/toast_utils';
 import { EventType, TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
 import { Go } from './routes/go';
 import { LogUtils } from './utils/log_utils';
+import { appHttp } from './request/app_request';
+import type { TessidDioConfig } from './http/tessid_dio_config';
 
 /** Where an article without its own address opens (a setting; the organisation's web pages by default). */
 function articlePlaceholderUrl(): string {
@@ -37,28 +41,47 @@ const events: EventBus = {
   },
 };
 
+/** What start-up made before the providers, and what the services are built from. */
+export interface AppParts {
+  /** The audio engine's class: its code is not in the first load, it arrives during the launch hold. */
+  VideoPlayerManager: typeof VideoPlayerManager;
+  /** The background media session start-up started before the hold (null when it failed). */
+  session: Promise<AudioPlayerHandler | null | undefined>;
+  /** The download manager, made before the hold. */
+  downloads: DownloadUtils;
+  /** The HTTP client's settings (the app's own by default; tests pass a fresh one). */
+  http?: TessidDioConfig;
+}
+
 /**
  * The one place the app is wired: builds every app-wide service once, the
  * four providers in their start-up order (settings, account, version, mini
- * player). Start-up calls it after the launch hold, with the download manager
- * and the audio engine it created (their code loads during the hold); the root
- * view hands the result to every page.
+ * player), then the audio engine over them. Start-up calls it after the
+ * launch hold (`appStartSteps`); the root view hands the result to every page.
  */
-export function createAppServices(downloads: DownloadUtils, audio: VideoPlayerManager): AppServices {
+export function createAppServices(parts: AppParts): AppServices {
+  const { downloads, http = appHttp } = parts;
   const log = (...args: unknown[]) => LogUtils.d(...args);
   const toast = (msg: string) => void showToast(msg);
-  // In this order; each lives as long as the app.
+  // In this order; each lives as long as the app. The HTTP client's callbacks (installed by the
+  // settings provider once it has read the preferences) reach the account; the account sets the
+  // client's bearer token.
   const settings = new SettingsProvider({
+    http,
     toast,
     toastForException: (text) => void showToastForException(text),
     account: () => account,
     popToRoot: () => navigator.popToRoot(),
   });
-  const account = new AuthInfoProvider({ toast: showToast });
+  const account = new AuthInfoProvider({ toast: showToast, http });
   const version = startAppVersionProvider();
   const miniPlayer = new AudioPlayerProvider();
 
-  audio.configure({ toast, hideMiniBar: () => miniPlayer.showAudioPlayerOverlay(false) });
+  const audio = new parts.VideoPlayerManager({
+    toast,
+    hideMiniBar: () => miniPlayer.showAudioPlayerOverlay(false),
+    session: parts.session.then((h) => h ?? null),
+  });
 
   return {
     audio,
@@ -67,6 +90,7 @@ export function createAppServices(downloads: DownloadUtils, audio: VideoPlayerMa
     settings,
     version,
     miniPlayer,
+    http,
     articles: new ArticleOpener({ navigator, audio, placeholderUrl: articlePlaceholderUrl, log, prefetchAudioDetail: (id) => prefetchArticleDetail(id) }),
     navigator,
     pageCache: databasePageCache(),
@@ -74,5 +98,36 @@ export function createAppServices(downloads: DownloadUtils, audio: VideoPlayerMa
     requestStoragePermission: () => PermissionUtils.requestPermissions(['storage']),
     toast,
     log,
+  };
+}
+
+type AudioModule = typeof import('./services/audio/video_player_manager');
+
+/**
+ * Start-up's steps for the app, in their order: the background audio service,
+ * the download manager, then (after the hold) `createAppServices` and `mount`.
+ * The audio engine's code and the download manager's are fetched while the
+ * launch screen holds; what each step makes goes to the next through start-up.
+ */
+export function appStartSteps(
+  mount: (services: AppServices) => void,
+): StartSteps<AudioPlayerHandler, AudioModule, DownloadUtils, AppServices> {
+  // Not in the first load: the audio engine's code arrives while the launch screen holds.
+  const audioCode = import('./services/audio/video_player_manager');
+  return {
+    loadAudioSession: () => audioCode.then((m) => m.VideoPlayerManager.loadDefaultSession()),
+    loadModules: () => audioCode,
+    // Its code arrives during the launch hold; start-up waits for it before the providers.
+    createDownloadManager: () => import('./services/download_utils').then((m) => m.DownloadUtils.instance),
+    createProviders: ({ session, modules, downloads }) => {
+      if (!modules) throw new Error('the audio engine code did not load');
+      return createAppServices({
+        VideoPlayerManager: modules.VideoPlayerManager,
+        session,
+        // Start-up goes on when the download manager could not be made; its pages then fail on use.
+        downloads: downloads as DownloadUtils,
+      });
+    },
+    mount,
   };
 }

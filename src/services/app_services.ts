@@ -8,6 +8,7 @@ import type { AppNavigation } from './app_navigation';
 import type { ArticleOpener } from './article_opener';
 import type { EventBus } from './event_bus';
 import type { PageCache } from './page_cache';
+import type { TessidDioConfig } from '../http/tessid_dio_config';
 
 /**
  * Everything app-wide that pages and page states use, built once at start-up
@@ -24,6 +25,8 @@ export interface AppServices {
   readonly version: AppVersionProvider;
   /** Whether the mini audio bar shows, and what it reopens (`AudioPlayerProvider`). */
   readonly miniPlayer: AudioPlayerProvider;
+  /** The app's HTTP client settings (token, callbacks, proxy), as `createAppServices` wired them. */
+  readonly http: TessidDioConfig;
   readonly articles: ArticleOpener;
   readonly navigator: AppNavigation;
   readonly pageCache: PageCache;
