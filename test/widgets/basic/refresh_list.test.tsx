@@ -4,7 +4,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { RefreshList } from '../../../src/widgets/basic/refresh_list/refresh_list';
 import { RefreshController } from '../../../src/widgets/basic/refresh_list/refresh_controller';
-import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
+import { fixedScreen, ScreenMetricsService } from '../../../src/platform/screen_metrics';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -16,13 +16,13 @@ afterEach(() => {
   root = null;
   document.body.innerHTML = '';
   g.ResizeObserver = savedObserver;
-  setScreenMetricsForTest(null);
+  ScreenMetricsService.setSource(undefined);
 });
 
 /** The rows in the document before the list has been measured (the observer never reports). */
 function firstRows(leadingGuess?: number): { rows: string[]; renders: number } {
   let renders = 0;
-  setScreenMetricsForTest({ width: 375, height: 812 });
+  ScreenMetricsService.setSource(fixedScreen({ width: 375, height: 812 }));
   g.ResizeObserver = class {
     observe() {}
     unobserve() {}
@@ -65,7 +65,7 @@ describe('RefreshList before its first measurement', () => {
 describe('RefreshList at its first measurement', () => {
   /** Mounts 30 rows of a guessed 100 px, then reports a viewport of `height` px outside React's batching, as the browser does. */
   function measureWith(height: number) {
-    setScreenMetricsForTest({ width: 375, height: 812 });
+    ScreenMetricsService.setSource(fixedScreen({ width: 375, height: 812 }));
     const observers: { cb: () => void; targets: Element[] }[] = [];
     g.ResizeObserver = class {
       targets: Element[] = [];

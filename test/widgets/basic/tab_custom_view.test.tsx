@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { TabCustomView, TabInfo, type TabCustomViewState } from '../../../src/widgets/basic/tab_custom_view';
-import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
+import { fixedScreen, ScreenMetricsService } from '../../../src/platform/screen_metrics';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -12,7 +12,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = null;
   document.body.innerHTML = '';
-  setScreenMetricsForTest(null);
+  ScreenMetricsService.setSource(undefined);
 });
 
 function mount(type: number, tabs: TabInfo[], onTap: (t: TabInfo) => void, extra: { indicatorColor?: string; onPress?: (t: TabInfo) => void } = {}) {
@@ -63,7 +63,7 @@ describe('TabCustomView', () => {
     { index: 0, offset: 0, moves: false },
     { index: 3, offset: 800 - 375, moves: true },
   ])('a tap on tab $index scrolls the strip to $offset px, writing its position only when it moves', async ({ index, offset, moves }) => {
-    setScreenMetricsForTest({ width: 375 });
+    ScreenMetricsService.setSource(fixedScreen({ width: 375 }));
     const tabs = make();
     const onTap = vi.fn();
     const { ref } = mount(0, tabs, onTap);
