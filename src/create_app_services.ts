@@ -2,6 +2,7 @@ import type { AppServices } from './services/app_services';
 import { ArticleOpener } from './services/article_opener';
 import { prefetchArticleDetail } from './services/audio/article_detail_prefetch';
 import { databasePageCache } from './services/page_cache';
+import { FirstContent } from './services/first_content';
 import type { AppNavigation } from './services/app_navigation';
 import type { EventBus } from './services/event_bus';
 import { SettingsProvider } from './providers/app_settings_provider';
@@ -63,6 +64,7 @@ export function createAppServices(parts: AppParts): AppServices {
   const { downloads, http = appHttp } = parts;
   const log = (...args: unknown[]) => LogUtils.d(...args);
   const toast = (msg: string) => void showToast(msg);
+  const firstContent = new FirstContent();
   // In this order; each lives as long as the app. The HTTP client's callbacks (installed by the
   // settings provider once it has read the preferences) reach the account; the account sets the
   // client's bearer token.
@@ -74,7 +76,7 @@ export function createAppServices(parts: AppParts): AppServices {
     popToRoot: () => navigator.popToRoot(),
   });
   const account = new AuthInfoProvider({ toast: showToast, http });
-  const version = startAppVersionProvider();
+  const version = startAppVersionProvider(firstContent);
   const miniPlayer = new AudioPlayerProvider();
 
   const audio = new parts.VideoPlayerManager({
@@ -94,6 +96,7 @@ export function createAppServices(parts: AppParts): AppServices {
     articles: new ArticleOpener({ navigator, audio, placeholderUrl: articlePlaceholderUrl, log, prefetchAudioDetail: (id) => prefetchArticleDetail(id) }),
     navigator,
     pageCache: databasePageCache(),
+    firstContent,
     events,
     requestStoragePermission: () => PermissionUtils.requestPermissions(['storage']),
     toast,

@@ -8,6 +8,7 @@ import type { AppNavigation } from './app_navigation';
 import type { ArticleOpener } from './article_opener';
 import type { EventBus } from './event_bus';
 import type { PageCache } from './page_cache';
+import type { FirstContent } from './first_content';
 import type { TessidDioConfig } from '../http/tessid_dio_config';
 
 /**
@@ -30,6 +31,8 @@ export interface AppServices {
   readonly articles: ArticleOpener;
   readonly navigator: AppNavigation;
   readonly pageCache: PageCache;
+  /** When the app's first content is on screen; work that can wait goes after it. */
+  readonly firstContent: FirstContent;
   readonly events: EventBus;
   /** Asks for the storage permission (the settings dialog on a refusal). */
   requestStoragePermission(): Promise<unknown>;
