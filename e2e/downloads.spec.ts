@@ -86,6 +86,27 @@ test.describe('downloads', () => {
     expect(ranges).toContain(`bytes=${t.bytesWritten}-`);
   });
 
+  // The first download of a fresh start, cut inside its first read batch (1 % of the file) or just after.
+  for (const at of [0.003, 0.009, 0.03]) {
+    test(`a first download cut at ${(at * 100).toFixed(1)} % pauses, never fails, and resumes to the right bytes`, async ({ page, request }) => {
+      await surface(page);
+      const name = `gen/early-${at}.bin`;
+      const size = 2_831_155;
+      const file = (await (await request.get(`${BACKEND}/__files/info/${name}?size=${size}`)).json()) as { sha256: string };
+      // Cut once: a resume that kept nothing asks for the whole file again.
+      const id = (await download(page, `${BACKEND}/files/${name}?size=${size}&breakAt=${at}&breakOnce=${gateName('early')}`))!;
+      await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(6);
+      const t = await taskOf(page, id);
+      expect(t.error).toBe('network');
+      // What the browser still held when the connection broke may be lost (on a busy machine all of it):
+      // the task pauses all the same, and goes on from what it kept, or from the start.
+      expect(t.bytesWritten).toBeLessThanOrEqual(Math.floor(size * at));
+      await call(page, 'resume', id);
+      await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
+      expect(await sha(page, (await row(page, id))!.downloadFile)).toBe(file.sha256);
+    });
+  }
+
   test('pause and resume', async ({ page, request }) => {
     await surface(page);
     const file = await info(request, 'video-8mb.mp4');

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, requestLog } from './helpers';
+import { expectWaitingAt, holdGate, openApp, releaseGate, requestLog } from './helpers';
 
 // The episode download sheets and the local player, against the stand-in's
 // lecture series (9101: 120 audio episodes, 9102: 12 videos, 9103: 6 audio
@@ -8,7 +8,7 @@ import { openApp, requestLog } from './helpers';
 interface MediaWindow {
   quenloE2E: { openDownloadSheet(id: number, kind: 'media' | 'pdf'): Promise<void> };
   __go: { push(name: string, args?: unknown): Promise<unknown>; back(): void };
-  __downloads: { ready(): Promise<void>; sha256(path: string): Promise<string | null> };
+  __downloads: { ready(): Promise<void>; sha256(path: string): Promise<string | null>; reports: [string, number, number][] };
 }
 
 async function openSheet(page: Page, id: number, kind: 'media' | 'pdf' = 'media') {
@@ -110,6 +110,73 @@ test.describe('episode download sheets', () => {
     await expect(broken.getByTestId('download-status')).toHaveText('已下載', { timeout: 20_000 });
     const asks = (await requestLog(request)).filter((r) => r.query.includes('ep=9102-12'));
     expect(asks.some((r) => /^bytes=[1-9]\d*-$/.test(String(r.headers.range ?? '')))).toBe(true);
+  });
+
+  // The stand-in's held series (articles 92000-92999): episode i stops at 30 % while the gate "sheet-<article>-<i>" is closed.
+  const status = (page: Page, n: number) => row(page, `試驗 第00${n}集`).getByTestId('download-status');
+  const reopen = async (page: Page, id: number) => {
+    await sheet(page).getByRole('button', { name: '關閉' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await openSheet(page, id);
+  };
+
+  test('a row that waits while the sheet is closed moves on, after it reopens, when its task starts and ends', async ({ page, request }) => {
+    const id = 92001;
+    const gates = [1, 2, 3].map((i) => `sheet-${id}-${i}`);
+    for (const g of gates) await holdGate(request, g);
+    try {
+      await openApp(page);
+      await installationId(page);
+      await openSheet(page, id);
+      for (const n of [1, 2, 3, 4]) await row(page, `試驗 第00${n}集`).click();
+      await sheet(page).getByRole('button', { name: '下載' }).click();
+      for (const g of gates) await expectWaitingAt(request, g);
+      // Three transfers at a time: the fourth waits for a place.
+      await expect(status(page, 4)).toHaveText('等待中');
+      await reopen(page, id);
+      await expect(status(page, 4)).toHaveText('等待中');
+      for (const n of [1, 2, 3]) await expect(status(page, n)).toHaveText('正在下載');
+      await releaseGate(request, gates[0]);
+      for (const n of [1, 4]) await expect(status(page, n)).toHaveText('已下載', { timeout: 20_000 });
+    } finally {
+      for (const g of gates) await releaseGate(request, g);
+    }
+  });
+
+  test('a transfer held while the sheet is closed is followed again, and one broken meanwhile resumes from its bytes', async ({ page, request }) => {
+    const id = 92002;
+    const [held, breaking] = [`sheet-${id}-1`, `sheet-${id}-5`];
+    for (const g of [held, breaking]) await holdGate(request, g);
+    try {
+      await openApp(page);
+      await installationId(page);
+      await openSheet(page, id);
+      await row(page, '試驗 第001集').click();
+      await row(page, '試驗 第005集').click();
+      await sheet(page).getByRole('button', { name: '下載' }).click();
+      await expectWaitingAt(request, held);
+      await expectWaitingAt(request, breaking);
+      await expect(status(page, 1)).toHaveText('正在下載');
+      await sheet(page).getByRole('button', { name: '關閉' }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      // Episode 5 breaks at 40 % while nobody shows it.
+      await releaseGate(request, breaking);
+      await expect.poll(() => page.evaluate(() => (window as unknown as MediaWindow).__downloads.reports.some((r) => r[1] === 6)), { timeout: 20_000 }).toBe(true);
+      await openSheet(page, id);
+      await expect(status(page, 5)).toHaveText('已暫停');
+      await expect(status(page, 1)).toHaveText('正在下載');
+      await expect(row(page, '試驗 第001集').getByRole('progressbar')).toBeVisible();
+
+      await releaseGate(request, held);
+      await expect(status(page, 1)).toHaveText('已下載', { timeout: 20_000 });
+      await row(page, '試驗 第005集').click();
+      await sheet(page).getByRole('button', { name: '下載' }).click();
+      await expect(status(page, 5)).toHaveText('已下載', { timeout: 20_000 });
+      const asks = (await requestLog(request)).filter((r) => r.query.includes(`ep=${id}-5`));
+      expect(asks.some((r) => /^bytes=[1-9]\d*-$/.test(String(r.headers.range ?? '')))).toBe(true);
+    } finally {
+      for (const g of [held, breaking]) await releaseGate(request, g);
+    }
   });
 
   test('two episode texts with one document number are both kept', async ({ page }) => {

@@ -16,6 +16,8 @@ import { CORS_HEADERS } from '../server';
  *   breakAt=0.4   cut the connection when the answer reaches 40 % of the file;
  *                 only whole-file answers are cut, so a resume (a Range request)
  *                 with the same address goes through
+ *   breakOnce=k   with breakAt: only the first whole-file answer carrying the name k
+ *                 is cut (a resume that starts again from the first byte goes through)
  *   stallAt=0.5   stop sending at 50 % and keep the connection open (whole-file
  *                 answers only, as breakAt)
  *   holdAt=0.5&gate=g  at 50 % wait until the test releases the gate "g"
@@ -134,7 +136,7 @@ function drained(res: ServerResponse): Promise<void> {
 }
 
 /** Serves `file` with ranges and the query switches above. */
-export async function serveFile(req: DemoRequest, res: ServerResponse, file: DemoFile, gates?: Pick<DemoState, 'passGate'>): Promise<void> {
+export async function serveFile(req: DemoRequest, res: ServerResponse, file: DemoFile, gates?: Pick<DemoState, 'passGate' | 'data'>): Promise<void> {
   const q = req.query;
   const forced = Number(q.get('status') ?? '');
   if (forced >= 400 && forced < 600) {
@@ -167,7 +169,13 @@ export async function serveFile(req: DemoRequest, res: ServerResponse, file: Dem
     return;
   }
 
-  const breakAt = fraction(q, 'breakAt');
+  let breakAt = fraction(q, 'breakAt');
+  const once = q.get('breakOnce');
+  if (breakAt !== null && once && gates && !range) {
+    const used = (gates.data['files.breakOnce'] ??= new Set<string>()) as Set<string>;
+    if (used.has(once)) breakAt = null;
+    else used.add(once);
+  }
   const stallAt = fraction(q, 'stallAt');
   const breakPos = breakAt === null || range ? null : Math.floor(file.size * breakAt);
   const stallPos = stallAt === null || range ? null : Math.floor(file.size * stallAt);

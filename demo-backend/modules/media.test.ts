@@ -43,4 +43,28 @@ describe('media series', () => {
     const doc = await fetch(ua.href);
     expect(await doc.text()).toContain('如是我聞');
   });
+
+  it('a held series: an episode stops at 30 % while its gate is closed, the fifth then breaks at 40 %', async () => {
+    const detail = ArticleDetail.fromJson((await post('/app/article/detail', { articleId: 92007 })).data);
+    expect(detail.tarticleDetails.map((e) => e.title)).toEqual(['試驗 第001集', '試驗 第002集', '試驗 第003集', '試驗 第004集', '試驗 第005集']);
+    const url = (n: number) => detail.tarticleDetails[n - 1].resourceUrl!.replace(/^http:\/\/[^/]+/, server.url);
+    server.state.hold('sheet-92007-5');
+    const res = await fetch(url(5));
+    const size = Number(res.headers.get('Content-Length'));
+    const reader = res.body!.getReader();
+    let got = 0;
+    while (got < Math.floor(size * 0.3)) got += (await reader.read()).value!.length;
+    expect(server.state.waiting()).toEqual({ 'sheet-92007-5': 1 });
+    server.state.release('sheet-92007-5');
+    await expect((async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        got += value.length;
+      }
+    })()).rejects.toThrow();
+    expect(got).toBe(Math.floor(size * 0.4));
+    // A gate that was never closed holds nothing.
+    expect((await (await fetch(url(2))).arrayBuffer()).byteLength).toBe(size);
+  });
 });

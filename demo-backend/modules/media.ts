@@ -11,6 +11,11 @@ import { serveFile, type DemoFile } from './files';
  *   POST /app/speech/content/:id      the document address of an episode text ("t-…" ids)
  *   GET  /media/lecture.webm|mp3      real, playable media with ranges (the files module's switches apply)
  *   GET  /docs/text?sn=…&docstype=…   an episode text as a document
+ *
+ * Articles 92000-92999 are a held series (five videos) for tests of downloads that
+ * outlive a sheet: episode i of article n stops at 30 % of its whole-file transfer
+ * while the gate "sheet-n-i" is closed (POST /__control/hold), and episode 5 then
+ * breaks at 40 %. A gate that was never closed holds nothing.
  */
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -49,6 +54,30 @@ export const MEDIA_SERIES: Series[] = [
   { id: 9102, title: '認識佛教（視頻）', type: 1, episodes: 12, area: '澳洲淨宗學院', sharedSn: [1, 2], breaking: 12 },
   { id: 9103, title: '學佛答問（音頻）', type: 0, episodes: 6, area: '台北華藏講堂', sharedSn: [3, 4] },
 ];
+
+export const HELD_SERIES = { first: 92000, last: 92999, episodes: 5, breaking: 5 } as const;
+
+function heldDetailOf(id: number, req: DemoRequest) {
+  const base = origin(req);
+  return {
+    title: `下載試驗 ${id}`,
+    isSubscribed: false,
+    isBook: false,
+    templteType: 2,
+    catalogueId: 101,
+    coverResourceUrl: `${base}/assets/covers/9102.png`,
+    tarticleDetails: Array.from({ length: HELD_SERIES.episodes }, (_, i) => ({
+      area: '測試',
+      id: id * 10 + i + 1,
+      resourceType: 1,
+      resourceUrl: `${base}/files/video-8mb.mp4?ep=${id}-${i + 1}&holdAt=0.3&gate=sheet-${id}-${i + 1}${i + 1 === HELD_SERIES.breaking ? '&breakAt=0.4' : ''}`,
+      sourceId: `held-${id}-${i + 1}`,
+      title: `試驗 第${String(i + 1).padStart(3, '0')}集`,
+    })),
+    liveUrl: null,
+    bookUrl: null,
+  };
+}
 
 function origin(req: DemoRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -96,7 +125,9 @@ function seriesOf(textId: string): { s: Series; ep: number } | null {
 
 export function registerMedia(router: Router, _state: DemoState): void {
   router.post('/app/article/detail', (req) => {
-    const s = MEDIA_SERIES.find((x) => x.id === Number(member(req, 'articleId')));
+    const id = Number(member(req, 'articleId'));
+    if (Number.isInteger(id) && id >= HELD_SERIES.first && id <= HELD_SERIES.last) return ok(heldDetailOf(id, req));
+    const s = MEDIA_SERIES.find((x) => x.id === id);
     return s ? ok(detailOf(s, req)) : PASS;
   });
 

@@ -47,6 +47,20 @@ export function applyReportToRow(row: AudioDownList, status: number, progress: n
   return true;
 }
 
+interface RowWrites {
+  /** The row changed again while a write ran. */
+  again: boolean;
+  /** The row was deleted: nothing more is written. */
+  dropped: boolean;
+  /** Settles when the last write has run. */
+  done: Promise<void>;
+}
+
+/** Whether two rows stand for one download: the table's unique key (episode, installation, article, kind). */
+export function isSameDownload(a: AudioDownList, b: AudioDownList): boolean {
+  return a.id === b.id && (a.jid ?? '') === (b.jid ?? '') && a.articleId === b.articleId && a.resourceType === b.resourceType;
+}
+
 export interface DownloadUtilsDeps {
   downloader: BackgroundDownloader;
   database: () => Promise<AppDatabase>;
@@ -90,11 +104,13 @@ export class DownloadUtils {
   private attached = false;
   private early: DownloadReport[] = [];
   /**
-   * Rows with a database write under way, and whether they changed again since it
-   * started. A row's writes run one after another: a change that comes meanwhile
-   * is written once after it, as the row then is (the latest state wins).
+   * Rows with a database write under way. A row's writes run one after another: a
+   * change that comes meanwhile is written once after it, as the row then is (the
+   * latest state wins); a deletion of the row drops what is still to come.
    */
-  private readonly writing = new Map<AudioDownList, boolean>();
+  private readonly writing = new Map<AudioDownList, RowWrites>();
+  /** The last report of each task that ended in this run (its bean has left the map). */
+  private readonly ended = new Map<string, DownloadReport>();
 
   constructor(deps: DownloadUtilsDeps) {
     this.deps = deps;
@@ -152,6 +168,7 @@ export class DownloadUtils {
     this.notifyDownloadCallback(taskId, status, progress);
     if (status === DownloadStatus.complete) this.saveBeanWhenDownloadCompleted(taskId);
     if (status === DownloadStatus.complete || status === DownloadStatus.failed) {
+      if (known) this.ended.set(taskId, [taskId, status, progress]);
       void (known ? this.remove(taskId) : this.removeIfOurs(taskId));
     }
   }
@@ -195,35 +212,58 @@ export class DownloadUtils {
    * only ask for one more write of the row as it will be then.
    */
   private storeRow(row: AudioDownList, insert: boolean): void {
-    if (this.writing.has(row)) {
-      this.writing.set(row, true);
+    const running = this.writing.get(row);
+    if (running) {
+      running.again = true;
       return;
     }
-    this.writing.set(row, false);
-    void (async () => {
+    const w: RowWrites = { again: false, dropped: false, done: Promise.resolve() };
+    this.writing.set(row, w);
+    w.done = (async () => {
       let first = insert;
-      for (;;) {
+      do {
+        w.again = false;
         try {
           const db = await this.deps.database();
-          if (first) await db.audioDownListDao.insertAudioDownList(row);
-          else await this.updateAudioDownList(db, row);
+          if (first) {
+            if (!w.dropped) await db.audioDownListDao.insertAudioDownList(row);
+          } else await this.updateAudioDownList(db, row, () => w.dropped);
         } catch (e) {
           LogUtils.d('AudioDownList write failed', e);
         }
         first = false;
-        if (!this.writing.get(row)) break;
-        this.writing.set(row, false);
-      }
+      } while (w.again && !w.dropped);
       this.writing.delete(row);
     })();
   }
 
-  async updateAudioDownList(database: AppDatabase, row: AudioDownList): Promise<void> {
+  /** Stores the row under the key it was given; nothing when `dropped` says it was deleted meanwhile. */
+  async updateAudioDownList(database: AppDatabase, row: AudioDownList, dropped: () => boolean = () => false): Promise<void> {
     if (row.index == null && row.taskId) {
       const found = await database.audioDownListDao.findAudioDownListByTaskId(row.taskId);
       if (found.length > 0) row.index = found[0].index;
     }
-    await database.audioDownListDao.insertAudioDownList(row);
+    if (!dropped()) await database.audioDownListDao.insertAudioDownList(row);
+  }
+
+  /**
+   * Runs `del`, a deletion of stored rows, so that none of this manager's writes of
+   * a row that `match`es lands after it: such rows leave the map with their tasks
+   * (no later report stores them again), their writes still to come are dropped and
+   * the one under way is waited for.
+   */
+  async deleteStored(match: (row: AudioDownList) => boolean, del: () => Promise<void>): Promise<void> {
+    for (const [taskId, bean] of [...this.taskMap]) {
+      if (bean.type === 0 && match(bean.data as AudioDownList)) void this.remove(taskId);
+    }
+    const under: Promise<void>[] = [];
+    for (const [row, w] of this.writing) {
+      if (!match(row)) continue;
+      w.dropped = true;
+      under.push(w.done);
+    }
+    await Promise.all(under);
+    await del();
   }
 
   /** The new task id, or null when the downloader refused the task. */
@@ -304,9 +344,25 @@ export class DownloadUtils {
     await d.remove(taskId, false).catch((e) => LogUtils.d('remove failed', e));
   }
 
+  /**
+   * Routes the task's reports to `row` from now on. A row read from the database
+   * may be behind its task (it started, or even ended, since the row was stored):
+   * it is told the state this run last knew of the task at once.
+   */
   addContinuedDownloadCallback(taskId: string, row: AudioDownList): void {
     if (!row.resourceUrl) throw new Error('AudioDownList without resourceUrl');
+    const before = this.taskMap.get(taskId);
     this.taskMap.set(taskId, new DownloadBean(0, row));
+    const known = before?.type === 0 && before.data !== row ? (before.data as AudioDownList) : null;
+    if (known?.downloadStatus != null && known.downloadStatus !== DownloadStatus.undefined && known.downloadStatus !== row.downloadStatus) {
+      this.notifyDownloadCallback(taskId, known.downloadStatus, Math.round((known.downloadRatio ?? 0) * 100));
+      return;
+    }
+    const last = before ? null : this.ended.get(taskId);
+    if (last) {
+      if (last[1] !== row.downloadStatus) this.notifyDownloadCallback(...last);
+      this.taskMap.delete(taskId);
+    }
   }
 
   addContinuedDownloadCallbackV2(taskId: string, callback: AudioDownList['callbackDownload']): void {

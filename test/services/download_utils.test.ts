@@ -4,64 +4,16 @@ import { DatabaseHelper } from '../../src/database/database';
 import type { AppDatabase } from '../../src/database/app_database';
 import { AudioDownList } from '../../src/database/model/audio_down_list';
 import { TellDownloadInfo } from '../../src/database/model/tell_download_info';
-import type { BackgroundDownloader, DownloadReport, DownloadTask, EnqueueOptions } from '../../src/platform/downloader';
+import type { DownloadReport, DownloadTask } from '../../src/platform/downloader';
+import { FakeDownloader, managerOver } from './fake_downloader';
 import { DownloadUtils, type DownloadBean } from '../../src/services/download_utils';
-
-class FakeDownloader implements BackgroundDownloader {
-  initialized = false;
-  calls: string[] = [];
-  tasks: DownloadTask[] = [];
-  refuse = new Set<string>();
-  /** Reports sent from inside enqueue, before its answer (a very fast transfer). */
-  reportDuringEnqueue: ((id: string) => DownloadReport[]) | null = null;
-  emit: (r: DownloadReport) => void = () => {};
-  private n = 0;
-  async initialize() {
-    this.initialized = true;
-  }
-  async registerCallback() {}
-  async enqueue(o: EnqueueOptions) {
-    if (this.refuse.has(o.url)) return null;
-    const id = `t${++this.n}`;
-    this.calls.push(`enqueue ${id} ${o.url} ${o.savedDir}${o.fileName}`);
-    for (const r of this.reportDuringEnqueue?.(id) ?? []) this.emit(r);
-    return id;
-  }
-  async pause(id: string) {
-    this.calls.push(`pause ${id}`);
-  }
-  async resume(id: string) {
-    this.calls.push(`resume ${id}`);
-    return id;
-  }
-  async cancel(id: string) {
-    this.calls.push(`cancel ${id}`);
-  }
-  async retry(id: string) {
-    return id;
-  }
-  async remove(id: string) {
-    this.calls.push(`remove ${id}`);
-  }
-  async loadTasks() {
-    return this.tasks;
-  }
-}
 
 let db: AppDatabase;
 let fake: FakeDownloader;
 let utils: DownloadUtils;
 
 function makeUtils() {
-  const u = new DownloadUtils({
-    downloader: fake,
-    database: () => DatabaseHelper.database(),
-    openPort: (_name, onReport) => {
-      fake.emit = onReport;
-      return { close() {} };
-    },
-  });
-  return u;
+  return managerOver(fake);
 }
 
 beforeEach(async () => {
@@ -78,6 +30,30 @@ const row = (episode: number, extra: Partial<AudioDownList> = {}) =>
 async function stored(taskId: string) {
   const rows = await db.audioDownListDao.findAudioDownListByTaskId(taskId);
   return rows.map((r) => [r.downloadStatus, r.downloadRatio]);
+}
+
+/**
+ * Puts a manager over a slow database in `utils`: every insert waits for the
+ * test to let it go (`gates`), and says what it wrote ([status, ratio]).
+ */
+async function slowInserts() {
+  const written: [number | null | undefined, number | null | undefined][] = [];
+  const gates: (() => void)[] = [];
+  const slow = async () => {
+    const real = await DatabaseHelper.database();
+    const dao = real.audioDownListDao;
+    const insert = dao.insertAudioDownList.bind(dao);
+    dao.insertAudioDownList = async (r: AudioDownList) => {
+      await new Promise<void>((go) => gates.push(go));
+      written.push([r.downloadStatus, r.downloadRatio]);
+      return insert(r);
+    };
+    return real;
+  };
+  utils.dispose();
+  utils = managerOver(fake, slow);
+  await utils.ready;
+  return { written, gates };
 }
 
 describe('DownloadUtils status bookkeeping', () => {
@@ -157,23 +133,7 @@ describe('DownloadUtils status bookkeeping', () => {
   });
 
   it('writes a row once at a time: changes that come while a write runs are stored once after it, the latest state last', async () => {
-    // A slow database: every insert waits for the test to let it go, and says what it wrote.
-    const written: [number | null | undefined, number | null | undefined][] = [];
-    const gates: (() => void)[] = [];
-    const slow = async () => {
-      const real = await DatabaseHelper.database();
-      const dao = real.audioDownListDao;
-      const insert = dao.insertAudioDownList.bind(dao);
-      dao.insertAudioDownList = async (r: AudioDownList) => {
-        await new Promise<void>((go) => gates.push(go));
-        written.push([r.downloadStatus, r.downloadRatio]);
-        return insert(r);
-      };
-      return real;
-    };
-    utils.dispose();
-    utils = new DownloadUtils({ downloader: fake, database: slow, openPort: (_n, on) => ((fake.emit = on), { close() {} }) });
-    await utils.ready;
+    const { written, gates } = await slowInserts();
     const r = row(6);
     const id = (await utils.downloadVideoData(r))!;
     await vi.waitFor(() => expect(gates.length).toBe(1));
@@ -190,6 +150,36 @@ describe('DownloadUtils status bookkeeping', () => {
     fake.emit([id, 3, 99]);
     await settle([3, 1]);
     expect(written.slice(2)).toEqual([[3, 1]]);
+  });
+
+  it('a delete wins over every write of the row still pending when it began, and the row is not stored again', async () => {
+    const { written, gates } = await slowInserts();
+    const r = row(6);
+    const id = (await utils.downloadVideoData(r))!;
+    await vi.waitFor(() => expect(gates.length).toBe(1));
+    // A status change waits behind the insert under way.
+    fake.emit([id, 2, 10]);
+    const deleted: string[] = [];
+    const deleting = utils.deleteStored(
+      (x) => x.articleId === 7,
+      async () => {
+        deleted.push('rows');
+        await db.audioDownListDao.deleteAudioDownListInArticleIdsAndJidAndResourceType([7], 'J', 0);
+      },
+    );
+    // The delete waits for the write under way, not for the one still to come.
+    expect(deleted).toEqual([]);
+    gates.shift()!();
+    await deleting;
+    expect(deleted).toEqual(['rows']);
+    fake.emit([id, 6, 20]);
+    await new Promise((go) => setTimeout(go, 20));
+    expect(gates).toEqual([]);
+    // Only the insert that was under way (it writes the row as it is by then).
+    expect(written).toHaveLength(1);
+    expect(await stored(id)).toEqual([]);
+    expect(utils.taskMap.has(id)).toBe(false);
+    await vi.waitFor(() => expect(fake.calls).toContain(`remove ${id}`));
   });
 
   it('reports that overtake the answer of enqueue are kept until the task is mapped', async () => {
@@ -267,6 +257,32 @@ describe('DownloadUtils queuing', () => {
   it('addContinuedDownloadCallbackV2 for a task this run did not start changes nothing', () => {
     utils.addContinuedDownloadCallbackV2('nobody', () => {});
     expect(utils.taskMap.size).toBe(0);
+  });
+
+  it.each<[string, DownloadReport[], [number, number], boolean]>([
+    ['started', [['t1', 1, 0], ['t1', 2, 30]], [2, 0.3], true],
+    ['ended', [['t1', 1, 0], ['t1', 3, 100]], [3, 1.0], false],
+  ])('a row read while its task waited, attached after the task %s, is told where the task is', async (_n, reports, now, held) => {
+    await utils.downloadVideoData(row(5));
+    for (const r of reports) fake.emit(r);
+    // The row as a view read it from the database before those reports were stored.
+    const fresh = row(5, { taskId: 't1', downloadStatus: 1, index: 1 });
+    const seen: [number, number][] = [];
+    fresh.callbackDownload = (_b, _i, status, p) => seen.push([status, p]);
+    utils.addContinuedDownloadCallback('t1', fresh);
+    expect([fresh.downloadStatus, fresh.downloadRatio]).toEqual(now);
+    expect(seen).toEqual([[now[0], now[1] * 100]]);
+    expect(utils.taskMap.has('t1')).toBe(held);
+  });
+
+  it('a row whose status the task already has learns nothing new on attach', async () => {
+    const id = (await utils.downloadVideoData(row(5)))!;
+    fake.emit([id, 2, 30]);
+    const fresh = row(5, { taskId: id, downloadStatus: 2 });
+    const seen: number[] = [];
+    fresh.callbackDownload = (_b, _i, _s, p) => seen.push(p);
+    utils.addContinuedDownloadCallback(id, fresh);
+    expect(seen).toEqual([]);
   });
 
   it('re-attaching a view row routes later reports to it', async () => {

@@ -4,6 +4,7 @@ import type { AppServices } from '../../services/app_services';
 import { DatabaseHelper } from '../../database/database';
 import type { AudioDownGroup } from '../../database/audio_down_list_dao';
 import type { AudioDownList } from '../../database/model/audio_down_list';
+import { isSameDownload } from '../../services/download_utils';
 import { PreferenceStore } from '../../platform/preferences';
 import { FileUtils } from '../../utils/file_utils';
 import { EventType } from '../../utils/tarvo_event_bus_utils';
@@ -157,7 +158,11 @@ export class SelfLessDownListState extends LocalListState<ArticleInfo> {
         if (row.fileName && (await this.store.fileExists(path))) await this.store.deleteFile(path);
         if (row.taskId) void this.services.downloads.remove(row.taskId);
       }
-      await this.store.deleteArticle(articleId, jid, this.kind.resourceType);
+      const type = this.kind.resourceType;
+      await this.services.downloads.deleteStored(
+        (r) => r.articleId === articleId && (r.jid ?? '') === jid && r.resourceType === type,
+        () => this.store.deleteArticle(articleId, jid, type),
+      );
     } catch (e) {
       this.services.log('ErrorMessage:', e);
     }
@@ -239,7 +244,13 @@ export class EpisodeRowState extends TDState {
           this.item.downloadRatio = this.progress;
         });
       });
-      this.services.downloads.addContinuedDownloadCallback(taskId, this.item);
+      try {
+        this.services.downloads.addContinuedDownloadCallback(taskId, this.item);
+      } catch (e) {
+        // A row without an address cannot follow its task; it stays as it is.
+        this.services.log('ErrorMessage:', e);
+        this.services.toast('下載失敗');
+      }
     }
   }
 
@@ -337,7 +348,8 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
 
   /** Queues the episode again; a finished file stays until the new one is complete. */
   async redownload(item: AudioDownList): Promise<void> {
-    const id = await this.services.downloads.downloadVideoData(item);
+    // A row without an address cannot be queued: it stays as it is.
+    const id = await this.services.downloads.downloadVideoData(item).catch((e: unknown) => (this.services.log('ErrorMessage:', e), null));
     if (!id) this.services.toast('下載失敗');
     else item.taskId = id;
   }
@@ -350,7 +362,7 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
       item.callbackDownload = null;
       this.dataList = this.dataList.filter((x) => x !== item);
       this.swipeCloseMap.delete(item.id ?? -1);
-      await this.store.deleteRow(item.index ?? 0);
+      await this.services.downloads.deleteStored((r) => isSameDownload(r, item), () => this.store.deleteRow(item.index ?? 0));
       this.services.events.send(item.resourceType === 0 ? EventType.download_audio : EventType.download_video);
     } catch (e) {
       this.services.log('ErrorMessage:', e);

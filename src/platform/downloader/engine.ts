@@ -73,7 +73,11 @@ const BATCH_MS = 50;
  * that a writer on another thread hands back, so a long transfer leaves no
  * garbage behind and memory does not follow the file size.
  */
-function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number, spare: (bytes: number) => ArrayBuffer): () => Promise<Uint8Array | null> {
+function chunkReader(
+  body: ReadableStream<Uint8Array>,
+  batchBytes: number,
+  spare: (bytes: number) => ArrayBuffer,
+): { next: () => Promise<Uint8Array | null>; cancel: () => Promise<void> } {
   let byob: ReadableStreamBYOBReader | null = null;
   try {
     byob = body.getReader({ mode: 'byob' });
@@ -83,22 +87,42 @@ function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number, spare
   if (byob) {
     const reader = byob;
     let buffer: ArrayBuffer = spare(batchBytes);
+    // A read takes its buffer away and, when the connection breaks, never gives it back:
+    // only the first read of a batch goes into the batch itself, the later ones into this
+    // one and are copied over, so that what a broken batch had received is still written.
+    let scratch: ArrayBuffer | null = null;
     let ended = false;
+    let broken: unknown = null;
     // Fills the buffer from several network chunks while they come quickly, so a
     // fast transfer writes to disk in large pieces and a slow one still reports often.
-    return async () => {
+    const next = async () => {
+      if (broken) throw broken;
       if (ended) return null;
       // A writer on another thread took the last one.
       if (buffer.byteLength === 0) buffer = spare(batchBytes);
       const began = Date.now();
       let filled = 0;
       while (filled < batchBytes) {
-        const { done, value } = await reader.read(new Uint8Array(buffer, filled, batchBytes - filled));
-        if (value) {
-          buffer = value.buffer as ArrayBuffer;
-          filled += value.length;
+        let result: ReadableStreamReadResult<Uint8Array>;
+        try {
+          if (filled === 0) {
+            result = await reader.read(new Uint8Array(buffer, 0, batchBytes));
+            if (result.value) buffer = result.value.buffer as ArrayBuffer;
+          } else {
+            scratch ??= new ArrayBuffer(batchBytes);
+            result = await reader.read(new Uint8Array(scratch, 0, batchBytes - filled));
+            if (result.value) {
+              scratch = result.value.buffer as ArrayBuffer;
+              new Uint8Array(buffer, filled, result.value.length).set(result.value);
+            }
+          }
+        } catch (e) {
+          if (filled === 0) throw e;
+          broken = e;
+          break;
         }
-        if (done) {
+        if (result.value) filled += result.value.length;
+        if (result.done) {
           ended = true;
           break;
         }
@@ -106,11 +130,15 @@ function chunkReader(body: ReadableStream<Uint8Array>, batchBytes: number, spare
       }
       return filled > 0 ? new Uint8Array(buffer, 0, filled) : null;
     };
+    return { next, cancel: () => reader.cancel().catch(() => undefined) };
   }
   const reader = body.getReader();
-  return async () => {
-    const { done, value } = await reader.read();
-    return done ? null : value;
+  return {
+    next: async () => {
+      const { done, value } = await reader.read();
+      return done ? null : value;
+    },
+    cancel: () => reader.cancel().catch(() => undefined),
   };
 }
 
@@ -320,17 +348,16 @@ export class DownloadEngine {
   private async run(row: DownloadTask, a: Active): Promise<void> {
     const taskId = row.taskId;
     let t = row;
-    // A task with nothing on disk asks for the whole file while its status is
-    // stored and its partial file opens; a resume needs the file's size first.
-    const early = t.bytesWritten === 0 ? this.request(t, {}, a) : null;
-    early?.catch(() => undefined);
+    // The status is stored while the partial file opens. The request leaves only once
+    // the file is open and the status stored: an answer nobody reads yet is lost
+    // whole when its connection breaks.
     const opening = this.files.openWriter(partialPath(taskId));
     opening.catch(() => undefined);
     let writer: FileWriter | null = null;
     try {
       t = await this.setStatus(t, S.running);
       writer = await opening;
-      t = await this.transfer(t, writer, a, early);
+      t = await this.transfer(t, writer, a);
       // Closing flushes what is still on its way to disk, then puts the file in place.
       await writer.close(finalPath(t));
       writer = null;
@@ -340,7 +367,6 @@ export class DownloadEngine {
       this.report(taskId, S.complete, 100);
       await stored;
     } catch (e) {
-      // A request still under way (the file could not be opened) is not wanted any more.
       a.controller.abort();
       if (!writer) writer = await opening.catch(() => null);
       if (writer) await writer.close().catch(() => undefined);
@@ -360,8 +386,9 @@ export class DownloadEngine {
       }
       const kind = e instanceof TransferError ? e.kind : isQuotaError(e) ? 'quota' : 'network';
       const error = e instanceof TransferError && kind === 'http' ? e.message : kind;
-      // A cut connection to a server that serves ranges can go on from here: keep the bytes.
-      const resumable = (kind === 'network' || kind === 'stalled') && latest.acceptRanges && written > 0;
+      // A cut connection can go on: from the bytes kept where the server serves ranges,
+      // from the start where nothing reached the disk.
+      const resumable = (kind === 'network' || kind === 'stalled') && (latest.acceptRanges || written === 0);
       if (resumable) {
         await this.setStatus({ ...latest, error }, S.paused);
       } else {
@@ -375,15 +402,12 @@ export class DownloadEngine {
     return this.fetchFn(t.url, { headers: { ...t.headers, ...extra }, signal: a.controller.signal, cache: 'no-store' });
   }
 
-  /**
-   * Streams the answer into `writer`; resolves with the task once every byte of Content-Length is there.
-   * `early` is a request already sent without a range (the task had no bytes on disk).
-   */
-  private async transfer(task: DownloadTask, writer: FileWriter, a: Active, early: Promise<Response> | null = null): Promise<DownloadTask> {
+  /** Streams the answer into `writer`; resolves with the task once every byte of Content-Length is there. */
+  private async transfer(task: DownloadTask, writer: FileWriter, a: Active): Promise<DownloadTask> {
     let t = task;
     let offset = writer.size;
-    // The request sent early asked for the whole file; a longer file than announced is no prefix of it.
-    if ((early && offset > 0) || (t.totalBytes !== null && offset > t.totalBytes)) {
+    // A longer file than announced is no prefix of it.
+    if (t.totalBytes !== null && offset > t.totalBytes) {
       await writer.truncate(0);
       offset = 0;
     }
@@ -415,7 +439,7 @@ export class DownloadEngine {
     try {
       let res: Response;
       try {
-        res = await (early ?? this.request(t, headers, a));
+        res = await this.request(t, headers, a);
       } catch (e) {
         throw new TransferError(stalled ? 'stalled' : 'network', String(e));
       }
@@ -478,10 +502,17 @@ export class DownloadEngine {
       persist(t);
       a.live = t;
       let persistedAt = Date.now();
+      // Batches of about one percent, so that every percent is still reported.
+      const batch = total ? Math.min(BUFFER_BYTES, Math.max(16 * 1024, Math.floor(total / 100))) : 256 * 1024;
+      const body = chunkReader(res.body, batch, (n) => writer.spare?.(n) ?? new ArrayBuffer(n));
+      // The first batch is read while the space check answers: what the browser holds
+      // of an answer nobody reads yet is dropped when its connection breaks.
+      let first: Promise<Uint8Array | null> | null = body.next();
+      first.catch(() => undefined);
       if (total !== null) {
         const left = await free;
         if (left !== null && total - offset > left) {
-          await res.body.cancel().catch(() => undefined);
+          await body.cancel();
           await writing;
           throw new TransferError('quota', `needs ${total - offset} bytes, ${left} free`);
         }
@@ -490,13 +521,11 @@ export class DownloadEngine {
       let bytes = offset;
       let reported = t.progress;
       try {
-        // Batches of about one percent, so that every percent is still reported.
-        const batch = total ? Math.min(BUFFER_BYTES, Math.max(16 * 1024, Math.floor(total / 100))) : 256 * 1024;
-        const read = chunkReader(res.body, batch, (n) => writer.spare?.(n) ?? new ArrayBuffer(n));
         for (;;) {
           let chunk: Uint8Array | null;
           try {
-            chunk = await read();
+            chunk = await (first ?? body.next());
+            first = null;
           } catch (e) {
             throw new TransferError(stalled ? 'stalled' : 'network', String(e));
           }

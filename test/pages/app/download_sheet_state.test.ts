@@ -124,6 +124,40 @@ describe('row start from the stored row', () => {
     expect(s.rows[0].statusText).toBe('已下載');
   });
 
+  it.each([
+    [0, false],
+    [1, true],
+    [2, true],
+    [3, false],
+    [4, false],
+    [5, false],
+    [6, true],
+  ])('a row stored with status %i follows its task: %s', async (status, follows) => {
+    const attached: string[] = [];
+    const stored = new AudioDownList({ id: 1000, downloadStatus: status, taskId: 'task1' });
+    const { d } = deps({ findStored: async () => [stored], downloads: { ...deps().d.downloads, addContinuedDownloadCallback: (t) => attached.push(t) } });
+    const s = new DownloadSheetState(detail(1), 'media', d);
+    await s.rows[0].attach();
+    expect(attached).toEqual(follows ? ['task1'] : []);
+  });
+
+  it('a stored row whose task cannot be followed (no address) says 下載失敗 and keeps what was stored', async () => {
+    const stored = new AudioDownList({ id: 1000, downloadStatus: 2, taskId: 'r1' });
+    const { d, toasts } = deps({
+      findStored: async () => [stored],
+      downloads: {
+        ...deps().d.downloads,
+        addContinuedDownloadCallback: () => {
+          throw new Error('AudioDownList without resourceUrl');
+        },
+      },
+    });
+    const s = new DownloadSheetState(detail(1), 'media', d);
+    await s.rows[0].attach();
+    expect(toasts).toEqual(['下載失敗']);
+    expect(s.rows[0].statusText).toBe('正在下載');
+  });
+
   it('without an installation id no stored row is looked up', async () => {
     let asked = false;
     const { d } = deps({ installationId: async () => null, findStored: async () => ((asked = true), []) });
@@ -202,11 +236,11 @@ describe('selection and "下載"', () => {
 
 describe('a paused row', () => {
   it.each([
-    ['resumes its task from the bytes it kept', 'old', [], ['old']],
-    ['is queued anew when its task cannot resume', null, [1000], []],
-  ])('%s', async (_name, resumeAnswer, queuedIds, resumedIds) => {
+    ['resumes its task from the bytes it kept, under its own file name', 'old', [], ['old'], 'kept.mp3'],
+    ['is queued anew when its task cannot resume', null, [1000], [], 'jid177_1000.mp3'],
+  ])('%s', async (_name, resumeAnswer, queuedIds, resumedIds, fileName) => {
     const resumed: string[] = [];
-    const stored = new AudioDownList({ id: 1000, downloadStatus: 6, taskId: 'old' });
+    const stored = new AudioDownList({ id: 1000, downloadStatus: 6, taskId: 'old', fileName: 'kept.mp3' });
     const { d, queued } = deps({ findStored: async () => [stored] });
     d.downloads = { ...d.downloads, resume: async (t) => (resumed.push(t), resumeAnswer) };
     const s = new DownloadSheetState(detail(1), 'media', d);
@@ -217,6 +251,7 @@ describe('a paused row', () => {
     expect((queued[0] ?? []).map((r) => r.id)).toEqual(queuedIds);
     expect(s.rows[0].statusText).toBe('等待中');
     expect(resumedIds.length + queuedIds.length).toBe(1);
+    expect(s.rows[0].row.fileName).toBe(fileName);
   });
 });
 
@@ -237,6 +272,24 @@ describe('episode texts', () => {
     expect(looked).toEqual(['s0', 's1', 's2']);
     expect(queued[0].map((r) => r.fileName)).toEqual(['SAME_1000.pdf', 'SAME_1002.pdf']);
     expect(queued[0][0].resourceUrl).toBe('https://docs.x.org/t?sn=SAME&docstype=pdf');
+  });
+
+  it('every look-up comes first: a failed request starts nothing, not even the paused rows', async () => {
+    const resumed: string[] = [];
+    const stored = new AudioDownList({ id: 1000, downloadStatus: 6, taskId: 'p1' });
+    const { d, toasts, queued } = deps({
+      findStored: async (id) => (id === 1000 ? [stored] : []),
+      lookupTextUrl: async (sn) => (sn === 's1' ? Promise.reject(new Error('500')) : `https://docs.x.org/t?sn=${sn}&docstype=pdf`),
+    });
+    d.downloads = { ...d.downloads, resume: async (t) => (resumed.push(t), t) };
+    const s = new DownloadSheetState(detail(2), 'pdf', d);
+    await s.rows[0].attach();
+    s.tapRow(0, 0);
+    s.tapRow(0, 1);
+    await s.doDownload();
+    expect([resumed, queued, toasts]).toEqual([[], [], ['下載失敗']]);
+    expect(s.rows[0].statusText).toBe('已暫停');
+    expect(s.selected).toEqual([0, 1]);
   });
 
   it.each([

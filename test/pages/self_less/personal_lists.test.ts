@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { freshDatabase } from '../../database/helpers';
+import { DatabaseHelper } from '../../../src/database/database';
+import { FakeDownloader, managerOver } from '../../services/fake_downloader';
 import { fakeServices, ok } from '../../core/fixtures';
 import { SelfLessHabitListState, FAVOURITES, SUBSCRIPTIONS, rowLocation, type HabitRequests } from '../../../src/pages/self_less/self_less_habit_list_state';
 import { cardRadius } from '../../../src/pages/self_less/widgets/self_less_widget';
@@ -10,6 +13,7 @@ import {
   getDownloadStatusLabel,
   groupToArticle,
   tapAction,
+  downStore,
   type DownStore,
 } from '../../../src/pages/self_less/self_less_down_states';
 import { AudioDownList } from '../../../src/database/model/audio_down_list';
@@ -155,7 +159,12 @@ const ep = (index: number, articleId: number, type: number, extra: Partial<Audio
 
 function withDownloads(removed: string[] = []): AppServices {
   const { services } = fakeServices();
-  return { ...services, downloads: { remove: async (id: string) => void removed.push(id), downloadVideoData: async () => 'new1' } as never };
+  const downloads = {
+    remove: async (id: string) => void removed.push(id),
+    downloadVideoData: async () => 'new1',
+    deleteStored: (_match: unknown, del: () => Promise<void>) => del(),
+  };
+  return { ...services, downloads: downloads as never };
 }
 
 describe('download tabs', () => {
@@ -242,5 +251,68 @@ describe('downloaded episodes', () => {
     const s = new SelfLessAudioListPageState(withDownloads(), { articleId: 7 }, store([ep(1, 7, 0)], new Set()));
     await s.reload();
     expect(s.episodeList).toEqual([]);
+  });
+});
+
+describe('downloads against the download manager', () => {
+  // The table itself, without files on disk.
+  const tableStore: DownStore = { ...downStore, installationId: async () => 'J', fileExists: async () => false, deleteFile: async () => {} };
+  const rowsOf = async (articleId: number) => (await DatabaseHelper.database()).audioDownListDao.findAudioDownListByJidAndArticleIdAndResourceType('J', articleId, 0);
+
+  it.each([
+    ['an episode', async (services: AppServices) => {
+      const s = new SelfLessAudioListPageState(services, { articleId: 7, resourceType: 0 }, tableStore);
+      await s.reload();
+      await s.deleteItem(s.episodeList[0]);
+    }],
+    ['an article', async (services: AppServices) => {
+      const s = new SelfLessDownListState(services, DOWN_AUDIO, tableStore);
+      await s.reload();
+      await s.deleteDownload(7);
+    }],
+  ])('deleting %s while a status write of the manager waits for the database leaves no row behind', async (_n, remove) => {
+    await freshDatabase();
+    const fake = new FakeDownloader();
+    let held: Promise<void> = Promise.resolve();
+    const utils = managerOver(fake, async () => {
+      await held;
+      return DatabaseHelper.database();
+    });
+    await utils.ready;
+    // Queued from the sheet: the manager's own row object, which never learns its key.
+    const row = new AudioDownList({ id: 1, jid: 'J', articleId: 7, resourceType: 0, name: '文章', resourceUrl: 'http://x/1.mp3', downloadPath: '/Download/', fileName: 'J7_1.mp3' });
+    const id = (await utils.downloadVideoData(row))!;
+    await vi.waitFor(async () => expect(await rowsOf(7)).toHaveLength(1));
+    let open!: () => void;
+    held = new Promise<void>((r) => (open = r));
+    fake.emit([id, 2, 10]);
+    const deleting = remove({ ...fakeServices().services, downloads: utils });
+    await flush();
+    open();
+    await deleting;
+    // Whatever the manager still had to write has run by now.
+    await new Promise((r) => setTimeout(r, 30));
+    expect(await rowsOf(7)).toEqual([]);
+    expect(fake.calls).toContain(`remove ${id}`);
+    utils.dispose();
+  });
+
+  it('a row without an address: downloading it again or following its task says 下載失敗 and keeps the row', async () => {
+    await freshDatabase();
+    const utils = managerOver(new FakeDownloader());
+    await utils.ready;
+    const { services, calls } = fakeServices();
+    const rows = [ep(1, 7, 0, { downloadStatus: 2, taskId: 't1', resourceUrl: null })];
+    const s = new SelfLessAudioListPageState({ ...services, downloads: utils }, { articleId: 7, resourceType: 0 }, store(rows, new Set()));
+    await s.reload();
+    const item = s.episodeList[0];
+    await s.redownload(item);
+    expect(calls.toasts).toEqual(['下載失敗']);
+    const row = s.rowState(item);
+    await row.attach();
+    expect(calls.toasts).toEqual(['下載失敗', '下載失敗']);
+    expect([rows.length, item.taskId, item.downloadStatus, row.status]).toEqual([1, 't1', 2, 2]);
+    row.detach();
+    utils.dispose();
   });
 });

@@ -119,6 +119,73 @@ describe.each(WRITERS)('DownloadEngine transfers, %s', (_w, makeFiles) => {
     expect((await store.get(id))!.bytesWritten).toBe(audio.size);
   });
 
+  // 2.7 MB: a first read batch of 1 % (27 KB), a cut inside it after the stand-in's first write.
+  const early = { name: 'gen/early.bin', size: 2_831_155 };
+  const earlyUrl = (q: string) => `${server.url}/files/${early.name}?size=${early.size}${q}`;
+  const earlySha = () => sha(new Uint8Array(fileBytes(early.name, 0, early.size)));
+
+  it.each([0.003, 0.006, 0.009])('a cut at %f of the file, inside the first read batch, keeps what came and pauses', async (at) => {
+    const { engine, files, waitFor } = setup();
+    const id = (await engine.enqueue({ url: earlyUrl(`&breakAt=${at}`), savedDir: '/D', fileName: 'early.bin' }))!;
+    const paused = await waitFor(id, S.paused);
+    // Every byte before the cut reached the client, and so reaches the disk.
+    expect(paused.bytesWritten).toBe(Math.floor(early.size * at));
+    expect(await files.size(partialPath(id))).toBe(paused.bytesWritten);
+    await engine.resume(id);
+    await waitFor(id, S.complete);
+    expect(sha(files.files.get('/D/early.bin'))).toBe(earlySha());
+  });
+
+  it('the partial file is open before the request leaves: a cut while it opens loses nothing', async () => {
+    let opened!: () => void;
+    const slowOpen = new Promise<void>((r) => (opened = r));
+    const files = makeFiles();
+    const open = files.openWriter.bind(files);
+    files.openWriter = async (p) => {
+      await slowOpen;
+      return open(p);
+    };
+    const { engine, waitFor } = setup(files);
+    server.state.log = [];
+    const id = (await engine.enqueue({ url: earlyUrl('&breakAt=0.3&ep=slow-open'), savedDir: '/D', fileName: 'slow.bin' }))!;
+    await new Promise((r) => setTimeout(r, 150));
+    expect(server.state.log.filter((l) => l.query.includes('slow-open'))).toEqual([]);
+    opened();
+    const paused = await waitFor(id, S.paused);
+    expect(paused.bytesWritten).toBe(Math.floor(early.size * 0.3));
+    await engine.resume(id);
+    await waitFor(id, S.complete);
+    expect(sha(files.files.get('/D/slow.bin'))).toBe(earlySha());
+  });
+
+  it('the answer is read while the space check is still out: a cut meanwhile loses nothing', async () => {
+    const store = new MemoryTaskStore();
+    const files = makeFiles();
+    let answer!: (n: number | null) => void;
+    const engine = new DownloadEngine({ store, files, report: () => {}, newId: () => 'q1', freeBytes: () => new Promise((r) => (answer = r)) });
+    await engine.enqueue({ url: earlyUrl('&breakAt=0.005'), savedDir: '/D', fileName: 'q.bin' });
+    // The stand-in cuts 20 ms after its last byte.
+    await new Promise((r) => setTimeout(r, 150));
+    answer(null);
+    await engine.idle();
+    expect(await store.get('q1')).toMatchObject({ status: S.paused, bytesWritten: Math.floor(early.size * 0.005) });
+  });
+
+  it('a transfer broken before its first byte pauses, with nothing kept, and resumes from the start', async () => {
+    const files = makeFiles();
+    const store = new MemoryTaskStore();
+    let calls = 0;
+    const fetchFn = ((u: string, init?: RequestInit) => (++calls === 1 ? Promise.reject(new TypeError('fetch failed')) : fetch(u, init))) as typeof fetch;
+    const engine = new DownloadEngine({ store, files, report: () => {}, fetch: fetchFn, newId: () => 'z1' });
+    await engine.enqueue({ url: url(), savedDir: '/D', fileName: 'z.mp3' });
+    await engine.idle();
+    expect(await store.get('z1')).toMatchObject({ status: S.paused, error: 'network', bytesWritten: 0 });
+    expect(await engine.resume('z1')).toBe('z1');
+    await engine.idle();
+    expect((await store.get('z1'))!.status).toBe(S.complete);
+    expect(sha(files.files.get('/D/z.mp3'))).toBe(fileSha256(audio));
+  });
+
   it('starts over when the server ignores the range', async () => {
     const { engine, store, files, waitFor } = setup();
     const task: DownloadTask = {

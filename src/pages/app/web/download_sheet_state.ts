@@ -88,6 +88,9 @@ class SheetNotifier extends TDState {
   }
 }
 
+/** Stored states whose task may still report: waiting, running and paused rows follow it. */
+const FOLLOWED = new Set<number>([DownloadStatus.enqueued, DownloadStatus.running, DownloadStatus.paused]);
+
 // The "開始下載" toast of each sheet kind, closed by the first row that shows "已下載".
 const startedToastCloser: Record<SheetKind, (() => void) | null> = { media: null, pdf: null };
 
@@ -159,9 +162,15 @@ export class DownloadRowState extends SheetNotifier {
       this.row.downloadPath = stored.downloadPath;
       this.row.fileName = stored.fileName;
       this.row.jid = stored.jid;
-      if (stored.downloadStatus === DownloadStatus.running && stored.taskId) {
-        // Reports of the running task now reach this row.
-        this.deps.downloads.addContinuedDownloadCallback(stored.taskId, this.row);
+      if (FOLLOWED.has(stored.downloadStatus ?? 0) && stored.taskId) {
+        // Reports of the task now reach this row; the manager tells it at once where the task is now.
+        try {
+          this.deps.downloads.addContinuedDownloadCallback(stored.taskId, this.row);
+        } catch (e) {
+          // A row without an address cannot follow its task; it shows what was stored.
+          this.deps.log(`download row attach failed: ${String(e)}`);
+          this.deps.toast(SheetTexts.failed);
+        }
       }
     }
     this.lastStatus = this.row.downloadStatus ?? 0;
@@ -335,9 +344,41 @@ export class DownloadSheetState extends SheetNotifier {
     return { resumed, rest };
   }
 
+  /**
+   * The address, folder and file name each picked row will be queued with;
+   * episode texts first learn their document address (rows without one are
+   * left out). Throws when a look-up request fails. Nothing is changed yet: a
+   * paused row that resumes keeps the names of its task.
+   */
+  private async prepare(picked: DownloadRowState[], folder: string): Promise<Map<DownloadRowState, Partial<AudioDownList>>> {
+    const jid = await this.deps.installationId();
+    const ready = new Map<DownloadRowState, Partial<AudioDownList>>();
+    for (const r of picked) {
+      const row = r.row;
+      let resourceUrl = row.resourceUrl;
+      let fileName: string;
+      if (this.kind === 'media') {
+        fileName = FileUtils.mediaFileName(jid, row.articleId ?? '', row.id ?? '', row.resourceType ?? 0);
+      } else {
+        if (!resourceUrl) continue;
+        if (!resourceUrl.startsWith('http')) {
+          const url = await this.deps.lookupTextUrl(resourceUrl);
+          if (!url) continue;
+          resourceUrl = url;
+        }
+        try {
+          fileName = FileUtils.getPdfFileName(resourceUrl, row.id ?? undefined);
+        } catch {
+          continue;
+        }
+      }
+      ready.set(r, { resourceUrl, fileName, downloadPath: folder, jid });
+    }
+    return ready;
+  }
+
   async startDownload(): Promise<void> {
     const all = this.picked();
-    let batch: AudioDownList[];
     let folder: string;
     if (this.kind === 'media') {
       if (!(await this.deps.requestStorage())) {
@@ -350,43 +391,17 @@ export class DownloadSheetState extends SheetNotifier {
       folder = await this.deps.textFolder();
       if (!folder) return;
     }
-    const { resumed, rest: picked } = await this.resumePaused(all);
-    if (this.kind === 'media') {
-      const jid = await this.deps.installationId();
-      batch = picked.map(({ row }) => {
-        row.fileName = FileUtils.mediaFileName(jid, row.articleId ?? '', row.id ?? '', row.resourceType ?? 0);
-        row.downloadPath = folder;
-        row.jid = jid;
-        return row;
-      });
-    } else {
-      const jid = await this.deps.installationId();
-      batch = [];
-      try {
-        for (const { row } of picked) {
-          if (!row.resourceUrl) continue;
-          if (!row.resourceUrl.startsWith('http')) {
-            const url = await this.deps.lookupTextUrl(row.resourceUrl);
-            if (!url) continue;
-            row.resourceUrl = url;
-          }
-          let name: string;
-          try {
-            name = FileUtils.getPdfFileName(row.resourceUrl, row.id ?? undefined);
-          } catch {
-            continue;
-          }
-          row.fileName = name;
-          row.downloadPath = folder;
-          row.jid = jid;
-          batch.push(row);
-        }
-      } catch (e) {
-        this.deps.log(`text look-up failed: ${String(e)}`);
-        this.deps.toast(SheetTexts.failed);
-        return;
-      }
+    // Every look-up before anything starts: a failed request starts nothing of the batch.
+    let ready: Map<DownloadRowState, Partial<AudioDownList>>;
+    try {
+      ready = await this.prepare(all, folder);
+    } catch (e) {
+      this.deps.log(`text look-up failed: ${String(e)}`);
+      this.deps.toast(SheetTexts.failed);
+      return;
     }
+    const { resumed, rest } = await this.resumePaused(all);
+    const batch = rest.filter((r) => ready.has(r)).map((r) => Object.assign(r.row, ready.get(r)));
     const ids = [...resumed, ...(batch.length > 0 ? await this.deps.downloads.downloadVideoDataList(batch) : [])];
     if (ids.length > 0) {
       startedToastCloser[this.kind] = this.deps.toast(SheetTexts.started);
