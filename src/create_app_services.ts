@@ -34,13 +34,16 @@ const navigator: AppNavigation = {
   popToRoot: () => Go.popToRoot(),
 };
 
-const events: EventBus = {
-  send: (type, params) => TarvoEventBusUtils.sendEvent(type as EventType, { params }),
-  listen: (onEvent) => {
-    const sub = TarvoEventBusUtils.listenEvent((e) => onEvent({ type: e.type, params: e.params ?? null }));
-    return () => sub.cancel();
-  },
-};
+/** The app's event bus as pages see it. */
+function eventBus(bus: TarvoEventBusUtils): EventBus {
+  return {
+    send: (type, params) => bus.sendEvent(type as EventType, { params }),
+    listen: (onEvent) => {
+      const sub = bus.listenEvent((e) => onEvent({ type: e.type, params: e.params ?? null }));
+      return () => sub.cancel();
+    },
+  };
+}
 
 /** What start-up made before the providers, and what the services are built from. */
 export interface AppParts {
@@ -97,7 +100,7 @@ export function createAppServices(parts: AppParts): AppServices {
     navigator,
     pageCache: databasePageCache(),
     firstContent,
-    events,
+    events: eventBus(new TarvoEventBusUtils()),
     requestStoragePermission: () => PermissionUtils.requestPermissions(['storage']),
     toast,
     log,
