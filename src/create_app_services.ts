@@ -18,6 +18,8 @@ import { PermissionUtils } from './utils/permission_utils';
 import { showToast, showToastForException } from './utils/toast_utils';
 import { EventType, TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
 import { Go } from './routes/go';
+import { Routes } from './routes/routes';
+import { AppRoute } from './routes/modules/app_route';
 import { LogUtils } from './utils/log_utils';
 import { appHttp } from './request/app_request';
 import type { TessidDioConfig } from './http/tessid_dio_config';
@@ -68,6 +70,8 @@ export function createAppServices(parts: AppParts): AppServices {
   const log = (...args: unknown[]) => LogUtils.d(...args);
   const toast = (msg: string) => void showToast(msg);
   const firstContent = new FirstContent();
+  // The navigator's named routes, before any page can push one.
+  Go.install(Routes.getPages(), AppRoute.unknownRoute);
   // In this order; each lives as long as the app. The HTTP client's callbacks (installed by the
   // settings provider once it has read the preferences) reach the account; the account sets the
   // client's bearer token.

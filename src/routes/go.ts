@@ -19,8 +19,8 @@ export interface PopupOptions {
 
 export const HOME_ROUTE = '/';
 
-let home: ReactNode = null;
-const core = new NavigatorCore<RoutePayload>({ name: HOME_ROUTE, payload: () => home });
+// The root route's view is the navigation root's `home` (AppNavigator draws it).
+const core = new NavigatorCore<RoutePayload>({ name: HOME_ROUTE, payload: () => null });
 let table = new Map<string, RoutePage>();
 let unknownRoute: RoutePage | undefined;
 
@@ -42,11 +42,6 @@ export class Go {
   static install(pages: RoutePage[], unknown: RoutePage): void {
     table = new Map(pages.map((p) => [p.name, p]));
     unknownRoute = unknown;
-  }
-
-  /** The view the root route draws. */
-  static setHome(view: ReactNode): void {
-    home = view;
   }
 
   /** A fresh stack holding only the root (tests). */
