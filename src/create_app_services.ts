@@ -128,7 +128,7 @@ export function appStartSteps(
     loadAudioSession: () => audioCode.then((m) => m.VideoPlayerManager.loadDefaultSession()),
     loadModules: () => audioCode,
     // Its code arrives during the launch hold; start-up waits for it before the providers.
-    createDownloadManager: () => import('./services/download_utils').then((m) => m.DownloadUtils.instance),
+    createDownloadManager: () => import('./services/download_utils').then((m) => new m.DownloadUtils(m.platformDownloadDeps())),
     createProviders: ({ session, modules, downloads }) => {
       if (!modules) throw new Error('the audio engine code did not load');
       return createAppServices({

@@ -34,6 +34,8 @@ const failureView = { showFailure: LaunchScreen.showFailure, retry: LaunchScreen
 void startApp(
   appStartSteps((services) => {
     if (devBuild) void import('./dev/app_services_hooks').then((m) => m.exposeAppServices(services));
+    // Development builds: window.__downloads drives the app's download manager in tests.
+    if (devBuild) void import('./dev/download_test_surface').then((m) => m.installDownloadTestSurface(services.downloads));
     if (devBuild && new URLSearchParams(location.search).has('failstart')) throw new Error('start-up failure asked for by the address');
     const root = createRoot(document.getElementById('root')!, {
       // An error no page boundary caught would leave a blank screen.
@@ -53,6 +55,3 @@ void startApp(
   }),
   failureView,
 );
-
-// Development builds: window.__downloads drives the download manager in tests.
-if (devBuild) void import('./dev/download_test_surface').then((m) => m.installDownloadTestSurface());
