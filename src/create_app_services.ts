@@ -3,7 +3,6 @@ import { ArticleOpener } from './services/article_opener';
 import { prefetchArticleDetail } from './services/audio/article_detail_prefetch';
 import { databasePageCache } from './services/page_cache';
 import { FirstContent } from './services/first_content';
-import type { AppNavigation } from './services/app_navigation';
 import type { EventBus } from './services/event_bus';
 import { SettingsProvider } from './providers/app_settings_provider';
 import { AuthInfoProvider } from './providers/auth_info_provider';
@@ -20,7 +19,8 @@ import { EventType, TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
 import { Go } from './routes/go';
 import { Routes } from './routes/routes';
 import { AppRoute } from './routes/modules/app_route';
-import { LogUtils } from './utils/log_utils';
+import { navigationOverGo } from './routes/go_navigation';
+import { LogUtils, reportError } from './utils/log_utils';
 import { appHttp } from './request/app_request';
 import type { TessidDioConfig } from './http/tessid_dio_config';
 
@@ -28,13 +28,6 @@ import type { TessidDioConfig } from './http/tessid_dio_config';
 function articlePlaceholderUrl(): string {
   return AppSettings.articlePlaceholderUrl || `${AppSettings.h5Base}/`;
 }
-
-const navigator: AppNavigation = {
-  push: (name, args) => Go.push(name, args),
-  replace: (name, args) => Go.replace(name, args),
-  back: () => Go.back(),
-  popToRoot: () => Go.popToRoot(),
-};
 
 /** The app's event bus as pages see it. */
 function eventBus(bus: TarvoEventBusUtils): EventBus {
@@ -68,6 +61,7 @@ export interface AppParts {
 export function createAppServices(parts: AppParts): AppServices {
   const { downloads, http = appHttp } = parts;
   const log = (...args: unknown[]) => LogUtils.d(...args);
+  const navigator = navigationOverGo();
   const toast = (msg: string) => void showToast(msg);
   const firstContent = new FirstContent();
   // The navigator's named routes, before any page can push one.
@@ -83,7 +77,7 @@ export function createAppServices(parts: AppParts): AppServices {
     popToRoot: () => navigator.popToRoot(),
   });
   const account = new AuthInfoProvider({ toast: showToast, http });
-  const version = startAppVersionProvider(firstContent);
+  const version = startAppVersionProvider(navigator, firstContent);
   const miniPlayer = new AudioPlayerProvider();
 
   const audio = new parts.VideoPlayerManager({
@@ -108,6 +102,7 @@ export function createAppServices(parts: AppParts): AppServices {
     requestStoragePermission: () => PermissionUtils.requestPermissions(['storage']),
     toast,
     log,
+    reportError,
   };
 }
 

@@ -1,6 +1,6 @@
 import { AppSettings } from './config/settings';
 import { Orientation } from './platform/orientation';
-import { LogUtils } from './utils/log_utils';
+import { LogUtils, reportError } from './utils/log_utils';
 
 /** What the steps before the providers made, handed to `createProviders`. */
 export interface Started<Session, Modules, Downloads> {
@@ -40,12 +40,12 @@ export async function initServices<Session>(
 ): Promise<{ session: Promise<Session | undefined> }> {
   try {
     const session = Promise.resolve(loadAudioSession?.()).catch((e: unknown) => {
-      LogUtils.w('ErrorMessage:', e);
+      reportError(e, 'startup: audio session');
       return undefined;
     });
     return { session };
   } catch (e) {
-    LogUtils.w('ErrorMessage:', e);
+    reportError(e, 'startup: audio session start');
     return { session: Promise.resolve(undefined) };
   }
 }
@@ -54,11 +54,11 @@ export async function initServices<Session>(
 export function initDownloadUtils<Downloads>(create: (() => Promise<Downloads> | Downloads) | undefined): Promise<Downloads | undefined> {
   try {
     return Promise.resolve(create?.()).catch((e: unknown) => {
-      LogUtils.w('ErrorMessage:', e);
+      reportError(e, 'startup: download manager');
       return undefined;
     });
   } catch (e) {
-    LogUtils.w('ErrorMessage:', e);
+    reportError(e, 'startup: download manager start');
     return Promise.resolve(undefined);
   }
 }

@@ -6,6 +6,7 @@ import { PARTIAL_DIR } from '../platform/downloader/engine';
 import type { DownloadUtils } from '../services/download_utils';
 import { FileUtils } from '../utils/file_utils';
 import { PermissionUtils, type Permission } from '../utils/permission_utils';
+import { navigationOverGo } from '../routes/go_navigation';
 
 let nextEpisode = Date.now() % 1_000_000;
 
@@ -68,7 +69,7 @@ function makeSurface(downloads: DownloadUtils) {
     /** PermissionUtils.checkPermission; answers [result, whether onGranted ran]. */
     async checkPermission(permission: Permission, denyMsg?: string) {
       let granted = false;
-      const result = await new PermissionUtils().checkPermission(null, permission, denyMsg, () => (granted = true));
+      const result = await new PermissionUtils().checkPermission(navigationOverGo(), permission, denyMsg, () => (granted = true));
       return [result, granted] as const;
     },
     requestPermissions: (list: Permission[]) => PermissionUtils.requestPermissions(list),

@@ -98,7 +98,7 @@ export class WebViewBottomWidgetState extends ChangeNotifier implements BottomBa
   private disposed = false;
 
   constructor(
-    private readonly deps: Pick<WebPageDeps, 'push' | 'replace' | 'toast' | 'showLoading' | 'shortLink' | 'share' | 'showZanfoDialog' | 'log'>,
+    private readonly deps: Pick<WebPageDeps, 'push' | 'replace' | 'toast' | 'showLoading' | 'shortLink' | 'share' | 'showZanfoDialog' | 'log' | 'reportError'>,
     inputs?: Partial<BottomBarInputs>,
   ) {
     super();
@@ -149,7 +149,7 @@ export class WebViewBottomWidgetState extends ChangeNotifier implements BottomBa
     try {
       accepted = await this.zanFo();
     } catch (e) {
-      this.deps.log('ErrorMessage:', e);
+      this.deps.reportError(e, 'web view bottom widget: praise');
       return;
     }
     if (accepted === false || this.disposed) return;
@@ -187,7 +187,7 @@ export class WebViewBottomWidgetState extends ChangeNotifier implements BottomBa
     try {
       answer = await this.deps.showLoading(() => this.deps.shortLink(args?.url ?? ''), '正在生成分享數據');
     } catch (e) {
-      this.deps.log('ErrorMessage:', e);
+      this.deps.reportError(e, 'web view bottom widget: tapShare');
       answer = null;
     }
     // A transport failure was already shown by the HTTP layer.
@@ -201,7 +201,7 @@ export class WebViewBottomWidgetState extends ChangeNotifier implements BottomBa
   }
 
   private done(p: Promise<unknown>): void {
-    p.catch((e: unknown) => this.deps.log('ErrorMessage:', e));
+    p.catch((e: unknown) => this.deps.reportError(e, 'web view bottom widget: done'));
   }
 
   override dispose(): void {
