@@ -1,17 +1,16 @@
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
-import { Connectivity } from '../network';
 
 /**
  * Capacitor fetches a plugin's web implementation on the plugin's first call.
  * Makes those first calls (reads only) while the launch screen holds, so the
  * first preference read and the first platform question after it do not wait
- * for a chunk from the network. The network plugin's part is fetched while
- * the network is still there (the HTTP layer asks it before every request).
+ * for a chunk from the network. (The network plugin's part comes with the
+ * HTTP client's warm-up, whose connectivity check is its first call.)
  */
 export function warmPlatformPlugins(): Promise<unknown> {
   if (typeof window === 'undefined') return Promise.resolve();
-  return Promise.allSettled([Preferences.keys(), Device.getLanguageCode(), Connectivity.check()]);
+  return Promise.allSettled([Preferences.keys(), Device.getLanguageCode()]);
 }
 
 // Held for the app's life: the document then draws these pictures from memory.
