@@ -190,6 +190,15 @@ test.describe('listening tab', () => {
     });
   });
 
+  test('a category page opened without arguments shows the argument error with a way back', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/app' + 'help/hearingDetail'));
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('頁面參數錯誤');
+    await alert.getByRole('button', { name: '返回' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
   test('an answer without updates leaves "暫無數據～" in the list; a pull-down brings the updates', async ({ page }) => {
     let empty = true;
     // Only this page's requests: other tests share the stand-in.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Go } from '../routes/go';
 import { AppRoute } from '../routes/modules/app_route';
-import { PlaceholderPage } from '../routes/placeholder_page';
+import { DevPageFrame } from './dev_page_frame';
 
 /** The getters of the route table, by name. */
 export function routeGetters(): [string, string][] {
@@ -16,7 +16,7 @@ export function DevRoutesPage() {
   const [filter, setFilter] = useState('');
   const rows = routeGetters().filter(([k, v]) => (k + v).toLowerCase().includes(filter.toLowerCase()));
   return (
-    <PlaceholderPage title="路由列表" args="none">
+    <DevPageFrame title="路由列表">
       <input aria-label="篩選" value={filter} onChange={(e) => setFilter(e.target.value)} style={{ width: '100%', fontSize: 16, padding: 8, boxSizing: 'border-box' }} />
       <ul style={{ listStyle: 'none', padding: 0 }}>
         {[...rows, ['rushidao', '/home/rushidao'] as [string, string]].map(([k, v]) => (
@@ -27,6 +27,6 @@ export function DevRoutesPage() {
           </li>
         ))}
       </ul>
-    </PlaceholderPage>
+    </DevPageFrame>
   );
 }

@@ -83,12 +83,10 @@ export class Api {
     return this.post(TarvoUrls.articleEpTextInfo + '/' + encodeURIComponent(segment));
   }
 
-  /** 4 */
   getArticleDetail(articleId: Id): Promise<AxiosResponse> {
     return this.post(TarvoUrls.articleDetail, body([['articleId', articleId]]));
   }
 
-  /** 5 */
   requestPrayBuddhaRank(startPage: Id, scope: Id, type: Id, opts: { code?: Text } = {}): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.prayBuddhaRank,
@@ -102,12 +100,10 @@ export class Api {
     );
   }
 
-  /** 6 */
   requestPrayBuddhaHome(): Promise<AxiosResponse> {
     return this.post(TarvoUrls.prayBuddhaHome);
   }
 
-  /** 7 */
   emailBind(email: Text, userName: Text, validateCode: Text): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.emailBind,
@@ -130,7 +126,6 @@ export class Api {
     );
   }
 
-  /** 9 */
   requestPrayBuddhaList(scope: Id, type: Text): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.prayBuddhaList,
@@ -141,7 +136,6 @@ export class Api {
     );
   }
 
-  /** 10 */
   requestPrayBuddhaUpdate(id: Id, palindrome: Text, prayBuddha: Id, recite: Id, reciteType: Text, time: Text): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.prayBuddhaUpdate,
@@ -168,7 +162,6 @@ export class Api {
     );
   }
 
-  /** 12 */
   checkInWithEmail(email: Text, verifyCode: Text): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.checkinEmail,
@@ -179,7 +172,6 @@ export class Api {
     );
   }
 
-  /** 13 */
   registerEmail(email: Text, validateCode: Text): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.registerEmail,
@@ -201,7 +193,6 @@ export class Api {
     );
   }
 
-  /** 15 */
   passWordForget(email: Text): Promise<AxiosResponse> {
     return this.post(TarvoUrls.passWordForget, body([['email', email]]));
   }
@@ -218,7 +209,6 @@ export class Api {
     );
   }
 
-  /** 17 */
   fetchUserInfo(): Promise<AxiosResponse> {
     return this.post(TarvoUrls.fetchUserInfo);
   }
@@ -248,12 +238,10 @@ export class Api {
     );
   }
 
-  /** 20 */
   unSubscribeAccount(): Promise<AxiosResponse> {
     return this.post(TarvoUrls.unSubscribe);
   }
 
-  /** 21 */
   getFeedBackList(content: Text, resourceIdList: number[] | null | undefined, type: Id, contact: Text, appVersion: Text): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.feedBackCode,
@@ -267,7 +255,6 @@ export class Api {
     );
   }
 
-  /** 22 */
   getCatalogueArticleList(catalogueId: Id, pageSize: Id, startPage: Id): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.catalogueArticle,
@@ -279,7 +266,6 @@ export class Api {
     );
   }
 
-  /** 23 */
   search(key: Text, startPage: Id, articleType: Id): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.search,
@@ -292,7 +278,6 @@ export class Api {
     );
   }
 
-  /** 24 */
   getAllCatalogueArticle(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.catalogueArticleList,
@@ -304,7 +289,6 @@ export class Api {
     );
   }
 
-  /** 25 */
   getHeardCategory(): Promise<AxiosResponse> {
     return this.post(
       AppSettings.apiBase + '/app/catalogue/list',
@@ -315,7 +299,6 @@ export class Api {
     );
   }
 
-  /** 26 */
   getHeardUpdateCategory(startPage: Id): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.hearedUpdate,
@@ -354,12 +337,10 @@ export class Api {
     return this.post(TarvoUrls.appDictList, body([['type', type]]));
   }
 
-  /** 30 */
   noteLastUpdate(): Promise<AxiosResponse> {
     return this.post(TarvoUrls.noteLastUpdate);
   }
 
-  /** 31 */
   noteList(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.noteList,
@@ -382,12 +363,10 @@ export class Api {
     );
   }
 
-  /** 33 */
   getClassRoomCatalogueDict(): Promise<AxiosResponse> {
     return this.post(TarvoUrls.classRoomCatalogueDict, body([['belong', 5]]));
   }
 
-  /** 34 */
   getNewCategory(): Promise<AxiosResponse> {
     return this.post(
       AppSettings.apiBase + '/app/catalogue/list',
@@ -398,7 +377,6 @@ export class Api {
     );
   }
 
-  /** 35 */
   getSpeechList(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.speechList,
@@ -410,7 +388,6 @@ export class Api {
     );
   }
 
-  /** 36 */
   getSpeechRecommend(startPage: Id): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.speechRecommend,
@@ -421,7 +398,6 @@ export class Api {
     );
   }
 
-  /** 37 */
   getHomeRecommendList(startPage: Id): Promise<AxiosResponse> {
     return this.post(
       TarvoUrls.homeRecommendList,
@@ -432,12 +408,10 @@ export class Api {
     );
   }
 
-  /** 38 */
   confucianism(): Promise<AxiosResponse> {
     return this.post(TarvoUrls.confucianism);
   }
 
-  /** 39 */
   getList(catalogueId: Id): Promise<AxiosResponse> {
     return this.post(AppSettings.apiBase + '/app/article/catalogueId', body([['catalogueId', catalogueId]]));
   }

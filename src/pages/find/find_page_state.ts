@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { Envelope, NetworkResponse } from '../../core/base_network_state';
 import { AppLinks } from '../../config/app_links';
 import { LinkBean } from '../../entities/link_bean';
@@ -54,10 +54,13 @@ const DEFAULTS: Record<FindLinkSlot, () => string> = {
   memorial: () => AppLinks.memorialDefaultUrl,
 };
 
-/** The address a tile opens: the dictionary's when it named one, else the built-in default. */
+/**
+ * The address a tile opens: the dictionary's when it named a web address, else the built-in
+ * default (a tile whose server address cannot leave the app would otherwise do nothing).
+ */
 export function linkAddress(links: FindLinks, slot: FindLinkSlot): string {
   const v = links[slot];
-  return v ? v : DEFAULTS[slot]();
+  return v && isWebAddress(v) ? v : DEFAULTS[slot]();
 }
 
 /** Only web addresses leave the app; anything else from the server is dropped. */
@@ -88,7 +91,7 @@ export interface FindOpeners {
 const appOpeners: FindOpeners = { launch: launchUrl };
 
 /** The find tab: the link tiles and today's recitation count. */
-export class FindPageState extends AbstractCoreBaseWidgetState {
+export class FindPageState extends AbstractCoreWidgetState {
   links: FindLinks = {};
   todayCount = 0;
 

@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import { LoadStep, type Envelope, type NetworkResponse } from '../../core/base_network_state';
 import type { AppServices } from '../../services/app_services';
 import { TDDateUtils } from '../../plugins/utils/datetime_utils';
@@ -50,7 +50,7 @@ export function emptyUpdateBody(): PrayUpdateBody {
  * sutra readings and dedication, today's ranking, the sutra picker and each
  * kind's history with its corrections.
  */
-export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
+export class PrayBuddhaPageState extends AbstractCoreWidgetState {
   homeData: PrayBuddha | null = null;
   prayRank: PrayRank | null = null;
   reciteButtons: string[] = [];
@@ -322,9 +322,9 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
     if (this._openEmptyUserInfo()) return;
     const count = this.reciteNumController.number;
     const sutra = this._selectRecite;
-    if (count === null) return;
-    // No sutra yet (home data not arrived, or none listed): nothing to record against.
+    // No sutra yet (home data not arrived, or none listed): nothing to record against, whatever was typed.
     if (!sutra) return this.services.toast(NO_SUTRA_CHOSEN);
+    if (count === null) return;
     void this._updatePrayInfo(REQUEST_KEY_RECITE_UPDATE, { recite: count, reciteType: sutra.reciteType }, sutra.reciteType ?? '').then((ok) => {
       if (!ok) return;
       // The sutra the request was sent for, even when another was selected meanwhile.

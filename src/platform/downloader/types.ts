@@ -11,7 +11,6 @@ export const DownloadTaskStatus = {
   canceled: 5,
   paused: 6,
 } as const;
-export type DownloadTaskStatusCode = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
 
 /** One row of the downloader's own task table. */
 export interface DownloadTask {
