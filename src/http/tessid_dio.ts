@@ -10,8 +10,6 @@ import { tokenInterceptor } from './interceptors/token_interceptor';
 
 import type { TessidDioConfig } from './tessid_dio_config';
 
-export type { ConnectionClient, ConnectionClientHook } from './connection_client';
-
 /** The four interceptors of a client with these settings, in their order. */
 export function interceptorsFor(http: TessidDioConfig): readonly HttpInterceptor[] {
   return [connectivityInterceptor, logInterceptor, errorInterceptor(http), tokenInterceptor(http)];

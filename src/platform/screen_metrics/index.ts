@@ -1,7 +1,7 @@
 import { fixedPhoneMetrics, type ScreenMetrics, type ScreenMetricsSource } from './types';
 import { webScreenMetrics } from './web';
 
-export { fixedPhoneMetrics, type ScreenMetrics, type ScreenMetricsSource } from './types';
+export type { ScreenMetrics, ScreenMetricsSource } from './types';
 
 /** A screen that never changes: `metrics` over the fixed phone (a 414-wide screen, say). */
 export function fixedScreen(metrics: Partial<ScreenMetrics> = {}): ScreenMetricsSource {
