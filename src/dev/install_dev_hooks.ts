@@ -5,7 +5,8 @@ import { AuthInfoEntity } from '../entities/auth_info_entity';
 import type { EventType } from '../utils/tarvo_event_bus_utils';
 import type { AppServices } from '../services/app_services';
 
-interface DevWindow {
+/** What development builds put on `window` for the console and the end-to-end tests. */
+export interface DevWindow {
   __go?: typeof Go;
   __appRoute?: typeof AppRoute;
   __HelpWebArgs?: typeof HelpWebArgs;

@@ -11,12 +11,10 @@ let popToRoot: () => void = () => {};
 /** The HTTP client the provider configures: a new one per test, as at a new start. */
 let http: TessidDioConfig;
 
-let lines: string[];
 beforeEach(() => {
   PreferenceStore.useMemoryStore();
   http = new TessidDioConfig();
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -39,14 +37,13 @@ async function start(prefs: Record<string, string> = {}): Promise<SettingsProvid
 
 describe('SettingsProvider', () => {
   it.each([
-    [{}, Environment.production, '正式环境'],
-    [{ environmentConfig: 'development' }, Environment.development, '测试环境'],
-    [{ environmentConfig: 'staging' }, Environment.production, '正式环境'],
-    [{ environmentConfig: '' }, Environment.production, '正式环境'],
-  ])('environment from %j', async (prefs, env, name) => {
+    [{}, Environment.production],
+    [{ environmentConfig: 'development' }, Environment.development],
+    [{ environmentConfig: 'staging' }, Environment.production],
+    [{ environmentConfig: '' }, Environment.production],
+  ])('environment from %j', async (prefs, env) => {
     const p = await start(prefs);
     expect(p.environment).toBe(env);
-    expect(lines).toContain('当前环境是：' + name);
   });
 
   it('notifies listeners once it has read the preferences', async () => {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventType, TarvoEventBusUtils, type EventFactory } from '../../src/utils/tarvo_event_bus_utils';
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../core/fixtures';
 
 /** A new bus per test, as each run of the app makes its own. */
 let bus: TarvoEventBusUtils;
@@ -17,7 +16,7 @@ describe('the event bus', () => {
     bus.sendEvent(EventType.collect, { params: { value: 1, id: 3 } });
     bus.sendEvent(EventType.visible, { params: { visible: false } });
     expect(seen).toEqual([]);
-    await tick();
+    await flush();
     expect(seen).toEqual(['a:collect', 'b:collect', 'a:visible', 'b:visible']);
     a.cancel();
     b.cancel();
@@ -27,7 +26,7 @@ describe('the event bus', () => {
     bus.sendEvent(EventType.download_audio);
     const seen: EventFactory[] = [];
     const s = bus.listenEvent((e) => seen.push(e));
-    await tick();
+    await flush();
     expect(seen).toEqual([]);
     s.cancel();
   });
@@ -39,7 +38,7 @@ describe('the event bus', () => {
     bus.sendEvent(EventType.download_video);
     const late = bus.listenEvent(() => seen.push('late'));
     gone.cancel();
-    await tick();
+    await flush();
     expect(seen).toEqual(['early']);
     early.cancel();
     late.cancel();
@@ -53,7 +52,7 @@ describe('the event bus', () => {
     const good = bus.listenEvent((e) => seen.push(e.type));
     bus.sendEvent(EventType.subscription, { params: { value: 0 } });
     bus.sendEvent(EventType.collect);
-    await tick();
+    await flush();
     expect(seen).toEqual(['subscription', 'collect']);
     bad.cancel();
     good.cancel();
@@ -63,7 +62,7 @@ describe('the event bus', () => {
     let got: EventFactory | undefined;
     const s = bus.listenEvent((e) => (got = e));
     bus.sendEvent(EventType.visible, { params: { visible: true } });
-    return tick().then(() => {
+    return flush().then(() => {
       expect(got?.params).toEqual({ visible: true });
       expect(() => ((got as unknown as { type: string }).type = 'x')).toThrow();
       s.cancel();
