@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { nativeSystemBars } from './native';
 import { webSystemBars } from './web';
 
 /**
@@ -12,4 +11,9 @@ export interface SystemBarsApi {
   show(): Promise<boolean>;
 }
 
-export const SystemBars: SystemBarsApi = Capacitor.isNativePlatform() ? nativeSystemBars : webSystemBars;
+// The status-bar plugin is only needed once something goes full screen, so it stays out of the first load.
+const native = () => import('./native').then((m) => m.nativeSystemBars);
+
+export const SystemBars: SystemBarsApi = Capacitor.isNativePlatform()
+  ? { hide: () => native().then((b) => b.hide()), show: () => native().then((b) => b.show()) }
+  : webSystemBars;

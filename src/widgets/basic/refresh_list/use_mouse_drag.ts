@@ -1,7 +1,7 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { PullState } from './use_pull_offset';
 
-interface MouseDragArgs {
+export interface MouseDragArgs {
   scrollerRef: RefObject<HTMLDivElement | null>;
   pull: RefObject<PullState>;
   pullBy: (mode: 'down' | 'up', d: number) => void;
@@ -11,65 +11,39 @@ interface MouseDragArgs {
   canPullUp: () => boolean;
 }
 
-/** Mouse: dragging scrolls like a finger does; past either end it pulls. The click that ends a drag is swallowed. */
-export function useMouseDrag({ scrollerRef, pull, pullBy, release, syncPullListener, canPullDown, canPullUp }: MouseDragArgs) {
+/**
+ * Mouse drags (`mouse_drag.ts`). A phone never needs them, so they load when
+ * a mouse first comes over the list; a press made while they load still
+ * starts the drag.
+ */
+export function useMouseDrag(args: MouseDragArgs) {
+  const argsRef = useRef(args);
+  argsRef.current = args;
+  const { scrollerRef } = args;
   useEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    let mouse: { id: number; startY: number; startTop: number; moved: boolean } | null = null;
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      mouse = { id: e.pointerId, startY: e.clientY, startTop: el.scrollTop, moved: false };
-      pull.current.anchorY = e.clientY;
-      pull.current.mode = 'none';
+    let detach: (() => void) | undefined;
+    let down: PointerEvent | null = null;
+    let loading = false;
+    let gone = false;
+    const kinds = ['pointerover', 'pointerdown', 'pointerup', 'pointercancel'] as const;
+    const onFirst = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
+      down = e.type === 'pointerdown' ? e : e.type === 'pointerover' ? down : null;
+      if (loading) return;
+      loading = true;
+      void import('./mouse_drag').then(({ attachMouseDrag }) => {
+        if (gone) return;
+        for (const k of kinds) el.removeEventListener(k, onFirst);
+        detach = attachMouseDrag(el, argsRef, down);
+      });
     };
-    const onPointerMove = (e: PointerEvent) => {
-      if (!mouse || e.pointerId !== mouse.id) return;
-      const dy = e.clientY - mouse.startY;
-      if (!mouse.moved) {
-        if (Math.abs(dy) < 5) return;
-        mouse.moved = true;
-        pull.current.touching = true;
-        el.setPointerCapture?.(e.pointerId);
-      }
-      const max = Math.max(0, el.scrollHeight - el.clientHeight);
-      const want = mouse.startTop - dy;
-      if (want < 0 && canPullDown()) {
-        el.scrollTop = 0;
-        pullBy('down', -want);
-      } else if (want > max && canPullUp()) {
-        el.scrollTop = max;
-        pullBy('up', want - max);
-      } else {
-        if (pull.current.mode !== 'none') pullBy(pull.current.mode, 0);
-        el.scrollTop = Math.max(0, Math.min(max, want));
-      }
-      e.preventDefault();
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (!mouse || e.pointerId !== mouse.id) return;
-      const moved = mouse.moved;
-      mouse = null;
-      if (!moved) return;
-      // The click that ends a drag is not a tap on a row.
-      const swallow = (ev: MouseEvent) => {
-        ev.stopPropagation();
-        ev.preventDefault();
-      };
-      window.addEventListener('click', swallow, { capture: true, once: true });
-      setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-      release();
-      syncPullListener();
-    };
-    el.addEventListener('pointerdown', onPointerDown);
-    el.addEventListener('pointermove', onPointerMove);
-    el.addEventListener('pointerup', onPointerUp);
-    el.addEventListener('pointercancel', onPointerUp);
+    for (const k of kinds) el.addEventListener(k, onFirst);
     return () => {
-      el.removeEventListener('pointerdown', onPointerDown);
-      el.removeEventListener('pointermove', onPointerMove);
-      el.removeEventListener('pointerup', onPointerUp);
-      el.removeEventListener('pointercancel', onPointerUp);
+      gone = true;
+      for (const k of kinds) el.removeEventListener(k, onFirst);
+      detach?.();
     };
-  }, [pullBy, release, syncPullListener, scrollerRef, pull, canPullDown, canPullUp]);
+  }, [scrollerRef]);
 }
