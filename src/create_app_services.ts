@@ -13,7 +13,6 @@ import type { AudioPlayerHandler } from './services/audio/audio_player_handler';
 import type { StartSteps } from './startup';
 import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 import type { DownloadUtils } from './services/download_utils';
-import { PermissionUtils } from './utils/permission_utils';
 import { showToast, showToastForException } from './utils/toast_utils';
 import { EventType, TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
 import { Go } from './routes/go';
@@ -99,7 +98,8 @@ export function createAppServices(parts: AppParts): AppServices {
     pageCache: databasePageCache(),
     firstContent,
     events: eventBus(new TarvoEventBusUtils()),
-    requestStoragePermission: () => PermissionUtils.requestPermissions(['storage']),
+    // The permission code is not needed for the first frame; it loads when the home page first asks.
+    requestStoragePermission: () => import('./utils/permission_utils').then((m) => m.PermissionUtils.requestPermissions(['storage'])),
     toast,
     log,
     reportError,
