@@ -1,5 +1,4 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { SystemBars } from '../system_bars';
 
 // Some browsers never settle screen.orientation.lock() outside full screen.
 const LOCK_WAIT_MS = 1000;
@@ -32,6 +31,8 @@ export const Orientation = {
    * its own full-screen layout.
    */
   async setFullScreen(on: boolean): Promise<void> {
+    // Only a player or a document goes full screen: the bars' code loads then, not with the shell.
+    const { SystemBars } = await import('../system_bars');
     await (on ? SystemBars.hide() : SystemBars.show());
     await lockTo(on ? 'landscape' : 'portrait');
   },

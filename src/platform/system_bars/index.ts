@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { nativeSystemBars } from './native';
 import { webSystemBars } from './web';
 
 /**
@@ -11,9 +12,4 @@ export interface SystemBarsApi {
   show(): Promise<boolean>;
 }
 
-// The status-bar plugin is only needed once something goes full screen, so it stays out of the first load.
-const native = () => import('./native').then((m) => m.nativeSystemBars);
-
-export const SystemBars: SystemBarsApi = Capacitor.isNativePlatform()
-  ? { hide: () => native().then((b) => b.hide()), show: () => native().then((b) => b.show()) }
-  : webSystemBars;
+export const SystemBars: SystemBarsApi = Capacitor.isNativePlatform() ? nativeSystemBars : webSystemBars;
