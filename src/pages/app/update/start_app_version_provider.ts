@@ -1,5 +1,4 @@
 import { AppVersionProvider } from '../../../providers/app_version_provider';
-import { showLoading } from '../../../utils/loading_utils';
 import { showToast } from '../../../utils/toast_utils';
 import { reportError } from '../../../utils/log_utils';
 import type { FirstContent } from '../../../services/first_content';
@@ -16,7 +15,8 @@ export function startAppVersionProvider(navigator: AppNavigation, firstContent: 
   return new AppVersionProvider({
     startWhen: () => new Promise<void>((resolve) => firstContent.after(resolve, START_LATEST_MS)),
     showToast: (msg) => void showToast(msg),
-    showLoading: (work) => showLoading(navigator, work),
+    // The overlay's code loads with the first check that shows it (a check asked for by hand), not with the shell.
+    showLoading: (work) => import('../../../utils/loading_utils').then((m) => m.showLoading(navigator, work)),
     // The dialog's code loads when there is an update to show, not with the shell.
     showUpdateDialog: (p) =>
       void import('./show_app_update_dialog').then(
