@@ -28,7 +28,7 @@ const LAYERS = [
     'kit',
     [
       'src/widgets/**',
-      'src/utils/{bottom_sheet_utils,loading_utils,overlay_layer,permission_settings_dialog,permission_utils,toast_utils}.{ts,tsx}',
+      'src/utils/{bottom_sheet_utils,loading_utils,overlay_layer,permission_settings_dialog,permission_utils,toast_later,toast_utils}.{ts,tsx}',
     ],
   ],
   ['navigation', ['src/routes/**']],

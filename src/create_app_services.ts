@@ -13,7 +13,7 @@ import type { AudioPlayerHandler } from './services/audio/audio_player_handler';
 import type { StartSteps } from './startup';
 import { startAppVersionProvider } from './pages/app/update/start_app_version_provider';
 import type { DownloadUtils } from './services/download_utils';
-import { showToast, showToastForException } from './utils/toast_utils';
+import { toastLater } from './utils/toast_later';
 import { EventType, TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
 import { Go } from './routes/go';
 import { Routes } from './routes/routes';
@@ -61,7 +61,7 @@ export function createAppServices(parts: AppParts): AppServices {
   const { downloads, http = appHttp } = parts;
   const log = (...args: unknown[]) => LogUtils.d(...args);
   const navigator = navigationOverGo();
-  const toast = (msg: string) => void showToast(msg);
+  const toast = (msg: string) => toastLater(msg);
   const firstContent = new FirstContent();
   // The navigator's named routes, before any page can push one.
   Go.install(Routes.getPages(), AppRoute.unknownRoute);
@@ -71,12 +71,12 @@ export function createAppServices(parts: AppParts): AppServices {
   const settings = new SettingsProvider({
     http,
     toast,
-    toastForException: (text) => void showToastForException(text),
+    toastForException: (text) => toastLater(text, 'showToastForException'),
     account: () => account,
     popToRoot: () => navigator.popToRoot(),
   });
-  const account = new AuthInfoProvider({ toast: showToast, http });
-  const version = startAppVersionProvider(navigator, firstContent);
+  const account = new AuthInfoProvider({ toast, http });
+  const version = startAppVersionProvider(navigator, firstContent, toast);
   const miniPlayer = new AudioPlayerProvider();
 
   const audio = new parts.VideoPlayerManager({

@@ -2,6 +2,7 @@ import { DevicePlatform } from '../platform/device';
 import { fileStore, normalizePath } from '../platform/file_store';
 import { SaveImage } from '../pages/app/preview_image/save_image';
 import { PermissionUtils } from './permission_utils';
+import { toastLater } from './toast_later';
 
 export const NO_STORAGE_PERMISSION_TOAST = '沒有SD卡讀寫權限';
 
@@ -18,9 +19,7 @@ const isIos = () => DevicePlatform.current() === 'ios';
  */
 export class FileUtils {
   /** Replaced in tests. */
-  static showToast: (text: string) => void = (text) => {
-    void import('./toast_utils').then((m) => m.showToast(text));
-  };
+  static showToast: (text: string) => void = (text) => toastLater(text);
 
   /** The folder for episode texts (asks for the storage permission first); "" when refused. */
   static async getDownloadPath(): Promise<string> {

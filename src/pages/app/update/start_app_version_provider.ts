@@ -1,5 +1,4 @@
 import { AppVersionProvider } from '../../../providers/app_version_provider';
-import { showToast } from '../../../utils/toast_utils';
 import { reportError } from '../../../utils/log_utils';
 import type { FirstContent } from '../../../services/first_content';
 import type { AppNavigation } from '../../../services/app_navigation';
@@ -11,10 +10,10 @@ const START_LATEST_MS = 3000;
  * Creates the version provider with the app's toast, loading overlay and update dialog; it reads the
  * installed version at once, and its automatic check begins once the first feed rows are painted.
  */
-export function startAppVersionProvider(navigator: AppNavigation, firstContent: FirstContent): AppVersionProvider {
+export function startAppVersionProvider(navigator: AppNavigation, firstContent: FirstContent, toast: (msg: string) => void): AppVersionProvider {
   return new AppVersionProvider({
     startWhen: () => new Promise<void>((resolve) => firstContent.after(resolve, START_LATEST_MS)),
-    showToast: (msg) => void showToast(msg),
+    showToast: toast,
     // The overlay's code loads with the first check that shows it (a check asked for by hand), not with the shell.
     showLoading: (work) => import('../../../utils/loading_utils').then((m) => m.showLoading(navigator, work)),
     // The dialog's code loads when there is an update to show, not with the shell.
