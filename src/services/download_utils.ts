@@ -4,7 +4,6 @@ import type { AudioDownList } from '../database/model/audio_down_list';
 import type { TellDownloadInfo } from '../database/model/tell_download_info';
 import {
   DOWNLOADER_PORT_NAME,
-  DownloadTaskStatus,
   getDownloader,
   openDownloadReportPort,
   postDownloadReport,
@@ -14,6 +13,7 @@ import {
   type ReceivePort,
 } from '../platform/downloader';
 import { LogUtils } from '../utils/log_utils';
+import { DownloadStatus } from '../entities/download_status';
 
 /** Kind 0: `data` is an `AudioDownList` row; kind 1: a `TellDownloadInfo` book PDF. */
 export class DownloadBean {
@@ -30,9 +30,6 @@ export class DownloadBean {
     return this.data;
   }
 }
-
-/** Status codes stored in the rows and passed to every progress callback. */
-export const DownloadStatus = DownloadTaskStatus;
 
 /**
  * One report applied to a row in memory: the ratio follows every report, the
@@ -292,7 +289,7 @@ export class DownloadUtils {
         if (!this.taskMap.has(id)) this.taskMap.set(id, new DownloadBean(0, row));
         row.downloadRatio = 0.05;
         row.taskId = id;
-        row.downloadStatus = DownloadStatus.undefined;
+        row.downloadStatus = DownloadStatus.none;
         this.storeRow(row, true);
       }
     } finally {
@@ -354,7 +351,7 @@ export class DownloadUtils {
     const before = this.taskMap.get(taskId);
     this.taskMap.set(taskId, new DownloadBean(0, row));
     const known = before?.type === 0 && before.data !== row ? (before.data as AudioDownList) : null;
-    if (known?.downloadStatus != null && known.downloadStatus !== DownloadStatus.undefined && known.downloadStatus !== row.downloadStatus) {
+    if (known?.downloadStatus != null && known.downloadStatus !== DownloadStatus.none && known.downloadStatus !== row.downloadStatus) {
       this.notifyDownloadCallback(taskId, known.downloadStatus, Math.round((known.downloadRatio ?? 0) * 100));
       return;
     }
