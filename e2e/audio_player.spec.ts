@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND, expectWaitingAt, fakeMediaPlayback, gateName, mediaState, openApp, override, releaseGate, requestLog } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 type DevWindow = { __go: { push(name: string, args?: unknown): Promise<unknown> }; __HelpWebArgs: new (a: object) => unknown };
 
@@ -8,11 +9,11 @@ const PLAYER = '[data-route="/hearinghearingAudioPlayerPage"]';
 /** Opens the audio player page of `id` as the article lists do. */
 async function openPlayer(page: Page, id: number, title = '') {
   await page.evaluate(
-    ([id, title, backend]) => {
+    ([id, title, backend, route]) => {
       const w = window as unknown as DevWindow;
-      void w.__go.push('/hearinghearingAudioPlayerPage', new w.__HelpWebArgs({ url: `${backend}/h5/#/article/${id}`, id, title }));
+      void w.__go.push(route, new w.__HelpWebArgs({ url: `${backend}/h5/#/article/${id}`, id, title }));
     },
-    [id, title, BACKEND] as const,
+    [id, title, BACKEND, RouteNames.hearingAudioPlayerPage] as const,
   );
   const player = page.locator(PLAYER);
   await expect(player).toBeVisible();

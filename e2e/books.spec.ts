@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { BACKEND, holdGate, openApp, releaseGate, requestLog, topRouteName } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The books tab against demo-backend's books (module tell.ts): 60001 "佛說阿彌陀經講記" is a
 // three-page PDF without a download count, first in sub-category 淨土經典 of 經典講記.
@@ -90,7 +91,7 @@ test.describe('books tab', () => {
     await expect(tiles.nth(0).getByTestId('book-menu')).toHaveCount(0);
     await page.getByRole('button', { name: '搜尋' }).click();
     await expect(page.getByRole('region', { name: '搜索' })).toBeVisible();
-    expect(await topRouteName(page)).toBe('/appsearch/home');
+    expect(await topRouteName(page)).toBe(RouteNames.searchHomePage);
   });
 
   test('download from the list: live status to 已下載, the count from none to 1, one operate 7; open; delete', async ({ page, request }) => {
@@ -198,7 +199,7 @@ test.describe('books tab', () => {
         },
         [`${BACKEND}/books/pdf/bad/${kind}.pdf`, opfsPath],
       );
-      await page.evaluate(([p]) => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/apptell/pdfview', { title: '壞檔', path: p }), [path]);
+      await page.evaluate(([p, route]) => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push(route, { title: '壞檔', path: p }), [path, RouteNames.pdfViewPage]);
       await expect(page.getByText('打開失敗').first()).toBeVisible();
       await expect(page.getByTestId('pdf-counter')).toHaveText('1/0');
       await page.getByRole('button', { name: '返回' }).click();
@@ -208,7 +209,7 @@ test.describe('books tab', () => {
 
   test('a category page without arguments shows the argument error', async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/apptell/category'));
+    await page.evaluate((route) => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push(route), RouteNames.tellCagegoryPage);
     await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
   });
 

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { openApp } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The lecture hall against the stand-in backend. Answers are slowed or bent
 // with page.route, in this page only, so other specs' starts are untouched.
@@ -73,7 +74,7 @@ test.describe('lecture hall', () => {
     await openLectureHall(page);
     await page.getByRole('button', { name: '三皈五戒' }).click();
     await expect.poll(() => currentRoute(page)).toEqual({
-      name: '/app' + 'common/secPage',
+      name: RouteNames.seconPage,
       args: { catalogueId: 7002, belong: 7, showToolbar: true, title: '三皈五戒' },
     });
     await page.goBack();
@@ -81,7 +82,7 @@ test.describe('lecture hall', () => {
     await expect.poll(async () => (await currentRoute(page)).args).toEqual({ catalogueId: 6002, belong: 6, showToolbar: true, title: '道源法師' });
     await page.goBack();
     await page.getByRole('button', { name: '搜尋講座' }).click();
-    await expect.poll(() => currentRoute(page)).toEqual({ name: '/app' + 'search/home', args: { belong: 1 } });
+    await expect.poll(() => currentRoute(page)).toEqual({ name: RouteNames.searchHomePage, args: { belong: 1 } });
   });
 
   test('a lecture opens its article page and is drawn as read afterwards', async ({ page }) => {

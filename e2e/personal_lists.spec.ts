@@ -1,6 +1,7 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { BACKEND, expectWaitingAt, gateName, openApp, override, releaseGate, requestLog, topRouteName } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The personal page's list tabs against the stand-in: favourites and
 // subscriptions that follow the operate requests, and the downloads read from
@@ -16,7 +17,7 @@ type DevWindow = {
   };
 };
 
-const SELF_LESS = '/self_lessselfLess';
+const SELF_LESS = RouteNames.selfLess;
 let seq = 0;
 
 /** A new account of the stand-in, signed in the way the app restores one at start-up. */
@@ -233,7 +234,7 @@ test('downloads: "正在刪除" stays while an episode\'s and a group\'s files a
   const back = page.locator('[data-route="/apphelp/audioListPage"]').getByRole('button', { name: '返回' });
   await expectDeletingOverlay(page, '正在刪除', back);
   await back.click({ force: true });
-  expect(await topRouteName(page)).toBe('/apphelp/audioListPage');
+  expect(await topRouteName(page)).toBe(RouteNames.audioListPage);
   await release();
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await expect(episodes).toHaveCount(1);
@@ -252,7 +253,7 @@ test('downloads: "正在刪除" stays while an episode\'s and a group\'s files a
 });
 
 test.describe('feedback', () => {
-  const FEEDBACK = '/self_less/feed_backfeedBack';
+  const FEEDBACK = RouteNames.feedback;
   const png = readFileSync('public/lib/assets/images/home_page_image/top_logo.png');
 
   async function openFeedback(page: Page, request: APIRequestContext) {

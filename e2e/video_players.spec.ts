@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { BACKEND, openApp } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The landscape player over a controller its opener owns (the development
 // build's opener page stands in for the owner of a player).
@@ -44,7 +45,7 @@ test.describe('landscape player', () => {
 
   test('opened without a controller: the argument error page', async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => void (window as unknown as PlayerWindow).__go.push('/apphelp/bigVideoPlayer'));
+    await page.evaluate((route) => void (window as unknown as PlayerWindow).__go.push(route), RouteNames.bigVideoPlayer);
     await expect(page.getByText('頁面參數錯誤')).toBeVisible();
     await expect(page.getByTestId('landscape-player')).toHaveCount(0);
   });

@@ -14,9 +14,7 @@ import { ACCOUNT_ID_KEY } from '../app/account_id';
 import { ArticleInfo } from '../home/entities/article_info';
 import { DownloadStatus, downloadStatusLabel, showsProgress } from '../../entities/download_status';
 import { ResourceType } from '../../entities/resource_type';
-
-export const AUDIO_LIST_ROUTE = '/apphelp/audioListPage';
-export const NEW_VIDEO_PLAYER_ROUTE = '/apphelp/newVideoPlayer';
+import { RouteNames } from '../../routes/route_names';
 
 /** The audio tab and the video tab of the personal page's downloads. */
 export interface DownKind {
@@ -139,7 +137,7 @@ export class SelfLessDownListState extends LocalListState<ArticleInfo> {
   }
 
   gotoDetail(group: ArticleInfo): void {
-    void this.services.navigator.push(AUDIO_LIST_ROUTE, {
+    void this.services.navigator.push(RouteNames.audioListPage, {
       jid: this.jid ?? '',
       articleId: group.id ?? 0,
       title: this.kind.title,
@@ -318,7 +316,7 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
     if (action.kind === 'play') {
       const path = item.downloadFile;
       if (!(await this.store.fileExists(path).catch(() => false))) return '文件已刪除，是否重新下載？';
-      void this.services.navigator.push(NEW_VIDEO_PLAYER_ROUTE, {
+      void this.services.navigator.push(RouteNames.newVideoPlayer, {
         filePath: path,
         title: item.name ?? '',
         coverResourceUrl: item.coverResourceUrl ?? null,
