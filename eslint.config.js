@@ -54,6 +54,18 @@ const LAYERS = [
 ];
 const ORDER = LAYERS.map(([type]) => type);
 
+// Native and browser plugins are reached through src/platform, so the rest of the app runs in Node tests.
+const CAPACITOR_ONLY_IN_PLATFORM = { group: ['@capacitor/*'], message: 'Capacitor plugins are used in src/platform only.' };
+// One navigation API: pages, page states and the kit navigate through AppNavigation (AppServices.navigator);
+// the static Go stays inside src/routes and start-up, which builds the AppNavigation over it.
+const GO_MESSAGE =
+  'navigate through AppNavigation: useAppServices().navigator in a view, this.services.navigator in a page state, an AppNavigation argument in the kit.';
+const GO_ONLY_IN_ROUTES = [
+  { regex: '(^|/)routes/go$', message: GO_MESSAGE },
+  { regex: '(^|/)routes(/index)?$', importNames: ['Go'], message: GO_MESSAGE },
+];
+const GO_USERS = ['src/routes/**/*.{ts,tsx}', 'src/main.tsx', 'src/startup.ts', 'src/create_app_services.ts'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'bench-results', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   {
@@ -100,8 +112,9 @@ export default tseslint.config(
       ],
       // every file of src/ belongs to a layer
       'boundaries/no-unknown-files': 'error',
-      // Native and browser plugins are reached through src/platform, so the rest of the app runs in Node tests.
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor plugins are used in src/platform only.' }] }],
+      // lines go through the logger (src/utils/log_utils.ts): its level filter and token masking
+      'no-console': 'error',
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR_ONLY_IN_PLATFORM, ...GO_ONLY_IN_ROUTES] }],
       // Storage, channels, workers and device services too: give src/platform a small layer for them.
       'no-restricted-globals': [
         'error',
@@ -131,6 +144,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   { files: ['src/main.tsx', 'src/create_app_services.ts'], rules: { 'no-restricted-properties': 'off' } },
+  // the logger writes to the console
+  { files: ['src/utils/log_utils.ts'], rules: { 'no-console': 'off' } },
+  { files: GO_USERS, rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR_ONLY_IN_PLATFORM] }] } },
   // the HTTP client's own transport
   { files: ['src/http/timed_fetch_adapter.ts'], rules: { 'no-restricted-globals': 'off' } },
 );

@@ -20,7 +20,7 @@ export class AppHomePageState extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     const { services } = this;
-    services.requestStoragePermission().catch((e: unknown) => services.log('ErrorMessage:', e));
+    services.requestStoragePermission().catch((e: unknown) => services.reportError(e, 'app home: initState'));
     this.unsubscribe = services.events.listen((e) => this.onEvent(e));
   }
 
@@ -53,7 +53,7 @@ export class AppHomePageState extends ChangeNotifier {
       case 1:
         services.navigator
           .push(RouteNames.hearingAudioPlayerPage, services.miniPlayer.playerArguments)
-          .catch((e: unknown) => services.log('ErrorMessage:', e));
+          .catch((e: unknown) => services.reportError(e, 'app home: onButton'));
         break;
       case 2:
         engine.stop();

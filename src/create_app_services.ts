@@ -2,7 +2,6 @@ import type { AppServices } from './services/app_services';
 import { ArticleOpener } from './services/article_opener';
 import { prefetchArticleDetail } from './services/audio/article_detail_prefetch';
 import { databasePageCache } from './services/page_cache';
-import type { AppNavigation } from './services/app_navigation';
 import type { EventBus } from './services/event_bus';
 import { SettingsProvider } from './providers/app_settings_provider';
 import { AuthInfoProvider } from './providers/auth_info_provider';
@@ -14,20 +13,13 @@ import type { DownloadUtils } from './services/download_utils';
 import { PermissionUtils } from './utils/permission_utils';
 import { showToast, showToastForException } from './utils/toast_utils';
 import { EventType, TarvoEventBusUtils } from './utils/tarvo_event_bus_utils';
-import { Go } from './routes/go';
-import { LogUtils } from './utils/log_utils';
+import { navigationOverGo } from './routes/go_navigation';
+import { LogUtils, reportError } from './utils/log_utils';
 
 /** Where an article without its own address opens (a setting; the organisation's web pages by default). */
 function articlePlaceholderUrl(): string {
   return AppSettings.articlePlaceholderUrl || `${AppSettings.h5Base}/`;
 }
-
-const navigator: AppNavigation = {
-  push: (name, args) => Go.push(name, args),
-  replace: (name, args) => Go.replace(name, args),
-  back: () => Go.back(),
-  popToRoot: () => Go.popToRoot(),
-};
 
 const events: EventBus = {
   send: (type, params) => TarvoEventBusUtils.sendEvent(type as EventType, { params }),
@@ -46,6 +38,7 @@ const events: EventBus = {
  */
 export function createAppServices(downloads: DownloadUtils, audio: VideoPlayerManager): AppServices {
   const log = (...args: unknown[]) => LogUtils.d(...args);
+  const navigator = navigationOverGo();
   const toast = (msg: string) => void showToast(msg);
   // In this order; each lives as long as the app.
   const settings = new SettingsProvider({
@@ -55,7 +48,7 @@ export function createAppServices(downloads: DownloadUtils, audio: VideoPlayerMa
     popToRoot: () => navigator.popToRoot(),
   });
   const account = new AuthInfoProvider({ toast: showToast });
-  const version = startAppVersionProvider();
+  const version = startAppVersionProvider(navigator);
   const miniPlayer = new AudioPlayerProvider();
 
   audio.configure({ toast, hideMiniBar: () => miniPlayer.showAudioPlayerOverlay(false) });
@@ -74,5 +67,6 @@ export function createAppServices(downloads: DownloadUtils, audio: VideoPlayerMa
     requestStoragePermission: () => PermissionUtils.requestPermissions(['storage']),
     toast,
     log,
+    reportError,
   };
 }

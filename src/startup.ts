@@ -1,6 +1,6 @@
 import { AppSettings } from './config/settings';
 import { Orientation } from './platform/orientation';
-import { LogUtils } from './utils/log_utils';
+import { LogUtils, reportError } from './utils/log_utils';
 
 /**
  * Start-up, in order: audio service (not awaited), portrait lock (refusal counts
@@ -28,9 +28,9 @@ const audioSessionStandIn = async () => {};
 
 export async function initServices(loadAudioSession: () => Promise<unknown> | unknown = audioSessionStandIn): Promise<void> {
   try {
-    void Promise.resolve(loadAudioSession()).catch((e) => LogUtils.w('ErrorMessage:', e));
+    void Promise.resolve(loadAudioSession()).catch((e) => reportError(e, 'startup: audio session'));
   } catch (e) {
-    LogUtils.w('ErrorMessage:', e);
+    reportError(e, 'startup: audio session start');
   }
 }
 
@@ -39,10 +39,10 @@ export function initDownloadUtils(create: (() => unknown) | undefined): Promise<
   try {
     return Promise.resolve(create?.()).then(
       () => undefined,
-      (e: unknown) => LogUtils.w('ErrorMessage:', e),
+      (e: unknown) => reportError(e, 'startup: download manager'),
     );
   } catch (e) {
-    LogUtils.w('ErrorMessage:', e);
+    reportError(e, 'startup: download manager start');
     return Promise.resolve();
   }
 }

@@ -2,7 +2,7 @@ import { DatabaseHelper } from './database/database';
 import { Request } from './http/request';
 import { warmFonts, warmPictures, warmPlatformPlugins, type TextRun } from './platform/warm_up';
 import { LaunchScreen } from './platform/launch_screen';
-import { LogUtils } from './utils/log_utils';
+import { reportError } from './utils/log_utils';
 import { prefetchedPageCache, prefetchPageCache } from './services/page_cache';
 import { assetUrl } from './assets/image_load';
 import { rpx } from './plugins/utils/rpx';
@@ -63,10 +63,10 @@ export function distinctWideCharacters(texts: readonly string[]): string {
  * waited for once the hold ends. Nothing here sends a request to the backend.
  */
 export function warmFirstFrame(): void {
-  Request.warm().catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
+  Request.warm().catch((e: unknown) => reportError(e, 'warm first frame: http client'));
   void warmPlatformPlugins();
   // The home tab shows its stored answer from the database before asking the server.
-  DatabaseHelper.database().catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
+  DatabaseHelper.database().catch((e: unknown) => reportError(e, 'warm first frame: database'));
   prefetchPageCache(HOME_PAGE_KEYS);
   // Pictures the shell, the home title and the feed draw: in memory before the first frame asks.
   void warmPictures([...TAB_BAR_PICTURES, ...HOME_TITLE_PICTURES, ...RECOMMEND_FEED_PICTURES, ...REFRESH_HEADER_PICTURES].map(assetUrl));
@@ -75,18 +75,18 @@ export function warmFirstFrame(): void {
   // answers' own (tab names, titles), which mostly come back in the server's answers.
   import('./assets/common_characters')
     .then(({ COMMON_CHARACTERS }) => warmWhileHolding([...runs(COMMON_CHARACTERS, FEED_TEXT_STYLES), ...runs(COMMON_CHARACTERS, TAB_TEXT_STYLES)]))
-    .catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
+    .catch((e: unknown) => reportError(e, 'warm first frame: common characters'));
   // The feed's first draw, rehearsed out of sight on made-up articles.
   // Its few lines come as a chunk of their own: what it draws is in the first load already.
   import('./pages/home/warm_feed_render')
     .then(({ warmFeedRender }) => {
       if (LaunchScreen.showing) warmFeedRender();
     })
-    .catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
+    .catch((e: unknown) => reportError(e, 'warm first frame: feed render'));
   Promise.all(HOME_PAGE_KEYS.map(prefetchedPageCache))
     .then((stored) => {
       const text = distinctWideCharacters(stored.filter((s): s is string => !!s));
       warmWhileHolding([...runs(text, FEED_TEXT_STYLES), ...runs(text, TAB_TEXT_STYLES)]);
     })
-    .catch((e: unknown) => LogUtils.w('ErrorMessage:', e));
+    .catch((e: unknown) => reportError(e, 'warm first frame: stored characters'));
 }

@@ -110,7 +110,7 @@ export class BaseNetworkState extends ChangeNotifier {
     try {
       future = this.reloadAsync();
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'base network: reloadAsync');
       future = null;
     }
     if (!future) {
@@ -127,11 +127,11 @@ export class BaseNetworkState extends ChangeNotifier {
       .then(
         (response) => take(response),
         (e) => {
-          this.services.log('ErrorMessage:', e);
+          this.services.reportError(e, 'base network: request');
           take(null);
         },
       )
-      .catch((e: unknown) => this.services.log('ErrorMessage:', e));
+      .catch((e: unknown) => this.services.reportError(e, 'base network: take answer'));
   }
 
   private requestRound = 0;
@@ -181,7 +181,7 @@ export class BaseNetworkState extends ChangeNotifier {
     try {
       return this.services.pageCache.takeReady?.(key);
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'base network: takeReadyCache');
       return undefined;
     }
   }
@@ -204,7 +204,7 @@ export class BaseNetworkState extends ChangeNotifier {
         shown = true;
         this.showRefreshUI();
       } catch (e) {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'base network: fromCache');
       }
       // Draw the stored answer now, not only when the network answers.
       if (shown) this.refresh();
@@ -230,7 +230,7 @@ export class BaseNetworkState extends ChangeNotifier {
     const serverMsg = typeof envelope.msg === 'string' ? envelope.msg : null;
 
     if (code === null) {
-      this.services.log('ErrorMessage:', 'answer without a decimal "code"', envelope.code);
+      this.services.reportError(`answer without a decimal "code": ${String(envelope.code)}`, 'base network: loadResultWithKey');
       this.fail(MSG_LOAD_FAILED, ignoreStep);
       return;
     }
@@ -246,7 +246,7 @@ export class BaseNetworkState extends ChangeNotifier {
       this.loadSuccessWithKey(envelope, requestKey);
     } catch (e) {
       // A "data" of the wrong shape for this page.
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'base network: loadResultWithKey');
       this.fail(MSG_LOAD_FAILED, ignoreStep);
       return;
     }
@@ -274,17 +274,17 @@ export class BaseNetworkState extends ChangeNotifier {
     try {
       text = JSON.stringify(envelope);
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'base network: savePageDataToDB encode');
       return;
     }
-    this.services.pageCache.save(key, text).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    this.services.pageCache.save(key, text).catch((e: unknown) => this.services.reportError(e, 'base network: savePageDataToDB'));
   }
 
   async loadCacheFromDB(pageKey: string): Promise<string | null> {
     try {
       return (await this.services.pageCache.load(pageKey)) ?? null;
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'base network: loadCacheFromDB');
       return null;
     }
   }
@@ -323,7 +323,7 @@ export class BaseNetworkState extends ChangeNotifier {
     if (this.isLogin()) return false;
     this.services.navigator
       .push(RouteNames.userLogin, { fromWeb: true, fromHome: true })
-      .catch((e: unknown) => this.services.log('ErrorMessage:', e))
+      .catch((e: unknown) => this.services.reportError(e, 'base network: checkGoToLogin'))
       .then(() => options.callback?.());
     return true;
   }

@@ -5,7 +5,6 @@ import { KeepAliveBoundary, useMountedBySwitch } from '../widgets/basic/keep_ali
 import { useAppServices } from './app_services_context';
 import type { AppNavigation } from '../services/app_navigation';
 import { useRoute } from '../routes/route_context';
-import { Go } from '../routes/go';
 import './core.css';
 
 export interface CoreScaffoldProps {
@@ -30,8 +29,8 @@ export function CoreScaffold({ state, appBar, bottomBar, children, ...rest }: Co
   const { navigator } = useAppServices();
   useEffect(() => {
     if (routeId === undefined || !state.isWillpop()) return;
-    return Go.navigator.setBackGuard(routeId, () => state.onWillPop());
-  }, [routeId, state]);
+    return navigator.setBackGuard(routeId, () => state.onWillPop());
+  }, [routeId, state, navigator]);
   // Shown by a tap on its tab: the title bar and background come in the tap's
   // frame, the body in a render of its own right after (a tap never waits for it).
   const bySwitch = useMountedBySwitch();

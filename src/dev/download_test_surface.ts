@@ -7,6 +7,7 @@ import { DownloadUtils } from '../services/download_utils';
 import { FileUtils } from '../utils/file_utils';
 import { PermissionUtils, type Permission } from '../utils/permission_utils';
 import { ResourceType } from '../entities/resource_type';
+import { navigationOverGo } from '../routes/go_navigation';
 
 let nextEpisode = Date.now() % 1_000_000;
 
@@ -69,7 +70,7 @@ function makeSurface() {
     /** PermissionUtils.checkPermission; answers [result, whether onGranted ran]. */
     async checkPermission(permission: Permission, denyMsg?: string) {
       let granted = false;
-      const result = await new PermissionUtils().checkPermission(null, permission, denyMsg, () => (granted = true));
+      const result = await new PermissionUtils().checkPermission(navigationOverGo(), permission, denyMsg, () => (granted = true));
       return [result, granted] as const;
     },
     requestPermissions: (list: Permission[]) => PermissionUtils.requestPermissions(list),

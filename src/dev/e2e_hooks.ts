@@ -3,6 +3,7 @@ import { AppSettings } from '../config/settings';
 import { Request } from '../http/request';
 import { API } from '../request/api';
 import { fileStore } from '../platform/file_store';
+import { navigationOverGo } from '../routes/go_navigation';
 
 /**
  * Only in the end-to-end build: lets a test send a request through the real
@@ -67,7 +68,7 @@ const hooks: E2EHooks = {
     detail.id = articleId;
     // Benchmarks measure from here to the first painted row.
     performance.mark('download-sheet-open');
-    void (kind === 'pdf' ? pdf.showDownloadSheetPdf(detail) : video.showDownloadSheetVideo(detail));
+    void (kind === 'pdf' ? pdf.showDownloadSheetPdf(navigationOverGo(), detail) : video.showDownloadSheetVideo(navigationOverGo(), detail));
   },
   holdFileDeletes() {
     if (deleteGate) return;

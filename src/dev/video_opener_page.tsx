@@ -3,6 +3,7 @@ import { Go } from '../routes/go';
 import { AppRoute } from '../routes/modules/app_route';
 import { PlaceholderPage } from '../routes/placeholder_page';
 import { ElementVideoController } from '../platform/video';
+import { reportError } from '../utils/log_utils';
 
 /**
  * Development builds only: a page that plays one video and opens the landscape
@@ -15,7 +16,7 @@ export function VideoOpenerPage({ url }: { url: string }) {
     void controller
       .initialize(url)
       .then(() => controller.play())
-      .catch((e: unknown) => console.log('video opener: cannot play', e));
+      .catch((e: unknown) => reportError(e, 'video opener: play'));
     return () => controller.dispose();
   }, [controller, url]);
   return (

@@ -4,7 +4,7 @@ import { Urls } from '../config/urls';
 import { TessidDioConfig } from '../http/tessid_dio_config';
 import { ExRequest } from '../request/request_extension';
 import { PreferenceStore } from '../platform/preferences';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils, reportError } from '../utils/log_utils';
 
 /** The preference values this provider reads, taken once at start. */
 export type SettingsPreferences = Record<'environmentConfig' | 'proxyIp' | 'proxyPort', string | null>;
@@ -51,10 +51,10 @@ export class SettingsProvider extends ChangeNotifier {
       try {
         this._initEnviromentConfig(preferences);
       } catch (e) {
-        LogUtils.w('ErrorMessage:', e);
+        reportError(e, 'app settings provider: environment');
       }
     } catch (e) {
-      LogUtils.w('ErrorMessage:', e);
+      reportError(e, 'app settings provider: read preferences');
     }
     this.notifyListeners();
   }
@@ -66,7 +66,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.setPorxy(preferences);
 
     const { toast, toastForException, account, popToRoot } = this.deps;
-    const signOut = () => account()?.logout().catch((e) => LogUtils.w('ErrorMessage:', e));
+    const signOut = () => account()?.logout().catch((e) => reportError(e, 'app settings provider: signOut'));
     TessidDioConfig.onTokenExpired = () => {
       toast(TOKEN_EXPIRED_TEXT);
       signOut();

@@ -4,7 +4,7 @@ import { PreferenceStore, type PreferenceStoreApi } from '../platform/preference
 import { API } from '../request/api';
 import { SemanticVersion } from '../utils/semantic_version';
 import { ChangeNotifier } from './change_notifier';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils, reportError } from '../utils/log_utils';
 
 /** Milliseconds since the epoch of the last time a check showed the update dialog. */
 export const LAST_NOTIFY_UPDATE_TIME_KEY = 'lastNotifyUpdateTime';
@@ -132,7 +132,7 @@ export class AppVersionProvider extends ChangeNotifier {
       this.latestVersion = this.currentVersion;
     } catch (e) {
       // An unreadable installed version: no automatic check, versions stay absent.
-      LogUtils.w('ErrorMessage:', e);
+      reportError(e, 'app version provider: read installed version');
       return;
     }
     this.notifyListeners();
@@ -141,7 +141,7 @@ export class AppVersionProvider extends ChangeNotifier {
     try {
       await this.deps.startWhen?.();
     } catch (e) {
-      LogUtils.w('ErrorMessage:', e);
+      reportError(e, 'app version provider: wait to start');
     }
     await this._autoCheckUpdate();
   }
@@ -163,7 +163,7 @@ export class AppVersionProvider extends ChangeNotifier {
       this.isChecking = false;
       return true;
     } catch (e) {
-      LogUtils.w('ErrorMessage:', e);
+      reportError(e, 'app version provider: checkUpdate');
       this.deps.showToast(CHECK_FAILED_TEXT);
       this.isChecking = false;
       return false;
@@ -205,7 +205,7 @@ export class AppVersionProvider extends ChangeNotifier {
     try {
       await this.deps.prefs.setString(LAST_NOTIFY_UPDATE_TIME_KEY, String(now));
     } catch (e) {
-      LogUtils.w('ErrorMessage:', e);
+      reportError(e, 'app version provider: setLastNotifyUpdateTime');
     }
   }
 
@@ -216,7 +216,7 @@ export class AppVersionProvider extends ChangeNotifier {
       const ms = Number(text);
       return Number.isSafeInteger(ms) ? ms : null;
     } catch (e) {
-      LogUtils.w('ErrorMessage:', e);
+      reportError(e, 'app version provider: readLastNotifyTime');
       return null;
     }
   }

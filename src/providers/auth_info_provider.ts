@@ -2,7 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { AuthInfoEntity, AuthStatus } from '../entities/auth_info_entity';
 import { PreferenceStore, type PreferenceStoreApi } from '../platform/preferences';
 import { TessidDioConfig } from '../http/tessid_dio_config';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils, reportError } from '../utils/log_utils';
 
 const KEY = 'authInfo';
 
@@ -37,7 +37,7 @@ export class AuthInfoProvider extends ChangeNotifier {
     this.toast = options.toast ?? ((t) => LogUtils.d(t));
     this.ready = this._init().catch((e) => {
       // a stored copy that does not read back leaves a clean signed-out start
-      LogUtils.w('ErrorMessage:', e instanceof Error ? e.message : e);
+      reportError(e, 'auth info provider: constructor');
       this.authInfo = AuthInfoEntity.unAuth;
       this._afterLogout();
     });
@@ -77,7 +77,7 @@ export class AuthInfoProvider extends ChangeNotifier {
     try {
       await this.prefs.setString(KEY, '');
     } catch (e) {
-      LogUtils.w('ErrorMessage:', 'the signed-out account could not be stored', e instanceof Error ? e.message : e);
+      reportError(e, 'auth info provider: store sign-out');
     }
     this._afterLogout();
   }
@@ -87,7 +87,7 @@ export class AuthInfoProvider extends ChangeNotifier {
     // never write profile data into the shared signed-out record
     if (this.authInfo === AuthInfoEntity.unAuth) return;
     this.authInfo.updateUserInfo(src);
-    void this.cacheUserInfo(this.authInfo).catch((e) => LogUtils.w('ErrorMessage:', e));
+    void this.cacheUserInfo(this.authInfo).catch((e) => reportError(e, 'auth info provider: updateUserInfo'));
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { LogUtils } from '../utils/log_utils';
+import { reportError } from '../utils/log_utils';
 
 let backgroundDepth = 0;
 
@@ -55,7 +55,7 @@ export class ChangeNotifier {
       try {
         l();
       } catch (e) {
-        LogUtils.w('ErrorMessage:', e);
+        reportError(e, 'change notifier: notifyListeners');
       }
     }
   }

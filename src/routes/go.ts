@@ -2,20 +2,12 @@ import type { ReactNode } from 'react';
 import { NavigatorCore, type NavigationEvent, type RouteInfo } from './navigator_core';
 import type { PageBuilder, RoutePage } from './base/abstract_base_route';
 import { RouteObserver } from './route_observer';
+import type { OpenOptions, PopupOptions } from '../services/app_navigation';
+
+export type { PopupOptions } from '../services/app_navigation';
 
 /** What a route draws. `close` removes this very route (a popup closing itself). */
 export type RoutePayload = (close: (result?: unknown) => void) => ReactNode;
-
-export interface PopupOptions {
-  /** A tap on the barrier closes the popup (default true). */
-  barrierDismissible?: boolean;
-  /** CSS colour of the barrier (default black at 54 %). */
-  barrierColor?: string;
-  /** 'dialog' fades in at the centre; 'bottomSheet' slides up from the bottom. */
-  kind?: 'dialog' | 'bottomSheet';
-  /** Route name of the popup (default "dialog" or "bottomSheet"). */
-  name?: string;
-}
 
 export const HOME_ROUTE = '/';
 
@@ -100,10 +92,7 @@ export class Go {
   }
 
   /** Pushes a page that is not in the table, with a zoom transition unless told otherwise. */
-  static open<T = unknown>(
-    builder: PageBuilder,
-    options: { name?: string; arguments?: unknown; transition?: 'zoom' | 'none' } = {},
-  ): Promise<T | undefined> {
+  static open<T = unknown>(builder: PageBuilder, options: OpenOptions = {}): Promise<T | undefined> {
     return core.push<T>({
       name: options.name ?? '/open',
       arguments: options.arguments,

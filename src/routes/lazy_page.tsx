@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
-import { LogUtils } from '../utils/log_utils';
+import { reportError } from '../utils/log_utils';
 
 export const PAGE_LOAD_FAILED = '頁面載入失敗，請檢查網路後重試';
 
@@ -53,7 +53,7 @@ export function lazyPage<K extends string, C extends ComponentType<any>>(
       fetchPage().then(
         () => live && setReady((n) => n + 1),
         (e: unknown) => {
-          LogUtils.w('ErrorMessage:', `page ${name} did not load:`, e);
+          reportError(e, `lazy page: ${name}`);
           if (live) setFailed(true);
         },
       );

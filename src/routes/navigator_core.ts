@@ -1,4 +1,4 @@
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils, reportError } from '../utils/log_utils';
 /**
  * The app's route stack, free of React so that its rules can be tested in Node.
  * Entries are named routes, pages opened outside the table, and popups
@@ -162,7 +162,7 @@ export class NavigatorCore<P> {
       try {
         allowed = await guard();
       } catch (e) {
-        this.log('ErrorMessage: ' + String(e));
+        reportError(e, 'navigator core: maybePop');
       }
       // The guard may have taken its time: pop only the route it was asked for.
       if (!allowed || this.current.id !== top.id) return false;
@@ -252,7 +252,7 @@ export class NavigatorCore<P> {
       try {
         a[hook]?.();
       } catch (e) {
-        LogUtils.w('ErrorMessage:', e);
+        reportError(e, 'navigator core: notifyAware');
       }
     }
   }
@@ -264,7 +264,7 @@ export class NavigatorCore<P> {
       try {
         l(event);
       } catch (e) {
-        LogUtils.w('ErrorMessage:', e);
+        reportError(e, 'navigator core: changed');
       }
     }
   }

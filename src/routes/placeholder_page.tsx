@@ -3,6 +3,7 @@ import { RVAppBar } from '../widgets/business/rv_app_bar';
 import { useRoute } from './route_context';
 import { RouteArgs, RouteArgsError } from './route_args';
 import { HelpWebArgs } from '../entities/help_web_args';
+import { useAppServices } from '../core/app_services_context';
 
 export type ArgKind = 'int' | 'str' | 'bool' | 'any';
 
@@ -46,11 +47,12 @@ function readRows(spec: ArgSpec, args: unknown): [string, string][] {
 
 /** Stand-in for a page that a later step builds: names itself and shows what it read from its route. */
 export function PlaceholderPage({ title, args, children }: { title: string; args: ArgSpec; children?: ReactNode }) {
+  const { navigator } = useAppServices();
   const route = useRoute();
   const rows = readRows(args, route?.route.arguments);
   return (
     <div style={{ minHeight: '100%', background: '#F9F2EA', color: '#404B55' }}>
-      <RVAppBar title={title} />
+      <RVAppBar title={title} navigator={navigator} />
       <main aria-label={title} style={{ padding: 16 }}>
         <p data-testid="route-name">{route?.route.name}</p>
         {rows.length > 0 && (

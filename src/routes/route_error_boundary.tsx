@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { RouteArgsError } from './route_args';
-import { LogUtils } from '../utils/log_utils';
+import { reportError } from '../utils/log_utils';
 
 interface Props {
   onBack: () => void;
@@ -16,7 +16,7 @@ export class RouteErrorBoundary extends Component<Props, { error?: unknown }> {
   }
 
   componentDidCatch(error: unknown) {
-    LogUtils.w('ErrorMessage:', error);
+    reportError(error, 'route error boundary: componentDidCatch');
   }
 
   render() {

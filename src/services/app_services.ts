@@ -32,4 +32,6 @@ export interface AppServices {
   requestStoragePermission(): Promise<unknown>;
   toast(msg: string): void;
   log(...args: unknown[]): void;
+  /** A failure nobody is shown, kept in release builds (`reportError` of the logger). */
+  reportError(error: unknown, where: string): void;
 }

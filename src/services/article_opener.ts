@@ -1,3 +1,4 @@
+import { reportError } from '../utils/log_utils';
 import { HelpWebArgs } from '../entities/help_web_args';
 import type { AudioEngine } from './audio_engine';
 import type { AppNavigation } from './app_navigation';
@@ -39,7 +40,7 @@ export class ArticleOpener {
       id: article.id ?? undefined,
       title: article.title ?? undefined,
     });
-    const done = (p: Promise<unknown>) => void p.catch((e: unknown) => this.deps.log('ErrorMessage:', e));
+    const done = (p: Promise<unknown>) => void p.catch((e: unknown) => reportError(e, 'article opener: done'));
     switch (article.templteType) {
       case 3:
         // The answer is on its way while the player page draws.

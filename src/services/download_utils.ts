@@ -12,8 +12,8 @@ import {
   type DownloadTask,
   type ReceivePort,
 } from '../platform/downloader';
-import { LogUtils } from '../utils/log_utils';
 import { DownloadStatus } from '../entities/download_status';
+import { reportError } from '../utils/log_utils';
 
 /** Kind 0: `data` is an `AudioDownList` row; kind 1: a `TellDownloadInfo` book PDF. */
 export class DownloadBean {
@@ -111,7 +111,7 @@ export class DownloadUtils {
 
   constructor(deps: DownloadUtilsDeps) {
     this.deps = deps;
-    this.ready = this.initDownLoad().catch((e) => LogUtils.d('DownloadUtils init failed', e));
+    this.ready = this.initDownLoad().catch((e) => reportError(e, 'downloads: init'));
   }
 
   async initDownLoad(): Promise<void> {
@@ -189,7 +189,7 @@ export class DownloadUtils {
     try {
       record.callbackDownload?.(bean, taskId, status, progress);
     } catch (e) {
-      LogUtils.d('download callback failed', e);
+      reportError(e, 'downloads: progress callback');
     }
   }
 
@@ -200,7 +200,7 @@ export class DownloadUtils {
     this.deps
       .database()
       .then((db) => db.tellDownloadInfoDao.insertTellDownloadInfo(info))
-      .catch((e) => LogUtils.d('TellDownloadInfo write failed', e));
+      .catch((e) => reportError(e, 'downloads: write TellDownloadInfo'));
   }
 
   /**
@@ -226,7 +226,7 @@ export class DownloadUtils {
             if (!w.dropped) await db.audioDownListDao.insertAudioDownList(row);
           } else await this.updateAudioDownList(db, row, () => w.dropped);
         } catch (e) {
-          LogUtils.d('AudioDownList write failed', e);
+          reportError(e, 'downloads: write AudioDownList');
         }
         first = false;
       } while (w.again && !w.dropped);
@@ -269,7 +269,7 @@ export class DownloadUtils {
       await this.ready;
       return await this.deps.downloader.enqueue({ url, savedDir, fileName, timeoutMs: TIMEOUT_MS, owner: DOWNLOAD_UTILS_OWNER });
     } catch (e) {
-      LogUtils.d('enqueue failed', e);
+      reportError(e, 'downloads: enqueue');
       return null;
     }
   }
@@ -337,8 +337,8 @@ export class DownloadUtils {
   async remove(taskId: string): Promise<void> {
     this.taskMap.delete(taskId);
     const d = this.deps.downloader;
-    await d.cancel(taskId).catch((e) => LogUtils.d('cancel failed', e));
-    await d.remove(taskId, false).catch((e) => LogUtils.d('remove failed', e));
+    await d.cancel(taskId).catch((e) => reportError(e, 'downloads: cancel'));
+    await d.remove(taskId, false).catch((e) => reportError(e, 'downloads: remove'));
   }
 
   /**
@@ -392,22 +392,22 @@ export class DownloadUtils {
 
   /** Pauses a running or waiting task; its bytes stay for `resume`. */
   async pause(taskId: string): Promise<void> {
-    await this.deps.downloader.pause(taskId).catch((e) => LogUtils.d('pause failed', e));
+    await this.deps.downloader.pause(taskId).catch((e) => reportError(e, 'downloads: pause'));
   }
 
   /** Goes on from the bytes already written (the same task id); null when the task is not paused. */
   async resume(taskId: string): Promise<string | null> {
-    return this.deps.downloader.resume(taskId).catch((e) => (LogUtils.d('resume failed', e), null));
+    return this.deps.downloader.resume(taskId).catch((e) => (reportError(e, 'downloads: resume'), null));
   }
 
   /** Starts a cancelled task again from zero (the same task id). */
   async retry(taskId: string): Promise<string | null> {
-    return this.deps.downloader.retry(taskId).catch((e) => (LogUtils.d('retry failed', e), null));
+    return this.deps.downloader.retry(taskId).catch((e) => (reportError(e, 'downloads: retry'), null));
   }
 
   /** Stops a task and deletes its partial file; the task stays in the map and the table (status 5). */
   async cancel(taskId: string): Promise<void> {
-    await this.deps.downloader.cancel(taskId).catch((e) => LogUtils.d('cancel failed', e));
+    await this.deps.downloader.cancel(taskId).catch((e) => reportError(e, 'downloads: cancel'));
   }
 
   /** This manager's unfinished tasks for `url` that no record of this run holds. */
@@ -422,7 +422,7 @@ export class DownloadUtils {
       await this.ready;
       return (await this.deps.downloader.loadTasks()) ?? [];
     } catch (e) {
-      LogUtils.d('loadTasks failed', e);
+      reportError(e, 'downloads: loadTasks');
       return [];
     }
   }
@@ -440,7 +440,7 @@ export class DownloadUtils {
       if (tasks.length === 0) return;
       db = await this.deps.database();
     } catch (e) {
-      LogUtils.d('re-attach failed', e);
+      reportError(e, 'downloads: re-attach');
       return;
     }
     for (const t of tasks) {
@@ -451,7 +451,7 @@ export class DownloadUtils {
         this.taskMap.set(t.taskId, new DownloadBean(0, rows[0]));
         this.downloadCallback(t.taskId, t.status, t.progress);
       } catch (e) {
-        LogUtils.d('re-attach failed', t.taskId, e);
+        reportError(e, `downloads: re-attach ${t.taskId}`);
       }
     }
   }

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { rpx } from '../plugins/utils/rpx';
 import { TDLayoutUtils } from '../plugins/utils/td_layout_utils';
 import { RVColorScheme } from '../assets/theme/rv_color_scheme';
-import { Go } from '../routes/go';
+import type { AppNavigation } from '../services/app_navigation';
 import { ensureKitStyles } from './overlay_layer';
 
 /** One row of the action sheet; `onTap` runs after the sheet has closed. */
@@ -42,7 +42,7 @@ function Row({ label, first, extraBottom = 0, onClick }: { label: string; first:
   );
 }
 
-function PIBottomSheet({ items, title, cancelTitle }: { items: PIBottomSheetEntity[]; title?: string; cancelTitle: string }) {
+function PIBottomSheet({ navigator, items, title, cancelTitle }: { navigator: AppNavigation; items: PIBottomSheetEntity[]; title?: string; cancelTitle: string }) {
   const drag = useRef<{ id: number; y: number } | null>(null);
   const sheet = useRef<HTMLDivElement | null>(null);
   const dragged = useRef(false);
@@ -79,7 +79,7 @@ function PIBottomSheet({ items, title, cancelTitle }: { items: PIBottomSheetEnti
         const dy = e.clientY - d.y;
         sheet.current.style.transform = '';
         // Dragged down by a third of its height: dismissed, nothing runs.
-        if (dy > sheet.current.offsetHeight / 3) Go.back();
+        if (dy > sheet.current.offsetHeight / 3) navigator.back();
       }}
       onPointerCancel={() => {
         drag.current = null;
@@ -116,13 +116,13 @@ function PIBottomSheet({ items, title, cancelTitle }: { items: PIBottomSheetEnti
           label={item.title}
           first={i === 0}
           onClick={() => {
-            Go.back();
+            navigator.back();
             item.onTap();
           }}
         />
       ))}
       <div style={{ height: rpx(6) }} />
-      <Row label={cancelTitle} first={false} extraBottom={TDLayoutUtils.bottomSafeAreaHeight} onClick={() => Go.back()} />
+      <Row label={cancelTitle} first={false} extraBottom={TDLayoutUtils.bottomSafeAreaHeight} onClick={() => navigator.back()} />
     </div>
   );
 }
@@ -132,10 +132,11 @@ function PIBottomSheet({ items, title, cancelTitle }: { items: PIBottomSheetEnti
  * cancel row. Completes when the sheet closes.
  */
 export async function showPIBottomSheet(
+  navigator: AppNavigation,
   items: PIBottomSheetEntity[],
   opts: { title?: string; cancelTitle?: string } = {},
 ): Promise<void> {
-  await Go.showPopup(() => <PIBottomSheet items={items} title={opts.title} cancelTitle={opts.cancelTitle ?? '取消'} />, {
+  await navigator.showPopup(() => <PIBottomSheet navigator={navigator} items={items} title={opts.title} cancelTitle={opts.cancelTitle ?? '取消'} />, {
     kind: 'bottomSheet',
     barrierDismissible: true,
     name: 'bottomSheet',

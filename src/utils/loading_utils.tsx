@@ -1,5 +1,5 @@
 import { rpx } from '../plugins/utils/rpx';
-import { Go } from '../routes/go';
+import type { AppNavigation } from '../services/app_navigation';
 import { OverlayLayer } from './overlay_layer';
 
 export const DEFAULT_LOADING_DESC = '加載中...';
@@ -77,11 +77,6 @@ async function around<T>(future: Promise<T> | (() => Promise<T>), close: () => v
   }
 }
 
-/** The page under any open dialogs and sheets. */
-function currentPageId(): number | undefined {
-  return Go.navigator.routes.findLast((r) => r.kind === 'page')?.id;
-}
-
 /**
  * A modal loading card while `future` runs; closes when it settles (also on
  * failure, when the error is raised again) or as soon as the current page
@@ -89,18 +84,18 @@ function currentPageId(): number | undefined {
  * or closes meanwhile does not end it: a confirmation dialog closes right after
  * it has started its work under the card.
  */
-export function showLoading<T>(future: Promise<T> | (() => Promise<T>), opts: { desc?: string } = {}): Promise<T> {
+export function showLoading<T>(navigator: AppNavigation, future: Promise<T> | (() => Promise<T>), opts: { desc?: string } = {}): Promise<T> {
   const desc = opts.desc ?? DEFAULT_LOADING_DESC;
   const id = modalLayer(() => <CustomLoadWidget desc={desc} />);
-  const page = currentPageId();
+  const page = navigator.currentPageId;
   let unlisten: (() => void) | null = null;
   const close = () => {
     unlisten?.();
     unlisten = null;
     OverlayLayer.remove(id);
   };
-  unlisten = Go.addNavigationListener(() => {
-    if (currentPageId() !== page) close();
+  unlisten = navigator.addNavigationListener(() => {
+    if (navigator.currentPageId !== page) close();
   });
   return around(future, close);
 }

@@ -34,6 +34,18 @@ export function loggable(arg: unknown): unknown {
 
 const clean = (args: unknown[]) => args.map(loggable);
 
+/** One line's worth of a thrown value, tokens masked: whatever was thrown, an `Error` or not. */
+function errorText(error: unknown): string {
+  const shown = loggable(error);
+  if (typeof shown === 'string') return shown.replace(BEARER, '$1***');
+  if (shown instanceof Error) return `${shown.name}: ${shown.message}`.replace(BEARER, '$1***');
+  try {
+    return (JSON.stringify(shown) ?? String(shown)).replace(BEARER, '$1***');
+  } catch {
+    return String(shown);
+  }
+}
+
 /**
  * The app's one logger. Development and test builds print everything; a
  * release build prints warnings and errors only, so per-request and
@@ -68,4 +80,14 @@ export class LogUtils {
   static showPlayerLogMessage(msg: string): void {
     LogUtils.d('【视频播放日志：】\n' + msg + '\n');
   }
+}
+
+/**
+ * A failure that nobody is shown: one warning line (release builds keep it)
+ * "ErrorMessage: [where] …", `where` naming the place ('feedback: submit').
+ * Development builds add the stack. Tokens are masked as in every log line.
+ */
+export function reportError(error: unknown, where: string): void {
+  LogUtils.w(`ErrorMessage: [${where}] ${errorText(error)}`);
+  if (error instanceof Error && error.stack) LogUtils.d(error.stack.replace(BEARER, '$1***'));
 }

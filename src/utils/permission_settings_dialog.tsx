@@ -1,10 +1,11 @@
-import { Go } from '../routes/go';
+import type { AppNavigation } from '../services/app_navigation';
 import { showCustomDialog } from '../widgets/basic/custom_dialog';
 import type { PermissionDialogSpec } from './permission_utils';
 
 /** The "go to settings" alert on the navigator; a tap outside closes it too. */
-export function showPermissionSettingsDialog(spec: PermissionDialogSpec): void {
+export function showPermissionSettingsDialog(navigator: AppNavigation, spec: PermissionDialogSpec): void {
   void showCustomDialog(
+    navigator,
     {
       titleText: spec.title,
       contentText: spec.content,
@@ -12,7 +13,7 @@ export function showPermissionSettingsDialog(spec: PermissionDialogSpec): void {
       confirmText: spec.confirmText,
       onConfirm: () => {
         spec.onConfirm();
-        Go.back();
+        navigator.back();
       },
     },
     { barrierDismissible: true },

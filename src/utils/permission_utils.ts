@@ -1,5 +1,6 @@
 import { getPermissionsPlatform, type Permission, type PermissionStatus } from '../platform/permissions';
-import { LogUtils } from './log_utils';
+import { reportError } from './log_utils';
+import type { AppNavigation } from '../services/app_navigation';
 
 export type { Permission, PermissionStatus } from '../platform/permissions';
 
@@ -16,7 +17,7 @@ export interface PermissionDialogSpec {
 }
 
 /** Puts the settings dialog on screen; replaced in tests. */
-export type PermissionDialogPresenter = (spec: PermissionDialogSpec) => void;
+export type PermissionDialogPresenter = (navigator: AppNavigation, spec: PermissionDialogSpec) => void;
 
 const allowed = (s: PermissionStatus) => s === 'granted' || s === 'limited';
 
@@ -25,13 +26,10 @@ async function aboveSdk32(): Promise<boolean> {
   return info.platform === 'android' && (info.androidSdkLevel ?? 0) > 32;
 }
 
-/**
- * Runtime permissions. `context` is the caller's view; dialogs mount at the
- * app's root, so it is only carried along.
- */
+/** Runtime permissions; the settings dialog opens on the navigator the caller hands in. */
 export class PermissionUtils {
-  static presentDialog: PermissionDialogPresenter = (spec) => {
-    void import('./permission_settings_dialog').then((m) => m.showPermissionSettingsDialog(spec));
+  static presentDialog: PermissionDialogPresenter = (navigator, spec) => {
+    void import('./permission_settings_dialog').then((m) => m.showPermissionSettingsDialog(navigator, spec));
   };
 
   /** Asks for all at once; granted unless some answer is neither granted nor limited (then the last such). */
@@ -44,7 +42,7 @@ export class PermissionUtils {
     return result;
   }
 
-  async checkPermission(context: unknown, permission: Permission, denyMsg: string | null | undefined, onGranted: () => void): Promise<boolean> {
+  async checkPermission(navigator: AppNavigation, permission: Permission, denyMsg: string | null | undefined, onGranted: () => void): Promise<boolean> {
     let p = permission;
     if (p === 'storage' && (await aboveSdk32())) p = 'photos';
     const status = await getPermissionsPlatform().status(p);
@@ -53,21 +51,21 @@ export class PermissionUtils {
       return true;
     }
     if (status === 'denied') {
-      void this.requestPermission(context, p, denyMsg, onGranted).catch((e) => LogUtils.d('requestPermission', e));
+      void this.requestPermission(navigator, p, denyMsg, onGranted).catch((e) => reportError(e, 'permissions: request'));
       return false;
     }
     if (status === 'permanentlyDenied' || status === 'restricted') {
-      this.showDialogWithDeny(context, denyMsg);
+      this.showDialogWithDeny(navigator, denyMsg);
       return false;
     }
-    return this.requestPermission(context, p, denyMsg, onGranted);
+    return this.requestPermission(navigator, p, denyMsg, onGranted);
   }
 
-  async requestPermission(context: unknown, permission: Permission, denyMsg: string | null | undefined, onGranted: () => void): Promise<boolean> {
+  async requestPermission(navigator: AppNavigation, permission: Permission, denyMsg: string | null | undefined, onGranted: () => void): Promise<boolean> {
     const answer = await getPermissionsPlatform().request([permission]);
     const status = answer[0]?.[1] ?? 'denied';
     if (status === 'permanentlyDenied') {
-      this.showDialogWithDeny(context, denyMsg);
+      this.showDialogWithDeny(navigator, denyMsg);
       return false;
     }
     if (allowed(status)) {
@@ -77,8 +75,8 @@ export class PermissionUtils {
     return false;
   }
 
-  showDialogWithDeny(_context: unknown, denyMsg?: string | null): void {
-    PermissionUtils.presentDialog({
+  showDialogWithDeny(navigator: AppNavigation, denyMsg?: string | null): void {
+    PermissionUtils.presentDialog(navigator, {
       title: '提示',
       content: denyMsg || DEFAULT_DENY_MESSAGE,
       cancelText: '取消',

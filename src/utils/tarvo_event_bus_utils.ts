@@ -1,4 +1,4 @@
-import { LogUtils } from './log_utils';
+import { reportError } from './log_utils';
 /** The app's events. Printed as "EventType.collect" etc. */
 export enum EventType {
   collect = 'collect',
@@ -59,7 +59,7 @@ export class TarvoEventBusUtils {
         try {
           l(event);
         } catch (e) {
-          LogUtils.w('ErrorMessage:', e);
+          reportError(e, 'tarvo event bus utils: fire');
         }
       }
     });

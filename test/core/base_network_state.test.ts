@@ -166,7 +166,7 @@ describe('BaseNetworkState page cache', () => {
     expect(page.loadStep).toBe(LoadStep.success);
   });
 
-  it('a failing cache read or write is printed and forgotten', async () => {
+  it('a failing cache read or write is reported and forgotten', async () => {
     const s = fakeServices({}, {
       pageCache: {
         load: () => Promise.reject(new Error('no db')),
@@ -180,6 +180,7 @@ describe('BaseNetworkState page cache', () => {
     await flush();
     expect(page.rows).toEqual([1]);
     expect(page.loadStep).toBe(LoadStep.success);
+    expect(s.calls.reports.map((r) => `${r.where}: ${String(r.error)}`)).toEqual(['base network: loadCacheFromDB: Error: no db', 'base network: savePageDataToDB: Error: disk full']);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import type { NetworkResponse } from '../../src/core/base_network_state';
 import { BaseNetworkState, type Envelope } from '../../src/core/base_network_state';
 import type { AppServices } from '../../src/services/app_services';
-import type { AppNavigation } from '../../src/services/app_navigation';
+import type { ReactNode } from 'react';
+import type { AppNavigation, OpenOptions, PopupOptions } from '../../src/services/app_navigation';
 import type { AudioEngine } from '../../src/services/audio_engine';
 import { VideoPlayerManager } from '../../src/services/audio/video_player_manager';
 import type { AppEvent } from '../../src/services/event_bus';
@@ -69,8 +70,14 @@ export function fakeServices(cache: Record<string, string> = {}, overrides: Part
     replaces: [] as { name: string; args: unknown }[],
     backs: 0,
     popsToRoot: 0,
+    untils: [] as string[],
+    opens: [] as { name: string | undefined; args: unknown }[],
+    /** Open popups by name; `close(result)` settles the popup's future. */
+    popups: [] as { name: string | undefined; close: (result?: unknown) => void }[],
     sent: [] as AppEvent[],
     storageAsked: 0,
+    /** Failures reported through `reportError`: the place and what was thrown. */
+    reports: [] as { where: string; error: unknown }[],
     login: true,
     /** Resolves the pending push futures (the pushed page was popped). */
     popAll: () => {},
@@ -80,15 +87,39 @@ export function fakeServices(cache: Record<string, string> = {}, overrides: Part
   const listeners = new Set<(e: AppEvent) => void>();
 
   const navigator: AppNavigation = {
-    push: (name, args) => {
+    push: <T,>(name: string, args?: unknown) => {
       calls.pushes.push({ name, args });
-      return new Promise<unknown>((r) => pending.push(() => r(undefined)));
+      return new Promise<T | undefined>((r) => pending.push(() => r(undefined)));
     },
-    replace: async (name, args) => {
+    replace: async <T,>(name: string, args?: unknown): Promise<T | undefined> => {
       calls.replaces.push({ name, args });
+      return undefined;
     },
     back: () => void calls.backs++,
+    until: (name) => void calls.untils.push(name),
     popToRoot: () => void calls.popsToRoot++,
+    open: <T,>(_page: () => ReactNode, options: OpenOptions = {}) => {
+      calls.opens.push({ name: options.name, args: options.arguments });
+      return new Promise<T | undefined>((r) => pending.push(() => r(undefined)));
+    },
+    showPopup: <T,>(_render: (close: (result?: T) => void) => ReactNode, options: PopupOptions = {}) =>
+      new Promise<T | undefined>((resolve) => {
+        const popup = {
+          name: options.name,
+          close: (result?: unknown) => {
+            calls.popups.splice(calls.popups.indexOf(popup), 1);
+            resolve(result as T | undefined);
+          },
+        };
+        calls.popups.push(popup);
+      }),
+    currentRoute: '/',
+    currentPageId: 0,
+    canPop: false,
+    isOnStack: () => true,
+    isOnTop: () => true,
+    setBackGuard: () => () => {},
+    addNavigationListener: () => () => {},
   };
   class FakeAccount extends AuthInfoProvider {
     override get isLogin() {
@@ -130,6 +161,7 @@ export function fakeServices(cache: Record<string, string> = {}, overrides: Part
     requestStoragePermission: async () => void calls.storageAsked++,
     toast: (m) => void calls.toasts.push(m),
     log,
+    reportError: (error, where) => void calls.reports.push({ where, error }),
     ...overrides,
   };
   return { services, calls, cache, audio };

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayLayer } from '../../src/utils/overlay_layer';
 import { DEFAULT_LOADING_DESC, showLoading, showLoading1 } from '../../src/utils/loading_utils';
 import { Go } from '../../src/routes/go';
+import { navigationOverGo } from '../../src/routes/go_navigation';
+
+const nav = navigationOverGo();
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -24,7 +27,7 @@ describe('showLoading', () => {
 
   it('keeps a modal layer while the operation runs and gives its value', async () => {
     const d = deferred<number>();
-    const result = showLoading(d.promise);
+    const result = showLoading(nav, d.promise);
     expect(modalCount()).toBe(1);
     d.resolve(7);
     await expect(result).resolves.toBe(7);
@@ -34,7 +37,7 @@ describe('showLoading', () => {
   it('closes on failure and raises the same error', async () => {
     const err = new Error('boom');
     const d = deferred<number>();
-    const result = showLoading(d.promise, { desc: '正在提交' });
+    const result = showLoading(nav, d.promise, { desc: '正在提交' });
     d.reject(err);
     await expect(result).rejects.toBe(err);
     expect(modalCount()).toBe(0);
@@ -42,10 +45,10 @@ describe('showLoading', () => {
 
   it('closes when a route is pushed or popped; the operation still completes', async () => {
     const d = deferred<string>();
-    const result = showLoading(() => d.promise);
+    const result = showLoading(nav, () => d.promise);
     void Go.push('/gallery/next');
     expect(modalCount()).toBe(0);
-    const second = showLoading(new Promise<void>(() => {}));
+    const second = showLoading(nav, new Promise<void>(() => {}));
     expect(modalCount()).toBe(1);
     Go.back();
     expect(modalCount()).toBe(0);
@@ -57,7 +60,7 @@ describe('showLoading', () => {
   it('stays while a dialog opens and closes over the same page, until the work ends', async () => {
     const d = deferred<void>();
     void Go.showPopup(() => null, { name: 'confirm' });
-    const result = showLoading(d.promise, { desc: '正在刪除...' });
+    const result = showLoading(nav, d.promise, { desc: '正在刪除...' });
     // The confirm button closes its dialog right after starting the work.
     Go.back();
     void Go.showPopup(() => null, { name: 'another' });
@@ -73,7 +76,7 @@ describe('showLoading', () => {
   it('closes when the page under an open dialog changes', () => {
     void Go.push('/gallery/a');
     void Go.showPopup(() => null);
-    void showLoading(new Promise<void>(() => {}));
+    void showLoading(nav, new Promise<void>(() => {}));
     Go.until('/');
     expect(modalCount()).toBe(0);
   });
@@ -81,8 +84,8 @@ describe('showLoading', () => {
   it('two calls show two layers, each closed by its own operation', async () => {
     const a = deferred<void>();
     const b = deferred<void>();
-    const pa = showLoading(a.promise);
-    const pb = showLoading(b.promise);
+    const pa = showLoading(nav, a.promise);
+    const pb = showLoading(nav, b.promise);
     expect(modalCount()).toBe(2);
     a.resolve();
     await pa;

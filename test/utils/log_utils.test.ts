@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LogLevel, LogUtils, loggable } from '../../src/utils/log_utils';
+import { LogLevel, LogUtils, loggable, reportError } from '../../src/utils/log_utils';
 
 let server: http.Server;
 let base = '';
@@ -52,4 +52,54 @@ describe('what a log line shows of a failed request', () => {
     ['a plain object', { id: 3 }, { id: 3 }],
     ['a number', 42, 42],
   ])('%s', (_n, arg, want) => expect(loggable(arg)).toEqual(want));
+});
+
+describe('reportError', () => {
+  /** What a logger at `level` writes while `fn` runs, by console method. */
+  function written(level: LogLevel, fn: () => void): { method: string; text: string }[] {
+    const lines: { method: string; text: string }[] = [];
+    const sink = LogUtils.sink;
+    const before = LogUtils.level;
+    const put = (method: string) => (...a: unknown[]) => void lines.push({ method, text: a.map(String).join(' ') });
+    LogUtils.level = level;
+    LogUtils.sink = () => ({ log: put('log'), warn: put('warn'), error: put('error') });
+    try {
+      fn();
+    } finally {
+      LogUtils.sink = sink;
+      LogUtils.level = before;
+    }
+    return lines;
+  }
+
+  const circular: Record<string, unknown> = { a: 1 };
+  circular.self = circular;
+
+  it.each([
+    ['an Error', new TypeError('disk full'), 'feedback: submit', 'ErrorMessage: [feedback: submit] TypeError: disk full'],
+    ['a token in an Error', new Error('sent Authorization: Bearer abc.def-123'), 'web: x', 'ErrorMessage: [web: x] Error: sent Authorization: Bearer ***'],
+    ['a text', 'no picture address to save', 'card preview: save picture', 'ErrorMessage: [card preview: save picture] no picture address to save'],
+    ['a token in a text', 'Bearer abc.def-123 refused', 'account: x', 'ErrorMessage: [account: x] Bearer *** refused'],
+    ['a number', 42, 'audio: play', 'ErrorMessage: [audio: play] 42'],
+    ['a plain object', { code: 'E1' }, 'find: push', 'ErrorMessage: [find: push] {"code":"E1"}'],
+    ['undefined', undefined, 'startup: x', 'ErrorMessage: [startup: x] undefined'],
+    ['a circular object', circular, 'startup: y', 'ErrorMessage: [startup: y] [object Object]'],
+  ])('%s: one warning line that a release build keeps', (_n, thrown, where, line) => {
+    expect(written(LogLevel.warn, () => reportError(thrown, where))).toEqual([{ method: 'warn', text: line }]);
+  });
+
+  it('a failed request is written by method, address and status, its token never', async () => {
+    const error = await axios.post(`${base}/app/feedback/add`, {}, { headers: { Authorization: 'Bearer s3cr3t-token' } }).catch((e: unknown) => e);
+    const lines = written(LogLevel.debug, () => reportError(error, 'feedback: submit'));
+    const text = lines.map((l) => l.text).join('\n');
+    expect(lines[0].text).toMatch(/^ErrorMessage: \[feedback: submit\] AxiosError: .*\[POST .*\/app\/feedback\/add 500/);
+    expect(text).not.toContain('s3cr3t-token');
+  });
+
+  it('a development build adds the stack; a silent logger writes nothing', () => {
+    const lines = written(LogLevel.debug, () => reportError(new Error('boom'), 'x: y'));
+    expect(lines.map((l) => l.method)).toEqual(['warn', 'log']);
+    expect(lines[1].text).toMatch(/^Error: boom\n\s+at /);
+    expect(written(LogLevel.silent, () => reportError(new Error('boom'), 'x: y'))).toEqual([]);
+  });
 });

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPermissionsPlatform, type Permission, type PermissionStatus, type PermissionsPlatform } from '../../src/platform/permissions';
 import { WebPermissions } from '../../src/platform/permissions/web';
 import { DEFAULT_DENY_MESSAGE, PermissionUtils, type PermissionDialogSpec } from '../../src/utils/permission_utils';
+import type { AppNavigation } from '../../src/services/app_navigation';
+import { fakeServices } from '../core/fixtures';
 
 class FakePlatform implements PermissionsPlatform {
   asked: Permission[][] = [];
@@ -31,10 +33,17 @@ class FakePlatform implements PermissionsPlatform {
 }
 
 let dialogs: PermissionDialogSpec[];
+let shownOn: AppNavigation[];
+// The settings dialog opens on the navigator the caller hands in.
+const nav = fakeServices().services.navigator;
 const original = PermissionUtils.presentDialog;
 beforeEach(() => {
   dialogs = [];
-  PermissionUtils.presentDialog = (s) => dialogs.push(s);
+  shownOn = [];
+  PermissionUtils.presentDialog = (n, s) => {
+    shownOn.push(n);
+    dialogs.push(s);
+  };
 });
 afterEach(() => {
   PermissionUtils.presentDialog = original;
@@ -78,7 +87,7 @@ describe('PermissionUtils.checkPermission', () => {
     const fake = new FakePlatform('android', 33, { photos: 'denied' });
     setPermissionsPlatform(fake);
     const onGranted = vi.fn();
-    expect(await new PermissionUtils().checkPermission(null, 'storage', null, onGranted)).toBe(false);
+    expect(await new PermissionUtils().checkPermission(nav, 'storage', null, onGranted)).toBe(false);
     await vi.waitFor(() => expect(onGranted).toHaveBeenCalledTimes(1));
     expect(fake.read).toEqual(['photos']);
     expect(fake.asked).toEqual([['photos']]);
@@ -94,7 +103,7 @@ describe('PermissionUtils.checkPermission', () => {
     const fake = new FakePlatform('android', 30, { storage: status });
     setPermissionsPlatform(fake);
     const onGranted = vi.fn();
-    expect(await new PermissionUtils().checkPermission(null, 'storage', '您已禁用了应用相册权限，是否要去开启?', onGranted)).toBe(result);
+    expect(await new PermissionUtils().checkPermission(nav, 'storage', '您已禁用了应用相册权限，是否要去开启?', onGranted)).toBe(result);
     expect(onGranted).toHaveBeenCalledTimes(granted);
     expect(dialogs.length).toBe(shown);
     expect(fake.asked).toEqual([]);
@@ -103,7 +112,7 @@ describe('PermissionUtils.checkPermission', () => {
   it('a provisional status waits for the request', async () => {
     setPermissionsPlatform(new FakePlatform('ios', null, { notification: 'provisional' }, { notification: 'denied' }));
     const onGranted = vi.fn();
-    expect(await new PermissionUtils().checkPermission(null, 'notification', null, onGranted)).toBe(false);
+    expect(await new PermissionUtils().checkPermission(nav, 'notification', null, onGranted)).toBe(false);
     expect(onGranted).not.toHaveBeenCalled();
   });
 });
@@ -117,7 +126,7 @@ describe('PermissionUtils.requestPermission and the settings dialog', () => {
   ])('answer %s', async (answer, result, shown) => {
     setPermissionsPlatform(new FakePlatform('android', 30, {}, { photos: answer }));
     const onGranted = vi.fn();
-    expect(await new PermissionUtils().requestPermission(null, 'photos', null, onGranted)).toBe(result);
+    expect(await new PermissionUtils().requestPermission(nav, 'photos', null, onGranted)).toBe(result);
     expect(onGranted).toHaveBeenCalledTimes(result ? 1 : 0);
     expect(dialogs.length).toBe(shown);
   });
@@ -125,7 +134,8 @@ describe('PermissionUtils.requestPermission and the settings dialog', () => {
   it('shows 提示 with the default text and leads to the system settings', async () => {
     const fake = new FakePlatform('android', 30);
     setPermissionsPlatform(fake);
-    new PermissionUtils().showDialogWithDeny(null);
+    new PermissionUtils().showDialogWithDeny(nav);
+    expect(shownOn).toEqual([nav]);
     expect(dialogs[0]).toMatchObject({ title: '提示', content: DEFAULT_DENY_MESSAGE, cancelText: '取消', confirmText: '去开启' });
     dialogs[0].onConfirm();
     await vi.waitFor(() => expect(fake.settingsOpened).toBe(1));

@@ -1,5 +1,5 @@
 import { DatabaseHelper } from '../database';
-import { LogUtils } from '../../utils/log_utils';
+import { reportError } from '../../utils/log_utils';
 
 export interface AudioHistoryFields {
   /** The audio set: the article whose episodes form the playlist. */
@@ -27,7 +27,7 @@ export class AudioHistory implements AudioHistoryFields {
       const row = await db.audioHistoryDao.findAudioHistoryById(audioSetId);
       if (row) return row;
     } catch (e) {
-      LogUtils.w('fetchAudioHistory failed', e);
+      reportError(e, 'audio history: fetch');
     }
     return new AudioHistory({ audioSetId, episodeNumber: 0, progress: 0 });
   }
@@ -43,15 +43,15 @@ export class AudioHistory implements AudioHistoryFields {
     try {
       db = await DatabaseHelper.database();
     } catch (e) {
-      LogUtils.w('cacheAudioHistory: no database', e);
+      reportError(e, 'audio history: cache');
       return;
     }
     // One round trip (this runs every second while the player page is open); the rule is the statement's.
     db.audioHistoryDao.savePosition(audioSetId, episodeNumber, clamped).then(
       (readError) => {
-        if (readError) LogUtils.w('cacheAudioHistory: read failed', readError);
+        if (readError) reportError(readError, 'audio history: cache read');
       },
-      (e) => LogUtils.w('cacheAudioHistory: write failed', e),
+      (e) => reportError(e, 'audio history: cache write'),
     );
   }
 
@@ -65,11 +65,11 @@ export class AudioHistory implements AudioHistoryFields {
     try {
       db = await DatabaseHelper.database();
     } catch (e) {
-      LogUtils.w('startEpisode: no database', e);
+      reportError(e, 'audio history: startEpisode');
       return;
     }
     db.audioHistoryDao
       .insertAudioHistory(new AudioHistory({ audioSetId, episodeNumber, progress: 0 }))
-      .catch((e) => LogUtils.w('startEpisode: write failed', e));
+      .catch((e) => reportError(e, 'audio history: startEpisode write'));
   }
 }

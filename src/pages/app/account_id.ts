@@ -1,7 +1,7 @@
 import { API } from '../../request/api';
 import { PreferenceStore } from '../../platform/preferences';
 import { DevicePlatform } from '../../platform/device';
-import { LogUtils } from '../../utils/log_utils';
+import { LogUtils, reportError } from '../../utils/log_utils';
 
 export const ACCOUNT_ID_KEY = 'accountId';
 
@@ -19,7 +19,7 @@ export const AccountId = {
       value = await PreferenceStore.getString(ACCOUNT_ID_KEY);
     } catch (e) {
       // A store that cannot be read could not keep a new id either: ask nothing.
-      LogUtils.w('ErrorMessage:', e instanceof Error ? e.message : e);
+      reportError(e, 'account id: getAccountId');
       return;
     }
     LogUtils.d('当前的accountId为  ' + (value ?? ''));
@@ -41,7 +41,7 @@ export const AccountId = {
       await PreferenceStore.setString(ACCOUNT_ID_KEY, jid);
     } catch (e) {
       // The HTTP layer has reported the failure already.
-      LogUtils.w('ErrorMessage:', e instanceof Error ? e.message : e);
+      reportError(e, 'account id: requestAccountId');
     }
   },
 

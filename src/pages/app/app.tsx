@@ -3,7 +3,7 @@ import { AccountId } from './account_id';
 import { AppHomePage } from '../../app_home_page';
 import { DevPages } from './dev/dev_pages';
 import { AppNavigator } from '../../routes/app_navigator';
-import { AppServicesContext } from '../../core/app_services_context';
+import { AppServicesContext, useAppServices } from '../../core/app_services_context';
 import type { AppServices } from '../../services/app_services';
 
 /** The root: every page below reads the app's services from the context. */
@@ -17,10 +17,11 @@ export function App({ services }: { services: AppServices }) {
 
 /** The home view of the root: asks for the installation id once, shows the shell. */
 export function AppWrapper() {
+  const { navigator } = useAppServices();
   useEffect(() => {
     void AccountId.getAccountId();
-    if (import.meta.env.VITE_DEV_GALLERY === 'true') DevPages.openOnStart();
-  }, []);
+    if (import.meta.env.VITE_DEV_GALLERY === 'true') DevPages.openOnStart(navigator);
+  }, [navigator]);
   return (
     <main aria-label="Quenlo" style={{ height: '100%' }}>
       <AppHomePage />

@@ -34,7 +34,7 @@ export function CardHome() {
     </button>
   );
   return (
-    <CoreScaffold state={state} appBar={<RVAppBar title={title} action={search} />}>
+    <CoreScaffold state={state} appBar={<RVAppBar title={title} action={search} navigator={state.services.navigator} />}>
       {state.isDataEmpty() ? (
         <LoadStateView state={state} />
       ) : (

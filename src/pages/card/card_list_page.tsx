@@ -9,6 +9,7 @@ import { SearchResultHeader } from '../tell/search_header';
 import type { SearchableList } from '../tell/tell_detail_list_page';
 import { CardListPageState, masonryColumns } from './card_list_page_state';
 import { openCardPreview } from './card_preview_page';
+import { useAppServices } from '../../core/app_services_context';
 
 export interface CardListPageProps {
   catalogueId: number | null;
@@ -23,13 +24,14 @@ const TILE_WIDTH = 155;
 
 /** One grid tile: the picture (a tap opens the preview over the grid) and its title. */
 function CardTile({ list, index, type }: { list: ArticleInfo[]; index: number; type: number }) {
+  const { navigator } = useAppServices();
   const article = list[index];
   return (
     <div data-testid="card-tile" data-index={index} style={{ width: rpx(TILE_WIDTH), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <button
         type="button"
         aria-label={article.title ?? ''}
-        onClick={() => openCardPreview(list, index, type)}
+        onClick={() => openCardPreview(navigator, list, index, type)}
         style={{ border: `${rpx(5)}px solid #E5E5E5`, background: '#ffffff', padding: 0, margin: 0, cursor: 'pointer', display: 'block', lineHeight: 0 }}
       >
         <ImageWidget src={article.coverResourceUrl ?? ''} width={rpx(145)} fit="cover" borderRadius={0} />

@@ -7,7 +7,6 @@ import { TDLayoutUtils } from '../../plugins/utils/td_layout_utils';
 import { assetUrl } from '../../assets/image_load';
 import { DebounceUtils } from '../../plugins/utils/debounce_utils';
 import { API } from '../../request/api';
-import { Go } from '../../routes/go';
 import { afterNextPaint } from '../../widgets/basic/after_paint';
 import type { AppServices } from '../../services/app_services';
 import { savePicture } from '../../platform/picture_save';
@@ -19,6 +18,7 @@ import type { ArticleInfo } from '../home/entities/article_info';
 import { readAccountId } from '../tell/book_row_services';
 import { CardPreviewState, type CardPreviewServices } from './card_preview_state';
 import { showZanfoDialog } from '../app/web/my_auto_play_animation';
+import type { AppNavigation } from '../../services/app_navigation';
 
 const IMG = 'lib/assets/images/fa_xian_image/';
 const ACCENT = '#987B67';
@@ -28,17 +28,18 @@ function previewServices(app: AppServices): CardPreviewServices {
     getArticleDetail: (id) => API.getArticleDetail(id),
     postArticleOperate: (id, type, jid, catalogueId) => API.postArticleOperate(id, type, jid, undefined, { catalogueId }),
     accountId: readAccountId,
-    showPraise: () => showZanfoDialog(),
+    showPraise: () => showZanfoDialog(app.navigator),
     toast: (t) => app.toast(t),
     requestStorage: async () => (await app.requestStoragePermission()) === 'granted',
     savePicture: (url, fileName) => savePicture(url, fileName),
-    showLoading: (job, desc) => showLoading(job, { desc }),
+    showLoading: (job, desc) => showLoading(app.navigator, job, { desc }),
+    reportError: (error, where) => app.reportError(error, where),
   };
 }
 
 /** Opens the preview over the grid (which stays visible through it); back closes it. */
-export function openCardPreview(list: ArticleInfo[], index: number, type: number): Promise<unknown> {
-  return Go.showPopup((close) => <CardPreviewPage list={list} index={index} type={type} onClose={() => close()} />, {
+export function openCardPreview(navigator: AppNavigation, list: ArticleInfo[], index: number, type: number): Promise<unknown> {
+  return navigator.showPopup((close) => <CardPreviewPage list={list} index={index} type={type} onClose={() => close()} />, {
     kind: 'dialog',
     barrierColor: 'rgba(0,0,0,0.6)',
     barrierDismissible: true,

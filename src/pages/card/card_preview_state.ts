@@ -22,6 +22,7 @@ export interface CardPreviewServices {
   /** Downloads through a client of its own and saves the picture where the user can open it; never rejects. */
   savePicture(url: string, fileName: string): Promise<PictureSaveResult>;
   showLoading<T>(job: Promise<T>, desc: string): Promise<T>;
+  reportError(error: unknown, where: string): void;
 }
 
 function goodData(response: NetworkResponse | null | undefined): { ok: boolean; data: unknown } {
@@ -128,7 +129,7 @@ export class CardPreviewState extends ChangeNotifier {
     try {
       answer = await this.services.getArticleDetail(id);
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      this.services.reportError(e, 'card preview: getArticleDetail');
       return;
     }
     const { ok, data } = goodData(answer);
@@ -138,7 +139,7 @@ export class CardPreviewState extends ChangeNotifier {
     try {
       mergeDetail(this.current, ArticleDetail.fromJson(data));
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      this.services.reportError(e, 'card preview: read detail');
       return;
     }
     this.rebuild();
@@ -149,7 +150,7 @@ export class CardPreviewState extends ChangeNotifier {
       const jid = await this.services.accountId();
       return await this.services.postArticleOperate(article?.id ?? 0, operateType, jid, article?.catalogueId ?? null);
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      this.services.reportError(e, 'card preview: postArticle');
       return null;
     }
   }
@@ -170,7 +171,7 @@ export class CardPreviewState extends ChangeNotifier {
   async saveImage(url: string): Promise<void> {
     const article = this.current;
     if (!isSavableAddress(url)) {
-      console.log('ErrorMessage:', 'no picture address to save', url);
+      this.services.reportError(`no picture address to save: ${url}`, 'card preview: save picture');
       return;
     }
     if (!(await this.services.requestStorage())) {
@@ -178,7 +179,7 @@ export class CardPreviewState extends ChangeNotifier {
       return;
     }
     const result = await this.services.showLoading(this.services.savePicture(url, savedPictureName(url)), SAVING);
-    if (result.kind === 'failed') console.log('ErrorMessage:', 'picture not saved', result.reason);
+    if (result.kind === 'failed') this.services.reportError(result.reason, 'card preview: save picture');
     const toast = SaveImage.toastOf(result, SAVE_SUCCESS);
     if (toast) this.services.toast(toast);
     // Counted as saved only once the whole picture arrived.

@@ -173,7 +173,7 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
       .then(
         (r) => r,
         (e: unknown) => {
-          this.services.log('ErrorMessage:', e);
+          this.services.reportError(e, 'class room know buddhism: request');
           return null;
         },
       )
@@ -181,7 +181,7 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
         this.inFlight.delete(key);
         this.judge(response, ticket);
       })
-      .catch((e: unknown) => this.services.log('ErrorMessage:', e));
+      .catch((e: unknown) => this.services.reportError(e, 'class room know buddhism: take answer'));
   }
 
   private judge(response: NetworkResponse | null, ticket: Ticket): void {
@@ -211,7 +211,7 @@ export class ClassRoomKnowBuddhismPageState extends AbstractCoreListWidgetState<
     try {
       takeLecturePage(this.entryOf(ticket.chip), ClassRoomListEntity.fromJson(body).data, ticket.page);
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'class room know buddhism: fileLate');
     }
   }
 

@@ -62,6 +62,6 @@ export class ClassRoomPageState extends AbstractCoreWidgetState {
 
   /** The search icon: search opens on its lecture tab. */
   openSearch(): void {
-    this.services.navigator.push(AppRoute.searchHomePage, { belong: 1 }).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    this.services.navigator.push(AppRoute.searchHomePage, { belong: 1 }).catch((e: unknown) => this.services.reportError(e, 'class room: openSearch'));
   }
 }

@@ -55,7 +55,7 @@ export class ClassRoomRecommendPageState extends AbstractCoreListWidgetState<Art
     try {
       return goodCatalogues(await this.requests.getCategorySubList(belong, 0));
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'class room recommend: catalogues');
       return null;
     }
   }
@@ -64,7 +64,7 @@ export class ClassRoomRecommendPageState extends AbstractCoreListWidgetState<Art
   openCatalogue(catalogue: CatalogueInfo): void {
     this.services.navigator
       .push(AppRoute.seconPage, { catalogueId: catalogue.id, belong: catalogue.belong, showToolbar: true, title: catalogue.name })
-      .catch((e: unknown) => this.services.log('ErrorMessage:', e));
+      .catch((e: unknown) => this.services.reportError(e, 'class room recommend: openCatalogue'));
   }
 
   override loadSuccess(envelope: Envelope): void {

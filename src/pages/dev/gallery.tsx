@@ -5,7 +5,6 @@ import { RVColorScheme, RVLightScheme } from '../../assets/theme/rv_color_scheme
 import { QVImages } from '../../assets/qv_images';
 import { ImageLoad, assetUrl } from '../../assets/image_load';
 import { QVConfig } from '../../config/global_config';
-import { Go } from '../../routes/go';
 import { showToast, showToastForException } from '../../utils/toast_utils';
 import { showLoading, showLoading1 } from '../../utils/loading_utils';
 import { PIBottomSheetEntity, showPIBottomSheet } from '../../utils/bottom_sheet_utils';
@@ -19,6 +18,8 @@ import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { titleBarActions } from '../app/title_bar_actions';
 import { ImageWidget } from '../../widgets/business/image_widget';
 import { DebounceUtils } from '../../plugins/utils/debounce_utils';
+import { LogUtils } from '../../utils/log_utils';
+import { useAppServices } from '../../core/app_services_context';
 
 /**
  * Development-only page that shows every view of the kit in its states, for
@@ -70,13 +71,14 @@ function initialSection(): Section {
 }
 
 export function Gallery() {
+  const { navigator } = useAppServices();
   const [section, setSection] = useState<Section>(initialSection);
   const [tabs] = useState(() => SECTIONS.map(([id, title], i) => new TabInfo(id === section, i, title)));
   const [log, setLog] = useState<string[]>([]);
   const say = (s: string) => setLog((l) => [...l.slice(-4), s]);
   return (
     <div style={{ minHeight: '100vh', background: RVColorScheme.background.css, display: 'flex', flexDirection: 'column' }}>
-      <RVAppBar title="元件庫" />
+      <RVAppBar navigator={navigator} title="元件庫" />
       <TabCustomView
         label="元件分區"
         unselectedColor={RVColorScheme.textMainColor}
@@ -106,6 +108,7 @@ export function Gallery() {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function ToastSection({ say }: { say: (s: string) => void }) {
+  const { navigator } = useAppServices();
   const [taps, setTaps] = useState(0);
   const closeRef = useRef<(() => void) | null>(null);
   return (
@@ -127,7 +130,7 @@ function ToastSection({ say }: { say: (s: string) => void }) {
       <Block title="加載">
         <Btn
           onClick={() =>
-            showLoading(wait(800).then(() => 42)).then((v) => say('加載完成 ' + v))
+            showLoading(navigator, wait(800).then(() => 42)).then((v) => say('加載完成 ' + v))
           }
         >
           加載成功
@@ -135,6 +138,7 @@ function ToastSection({ say }: { say: (s: string) => void }) {
         <Btn
           onClick={() =>
             showLoading(
+              navigator,
               wait(800).then(() => {
                 throw new Error('網路錯誤，請檢查網路');
               }),
@@ -146,8 +150,8 @@ function ToastSection({ say }: { say: (s: string) => void }) {
         </Btn>
         <Btn
           onClick={() => {
-            void showLoading(wait(20_000)).then(() => say('長加載結束'));
-            setTimeout(() => void Go.push('/gallery/next'), 500);
+            void showLoading(navigator, wait(20_000)).then(() => say('長加載結束'));
+            setTimeout(() => void navigator.push('/gallery/next'), 500);
           }}
         >
           加載中跳轉
@@ -178,6 +182,7 @@ function ToastSection({ say }: { say: (s: string) => void }) {
 }
 
 function PopupSection({ say }: { say: (s: string) => void }) {
+  const { navigator } = useAppServices();
   const confirms = useRef(0);
   const speeds = ['0.75X', '1.0X', '1.25X', '1.5X', '1.75X', '2.0X'];
   return (
@@ -186,12 +191,13 @@ function PopupSection({ say }: { say: (s: string) => void }) {
         <Btn
           onClick={() =>
             void showCustomDialog(
+              navigator,
               {
                 confirmText: '刪除',
                 contentText: '確認刪除嗎？',
                 minHeight: rpx(80),
                 onConfirm: () => say('確認 ' + ++confirms.current),
-                cancelTap: () => say('取消時頂層 ' + Go.currentRoute),
+                cancelTap: () => say('取消時頂層 ' + navigator.currentRoute),
               },
               { barrierDismissible: false },
             ).then(() => say('對話框已關閉'))
@@ -201,7 +207,7 @@ function PopupSection({ say }: { say: (s: string) => void }) {
         </Btn>
         <Btn
           onClick={() =>
-            void showCustomDialog({
+            void showCustomDialog(navigator, {
               confirmText: '立即更新',
               cancelText: '以後再說',
               titleText: '發現新版本',
@@ -212,7 +218,7 @@ function PopupSection({ say }: { say: (s: string) => void }) {
                 </div>
               ),
               extra: <div style={{ margin: `0 ${rpx(20)}px ${rpx(10)}px`, fontSize: rpx(12), color: '#999' }}>下載進度 0%</div>,
-              onConfirm: () => Go.back(),
+              onConfirm: () => navigator.back(),
             })
           }
         >
@@ -221,7 +227,8 @@ function PopupSection({ say }: { say: (s: string) => void }) {
         <Btn
           onClick={() =>
             void showCustomDialog(
-              { confirmText: '返回無我頁', contentText: '帳號已註銷，感恩使用', isShowCancel: false, onConfirm: () => Go.back() },
+              navigator,
+              { confirmText: '返回無我頁', contentText: '帳號已註銷，感恩使用', isShowCancel: false, onConfirm: () => navigator.back() },
               { barrierDismissible: false },
             )
           }
@@ -230,7 +237,7 @@ function PopupSection({ say }: { say: (s: string) => void }) {
         </Btn>
         <Btn
           onClick={() =>
-            void showCustomDialog({
+            void showCustomDialog(navigator, {
               confirmText: '立即更新',
               titleText: '正在下載',
               contentText: '下載中，請稍候',
@@ -242,10 +249,10 @@ function PopupSection({ say }: { say: (s: string) => void }) {
         </Btn>
         <Btn
           onClick={() =>
-            void showCustomDialog({
+            void showCustomDialog(navigator, {
               confirmText: '知道了',
               contentText: '這是一段很長的說明文字。'.repeat(20),
-              onConfirm: () => Go.back(),
+              onConfirm: () => navigator.back(),
             })
           }
         >
@@ -253,12 +260,12 @@ function PopupSection({ say }: { say: (s: string) => void }) {
         </Btn>
         <Btn
           onClick={() =>
-            void showCustomDialog({
+            void showCustomDialog(navigator, {
               confirmText: '繼續播放',
               cancelText: '暫停播放',
               contentText: '當前手機未連接WiFi，是否繼續播放',
               minHeight: rpx(80),
-              onConfirm: () => Go.back(),
+              onConfirm: () => navigator.back(),
             })
           }
         >
@@ -269,26 +276,27 @@ function PopupSection({ say }: { say: (s: string) => void }) {
         <Btn
           onClick={() =>
             void showPIBottomSheet(
-              speeds.map((s) => new PIBottomSheetEntity(s, () => say(`倍速 ${s}；頂層 ${Go.currentRoute}`))),
+              navigator,
+              speeds.map((s) => new PIBottomSheetEntity(s, () => say(`倍速 ${s}；頂層 ${navigator.currentRoute}`))),
               { title: '設置倍速', cancelTitle: '不設置' },
-            ).then(() => console.log('sheet closed'))
+            ).then(() => LogUtils.d('sheet closed'))
           }
         >
           倍速選單
         </Btn>
         <Btn
           onClick={() =>
-            void showPIBottomSheet([new PIBottomSheetEntity('保存圖片到手機', () => showToast('已保存'))])
+            void showPIBottomSheet(navigator, [new PIBottomSheetEntity('保存圖片到手機', () => showToast('已保存'))])
           }
         >
           單行選單
         </Btn>
-        <Btn onClick={() => void showPIBottomSheet([], { title: '' })}>空選單</Btn>
+        <Btn onClick={() => void showPIBottomSheet(navigator, [], { title: '' })}>空選單</Btn>
       </Block>
       <Block title="對話框（內嵌預覽）">
         <div style={{ display: 'flex', justifyContent: 'center', background: 'rgba(0,0,0,0.54)', padding: 10 }}>
           <div inert aria-hidden="true">
-            <CustomDialog confirmText="重启" contentText="代理设置成功，重启应用生效" minHeight={rpx(88)} />
+            <CustomDialog navigator={navigator} confirmText="重启" contentText="代理设置成功，重启应用生效" minHeight={rpx(88)} />
           </div>
         </div>
       </Block>
@@ -338,15 +346,16 @@ function TabsSection({ say }: { say: (s: string) => void }) {
 }
 
 function BarsSection() {
+  const { navigator } = useAppServices();
   return (
     <>
       <Block title="RVAppBar">
-        <RVAppBar title="帳號信息" action={<span style={{ fontSize: rpx(14), marginRight: 12 }}>保存</span>} />
+        <RVAppBar navigator={navigator} title="帳號信息" action={<span style={{ fontSize: rpx(14), marginRight: 12 }}>保存</span>} />
         <div style={{ height: 8 }} />
-        <RVAppBar title="一個非常非常長的標題會在結尾處淡出而不換行顯示" />
+        <RVAppBar navigator={navigator} title="一個非常非常長的標題會在結尾處淡出而不換行顯示" />
       </Block>
       <Block title="RVPrimaryAppBar 首頁">
-        <RVPrimaryAppBar showBack={false} onTap={() => showToast('無我')} onLive={titleBarActions.openLive} onSearch={titleBarActions.openSearch} />
+        <RVPrimaryAppBar showBack={false} onTap={() => showToast('無我')} onLive={titleBarActions(navigator).openLive} onSearch={titleBarActions(navigator).openSearch} />
       </Block>
       <Block title="RVPrimaryAppBar 圖片標題">
         <RVPrimaryAppBar
@@ -357,7 +366,7 @@ function BarsSection() {
           onTap={() => showToast('搜尋')}
         />
         <div style={{ height: 8 }} />
-        <RVPrimaryAppBar showBack titleImage={QVImages.titleRushidao} titleLabel="儒釋道專欄" titleImageHeight={rpx(36)} />
+        <RVPrimaryAppBar showBack navigator={navigator} titleImage={QVImages.titleRushidao} titleLabel="儒釋道專欄" titleImageHeight={rpx(36)} />
         <div style={{ height: 8 }} />
         <RVPrimaryAppBar showBack={false} titleImage={QVImages.titleTingwen} titleLabel="聽聞" rightIcon={QVImages.searchTopr} />
       </Block>

@@ -127,14 +127,14 @@ export class FindPageState extends AbstractCoreBaseWidgetState {
     try {
       future = request();
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'find: build request');
       this.loadResultWithKey(null, { requestKey, ignoreStep: true });
       return;
     }
     future.then(
       (r) => this.loadResultWithKey(r, { requestKey, ignoreStep: true }),
       (e: unknown) => {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'find: request');
         this.loadResultWithKey(null, { requestKey, ignoreStep: true });
       },
     );
@@ -162,7 +162,7 @@ export class FindPageState extends AbstractCoreBaseWidgetState {
     if (this.checkGoToLogin({ callback: () => this.requestToday() })) return;
     this.services.navigator
       .push(RouteNames.prayBuddhaPage)
-      .catch((e: unknown) => this.services.log('ErrorMessage:', e))
+      .catch((e: unknown) => this.services.reportError(e, 'find: openRecitation'))
       .then(() => prayUpdates(this.services).settled())
       .then(() => this.requestToday());
   }
@@ -178,7 +178,7 @@ export class FindPageState extends AbstractCoreBaseWidgetState {
   /** In the app's web page. */
   openInApp(url: string): void {
     if (!isWebAddress(url)) {
-      this.services.log('ErrorMessage:', 'not a web address', url);
+      this.services.reportError(`not a web address: ${url}`, 'find: openInApp');
       return;
     }
     this.push(AppRoute.helpWebDetail, new HelpWebArgs({ url }));
@@ -187,13 +187,13 @@ export class FindPageState extends AbstractCoreBaseWidgetState {
   /** In the system browser; what the browser does with it is its own affair. */
   openOutside(url: string): void {
     if (!isWebAddress(url)) {
-      this.services.log('ErrorMessage:', 'not a web address', url);
+      this.services.reportError(`not a web address: ${url}`, 'find: openOutside');
       return;
     }
-    this.openers.launch(url).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    this.openers.launch(url).catch((e: unknown) => this.services.reportError(e, 'find: openOutside'));
   }
 
   private push(route: string, args: unknown): void {
-    this.services.navigator.push(route, args).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    this.services.navigator.push(route, args).catch((e: unknown) => this.services.reportError(e, 'find: push'));
   }
 }

@@ -11,7 +11,6 @@ import { ImageWidget } from '../../widgets/business/image_widget';
 import { TabCustomView } from '../../widgets/basic/tab_custom_view';
 import { showCustomDialog } from '../../widgets/basic/custom_dialog';
 import { showLoading } from '../../utils/loading_utils';
-import { Go } from '../../routes/go';
 import { ClickType, HearingAudioPlayerPageState, type AudioPlayerPageDeps } from './hearing_audio_player_page_state';
 import { WebViewBottomWidget } from '../app/web/web_view_bottom_widget';
 import { WebViewBottomWidgetState } from '../app/web/web_view_bottom_widget_state';
@@ -24,20 +23,22 @@ import { showDownloadSheetVideo } from '../app/web/download_sheet_video';
 import { showDownloadSheetPdf } from '../app/web/download_sheet_pdf';
 import { warmPlayerPictures } from './player_pictures';
 import './hearing_audio_player_page.css';
+import type { AppNavigation } from '../../services/app_navigation';
 
 const ACCENT = '#987B67';
 const IMG = 'lib/assets/images/video_image/';
 
-function mobileDataWarning(): Promise<boolean> {
+function mobileDataWarning(navigator: AppNavigation): Promise<boolean> {
   return new Promise((resolve) => {
     void showCustomDialog(
+      navigator,
       {
         contentText: '當前手機未連接WiFi，是否繼續播放',
         minHeight: rpx(80),
         confirmText: '繼續播放',
         cancelText: '暫停播放',
         onConfirm: () => {
-          Go.back();
+          navigator.back();
           resolve(true);
         },
         cancelTap: () => resolve(false),
@@ -50,12 +51,12 @@ function mobileDataWarning(): Promise<boolean> {
 // This module is loaded ahead of the first tap on an audio row (the shell preloads the article pages when idle).
 warmPlayerPictures();
 
-const viewDeps: Partial<AudioPlayerPageDeps> = {
-  showWifiWarning: mobileDataWarning,
-  showEpisodePicker: (detail, current, onSelect) => void showEpisodePicker({ detail, currentIndex: current, onSelect }),
-  showDownloadSheet: (detail, isPdf) => void (isPdf ? showDownloadSheetPdf(detail) : showDownloadSheetVideo(detail, '#FFFFFF')),
-  showLoading: (future, desc) => showLoading(future, { desc }),
-};
+const viewDeps = (navigator: AppNavigation): Partial<AudioPlayerPageDeps> => ({
+  showWifiWarning: () => mobileDataWarning(navigator),
+  showEpisodePicker: (detail, current, onSelect) => void showEpisodePicker(navigator, { detail, currentIndex: current, onSelect }),
+  showDownloadSheet: (detail, isPdf) => void (isPdf ? showDownloadSheetPdf(navigator, detail) : showDownloadSheetVideo(navigator, detail, '#FFFFFF')),
+  showLoading: (future, desc) => showLoading(navigator, future, { desc }),
+});
 
 function ControlButton({ label, src, size, onTap }: { label: string; src: string; size: number; onTap: () => void }) {
   return (
@@ -244,7 +245,7 @@ function PlayerBottomBar({ state }: { state: HearingAudioPlayerPageState }) {
   // The bar follows the engine's timer choice only: a play-state change (as the episode starts) leaves it alone.
   const timerType = useEngineTimerType(state.engine);
   const app = useAppServices();
-  const [barState] = useState(() => new WebViewBottomWidgetState(createWebPageDeps(app, pushWebPage)));
+  const [barState] = useState(() => new WebViewBottomWidgetState(createWebPageDeps(app, (args) => pushWebPage(app.navigator, args))));
   useEffect(() => {
     barState.set({
       collect: (v) => state.btnClick(v),
@@ -268,7 +269,7 @@ function PlayerBottomBar({ state }: { state: HearingAudioPlayerPageState }) {
 /** The native player of an audio article, with its transcript tab, controls and action bar. */
 export function HearingAudioPlayerPage() {
   const routeArgs = useRouteArgs();
-  const state = useNetworkState((services) => new HearingAudioPlayerPageState(services, routeArgs, viewDeps), { initBeforePaint: true });
+  const state = useNetworkState((services) => new HearingAudioPlayerPageState(services, routeArgs, viewDeps(services.navigator)), { initBeforePaint: true });
   return <PlayerPageBody state={state} />;
 }
 

@@ -206,7 +206,7 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     try {
       this.applyDetail(await this.deps.getArticleDetail(id));
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'hearing audio player: getArticleDetail');
       return;
     }
     if (!this.mounted) return;
@@ -218,7 +218,7 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
       this.services.toast(NO_SOURCE_MESSAGE);
     } else {
       const stored = await storedPosition.catch((e: unknown) => {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'hearing audio player: stored');
         return null;
       });
       if (!this.mounted) return;
@@ -235,10 +235,10 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     try {
       await this.fetchEpTextInfo();
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'hearing audio player: fetchEpTextInfo');
     }
     if (!this.mounted) return;
-    void this.postArticle(1).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    void this.postArticle(1).catch((e: unknown) => this.services.reportError(e, 'hearing audio player: postArticle'));
     this.refresh();
     void this.checkNetworkType();
   }
@@ -292,7 +292,7 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
       return true;
     } catch (e) {
       // A detail of the wrong shape is no detail.
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'hearing audio player: applyDetail');
       return false;
     }
   }
@@ -334,7 +334,7 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
       this.episodeIndex = index;
       // Title, place and transcript name the new episode at once.
       this.refresh();
-      void this.fetchEpTextInfo().catch((e: unknown) => this.services.log('ErrorMessage:', e));
+      void this.fetchEpTextInfo().catch((e: unknown) => this.services.reportError(e, 'hearing audio player: onProgress'));
     }
     // The control area redraws only when what it shows changed.
     if (changed) this.controls.notifyListeners();
@@ -410,13 +410,13 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
 
   subscriptionClick(value: number): void {
     if (this.checkGoToLogin()) return;
-    void this.postArticle(3, value).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    void this.postArticle(3, value).catch((e: unknown) => this.services.reportError(e, 'hearing audio player: subscriptionClick'));
   }
 
   /** The bottom bar's favourite: 1 adds, 0 removes. */
   btnClick(value: number): void {
     if (this.checkGoToLogin()) return;
-    void this.postArticle(2, value).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    void this.postArticle(2, value).catch((e: unknown) => this.services.reportError(e, 'hearing audio player: btnClick'));
   }
 
   /** Praise; true when the server counted it (the bar plays its animation only then). */
@@ -424,7 +424,7 @@ export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
     try {
       return okData(await this.postArticle(0)).ok;
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'hearing audio player: zanFoClick');
       return false;
     }
   }

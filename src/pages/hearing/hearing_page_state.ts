@@ -38,7 +38,7 @@ export class HearingPageState extends AbstractCoreWidgetState {
   }
 
   openSearch(): void {
-    this.services.navigator.push(AppRoute.searchHomePage, { belong: 2 }).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    this.services.navigator.push(AppRoute.searchHomePage, { belong: 2 }).catch((e: unknown) => this.services.reportError(e, 'hearing: openSearch'));
   }
 }
 
@@ -69,7 +69,7 @@ export class HearingClassifyPageState extends AbstractCoreListWidgetState<never>
   }
 
   openCategory(id: number | undefined, belong: number | undefined): void {
-    this.services.navigator.push(AppRoute.hearingDetail, { id, belong }).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    this.services.navigator.push(AppRoute.hearingDetail, { id, belong }).catch((e: unknown) => this.services.reportError(e, 'hearing: openCategory'));
   }
 }
 

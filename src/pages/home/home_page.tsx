@@ -74,12 +74,13 @@ export function HomePage() {
   const stripRef = useRef<TabCustomViewState>(null);
   const pagerRef = useRef<SwipePageViewHandle>(null);
   const [openSelfLess] = useState(() => () => void state.services.navigator.push(AppRoute.selfLess).catch(() => {}));
+  const [titleBar] = useState(() => titleBarActions(state.services.navigator));
   // One element for each screen width: a sub-tab change redraws the strip and the pages, not the title bar.
   const screenWidth = useScreenWidth();
   const appBar = useMemo(
-    () => <RVPrimaryAppBar showBack={false} onTap={openSelfLess} onLive={titleBarActions.openLive} onSearch={titleBarActions.openSearch} />,
+    () => <RVPrimaryAppBar showBack={false} onTap={openSelfLess} onLive={titleBar.openLive} onSearch={titleBar.openSearch} />,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- not read inside: the bar reads its sizes from it
-    [openSelfLess, screenWidth],
+    [openSelfLess, titleBar, screenWidth],
   );
 
   useEffect(() => {

@@ -180,7 +180,7 @@ export class HomePageState extends AbstractCoreWidgetState {
     try {
       response = await this.requests.getList(catalogueId);
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'home: getList');
       return;
     }
     const body = response?.data;
@@ -191,7 +191,7 @@ export class HomePageState extends AbstractCoreWidgetState {
       if (!first?.callH5Url) return;
       this.webTab.set(first.callH5Url, first.id);
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'home: read first article');
     }
   }
 }

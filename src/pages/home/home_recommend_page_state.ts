@@ -71,12 +71,12 @@ export class HomeRecommendPageState extends BaseNetworkState {
     try {
       future = request();
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'home recommend: build request');
       judge(null);
       return;
     }
     future.then(judge, (e: unknown) => {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'home recommend: request');
       judge(null);
     });
   }

@@ -45,7 +45,7 @@ export class AccountFormState extends AbstractCoreBaseWidgetState {
     try {
       await task();
     } catch (e) {
-      this.env.log('ErrorMessage:', e instanceof Error ? e.message : e);
+      this.env.reportError(e, 'account form: submitOnce');
       if (isNoNetworkFailure(e)) this.env.toast(NO_NETWORK_TEXT);
     } finally {
       this.submitting = false;
@@ -68,7 +68,7 @@ export class AccountFormState extends AbstractCoreBaseWidgetState {
       await this.env.login(answer.entity);
     } catch (e) {
       // The account could not be stored: nobody is signed in, the page stays for another try.
-      this.env.log('ErrorMessage:', e instanceof Error ? e.message : e);
+      this.env.reportError(e, 'account form: handleAccountAnswer');
       this.env.toast(MSG_LOAD_FAILED);
       return;
     }
@@ -101,7 +101,7 @@ export class AccountFormState extends AbstractCoreBaseWidgetState {
         }
         if (msg) this.env.toast(msg);
       },
-      (e: unknown) => this.env.log('ErrorMessage:', e instanceof Error ? e.message : e),
+      (e: unknown) => this.env.reportError(e, 'account form: getVerificationCode'),
     );
   }
 

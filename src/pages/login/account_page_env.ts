@@ -35,4 +35,6 @@ export interface AccountPageEnv {
   /** This page's route is the one on top. */
   isShown(): boolean;
   log(...args: unknown[]): void;
+  /** A failure nobody is shown, kept in release builds (`reportError` of the logger). */
+  reportError(error: unknown, where: string): void;
 }

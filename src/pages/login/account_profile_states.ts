@@ -70,13 +70,13 @@ const codeOf = (response: NetworkResponse | null | undefined) => envelopeOf(resp
 /** Runs `task` unless the previous run is still going: double taps send once. */
 class OnceAtATime {
   running = false;
-  async run(task: () => Promise<void>, log: (...a: unknown[]) => void): Promise<void> {
+  async run(task: () => Promise<void>, services: AppServices, where: string): Promise<void> {
     if (this.running) return;
     this.running = true;
     try {
       await task();
     } catch (e) {
-      log('ErrorMessage:', e instanceof Error ? e.message : e);
+      services.reportError(e, where);
     } finally {
       this.running = false;
     }
@@ -123,7 +123,7 @@ export class UserIdInfoPageState extends AbstractCoreBaseWidgetState {
     return future.then(
       (r) => this.loadResultWithKey(r, { requestKey, ignoreStep: true }),
       (e: unknown) => {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'account profile: keyed');
         this.loadResultWithKey(null, { requestKey, ignoreStep: true });
       },
     );
@@ -167,7 +167,7 @@ export class UserIdInfoPageState extends AbstractCoreBaseWidgetState {
       try {
         response = await this.api.userInfoUpdate({ nickName: null, area: entry.code, profileId: null });
       } catch (e) {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'account profile: updateUserInfo');
       }
       if (!this.mounted) return;
       if (codeOf(response) === '200') {
@@ -179,7 +179,7 @@ export class UserIdInfoPageState extends AbstractCoreBaseWidgetState {
         return;
       }
       this.loadResultWithKey(response, { requestKey: REQUEST_KEY_UPDATE_USER_INFO, ignoreStep: true });
-    }, this.services.log);
+    }, this.services, 'account profile: area update');
   }
 
   /** The cropped picture: refused before sending when it is no picture or too large; then upload, update, re-read. */
@@ -201,7 +201,7 @@ export class UserIdInfoPageState extends AbstractCoreBaseWidgetState {
           ok = codeOf(await this.api.userInfoUpdate({ nickName: null, area: null, profileId: id })) === '200';
         }
       } catch (e) {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'account profile: upload');
       }
       if (!this.mounted) return;
       if (!ok) {
@@ -209,7 +209,7 @@ export class UserIdInfoPageState extends AbstractCoreBaseWidgetState {
         return;
       }
       await this._requestUserInfo();
-    }, this.services.log);
+    }, this.services, 'account profile: picture update');
   }
 
   /** Signs out and goes back to the personal page. */
@@ -330,7 +330,7 @@ export class ChangePasswordPageState extends ProfileFormState {
       try {
         cipher = await this.env.api.encodeRsaString(password);
       } catch (e) {
-        this.env.log('ErrorMessage:', e instanceof Error ? e.message : e);
+        this.env.reportError(e, 'account profile: passWordReset');
         this.env.toast(ENCRYPT_FAILED);
         return;
       }

@@ -52,7 +52,7 @@ export class EmailPageState extends AccountFormState {
 
   requestCode(): void {
     const onUnregistered = this.kind.opensRegistration
-      ? () => void this.env.push(RouteNames.emailRegister).catch((e: unknown) => this.env.log('ErrorMessage:', e))
+      ? () => void this.env.push(RouteNames.emailRegister).catch((e: unknown) => this.env.reportError(e, 'email: onUnregistered'))
       : null;
     this.getVerificationCode(this.emailController.text, this.kind.codeType, onUnregistered);
   }
@@ -72,11 +72,11 @@ export class EmailPageState extends AccountFormState {
   }
 
   goToUserNameRegister(): void {
-    void this.env.replace(RouteNames.userNameRegister).catch((e: unknown) => this.env.log('ErrorMessage:', e));
+    void this.env.replace(RouteNames.userNameRegister).catch((e: unknown) => this.env.reportError(e, 'email: goToUserNameRegister'));
   }
 
   goToLogin(): void {
-    void this.env.replace(RouteNames.userLogin).catch((e: unknown) => this.env.log('ErrorMessage:', e));
+    void this.env.replace(RouteNames.userLogin).catch((e: unknown) => this.env.reportError(e, 'email: goToLogin'));
   }
 
   override dealloc(): void {

@@ -69,7 +69,7 @@ export class LoginPageState extends AccountFormState {
       try {
         cipher = await this.env.api.encodeRsaString(password);
       } catch (e) {
-        this.env.log('ErrorMessage:', 'password encryption failed', e instanceof Error ? e.name : typeof e);
+        this.env.reportError(e instanceof Error ? e.name : typeof e, 'login: encrypt password');
         this.env.toast(ENCRYPT_FAILED);
         return null;
       }
@@ -80,16 +80,16 @@ export class LoginPageState extends AccountFormState {
   /** The code button of the e-mail form. */
   requestCode(): void {
     this.getVerificationCode(this.emailController.text, CODE_TYPE_SIGN_IN, () => {
-      void this.env.replace(RouteNames.emailRegister).catch((e: unknown) => this.env.log('ErrorMessage:', e));
+      void this.env.replace(RouteNames.emailRegister).catch((e: unknown) => this.env.reportError(e, 'login: requestCode'));
     });
   }
 
   goToRegister(): void {
-    void this.env.replace(RouteNames.userNameRegister).catch((e: unknown) => this.env.log('ErrorMessage:', e));
+    void this.env.replace(RouteNames.userNameRegister).catch((e: unknown) => this.env.reportError(e, 'login: goToRegister'));
   }
 
   goToRetrievePassword(): void {
-    void this.env.push(RouteNames.retrievePassWord).catch((e: unknown) => this.env.log('ErrorMessage:', e));
+    void this.env.push(RouteNames.retrievePassWord).catch((e: unknown) => this.env.reportError(e, 'login: goToRetrievePassword'));
   }
 
   override dealloc(): void {

@@ -3,7 +3,6 @@ import { useNetworkState } from '../../core/use_network_state';
 import { useAppServices } from '../../core/app_services_context';
 import { useNotifier } from '../../providers/use_notifier';
 import { rpx } from '../../plugins/utils/rpx';
-import { Go } from '../../routes/go';
 import { imagePicker } from '../../platform/image_picker';
 import { showLoading1 } from '../../utils/loading_utils';
 import { showCustomDialog } from '../../widgets/basic/custom_dialog';
@@ -33,13 +32,13 @@ async function selectImage(s: UserIdInfoPageState): Promise<void> {
     if (picked.refused > 0) s.services.toast(NOT_A_PICTURE);
     return;
   }
-  const cropped = await cropAvatar(picture);
+  const cropped = await cropAvatar(s.services.navigator, picture);
   if (cropped) await s.upload(cropped);
 }
 
 function showPickerAreaBottomSheet(s: UserIdInfoPageState): void {
   const list = s.areaList ?? [];
-  void Go.showPopup(
+  void s.services.navigator.showPopup(
     (close) => (
       <BottomPickerSheet
         title="地區選擇"
@@ -62,12 +61,13 @@ function showPickerAreaBottomSheet(s: UserIdInfoPageState): void {
 
 function showCancelDialog(s: UserIdInfoPageState): void {
   void showCustomDialog(
+    s.services.navigator,
     {
       contentText: '您正在進行帳號註銷操作 註銷後數據不可恢？',
       confirmText: '確認註銷',
       minHeight: rpx(80),
       onConfirm: () => {
-        Go.back();
+        s.services.navigator.back();
         void s.services.navigator.push(LOGOUT_ROUTE);
       },
     },
@@ -101,7 +101,7 @@ export function UserIdInfoPage() {
           {fields.renderItemView('註銷帳號', () => showCancelDialog(s), '')}
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ margin: `0 ${rpx(10)}px ${rpx(20)}px` }}>{fields.renderBorardTextButton(() => void s.accountCheckOut((name) => Go.until(name)))}</div>
+        <div style={{ margin: `0 ${rpx(10)}px ${rpx(20)}px` }}>{fields.renderBorardTextButton(() => void s.accountCheckOut((name) => nav.until(name)))}</div>
       </div>
     </CoreScaffold>
   );

@@ -43,11 +43,11 @@ export class UserNameRegisterPageState extends AccountFormState {
   }
 
   goToEmailRegister(): void {
-    void this.env.replace(RouteNames.emailRegister).catch((e: unknown) => this.env.log('ErrorMessage:', e));
+    void this.env.replace(RouteNames.emailRegister).catch((e: unknown) => this.env.reportError(e, 'user name register: goToEmailRegister'));
   }
 
   goToLogin(): void {
-    void this.env.replace(RouteNames.userLogin).catch((e: unknown) => this.env.log('ErrorMessage:', e));
+    void this.env.replace(RouteNames.userLogin).catch((e: unknown) => this.env.reportError(e, 'user name register: goToLogin'));
   }
 
   override dealloc(): void {

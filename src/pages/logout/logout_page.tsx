@@ -2,38 +2,38 @@ import { CoreScaffold } from '../../core/core_scaffold';
 import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
 import { assetUrl } from '../../assets/image_load';
-import { Go } from '../../routes/go';
 import { showCustomDialog } from '../../widgets/basic/custom_dialog';
 import { CustomTextfieldWidget } from '../login/widget/custom_textfield_widget';
 import { LogoutPageState, RISK_ITEMS, type LogoutDialogs } from './logout_page_state';
+import type { AppNavigation } from '../../services/app_navigation';
 
 const fields = new CustomTextfieldWidget();
 const SELF_LESS_ROUTE = '/self_lessselfLess';
 const TICKED = 'lib/assets/images/public_common_image/yinsi_sele_b.png';
 const UNTICKED = 'lib/assets/images/public_common_image/yinsi_sele_a.png';
 
-const dialogs: LogoutDialogs = {
+const logoutDialogs = (navigator: AppNavigation): LogoutDialogs => ({
   confirm: () =>
     new Promise<boolean>((resolve) => {
-      void showCustomDialog({
+      void showCustomDialog(navigator, {
         titleText: '您正在進行帳號註銷操作',
         contentText: '帳號註銷後數據不可恢復，請謹慎操作',
         cancelText: '取消',
         confirmText: '確認註銷',
         onConfirm: () => {
-          Go.back();
+          navigator.back();
           resolve(true);
         },
       }).then(() => resolve(false));
     }),
   goBackToSelfLess: () =>
-    void showCustomDialog({
+    void showCustomDialog(navigator, {
       contentText: '帳號已註銷，感恩使用',
       confirmText: '返回無我頁',
       isShowCancel: false,
-      onConfirm: () => Go.until(SELF_LESS_ROUTE),
+      onConfirm: () => navigator.until(SELF_LESS_ROUTE),
     }),
-};
+});
 
 /** The last step before the account is cancelled: four risks to tick. */
 export function LogoutPage() {
@@ -58,7 +58,7 @@ export function LogoutPage() {
             </button>
           ))}
           <div style={{ height: rpx(30) }} />
-          {fields.renderTextButton('確認註銷', () => void s.confirmUnsubscribe(dialogs))}
+          {fields.renderTextButton('確認註銷', () => void s.confirmUnsubscribe(logoutDialogs(s.services.navigator)))}
         </div>
       </div>
     </CoreScaffold>

@@ -61,7 +61,7 @@ export class LogoutPageState extends AbstractCoreBaseWidgetState {
         response = await this.unSubscribeAccount();
       } catch (e) {
         // The HTTP layer has shown any failure but a missing network.
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'logout: unSubScribe');
         if (isNoNetworkFailure(e)) this.services.toast(NO_NETWORK_TEXT);
         return;
       }

@@ -4,7 +4,6 @@ import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
 import { QVConfig } from '../../config/global_config';
 import { hideKeyboardOnOutsideTap } from '../../platform/keyboard';
-import { Go } from '../../routes/go';
 import { BottomPickerSheet, PickerItemView } from '../login/widget/bottom_pickerview_widget';
 import { EmptyUserInfoPageState } from './empty_user_info_page_state';
 import { CustomTextfieldWidget } from '../login/widget/custom_textfield_widget';
@@ -17,7 +16,7 @@ const side = { padding: `0 ${rpx(10)}px` };
 
 function showPickerAreaBottomSheet(s: EmptyUserInfoPageState): void {
   const offset = s._resetPickerScrollOffsetPosition();
-  void Go.showPopup(
+  void s.services.navigator.showPopup(
     (close) => {
       const list: ReactNode =
         !s.areaList || s.areaList.length === 0

@@ -36,7 +36,7 @@ export class EmptyUserInfoPageState extends AbstractCoreBaseWidgetState {
 
   constructor(
     services: AppServices,
-    private readonly kit: Pick<PrayKit, 'dictList' | 'userInfoUpdate' | 'showLoading1'> = prayKit,
+    private readonly kit: Pick<PrayKit, 'dictList' | 'userInfoUpdate' | 'showLoading1'> = prayKit(services.navigator),
   ) {
     super(services);
   }
@@ -61,7 +61,7 @@ export class EmptyUserInfoPageState extends AbstractCoreBaseWidgetState {
     try {
       response = await this.kit.dictList('area');
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'empty user info: requestAreaList');
     }
     this.loadResultWithKey(response, { requestKey: REQUEST_KEY_AREA_LIST });
   }
@@ -134,7 +134,7 @@ export class EmptyUserInfoPageState extends AbstractCoreBaseWidgetState {
       response = await this.kit.userInfoUpdate(nickName, code, null);
     } catch (e) {
       // The request layer has shown its own message, except for a missing network.
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'empty user info: updateUserInfo');
       if (isNoNetworkFailure(e)) this.services.toast(NO_NETWORK_TEXT);
       return;
     }

@@ -23,7 +23,7 @@ export class MonthlyRankPageState extends AbstractCoreListWidgetState<RankInfo> 
   constructor(
     services: AppServices,
     homeData: unknown,
-    private readonly kit: Pick<PrayKit, 'requestPrayBuddhaRank'> = prayKit,
+    private readonly kit: Pick<PrayKit, 'requestPrayBuddhaRank'> = prayKit(services.navigator),
   ) {
     super(services);
     this.homeData = homeData instanceof PrayBuddha ? homeData : null;
@@ -89,7 +89,7 @@ export class MonthlyRankPageState extends AbstractCoreListWidgetState<RankInfo> 
     try {
       future = this.reloadAsync();
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'monthly rank: reloadAsync');
       this.loadResult(null);
       return;
     }
@@ -98,10 +98,10 @@ export class MonthlyRankPageState extends AbstractCoreListWidgetState<RankInfo> 
         if (current()) this.loadResult(response);
       },
       (e: unknown) => {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'monthly rank: request');
         if (current()) this.loadResult(null);
       },
-    ).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    ).catch((e: unknown) => this.services.reportError(e, 'monthly rank: take answer'));
   }
 
   override loadSuccess(envelope: Envelope): void {

@@ -16,17 +16,18 @@ import {
   renderViewPrayRecite,
 } from './widgets/pray_buddha_widget';
 import { renderPrayDetailListPage } from './widgets/pray_detail_view';
+import type { AppNavigation } from '../../services/app_navigation';
 
 /** The hall's requests and overlays with its dialog and picker sheet. */
-export const prayViewKit: PrayKit = {
-  ...prayKit,
-  showInputDialog,
-  showPickerSheet: (spec) => BottomPickerViewWidget.showBottomPickerSheet(spec.title, spec.names, spec.onPick, spec.selected),
-};
+export const prayViewKit = (navigator: AppNavigation): PrayKit => ({
+  ...prayKit(navigator),
+  showInputDialog: (spec) => showInputDialog(navigator, spec),
+  showPickerSheet: (spec) => BottomPickerViewWidget.showBottomPickerSheet(navigator, spec.title, spec.names, spec.onPick, spec.selected),
+});
 
 /** The recitation hall: today's recitations, sutra readings and dedication, today's ranking, and each kind's history. */
 export function PrayBuddhaPage() {
-  const s = useNetworkState((services) => new PrayBuddhaPageState(services, prayViewKit));
+  const s = useNetworkState((services) => new PrayBuddhaPageState(services, prayViewKit(services.navigator)));
   const scroller = useRef<HTMLDivElement | null>(null);
   // Reaching the end of the home view asks for the next ranking page.
   useEffect(() => {

@@ -89,7 +89,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   constructor(
     services: AppServices,
-    private readonly kit: PrayKit = prayKit,
+    private readonly kit: PrayKit = prayKit(services.navigator),
   ) {
     super(services);
     this.updates = prayUpdates(services);
@@ -144,7 +144,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
     try {
       response = await future;
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'pray buddha: request');
     }
     if (accept && !accept()) return false;
     return this.judge(requestKey, response);
@@ -198,7 +198,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
     const body = { ...emptyUpdateBody(), ...fields };
     const outcome = await this.updates.submit(requestKey, target, JSON.stringify(body), () => this.kit.requestPrayBuddhaUpdate(body));
     if (outcome.superseded) return null;
-    if (outcome.error !== undefined) this.services.log('ErrorMessage:', outcome.error);
+    if (outcome.error !== undefined) this.services.reportError(outcome.error, 'pray buddha: updatePrayInfo');
     return this.judge(requestKey, outcome.response);
   }
 
@@ -286,7 +286,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
     if (!this.needCheckUserInfo) return false;
     const account = this.services.account.authInfo;
     if (!account?.nickName || !account.area) {
-      this.services.navigator.push(RouteNames.emptyUserInfo).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+      this.services.navigator.push(RouteNames.emptyUserInfo).catch((e: unknown) => this.services.reportError(e, 'pray buddha: openEmptyUserInfo'));
       return true;
     }
     this.needCheckUserInfo = false;
@@ -367,11 +367,11 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
   /** "總計" on the ranking card; nothing before the home data has arrived. */
   openMonthlyRank(): void {
     if (!this.homeData) return;
-    this.services.navigator.push(RouteNames.monthlyRankPage, this.homeData).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    this.services.navigator.push(RouteNames.monthlyRankPage, this.homeData).catch((e: unknown) => this.services.reportError(e, 'pray buddha: openMonthlyRank'));
   }
 
   _showInputDialog(spec: InputDialogSpec): Promise<unknown> {
-    return this.kit.showInputDialog(spec).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    return this.kit.showInputDialog(spec).catch((e: unknown) => this.services.reportError(e, 'pray buddha: showInputDialog'));
   }
 
   // ---- the history view ------------------------------------------------------------
@@ -388,7 +388,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
 
   async _refreshDetailPage(): Promise<void> {
     const future = this._requestPrayBuddha(scopeOfKind(this.detailType), this._selectRecite?.reciteType ?? null);
-    await this.kit.showLoading(future, '加載中...').catch((e: unknown) => this.services.log('ErrorMessage:', e));
+    await this.kit.showLoading(future, '加載中...').catch((e: unknown) => this.services.reportError(e, 'pray buddha: refreshDetailPage'));
   }
 
   _closedDetailPage(): void {
@@ -506,7 +506,7 @@ export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
         selected: this._selectRecite?.reciteName ?? null,
         onPick: (p, close) => this.onReciteNamePicked(p, close, refreshDetail),
       })
-      .catch((e: unknown) => this.services.log('ErrorMessage:', e));
+      .catch((e: unknown) => this.services.reportError(e, 'pray buddha: showReciteNamePickerView'));
   }
 
   onReciteNamePicked(p: number, close: () => void, refreshDetail: boolean): void {

@@ -2,6 +2,7 @@ import type { NetworkResponse } from '../../core/base_network_state';
 import { API } from '../../request/api';
 import { showLoading, showLoading1 } from '../../utils/loading_utils';
 import type { TextController } from './text_controller';
+import type { AppNavigation } from '../../services/app_navigation';
 
 /** The six keys of every update request; the ones an update does not set are null. */
 export interface PrayUpdateBody {
@@ -59,17 +60,17 @@ export interface PrayKit {
   now(): Date;
 }
 
-/** The real requests, overlays and clock; the views add their dialog and sheet. */
-export const prayKit: PrayKit = {
+/** The real requests, overlays (on `navigator`) and clock; the views add their dialog and sheet. */
+export const prayKit = (navigator: AppNavigation): PrayKit => ({
   requestPrayBuddhaHome: () => API.requestPrayBuddhaHome(),
   requestPrayBuddhaRank: (startPage, scope, type, code) => API.requestPrayBuddhaRank(startPage, scope, type, { code }),
   dictList: (type) => API.dictList(type),
   requestPrayBuddhaUpdate: (b) => API.requestPrayBuddhaUpdate(b.id, b.palindrome, b.prayBuddha, b.recite, b.reciteType, b.time),
   requestPrayBuddhaList: (scope, type) => API.requestPrayBuddhaList(scope, type),
   userInfoUpdate: (nickName, area, profileId) => API.userInfoUpdate({ nickName, area, profileId }),
-  showLoading: (future, desc) => showLoading(future, { desc }),
+  showLoading: (future, desc) => showLoading(navigator, future, { desc }),
   showLoading1: (future) => showLoading1(future),
   showInputDialog: () => Promise.reject(new Error('input dialog not installed')),
   showPickerSheet: () => Promise.reject(new Error('picker sheet not installed')),
   now: () => new Date(),
-};
+});

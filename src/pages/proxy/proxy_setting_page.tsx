@@ -4,22 +4,23 @@ import { PreferenceStore } from '../../platform/preferences';
 import { exitApp } from '../../platform/app_exit';
 import { ExRequest } from '../../request/request_extension';
 import { useAppServices } from '../../core/app_services_context';
-import { Go } from '../../routes/go';
 import { RVAppBar } from '../../widgets/business/rv_app_bar';
 import { CustomTextField } from '../../widgets/basic/custom_text_field';
 import { TextEditingController } from '../../widgets/basic/text_editing_controller';
 import { showCustomDialog } from '../../widgets/basic/custom_dialog';
 import { filterServerInput, ProxySettingState } from './proxy_setting_state';
+import type { AppNavigation } from '../../services/app_navigation';
 
-function showExitDialog(): void {
+function showExitDialog(navigator: AppNavigation): void {
   void showCustomDialog(
+    navigator,
     {
       contentText: '代理设置成功，重启应用生效',
       confirmText: '重启',
       cancelText: '取消',
       minHeight: rpx(88),
       onConfirm: () => {
-        Go.back();
+        navigator.back();
         exitApp();
       },
     },
@@ -43,7 +44,7 @@ export function ProxySettingPage() {
           setString: (k, v) => PreferenceStore.setString(k, v),
           setProxy: (ip, p) => ExRequest.setProxy(ip, p),
           toast: (m) => services.toast(m),
-          showExitDialog,
+          showExitDialog: () => showExitDialog(services.navigator),
           wait: (ms) => new Promise((r) => setTimeout(r, ms)),
         },
         redraw,
@@ -71,7 +72,7 @@ export function ProxySettingPage() {
   }, [s, server, port]);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F9F2EA' }} aria-label="Proxy setting">
-      <RVAppBar title="Proxy setting" />
+      <RVAppBar title="Proxy setting" navigator={services.navigator} />
       <div style={{ padding: rpx(16), display: 'flex', flexDirection: 'column', gap: rpx(16) }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={label}>服务器</span>

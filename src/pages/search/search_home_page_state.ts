@@ -87,7 +87,7 @@ export class SearchHomePageState extends AbstractCoreWidgetState {
     try {
       jid = await this.history.getJid();
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'search home: getJid');
     }
     this.jid = jid;
     return jid ?? '';
@@ -103,7 +103,7 @@ export class SearchHomePageState extends AbstractCoreWidgetState {
       this.refresh();
     } catch (e) {
       // The history stays as it was.
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'search home: loadSearchRecord');
     }
   }
 
@@ -127,7 +127,7 @@ export class SearchHomePageState extends AbstractCoreWidgetState {
       const jid = await this.getJid();
       await this.history.insert(new SearchRecord({ keyword, jid, time: Date.now() }));
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'search home: storeKeyword');
     }
   }
 
@@ -140,7 +140,7 @@ export class SearchHomePageState extends AbstractCoreWidgetState {
   goDelete(record: SearchRecord): void {
     if (record.index !== null && record.index !== undefined) {
       this.deleted.add(record.index);
-      this.history.delete(record.index).catch((e: unknown) => this.services.log('ErrorMessage:', e));
+      this.history.delete(record.index).catch((e: unknown) => this.services.reportError(e, 'search home: goDelete'));
     }
     this.records = this.records.filter((r) => r !== record);
     this.refresh();
@@ -180,7 +180,7 @@ export class SearchHomePageState extends AbstractCoreWidgetState {
   openSearchCentre(): void {
     this.services.navigator
       .push(AppRoute.helpWebDetail, new HelpWebArgs({ url: AppLinks.searchCentreUrl }))
-      .catch((e: unknown) => this.services.log('ErrorMessage:', e));
+      .catch((e: unknown) => this.services.reportError(e, 'search home: openSearchCentre'));
   }
 
   override dealloc(): void {

@@ -35,7 +35,7 @@ export class AboutQuenloPageState extends AbstractCoreBaseWidgetState {
       this.appVersion = info.version;
       this.build = info.build;
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'about quenlo: getVersion');
     }
     this.refresh();
   }

@@ -4,7 +4,6 @@ import { CoreScaffold } from '../../core/core_scaffold';
 import { useNetworkState } from '../../core/use_network_state';
 import { useNotifier } from '../../providers/use_notifier';
 import { rpx } from '../../plugins/utils/rpx';
-import { Go } from '../../routes/go';
 import { useRouteArgs } from '../../routes/route_context';
 import { LeftSlideActions } from '../../widgets/basic/left_slide_actions';
 import { showCustomDialog } from '../../widgets/basic/custom_dialog';
@@ -14,16 +13,18 @@ import { SelfLessAudioListPageState, type EpisodeRowState } from './self_less_do
 import { rowLocation } from './self_less_habit_list_state';
 import { SelfLessDeleteButton } from './widgets/self_less_delete_button';
 import { SelfLessWidget, type RowPosition } from './widgets/self_less_widget';
+import type { AppNavigation } from '../../services/app_navigation';
 
-function ask(message: string, confirmText: string, onConfirm: () => void): void {
+function ask(navigator: AppNavigation, message: string, confirmText: string, onConfirm: () => void): void {
   void showCustomDialog(
+    navigator,
     {
       contentText: message,
       confirmText,
       cancelText: '取消',
       onConfirm: () => {
         onConfirm();
-        Go.back();
+        navigator.back();
       },
     },
     { barrierDismissible: false },
@@ -55,7 +56,7 @@ export function SelfLessAudioListPage() {
 
   const offerReload = useCallback(
     (item: AudioDownList, message: string) =>
-      ask(message, '下載', () => {
+      ask(s.services.navigator, message, '下載', () => {
         s.closeSwipe(item.id ?? -1);
         void s.redownload(item);
       }),
@@ -101,7 +102,7 @@ export function SelfLessAudioListPage() {
                 location={position}
                 onConfirm={() => {
                   s.closeSwipe(id);
-                  void showLoading(() => s.deleteItem(item), { desc: '正在刪除' });
+                  void showLoading(s.services.navigator, () => s.deleteItem(item), { desc: '正在刪除' });
                 }}
               />,
             ]}

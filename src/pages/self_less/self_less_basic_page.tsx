@@ -3,9 +3,9 @@ import { rpx } from '../../plugins/utils/rpx';
 import { assetUrl } from '../../assets/image_load';
 import { AppLinks } from '../../config/app_links';
 import { useAppServices } from '../../core/app_services_context';
-import { Go } from '../../routes/go';
 import { SystemShare } from '../../platform/share';
 import type { AppServices } from '../../services/app_services';
+import type { AppNavigation } from '../../services/app_navigation';
 
 const ACCENT = '#987B67';
 const LINE = 'rgba(152, 123, 103, 0.1)';
@@ -78,8 +78,8 @@ function ShareDialogContent() {
 }
 
 /** The share dialog (closes on an outside tap). */
-export function showAppShareDialog(): Promise<unknown> {
-  return Go.showPopup(() => <ShareDialogContent />, { kind: 'dialog', barrierDismissible: true, name: 'shareDialog' });
+export function showAppShareDialog(navigator: AppNavigation): Promise<unknown> {
+  return navigator.showPopup(() => <ShareDialogContent />, { kind: 'dialog', barrierDismissible: true, name: 'shareDialog' });
 }
 
 /** Shown when the clipboard refused the link: the share dialog stays with the link to copy by hand. */
@@ -90,6 +90,7 @@ export const COPY_FAILED = '複製失敗，請手動複製連結';
  * removes both. When the clipboard refuses, a toast says so instead of the sheet.
  */
 export async function showShareAppCopySheetDialog(
+  navigator: AppNavigation,
   toast: (msg: string) => void,
   copy: (text: string) => Promise<boolean> = (t) => SystemShare.copy(t),
 ): Promise<boolean> {
@@ -97,7 +98,7 @@ export async function showShareAppCopySheetDialog(
     toast(COPY_FAILED);
     return false;
   }
-  void Go.showPopup(
+  void navigator.showPopup(
     () => (
       <div
         role="dialog"
@@ -108,8 +109,8 @@ export async function showShareAppCopySheetDialog(
           type="button"
           aria-label="關閉"
           onClick={() => {
-            Go.back();
-            Go.back();
+            navigator.back();
+            navigator.back();
           }}
           style={{ position: 'absolute', right: 0, top: 0, padding: rpx(9), border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex' }}
         >
@@ -147,8 +148,8 @@ export function SelfLessBasicPage({ version }: { version: string | null }) {
         {renderItemView('建議反饋', () => btnClick(services))}
         {line}
         {renderItemView('APP分享', () => {
-          void showAppShareDialog();
-          void showShareAppCopySheetDialog((m) => services.toast(m));
+          void showAppShareDialog(services.navigator);
+          void showShareAppCopySheetDialog(services.navigator, (m) => services.toast(m));
         })}
         {line}
         {renderItemView('版本更新', () => void v.manualCheckUpdate(), { subTitle: 'V' + (version ?? ''), showFlag: v.hasNewerVersion })}

@@ -92,7 +92,7 @@ abstract class LocalListState<T> extends SwipeListState<T> {
         this.refresh();
       },
       (e) => {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'self less down: reload');
         this.refreshCompleted();
         this.loadStep = LoadStep.failure;
         this.msg = '加載失敗';
@@ -164,7 +164,7 @@ export class SelfLessDownListState extends LocalListState<ArticleInfo> {
         () => this.store.deleteArticle(articleId, jid, type),
       );
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'self less down: deleteDownload');
     }
     this.refresh();
   }
@@ -237,7 +237,7 @@ export class EpisodeRowState extends TDState {
         this.services.downloads.addContinuedDownloadCallback(taskId, this.item);
       } catch (e) {
         // A row without an address cannot follow its task; it stays as it is.
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'self less down: follow task');
         this.services.toast('下載失敗');
       }
     }
@@ -338,7 +338,7 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
   /** Queues the episode again; a finished file stays until the new one is complete. */
   async redownload(item: AudioDownList): Promise<void> {
     // A row without an address cannot be queued: it stays as it is.
-    const id = await this.services.downloads.downloadVideoData(item).catch((e: unknown) => (this.services.log('ErrorMessage:', e), null));
+    const id = await this.services.downloads.downloadVideoData(item).catch((e: unknown) => (this.services.reportError(e, 'self less down: redownload'), null));
     if (!id) this.services.toast('下載失敗');
     else item.taskId = id;
   }
@@ -354,7 +354,7 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
       await this.services.downloads.deleteStored((r) => isSameDownload(r, item), () => this.store.deleteRow(item.index ?? 0));
       this.services.events.send(item.resourceType === ResourceType.audio ? EventType.download_audio : EventType.download_video);
     } catch (e) {
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'self less down: deleteItem');
     }
     this.refresh();
   }

@@ -152,7 +152,7 @@ export class SelfLessHabitListState extends SwipeListState<ArticleInfo> {
       }
     } catch (e) {
       // The HTTP layer has shown the failure, unless the network was missing; the row stays.
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'self less habit list: deleteCollectedPosts');
       if (isNoNetworkFailure(e)) this.services.toast(NO_NETWORK_TEXT);
     } finally {
       this.removing.delete(articleId);

@@ -36,7 +36,7 @@ export function SelfLessPage() {
   return (
     <CoreScaffold
       state={s}
-      appBar={<RVPrimaryAppBar showBack titleImage="lib/assets/images/wu_wo_image/wu_wo_title_image.png" titleLabel="無我" />}
+      appBar={<RVPrimaryAppBar showBack navigator={services.navigator} titleImage="lib/assets/images/wu_wo_image/wu_wo_title_image.png" titleLabel="無我" />}
     >
       <div style={{ margin: rpx(10), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div

@@ -33,6 +33,7 @@ export function bookRowServicesOf(app: AppServices): BookRowServices {
     postArticleOperate: (articleId, operateType, jid, catalogueId) =>
       API.postArticleOperate(articleId, operateType, jid, undefined, { catalogueId }),
     toast: (text) => app.toast(text),
+    reportError: (error, where) => app.reportError(error, where),
     openReader: (title, path) => void app.navigator.push(AppRoute.pdfViewPage, { title, path }).catch(() => {}),
   };
   built.set(app, s);

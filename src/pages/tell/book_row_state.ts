@@ -43,6 +43,7 @@ export interface BookRowServices {
   postArticleOperate(articleId: number, operateType: number, jid: string, catalogueId: number | null): Promise<unknown>;
   toast(text: string): void;
   openReader(title: string, path: string): void;
+  reportError(error: unknown, where: string): void;
 }
 
 /** Status texts of the list row. */
@@ -173,7 +174,7 @@ export class BookRowState extends ChangeNotifier {
       }
       this.rebuild();
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      this.services.reportError(e, 'book row: initDownloadStatus');
     }
   }
 
@@ -224,7 +225,7 @@ export class BookRowState extends ChangeNotifier {
       this.starting = false;
       this.rebuild();
       if (e instanceof BookDataError) this.services.toast(BOOK_TOAST.failed);
-      else console.log('ErrorMessage:', e);
+      else this.services.reportError(e, 'book row: downloadPdf');
       return;
     }
     if (queuing.has(path)) {
@@ -259,7 +260,7 @@ export class BookRowState extends ChangeNotifier {
     } catch (e) {
       this.starting = false;
       this.rebuild();
-      console.log('ErrorMessage:', e);
+      this.services.reportError(e, 'book row: downloadPdf queue');
     } finally {
       queuing.delete(path);
     }
@@ -284,7 +285,7 @@ export class BookRowState extends ChangeNotifier {
       const jid = await this.services.accountId();
       await this.services.postArticleOperate(this.book.id ?? 0, 7, jid, this.isListRow ? (this.book.catalogueId ?? null) : null);
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      this.services.reportError(e, 'book row: postArticle');
     }
   }
 
@@ -305,7 +306,7 @@ export class BookRowState extends ChangeNotifier {
       }
       this.services.openReader(this.book.title ?? '', record.downloadFile);
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      this.services.reportError(e, 'book row: openPdf');
       this.services.toast(BOOK_TOAST.openFailed);
     }
   }
@@ -328,7 +329,7 @@ export class BookRowState extends ChangeNotifier {
     try {
       await deletion;
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      this.services.reportError(e, 'book row: finishDeletion');
       this.services.toast(BOOK_TOAST.deleteFailed);
       return false;
     }

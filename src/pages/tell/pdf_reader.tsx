@@ -6,6 +6,7 @@ import { RouteArgs } from '../../routes/route_args';
 import { fileStore } from '../../platform/file_store';
 import { openPdfDocument, preloadPdfEngine, type PdfDocumentHandle, type PdfRenderJob } from '../../platform/pdf';
 import { PAGES_AROUND, PdfReaderState, pagesToDraw, type PdfReaderServices } from './pdf_reader_state';
+import { reportError } from '../../utils/log_utils';
 
 const readerServices: PdfReaderServices = {
   readFile: async (path) => {
@@ -68,7 +69,7 @@ function PdfPage({ doc, index, draw, width, height, queue }: { doc: PdfDocumentH
         await job.done;
         if (!gone) canvas.dataset.painted = 'true';
       } catch (e) {
-        console.log('page error', index, e);
+        reportError(e, `pdf reader: page ${index}`);
       }
     });
     return () => {

@@ -69,7 +69,7 @@ export class PdfReaderState extends AbstractCoreBaseWidgetState {
       this.document = doc;
       this.onRendered(doc.numPages);
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      this.services.reportError(e, 'pdf reader: open');
       if (!this.mounted) return;
       this.failed = true;
       this.services.toast(OPEN_FAILED);

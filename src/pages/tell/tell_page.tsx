@@ -8,13 +8,13 @@ import { QVImages } from '../../assets/qv_images';
 import { RVColorScheme } from '../../assets/theme/rv_color_scheme';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { ImageWidget } from '../../widgets/business/image_widget';
-import { Go } from '../../routes/go';
 import { AppRoute } from '../../routes/modules/app_route';
 import { launchUrl } from '../../platform/url_launcher';
 import { BaseWidget } from '../home/widgets/base_widget';
 import type { CatalogueInfo } from '../home/entities/catalogue_info';
 import { TellPageState } from './tell_page_state';
 import { HomeNoteLastUpdateItem } from './widgets/home_note_last_update_item';
+import { useAppServices } from '../../core/app_services_context';
 
 export const TELL_TITLE_IMAGE = 'lib/assets/images/jiang_tang_image/b_title_jj.png';
 const REQUEST_ROW_BG = 'lib/assets/images/fa_xian_image/nianfo_bg.png';
@@ -35,7 +35,7 @@ const outlined: CSSProperties = {
 
 /** "法寶禮請": the two request pages, opened outside the app. */
 export function showFaboDialog(state: TellPageState): void {
-  void Go.showPopup(
+  void state.services.navigator.showPopup(
     (close) => (
       <div
         role="dialog"
@@ -79,12 +79,13 @@ export function showFaboDialog(state: TellPageState): void {
 }
 
 function CategoryTile({ category }: { category: CatalogueInfo }) {
+  const { navigator } = useAppServices();
   const count = category.resourceCount;
   return (
     <button
       type="button"
       aria-label={category.name ?? ''}
-      onClick={() => void Go.push(AppRoute.tellCagegoryPage, { id: category.id, name: category.name }).catch(() => {})}
+      onClick={() => void navigator.push(AppRoute.tellCagegoryPage, { id: category.id, name: category.name }).catch(() => {})}
       style={{
         height: rpx(80),
         width: '100%',
@@ -119,7 +120,7 @@ function CategoryTile({ category }: { category: CatalogueInfo }) {
 export function TellPage() {
   const state = useNetworkState((services) => new TellPageState(services));
   const onSelectChanged = useCallback((i: number, v: boolean) => state.onSelectChanged(i, v), [state]);
-  const openSearch = useCallback(() => void Go.push(AppRoute.searchHomePage, { belong: 3 }).catch(() => {}), []);
+  const openSearch = useCallback(() => void state.services.navigator.push(AppRoute.searchHomePage, { belong: 3 }).catch(() => {}), [state]);
   const gap = rpx(5);
   return (
     <CoreScaffold

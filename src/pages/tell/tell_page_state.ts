@@ -30,11 +30,11 @@ function goodData(response: NetworkResponse | null | undefined): unknown {
   return parseEnvelopeCode(env.code) === 200 ? env.data : undefined;
 }
 
-async function quietly(request: () => Promise<NetworkResponse>): Promise<unknown> {
+async function quietly(services: AppServices, request: () => Promise<NetworkResponse>): Promise<unknown> {
   try {
     return goodData(await request());
   } catch (e) {
-    console.log('ErrorMessage:', e);
+    services.reportError(e, 'tell: quietly');
     return undefined;
   }
 }
@@ -66,15 +66,15 @@ export class TellPageState extends AbstractCoreListWidgetState<never> {
   /** The newest books and the dictionary first, each failing silently; the categories are the page's answer. */
   override reloadAsync(): Promise<NetworkResponse> {
     return (async () => {
-      const newest = await quietly(() => this.requests.noteLastUpdate());
+      const newest = await quietly(this.services, () => this.requests.noteLastUpdate());
       if (Array.isArray(newest)) {
         try {
           this.noteLastUpdates = TellInfo.fromListJson(newest);
         } catch (e) {
-          console.log('ErrorMessage:', e);
+          this.services.reportError(e, 'tell: read last updates');
         }
       }
-      const dict = await quietly(() => this.requests.dictList('link'));
+      const dict = await quietly(this.services, () => this.requests.dictList('link'));
       if (Array.isArray(dict)) {
         try {
           for (const link of LinkBean.fromListJson(dict)) {
@@ -82,7 +82,7 @@ export class TellPageState extends AbstractCoreListWidgetState<never> {
             else if (link.code === 'fabo_tw') this.faboTwUrl = link.name ?? null;
           }
         } catch (e) {
-          console.log('ErrorMessage:', e);
+          this.services.reportError(e, 'tell: read links');
         }
       }
       return this.requests.getCategorySubList(4, 0);

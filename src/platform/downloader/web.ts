@@ -1,5 +1,6 @@
 import type { BackgroundDownloader, DownloadTask, EnqueueOptions } from './types';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import { reportError } from '../../utils/log_utils';
 
 type Op = WorkerRequest['op'];
 
@@ -32,7 +33,7 @@ export class WebDownloader implements BackgroundDownloader {
       else p.reject(new Error(r.error));
     };
     worker.onerror = (ev) => {
-      console.error('downloader worker error', ev.message);
+      reportError(ev.message, 'downloader: worker');
       if (answered) return;
       // A worker that never answered could not start (not loaded, not allowed): fail
       // what waits instead of leaving it hanging; the next call tries a new worker.

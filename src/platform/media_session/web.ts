@@ -1,3 +1,4 @@
+import { reportError } from '../../utils/log_utils';
 import type { MediaSessionPlatform, SessionAction, SessionActionDetails, SessionMetadata, SessionPosition } from './types';
 
 function session(): MediaSession | null {
@@ -54,7 +55,7 @@ export class WebMediaSession implements MediaSessionPlatform {
       this.sent = { duration: p.durationSeconds, position, rate, at: now, playing };
       s.setPositionState({ duration: p.durationSeconds, position, playbackRate: rate });
     } catch (e) {
-      console.log('ErrorMessage:', e);
+      reportError(e, 'media session: setPosition');
     }
   }
 

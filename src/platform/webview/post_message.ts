@@ -1,5 +1,6 @@
 import { appMessage, readPageMessage } from './protocol';
 import type { WebViewEvents } from './types';
+import { reportError } from '../../utils/log_utils';
 
 const RESULT_WAIT_MS = 3000;
 
@@ -61,7 +62,7 @@ export class PostMessageTransport {
       case 'result': {
         const done = this.pending.get(m.id);
         this.pending.delete(m.id);
-        if (!m.ok) console.log('evaluateJavascript error:', m.value);
+        if (!m.ok) reportError(m.value, 'web view: evaluateJavascript');
         done?.(m.ok ? m.value : undefined);
         break;
       }
@@ -81,7 +82,7 @@ export class PostMessageTransport {
       try {
         win.postMessage(appMessage('evaluate', id, source), origin);
       } catch (e) {
-        console.log('evaluateJavascript error:', e);
+        reportError(e, 'web view: evaluate');
         this.pending.delete(id);
         resolve(undefined);
       }

@@ -1,3 +1,4 @@
+import { reportError } from '../../utils/log_utils';
 import type { ImageHit, WebViewEvents } from './types';
 
 const LONG_PRESS_MS = 500;
@@ -43,7 +44,7 @@ export function attachSameOrigin(win: Win, events: WebViewEvents, origin: string
       try {
         events.onConsoleMessage?.({ text: textOf(args), level, origin });
       } catch (e) {
-        console.log('ErrorMessage:', e);
+        reportError(e, 'same origin: attachSameOrigin');
       }
       return original.apply(this, args);
     };
@@ -101,7 +102,7 @@ export function evaluateSameOrigin(win: Win, source: string): unknown {
   try {
     return (win as unknown as { eval(s: string): unknown }).eval(source);
   } catch (e) {
-    console.log('evaluateJavascript error:', e instanceof Error ? e.message : e);
+    reportError(e, 'web view: evaluateJavascript');
     return undefined;
   }
 }

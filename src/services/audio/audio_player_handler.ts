@@ -1,6 +1,6 @@
 import type { AudioOutput, BufferedRange } from '../../platform/audio';
 import { SESSION_ACTIONS, type AudioServiceConfig, type MediaSessionPlatform, type SessionAction, type SessionActionDetails } from '../../platform/media_session';
-import { LogUtils } from '../../utils/log_utils';
+import { LogUtils, reportError } from '../../utils/log_utils';
 
 /** The episode as the media session shows it. Absent values are empty texts. */
 export interface MediaItem {
@@ -156,7 +156,7 @@ export class AudioPlayerHandler {
         this.publish(buildPlaybackState(player));
       } catch (e) {
         // A broken feed stops; the session keeps its last state until the next episode.
-        LogUtils.w('ErrorMessage:', e);
+        reportError(e, 'audio player handler: publish');
         this.closeStream();
       }
     };

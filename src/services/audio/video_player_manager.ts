@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../providers/change_notifier';
 import { createAudioOutput, isNetworkSource, OpenSuperseded, type AudioOutput } from '../../platform/audio';
 import { getMediaSession } from '../../platform/media_session';
 import { AudioHistory } from '../../database/model/audio_history';
-import { LogUtils } from '../../utils/log_utils';
+import { LogUtils, reportError } from '../../utils/log_utils';
 import { AudioPlayerHandler, AUDIO_SERVICE_CONFIG, type MediaItem } from './audio_player_handler';
 import { transition, type PlaybackEffect, type PlaybackEvent, type PlaybackPhase } from './playback_machine';
 import { playableEpisodes, type AudioArticleLike, type EpisodeLike } from './playable_episodes';
@@ -165,7 +165,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
         break;
       case 'play':
         this.output.play().catch((e: unknown) => {
-          this.deps.log('ErrorMessage: ' + String(e));
+          reportError(e, 'video player manager: run');
           this.dispatch({ type: 'reported', playing: this.output.playing });
         });
         break;
@@ -303,7 +303,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
       const key = `${id}/${ep}/${secs}`;
       if (key !== this.lastHistoryWrite) {
         this.lastHistoryWrite = key;
-        this.historyChain = this.historyChain.then(() => this.deps.history.cache(id, ep, secs)).catch((e: unknown) => this.deps.log('ErrorMessage: ' + String(e)));
+        this.historyChain = this.historyChain.then(() => this.deps.history.cache(id, ep, secs)).catch((e: unknown) => reportError(e, 'video player manager: videoPlayListener'));
       }
     }
     const percent = Math.trunc((this.currentSeconds / this.durationSeconds) * 100);
@@ -320,7 +320,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     const id = this.articleId;
     const ep = this.position;
     this.lastHistoryWrite = '';
-    this.historyChain = this.historyChain.then(() => this.deps.history.startEpisode(id, ep)).catch((e: unknown) => this.deps.log('ErrorMessage: ' + String(e)));
+    this.historyChain = this.historyChain.then(() => this.deps.history.startEpisode(id, ep)).catch((e: unknown) => reportError(e, 'video player manager: startEpisodeHistory'));
   }
 
   /** The current episode as the session shows it; null without an article or episode. */

@@ -1,9 +1,11 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import { rpx } from '../../plugins/utils/rpx';
 import { ColorUtils } from '../../utils/color_utils';
-import { Go } from '../../routes/go';
+import type { AppNavigation } from '../../services/app_navigation';
 
 export interface CustomDialogProps {
+  /** Closes the dialog (pops its route) when cancel is tapped. */
+  navigator: AppNavigation;
   /** Run by the confirm button, which does not close the dialog by itself. */
   onConfirm?: () => void;
   confirmText: string;
@@ -67,6 +69,7 @@ export function CustomDialog(props: CustomDialogProps) {
     cancelText,
     cancelTap,
     isShowCancel = true,
+    navigator,
   } = props;
 
   const renderTitle = () => {
@@ -129,7 +132,7 @@ export function CustomDialog(props: CustomDialogProps) {
     if (disableButtons) return;
     dropFocus();
     cancelTap?.();
-    Go.back();
+    navigator.back();
   };
   const confirm = () => {
     if (disableButtons) return;
@@ -201,11 +204,15 @@ export function CustomDialog(props: CustomDialogProps) {
 
 /**
  * Shows a `CustomDialog` as a route on the navigator. Completes when the
- * dialog's route is popped (cancel, the caller's `Go.back`, or an outside tap
+ * dialog's route is popped (cancel, the caller's `navigator.back()`, or an outside tap
  * when `barrierDismissible`).
  */
-export function showCustomDialog(props: CustomDialogProps, options: { barrierDismissible?: boolean } = {}): Promise<unknown> {
-  return Go.showPopup(() => <CustomDialog {...props} />, {
+export function showCustomDialog(
+  navigator: AppNavigation,
+  props: Omit<CustomDialogProps, 'navigator'>,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<unknown> {
+  return navigator.showPopup(() => <CustomDialog {...props} navigator={navigator} />, {
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,
     name: 'dialog',

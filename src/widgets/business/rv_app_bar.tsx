@@ -4,21 +4,22 @@ import { TDLayoutUtils } from '../../plugins/utils/td_layout_utils';
 import { assetUrl } from '../../assets/image_load';
 import { QVImages } from '../../assets/qv_images';
 import { toCss, type ColorLike } from '../../utils/color_utils';
-import { Go } from '../../routes/go';
+import type { AppNavigation } from '../../services/app_navigation';
 
 /** Standard toolbar height, in logical pixels. */
 export const TOOLBAR_HEIGHT = 56;
 
-export interface RVAppBarProps {
+/** The back arrow runs `onBack`, or else pops the top route through `navigator`. */
+export type BackArrowAction = { navigator: AppNavigation; onBack?: () => void } | { navigator?: AppNavigation; onBack: () => void };
+
+export type RVAppBarProps = BackArrowAction & {
   title?: string;
-  /** The back arrow's action (default: pop the top route). */
-  onBack?: () => void;
   /** Shown at the right end, vertically centred. */
   action?: ReactNode;
   /** System navigation-bar colour while the page shows (native shell only). */
   navigationBarColor?: ColorLike;
   backgroundColor?: ColorLike;
-}
+};
 
 export const iconButton: CSSProperties = {
   border: 'none',
@@ -33,9 +34,9 @@ export const iconButton: CSSProperties = {
 };
 
 /** The back arrow of both title bars: pops the current page when there is one below it. */
-export function BackArrowButton({ onBack }: { onBack?: () => void } = {}) {
+export function BackArrowButton({ onBack }: { onBack: () => void }) {
   return (
-    <button type="button" aria-label="返回" onClick={() => (onBack ? onBack() : Go.back())} style={{ ...iconButton, width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
+    <button type="button" aria-label="返回" onClick={() => onBack()} style={{ ...iconButton, width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
       <img src={assetUrl(QVImages.backArrow)} alt="" style={{ width: rpx(24), height: rpx(24) }} />
     </button>
   );
@@ -58,12 +59,12 @@ function FadingTitle({ text, style }: { text: string; style: CSSProperties }) {
 }
 
 /** Title bar of secondary pages: back arrow, centred title, optional action. */
-export function RVAppBar({ title = '', action, backgroundColor, onBack }: RVAppBarProps) {
+export function RVAppBar({ title = '', action, backgroundColor, navigator, onBack }: RVAppBarProps) {
   const bg = backgroundColor ? toCss(backgroundColor) : 'rgba(249, 242, 234, 0.5)';
   return (
     <AppBarFrame testId="rv-app-bar" picture={QVImages.specialBg} shade={bg}>
       <div style={{ width: TOOLBAR_HEIGHT, flex: 'none' }}>
-        <BackArrowButton onBack={onBack} />
+        <BackArrowButton onBack={onBack ?? (() => navigator?.back())} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <FadingTitle

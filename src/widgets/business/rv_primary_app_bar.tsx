@@ -6,19 +6,19 @@ import { RVLightScheme } from '../../assets/theme/rv_color_scheme';
 import type { ColorLike } from '../../utils/color_utils';
 import { ensureKitStyles } from '../../utils/overlay_layer';
 import { ImageAlphaAnimation } from '../basic/image_alpha_animation';
-import { AppBarFrame, BackArrowButton, TOOLBAR_HEIGHT, iconButton } from './rv_app_bar';
+import { AppBarFrame, BackArrowButton, TOOLBAR_HEIGHT, iconButton, type BackArrowAction } from './rv_app_bar';
 
-export interface RVPrimaryAppBarProps {
+/** With `showBack`, the arrow runs `onBack`, or else pops the top route through `navigator`. */
+type BackArrowProps = { showBack?: false; navigator?: undefined; onBack?: undefined } | ({ showBack: true } & BackArrowAction);
+
+export type RVPrimaryAppBarProps = BackArrowProps & {
   leading?: ReactNode;
-  showBack?: boolean;
   /** The home title's personal-page icon and the right icon run it. */
   onTap?: () => void;
   /** The home title's live button. */
   onLive?: () => void;
   /** The home title's search field. */
   onSearch?: () => void;
-  /** The back arrow (with `showBack`); default: pop the top route. */
-  onBack?: () => void;
   /** Asset path of a picture title; absent or empty shows the home title. */
   titleImage?: string;
   /** Accessible name of the picture title. */
@@ -29,7 +29,7 @@ export interface RVPrimaryAppBarProps {
   rightIcon?: string;
   /** Accessible name of the right icon (default "搜尋"). */
   rightIconLabel?: string;
-}
+};
 
 /** The pictures of the home title (the home tab's title bar). */
 export const HOME_TITLE_PICTURES: readonly string[] = [QVImages.topBg, QVImages.liveBtn, QVImages.topLogo, QVImages.topSearchIcon, QVImages.topUserIcon];
@@ -92,6 +92,7 @@ function HomeTitle({ onTap, onLive, onSearch }: Pick<RVPrimaryAppBarProps, 'onTa
 export function RVPrimaryAppBar({
   leading,
   showBack = false,
+  navigator,
   onTap,
   onLive,
   onSearch,
@@ -102,7 +103,7 @@ export function RVPrimaryAppBar({
   rightIcon,
   rightIconLabel = '搜尋',
 }: RVPrimaryAppBarProps) {
-  const left = leading ?? (showBack ? <BackArrowButton onBack={onBack} /> : null);
+  const left = leading ?? (showBack ? <BackArrowButton onBack={onBack ?? (() => navigator?.back())} /> : null);
   const picture = titleImage !== undefined && titleImage !== '';
   return (
     <AppBarFrame testId="rv-primary-app-bar" picture={QVImages.topBg}>

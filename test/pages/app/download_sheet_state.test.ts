@@ -50,6 +50,7 @@ function deps(over: Partial<DownloadSheetDeps> = {}) {
     toast: (t) => (toasts.push(t), () => {}),
     confirmMobileData: async () => true,
     log: () => {},
+    reportError: () => {},
     ...over,
   };
   return { d, toasts, queued };

@@ -92,7 +92,7 @@ describe('card grid', () => {
 });
 
 function previewApp(over: Partial<CardPreviewServices> = {}) {
-  const calls = { details: [] as number[], operates: [] as [number, number, number | null][], toasts: [] as string[], praises: 0, saved: [] as string[] };
+  const calls = { details: [] as number[], operates: [] as [number, number, number | null][], toasts: [] as string[], praises: 0, saved: [] as string[], reports: [] as string[] };
   const resolvers = new Map<number, (r: NetworkResponse) => void>();
   const services: CardPreviewServices = {
     getArticleDetail: (id) => {
@@ -106,6 +106,7 @@ function previewApp(over: Partial<CardPreviewServices> = {}) {
     requestStorage: async () => true,
     savePicture: async (url, name) => (calls.saved.push(`${url} as ${name}`), { kind: 'saved', where: `/Pictures/${name}`, complete: true }),
     showLoading: (job) => job,
+    reportError: (_e, where) => void calls.reports.push(where),
     ...over,
   };
   return { services, calls, answer: (id: number, r: NetworkResponse) => resolvers.get(id)?.(r) };

@@ -67,6 +67,7 @@ export function fakeEnv() {
     isOpen: () => state.open,
     isShown: () => state.shown,
     log: () => {},
+    reportError: () => {},
   };
   return { env, api, toasts, nav, loading, signedIn, state, services: fakeServices().services };
 }

@@ -59,6 +59,7 @@ function fakeApp(opts: { jid?: string; files?: string[]; records?: TellDownloadI
     },
     toast: (t) => calls.toasts.push(t),
     openReader: (title, path) => calls.opened.push({ title, path }),
+    reportError: () => {},
   };
   return {
     services,

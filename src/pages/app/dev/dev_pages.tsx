@@ -1,6 +1,6 @@
 import { AppSettings } from '../../../config/settings';
 import { DemoListPage } from './demo_list_page';
-import { Go } from '../../../routes/go';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 /** Development pages opened by a query parameter (development and e2e builds only). */
 export const DevPages = {
@@ -24,17 +24,17 @@ export const DevPages = {
   },
 
   /** Opens the dev page the address asks for, over the shell. */
-  openOnStart(): void {
+  openOnStart(navigator: AppNavigation): void {
     const tabs = DevPages.searchTabs();
     if (tabs !== null) {
       void import('./search_tabs_dev_page').then(({ SearchTabsDevPage }) =>
-        Go.open(() => <SearchTabsDevPage keyword={tabs.keyword} tab={tabs.tab} />, { name: '/__dev/searchtabs' }),
+        navigator.open(() => <SearchTabsDevPage keyword={tabs.keyword} tab={tabs.tab} />, { name: '/__dev/searchtabs' }),
       );
       return;
     }
     const d = DevPages.demoList();
     if (d === null) return;
     // Opened by the address, like the page a link starts the app on: shown at once, without the zoom.
-    void Go.open(() => <DemoListPage listKey={d.key} total={d.total} />, { name: '/__dev/demolist', transition: 'none' });
+    void navigator.open(() => <DemoListPage listKey={d.key} total={d.total} />, { name: '/__dev/demolist', transition: 'none' });
   },
 };

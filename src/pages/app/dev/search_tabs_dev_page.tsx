@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { RVAppBar } from '../../../widgets/business/rv_app_bar';
 import { TellDetailListPage, type SearchableList } from '../../tell/tell_detail_list_page';
 import { CardListPage } from '../../card/card_list_page';
+import { useAppServices } from '../../../core/app_services_context';
 
 export type SearchTab = 'book' | 'calligraphy' | 'card';
 
@@ -10,11 +11,12 @@ export type SearchTab = 'book' | 'calligraphy' | 'card';
  * `startSearch` through its ref), until the search page exists.
  */
 export function SearchTabsDevPage({ keyword, tab }: { keyword: string; tab: SearchTab }) {
+  const { navigator } = useAppServices();
   const [text, setText] = useState(keyword);
   const list = useRef<SearchableList>(null);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F9F2EA' }}>
-      <RVAppBar title="搜尋結果" />
+      <RVAppBar title="搜尋結果" navigator={navigator} />
       <form
         role="search"
         onSubmit={(e) => {

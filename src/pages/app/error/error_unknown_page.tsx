@@ -1,18 +1,19 @@
 import { useState } from 'react';
-import { Go } from '../../../routes/go';
 import { useRouteArgs } from '../../../routes/route_context';
 import { rpx } from '../../../plugins/utils/rpx';
 import { RVColorScheme } from '../../../assets/theme/rv_color_scheme';
 import { toCss } from '../../../utils/color_utils';
 import { RVAppBar } from '../../../widgets/business/rv_app_bar';
+import { useAppServices } from '../../../core/app_services_context';
 
 /** Shown for a route name outside the table, and for the table's 404 entry. */
 export function ErrorUnknownPage() {
+  const { navigator } = useAppServices();
   const args = useRouteArgs();
   const [message] = useState(() => (typeof args === 'string' ? args : '页面未找到'));
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F9F2EA' }}>
-      <RVAppBar />
+      <RVAppBar navigator={navigator} />
       <div style={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         {/* the 430-wide box is held to the screen's width, the picture scaled into it */}
         <img
@@ -29,7 +30,7 @@ export function ErrorUnknownPage() {
         <div style={{ height: rpx(88), margin: `0 ${rpx(48)}px`, display: 'flex' }}>
           <button
             type="button"
-            onClick={() => Go.back()}
+            onClick={() => navigator.back()}
             style={{
               flex: 1,
               minWidth: 88,

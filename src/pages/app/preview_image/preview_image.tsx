@@ -5,8 +5,8 @@ import { TDLayoutUtils } from '../../../plugins/utils/td_layout_utils';
 import { assetUrl } from '../../../assets/image_load';
 import { fileStore } from '../../../platform/file_store';
 import { useRoute } from '../../../routes/route_context';
-import { Go } from '../../../routes/go';
 import { isNetworkImage, previewCounter, pageOfScroll } from './preview_image_state';
+import { useAppServices } from '../../../core/app_services_context';
 
 const BROKEN = 'lib/assets/images/broken.png';
 
@@ -108,6 +108,7 @@ function PreviewPage({ entry, index, total }: { entry: string; index: number; to
  */
 export function PreviewImage({ index, images }: { index: number; images: string[] }) {
   const route = useRoute();
+  const { navigator } = useAppServices();
   const strip = useRef<HTMLDivElement | null>(null);
   const initial = Math.max(0, Math.min(images.length - 1, index));
   const [currentIndex, setCurrentIndex] = useState(initial);
@@ -115,7 +116,7 @@ export function PreviewImage({ index, images }: { index: number; images: string[
     const el = strip.current;
     if (el) el.scrollLeft = initial * el.clientWidth;
   }, [initial]);
-  const close = () => (route ? route.close() : Go.back());
+  const close = () => (route ? route.close() : navigator.back());
   const top = TDLayoutUtils.statusBarHeight;
   return (
     <div

@@ -5,6 +5,7 @@ import { AppUpdateDialogState, type AppUpdateDialogDeps } from './app_update_dia
 import { rpx } from '../../../plugins/utils/rpx';
 import { CustomDialog } from '../../../widgets/basic/custom_dialog';
 import { ColorUtils } from '../../../utils/color_utils';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 const accent = () => ColorUtils.hexToColor('987B67').css;
 
@@ -46,7 +47,15 @@ function Extra({ state }: { state: AppUpdateDialogState }): ReactNode {
 }
 
 /** The update prompt: release notes, "立即更新" and "以後再說". */
-export function AppUpdateDialog({ provider, deps }: { provider: AppVersionProvider; deps: Omit<AppUpdateDialogDeps, 'updateUrl'> }) {
+export function AppUpdateDialog({
+  navigator,
+  provider,
+  deps,
+}: {
+  navigator: AppNavigation;
+  provider: AppVersionProvider;
+  deps: Omit<AppUpdateDialogDeps, 'updateUrl'>;
+}) {
   const [state] = useState(() => new AppUpdateDialogState({ ...deps, updateUrl: () => provider.updateUrl }));
   useNotifier(provider);
   useNotifier(state);
@@ -63,6 +72,7 @@ export function AppUpdateDialog({ provider, deps }: { provider: AppVersionProvid
 
   return (
     <CustomDialog
+      navigator={navigator}
       confirmText="立即更新"
       onConfirm={() => void state.handleConfirm()}
       titleText={'新版本 v' + (provider.latestVersion?.toString() ?? '')}

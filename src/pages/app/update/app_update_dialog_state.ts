@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import type { AppUpdateHandOff, PackageProgress, PackageStatus } from '../../../platform/app_update/types';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils, reportError } from '../../../utils/log_utils';
 
 export const PACKAGE_FILE_NAME = 'quenlo.apk';
 export const BAD_UPDATE_URL_TEXT = '更新地址無效';
@@ -58,7 +58,7 @@ export class AppUpdateDialogState extends ChangeNotifier {
         if (!url || !(await handOff.openUpdatePage(url))) this.deps.showToast(BAD_UPDATE_URL_TEXT);
       }
     } catch (e) {
-      LogUtils.w('ErrorMessage:', e);
+      reportError(e, 'app update dialog: handleConfirm');
     }
   }
 
@@ -76,7 +76,7 @@ export class AppUpdateDialogState extends ChangeNotifier {
     try {
       id = await installer.download(url, PACKAGE_FILE_NAME);
     } catch (e) {
-      LogUtils.w('ErrorMessage:', e);
+      reportError(e, 'app update dialog: downloadApk');
     }
     LogUtils.d('下載鏈接為 ' + url + ', ' + PACKAGE_FILE_NAME + ' ,' + id + ' ');
     this.downloadId = id;
@@ -111,7 +111,7 @@ export class AppUpdateDialogState extends ChangeNotifier {
       try {
         await this.deps.handOff.installer?.install(this.downloadId);
       } catch (e) {
-        LogUtils.w('ErrorMessage:', e);
+        reportError(e, 'app update dialog: tapDownloadView');
       }
     } else if (this.status === 'failed') {
       await this.handleConfirm();

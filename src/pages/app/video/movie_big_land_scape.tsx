@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { Go } from '../../../routes/go';
 import { useRouteArgs } from '../../../routes/route_context';
 import { useTDState } from '../../../widgets/basic/td_state';
 import { GestureArea } from '../../../widgets/basic/gesture_area';
@@ -8,6 +7,7 @@ import { PauseIcon, PlayIcon, Spinner } from '../../../widgets/basic/player_icon
 import { ensureKitStyles } from '../../../utils/overlay_layer';
 import { Orientation } from '../../../platform/orientation';
 import { MovieBigLandScapeState } from './movie_big_land_scape_state';
+import { useAppServices } from '../../../core/app_services_context';
 
 const COLORS = { played: '#FF69B4', buffered: '#ffffff', background: 'rgba(255,255,255,0.2)' };
 
@@ -15,6 +15,7 @@ const orientation = { lockLandscapeLeft: () => Orientation.lockLandscapeLeft(), 
 
 /** Landscape player for a controller handed over by its opener: shows the opener's own picture. */
 export function MovieBigLandScape() {
+  const { navigator } = useAppServices();
   const args = useRouteArgs();
   const [state] = useState(() => new MovieBigLandScapeState(args, orientation));
   const s = useTDState(state);
@@ -49,7 +50,7 @@ export function MovieBigLandScape() {
             <span style={{ fontSize: 9 }}>
               {s.positionText}/{s.durationText}
             </span>
-            <button type="button" aria-label="關閉" onClick={() => Go.back()} style={btn}>
+            <button type="button" aria-label="關閉" onClick={() => navigator.back()} style={btn}>
               <PlayIcon size={30} />
             </button>
           </>

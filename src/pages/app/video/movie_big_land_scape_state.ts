@@ -2,6 +2,7 @@ import { TDState } from '../../../widgets/basic/td_state';
 import type { VideoController, VideoValue } from '../../../platform/video';
 import { RouteArgs, RouteArgsError } from '../../../routes/route_args';
 import { durationText } from './movie_room_state';
+import { reportError } from '../../../utils/log_utils';
 
 const HIDE_CONTROLS_MS = 5000;
 
@@ -111,7 +112,7 @@ export class MovieBigLandScapeState extends TDState {
   togglePlay(): void {
     const c = this.videoController;
     if (c.value.playing) c.pause();
-    else void c.play().catch((e) => console.log('play failed', e));
+    else void c.play().catch((e: unknown) => reportError(e, 'landscape video: play'));
   }
 
   longPress(on: boolean): void {

@@ -14,6 +14,8 @@ import { Orientation } from '../../../platform/orientation';
 import { ScreenMetricsService } from '../../../platform/screen_metrics';
 import { FileUtils } from '../../../utils/file_utils';
 import { MovieRoomState, PLAY_FAILED_TEXT, SPEED_ROWS } from './movie_room_state';
+import { LogUtils } from '../../../utils/log_utils';
+import { useAppServices } from '../../../core/app_services_context';
 
 const PAGE_BG = '#F9F2EA';
 
@@ -27,6 +29,7 @@ function Loading() {
 
 /** Plays one downloaded audio or video file from the app's file store. */
 export function MovieRoom() {
+  const { navigator } = useAppServices();
   const args = useRouteArgs();
   const [state] = useState(
     () =>
@@ -36,7 +39,7 @@ export function MovieRoom() {
         releaseUrl: (url) => URL.revokeObjectURL(url),
         setFullScreen: (on) => Orientation.setFullScreen(on),
         pageSize: () => ScreenMetricsService.read(),
-        log: (line) => console.log(line),
+        log: (line) => LogUtils.d(line),
       }),
   );
   const s = useTDState(state);
@@ -45,6 +48,7 @@ export function MovieRoom() {
   const openSpeedSheet = async () => {
     await s.prepareSpeedSheet();
     await showPIBottomSheet(
+      navigator,
       SPEED_ROWS.map((r) => new PIBottomSheetEntity(r.label, () => s.setPlaySpeed(r.speed))),
       { title: '設置倍速', cancelTitle: '不設置' },
     );
@@ -134,11 +138,11 @@ export function MovieRoom() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: s.fullScreen ? '#000' : PAGE_BG }}>
-      {s.fullScreen ? null : <RVAppBar title={s.title} />}
+      {s.fullScreen ? null : <RVAppBar title={s.title} navigator={navigator} />}
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
         {s.failed ? (
           <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(12), color: '#5F7486', fontSize: rpx(14) }}>
-            {s.fullScreen ? <BackArrowButton /> : null}
+            {s.fullScreen ? <BackArrowButton onBack={() => navigator.back()} /> : null}
             {PLAY_FAILED_TEXT}
           </div>
         ) : (

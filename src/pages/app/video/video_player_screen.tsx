@@ -6,9 +6,12 @@ import { RVAppBar } from '../../../widgets/business/rv_app_bar';
 import { PauseIcon, PlayIcon } from '../../../widgets/basic/player_icons';
 import { ElementVideoController } from '../../../platform/video';
 import { FileUtils } from '../../../utils/file_utils';
+import { reportError } from '../../../utils/log_utils';
+import { useAppServices } from '../../../core/app_services_context';
 
 /** A small page that loops one local video file. */
 export function VideoPlayerScreen() {
+  const { navigator } = useAppServices();
   const args = useRouteArgs();
   const filePath = RouteArgs.str(args, 'filePath') ?? '';
   const [controller] = useState(() => new ElementVideoController());
@@ -23,7 +26,7 @@ export function VideoPlayerScreen() {
     void (async () => {
       url = filePath ? await FileUtils.openFile(filePath).catch(() => null) : null;
       if (gone || !url) return;
-      await controller.initialize(url).catch((e) => console.log('VideoPlayerScreen: cannot open', e));
+      await controller.initialize(url).catch((e: unknown) => reportError(e, 'video player screen: open'));
     })();
     return () => {
       gone = true;
@@ -33,7 +36,7 @@ export function VideoPlayerScreen() {
   }, [controller, filePath]);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F9F2EA' }}>
-      <RVAppBar title="Butterfly Video" />
+      <RVAppBar title="Butterfly Video" navigator={navigator} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <video
           ref={(el) => controller.attach(el)}

@@ -6,6 +6,7 @@ import { FileUtils } from '../../../utils/file_utils';
 import { PermissionUtils } from '../../../utils/permission_utils';
 import { ACCOUNT_ID_KEY } from '../account_id';
 import type { DownloadSheetDeps } from './download_sheet_state';
+import { LogUtils, reportError } from '../../../utils/log_utils';
 
 /**
  * The sheets' real collaborators. The two dialog and toast callbacks come
@@ -28,7 +29,8 @@ export function downloadSheetDeps(view: Pick<DownloadSheetDeps, 'toast' | 'confi
       const url = body.data?.pdfUrl;
       return typeof url === 'string' && url !== '' ? url : null;
     },
-    log: (line) => console.log(line),
+    log: (line) => LogUtils.d(line),
+    reportError,
     ...view,
   };
 }

@@ -66,6 +66,7 @@ export interface DownloadSheetDeps {
   /** The mobile-data question; true for "繼續下載". */
   confirmMobileData(): Promise<boolean>;
   log(line: string): void;
+  reportError(error: unknown, where: string): void;
 }
 
 /** Changes always apply; the view redraws only while it is shown. */
@@ -119,7 +120,7 @@ export class DownloadRowState extends SheetNotifier {
     };
     this.row.callbackDownload = cb;
     const stored = await this.fetchStored().catch((e) => {
-      this.deps.log(`download row lookup failed: ${String(e)}`);
+      this.deps.reportError(e, 'download sheet: row lookup');
       return null;
     });
     if (this.attachment !== mine) return;
@@ -154,7 +155,7 @@ export class DownloadRowState extends SheetNotifier {
           this.deps.downloads.addContinuedDownloadCallback(stored.taskId, this.row);
         } catch (e) {
           // A row without an address cannot follow its task; it shows what was stored.
-          this.deps.log(`download row attach failed: ${String(e)}`);
+          this.deps.reportError(e, 'download sheet: row attach');
           this.deps.toast(SheetTexts.failed);
         }
       }
@@ -297,7 +298,7 @@ export class DownloadSheetState extends SheetNotifier {
       await this.startDownload();
     } catch (e) {
       // A store that cannot take the rows (full disk, closed database) must not fail silently.
-      this.deps.log(`download start failed: ${String(e)}`);
+      this.deps.reportError(e, 'download sheet: start');
       this.deps.toast(SheetTexts.failed);
     } finally {
       this.busy = false;
@@ -382,7 +383,7 @@ export class DownloadSheetState extends SheetNotifier {
     try {
       ready = await this.prepare(all, folder);
     } catch (e) {
-      this.deps.log(`text look-up failed: ${String(e)}`);
+      this.deps.reportError(e, 'download sheet: text look-up');
       this.deps.toast(SheetTexts.failed);
       return;
     }

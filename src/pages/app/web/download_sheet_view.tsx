@@ -2,12 +2,12 @@ import { memo, useEffect, useState } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
 import { TDLayoutUtils } from '../../../plugins/utils/td_layout_utils';
 import { QVConfig } from '../../../config/global_config';
-import { Go } from '../../../routes/go';
 import { assetUrl } from '../../../assets/image_load';
 import { useTDState } from '../../../widgets/basic/td_state';
 import { TabCustomView } from '../../../widgets/basic/tab_custom_view';
 import { SheetTexts, type DownloadRowState, type DownloadSheetState } from './download_sheet_state';
 import { useNotifier } from '../../../providers/use_notifier';
+import { useAppServices } from '../../../core/app_services_context';
 
 const ACCENT = '#987B67';
 
@@ -81,6 +81,7 @@ function VideoListPage({ sheet, page, hidden }: { sheet: DownloadSheetState; pag
 
 /** The body of both download sheets (episode media and episode texts). */
 export function DownloadSheetView({ state, background }: { state: DownloadSheetState; background: string }) {
+  const { navigator } = useAppServices();
   const s = useTDState(state);
   const [built, setBuilt] = useState<Set<number>>(() => new Set([0]));
   const d = s.detail;
@@ -103,7 +104,7 @@ export function DownloadSheetView({ state, background }: { state: DownloadSheetS
       <button
         type="button"
         aria-label="關閉"
-        onClick={() => Go.back()}
+        onClick={() => navigator.back()}
         style={{ position: 'absolute', top: rpx(10), right: rpx(10), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
       >
         <img src={assetUrl('lib/assets/images/public_common_image/clost_btn.png')} alt="" style={{ width: rpx(20), height: rpx(20), display: 'block' }} />

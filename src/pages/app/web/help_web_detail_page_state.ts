@@ -191,7 +191,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
       detail = ArticleDetail.fromJson(envelope(answer)!.data);
     } catch (e) {
       // A detail of the wrong shape: the page stays a plain web page.
-      this.deps.log('ErrorMessage:', e);
+      this.deps.reportError(e, 'help web detail: getArticleDetail');
       return answer;
     }
     this.articleDetail = detail;
@@ -276,7 +276,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
       return;
     }
     this.deps.log(bridge.toString());
-    void TarvoJsBridgeUtil.executeMethod(bridge, this.bridgeHost()).catch((e: unknown) => this.deps.log('ErrorMessage:', e));
+    void TarvoJsBridgeUtil.executeMethod(bridge, this.bridgeHost()).catch((e: unknown) => this.deps.reportError(e, 'help web detail: onConsoleMessage'));
   }
 
   protected bridgeHost(): BridgeHost {
@@ -362,7 +362,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
       return;
     }
     const result = await this.deps.showLoading(() => this.deps.savePicture(url, SaveImage.generateMD5(url) + '.png'), '正在保存圖片...');
-    if (result.kind === 'failed') this.deps.log('ErrorMessage:', 'picture not saved', result.reason);
+    if (result.kind === 'failed') this.deps.reportError(result.reason, 'help web detail: save picture');
     if (this.disposed) return;
     const toast = SaveImage.toastOf(result, '圖片保存成功 ');
     if (toast) this.deps.toast(toast);
@@ -419,7 +419,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
   goToLogin(): void {
     this.deps
       .push(RouteNames.userLogin, { fromWeb: true, fromHome: this.fromHome })
-      .catch((e: unknown) => this.deps.log('ErrorMessage:', e))
+      .catch((e: unknown) => this.deps.reportError(e, 'help web detail: goToLogin'))
       .then(() => {
         if (this.disposed) return;
         const origin = this.webController?.documentOrigin ?? null;
@@ -477,12 +477,12 @@ export class HelpWebDetailPageStateV2 extends TDState {
         return;
       }
     } else if (replace === true) {
-      this.deps.replace(RouteNames.helpWebDetailReplace, args).catch((e: unknown) => this.deps.log('ErrorMessage:', e));
+      this.deps.replace(RouteNames.helpWebDetailReplace, args).catch((e: unknown) => this.deps.reportError(e, 'help web detail: replace page'));
       return;
     }
     this.evaluate(WebScripts.pauseVideo);
     args.hideTitleBar = false;
-    this.deps.pushWebPage(args).catch((e: unknown) => this.deps.log('ErrorMessage:', e));
+    this.deps.pushWebPage(args).catch((e: unknown) => this.deps.reportError(e, 'help web detail: push page'));
   }
 
   // ---- helpers ----------------------------------------------------------------------
@@ -499,7 +499,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
   private evaluateAlive(source: string): Promise<unknown> {
     if (this.disposed || !this.webController) return Promise.resolve(undefined);
     return this.webController.evaluateJavascript(source).catch((e: unknown) => {
-      this.deps.log('evaluateJavascript error:', e);
+      this.deps.reportError(e, 'help web detail: evaluateJavascript');
       return undefined;
     });
   }

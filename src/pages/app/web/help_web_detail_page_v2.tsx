@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRouteArgs } from '../../../routes/route_context';
-import { Go } from '../../../routes/go';
 import { useKeepAlive } from '../../../widgets/basic/keep_alive';
 import { useTDState } from '../../../widgets/basic/td_state';
 import { AppSettings } from '../../../config/settings';
@@ -12,6 +11,7 @@ import { WebViewColumn } from './web_view_column';
 import { createWebPageDeps } from './web_page_services';
 import { useAppServices } from '../../../core/app_services_context';
 import type { WebPageDeps } from './web_page_deps';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 export interface HelpWebDetailPageV2Props {
   url?: string;
@@ -27,8 +27,8 @@ export function webPlaceholderUrl(): string {
 }
 
 /** A new article page on top of the stack, also above another one of the same route. */
-export function pushWebPage(args: HelpWebArgs): Promise<unknown> {
-  return Go.navigator.push({ name: '/app' + 'help/helpDetail', arguments: args, payload: () => <HelpWebDetailPageV2 /> });
+export function pushWebPage(navigator: AppNavigation, args: HelpWebArgs): Promise<unknown> {
+  return navigator.open(() => <HelpWebDetailPageV2 />, { name: '/app' + 'help/helpDetail', arguments: args, transition: 'slide' });
 }
 
 function ownArgs(props: HelpWebDetailPageV2Props): HelpWebArgs | undefined {
@@ -42,7 +42,7 @@ export function useWebPageState<S extends HelpWebDetailPageStateV2>(create: (dep
   const routeArgs = useRouteArgs();
   const app = useAppServices();
   const [state] = useState(() => {
-    const s = create(createWebPageDeps(app, pushWebPage));
+    const s = create(createWebPageDeps(app, (args) => pushWebPage(app.navigator, args)));
     // The arguments are read once: a replaced route gets a page of its own.
     s.readArgs(routeArgs, ownArgs(props));
     return s;

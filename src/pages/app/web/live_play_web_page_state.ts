@@ -14,6 +14,6 @@ export class LivePlayWebPageState extends HelpWebDetailPageStateV2 {
   override reloadWeb(url: string | null | undefined, id: number | null | undefined, _replace?: boolean | null): void {
     this.deps
       .replace(RouteNames.livePlayWebPageReplace, new HelpWebArgs({ url: url ?? '', id: id ?? undefined }))
-      .catch((e: unknown) => this.deps.log('ErrorMessage:', e));
+      .catch((e: unknown) => this.deps.reportError(e, 'live play web: reloadWeb'));
   }
 }

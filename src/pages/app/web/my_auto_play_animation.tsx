@@ -2,7 +2,8 @@ import { ensureKitStyles } from '../../../utils/overlay_layer';
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../../assets/image_load';
 import { TDLayoutUtils } from '../../../plugins/utils/td_layout_utils';
-import { Go } from '../../../routes/go';
+import { LogUtils } from '../../../utils/log_utils';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 const RUN_MS = 3000;
 
@@ -20,7 +21,7 @@ export function MyAutoPlayAnimation({ onDone }: { onDone: () => void }) {
   useEffect(() => {
     // Closed by hand before the end: the timer goes with the view and closes nothing.
     const t = setTimeout(() => {
-      console.log('完成');
+      LogUtils.d('完成');
       done.current();
     }, RUN_MS);
     return () => clearTimeout(t);
@@ -48,8 +49,8 @@ export function MyAutoPlayAnimation({ onDone }: { onDone: () => void }) {
 }
 
 /** Opens the praise animation in a transparent full-height sheet; returns at once. */
-export function showZanfoDialog(): void {
-  void Go.showPopup((close) => <MyAutoPlayAnimation onDone={() => close()} />, {
+export function showZanfoDialog(navigator: AppNavigation): void {
+  void navigator.showPopup((close) => <MyAutoPlayAnimation onDone={() => close()} />, {
     kind: 'bottomSheet',
     barrierColor: 'transparent',
     name: 'zanfoSheet',

@@ -1,4 +1,5 @@
 import { isPlainJsName, WebScripts } from './web_scripts';
+import { LogUtils } from '../../../utils/log_utils';
 
 export const CALL_NATIVE_PREFIX = 'callNative:';
 
@@ -87,7 +88,7 @@ export const TarvoJsBridgeUtil = {
   },
 
   async executeMethod(bridge: TarvoJsBridge, host: BridgeHost): Promise<void> {
-    const log = host.log ?? ((...a: unknown[]) => console.log(...a));
+    const log = host.log ?? ((...a: unknown[]) => LogUtils.d(...a));
     const evaluate = (source: string) => {
       if (!host.controller) return;
       void host.controller.evaluateJavascript(source).catch((e: unknown) => log('evaluateJavascript error:', e));

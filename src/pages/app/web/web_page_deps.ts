@@ -60,4 +60,6 @@ export interface WebPageDeps {
 
   setTimeout(fn: () => void, ms: number): unknown;
   log(...args: unknown[]): void;
+  /** A failure nobody is shown, kept in release builds (`reportError` of the logger). */
+  reportError(error: unknown, where: string): void;
 }

@@ -1,6 +1,5 @@
 import { API } from '../../../request/api';
 import { AppSettings } from '../../../config/settings';
-import { Go } from '../../../routes/go';
 import { showToast } from '../../../utils/toast_utils';
 import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../../http/http_error';
 import type { AppServices } from '../../../services/app_services';
@@ -20,13 +19,13 @@ import type { HelpWebArgs } from '../../../entities/help_web_args';
 import type { HttpAnswer, WebPageDeps, WifiDialogChoice } from './web_page_deps';
 import { showZanfoDialog } from './my_auto_play_animation';
 
-async function answer(p: () => Promise<{ status: number; data: unknown }>): Promise<HttpAnswer | null> {
+async function answer(app: AppServices, p: () => Promise<{ status: number; data: unknown }>): Promise<HttpAnswer | null> {
   try {
     const res = await p();
     return { status: res.status, data: res.data };
   } catch (e) {
     // The HTTP layer has shown its message, except for a missing network.
-    console.log('ErrorMessage:', e instanceof Error ? e.message : e);
+    app.reportError(e, 'web page services: answer');
     if (isNoNetworkFailure(e)) showToast(NO_NETWORK_TEXT);
     return null;
   }
@@ -73,10 +72,10 @@ function ShareTextSheet({ text, close }: { text: string; close: () => void }) {
 /** The article pages' services over the app's own. */
 export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebArgs) => Promise<unknown>): WebPageDeps {
   return {
-    articleDetail: (id) => answer(() => API.getArticleDetail(id)),
-    articleOperate: (b) => answer(() => API.postArticleOperate(b.articleId, b.operateType, b.jid, b.value, { catalogueId: b.catalogueId })),
-    episodeText: (sourceId) => answer(() => API.getArticleEpTextInfo(sourceId)),
-    shortLink: (url) => answer(() => API.getShortcode(url)),
+    articleDetail: (id) => answer(app, () => API.getArticleDetail(id)),
+    articleOperate: (b) => answer(app, () => API.postArticleOperate(b.articleId, b.operateType, b.jid, b.value, { catalogueId: b.catalogueId })),
+    episodeText: (sourceId) => answer(app, () => API.getArticleEpTextInfo(sourceId)),
+    shortLink: (url) => answer(app, () => API.getShortcode(url)),
     accountId: async () => {
       try {
         return await PreferenceStore.getString('accountId');
@@ -91,18 +90,18 @@ export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebA
     pushWebPage,
     back: () => app.navigator.back(),
     toast: (msg) => app.toast(msg),
-    showLoading: (work, desc) => showLoading(work, { desc }),
+    showLoading: (work, desc) => showLoading(app.navigator, work, { desc }),
     connectivity: () => Connectivity.check(),
     async showWifiDialog() {
       let choice: WifiDialogChoice;
-      await showCustomDialog({
+      await showCustomDialog(app.navigator, {
         contentText: '當前手機未連接WiFi，是否繼續播放',
         confirmText: '繼續播放',
         cancelText: '暫停播放',
         minHeight: rpx(80),
         onConfirm: () => {
           choice = 'continue';
-          Go.back();
+          app.navigator.back();
         },
         cancelTap: () => {
           choice = 'pause';
@@ -112,7 +111,7 @@ export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebA
     },
     async showSaveImageSheet() {
       let chosen = false;
-      await showPIBottomSheet([new PIBottomSheetEntity('保存圖片到手機', () => (chosen = true))]);
+      await showPIBottomSheet(app.navigator, [new PIBottomSheetEntity('保存圖片到手機', () => (chosen = true))]);
       return chosen;
     },
     requestStorage: async () => {
@@ -122,11 +121,11 @@ export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebA
     savePicture: (url, fileName) => savePicture(url, fileName),
     async share(text) {
       if ((await SystemShare.canShare()) && (await SystemShare.share(text))) return;
-      await Go.showPopup((close) => <ShareTextSheet text={text} close={() => close()} />, { kind: 'bottomSheet', name: 'shareSheet' });
+      await app.navigator.showPopup((close) => <ShareTextSheet text={text} close={() => close()} />, { kind: 'bottomSheet', name: 'shareSheet' });
     },
-    showZanfoDialog,
-    showMediaDownloadSheet: (detail) => WebDownloadSheets.media(detail),
-    showPdfDownloadSheet: (detail) => WebDownloadSheets.pdf(detail),
+    showZanfoDialog: () => showZanfoDialog(app.navigator),
+    showMediaDownloadSheet: (detail) => WebDownloadSheets.media(app.navigator, detail),
+    showPdfDownloadSheet: (detail) => WebDownloadSheets.pdf(app.navigator, detail),
     sendEvent: (type, params) => app.events.send(type === 'collect' ? EventType.collect : EventType.subscription, params),
     onVisible: (listener) =>
       app.events.listen((e) => {
@@ -135,5 +134,6 @@ export function createWebPageDeps(app: AppServices, pushWebPage: (args: HelpWebA
     setFullscreen: (entered) => void Orientation.setFullScreen(entered),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     log: (...args) => app.log(...args),
+    reportError: (error, where) => app.reportError(error, where),
   };
 }

@@ -3,10 +3,11 @@ import { useNotifier } from '../../../providers/use_notifier';
 import { rpx } from '../../../plugins/utils/rpx';
 import { TDLayoutUtils } from '../../../plugins/utils/td_layout_utils';
 import { assetUrl } from '../../../assets/image_load';
-import { Go } from '../../../routes/go';
 import { TDBottomAppBar } from '../../../widgets/basic/td_bottom_app_bar';
 import { iconButton } from '../../../widgets/business/rv_app_bar';
 import { TIMER_ROWS, type BarSlot, type WebViewBottomWidgetState } from './web_view_bottom_widget_state';
+import { useAppServices } from '../../../core/app_services_context';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 const IMG = 'lib/assets/images/';
 
@@ -99,18 +100,19 @@ function TimerSheet({ state, close }: { state: WebViewBottomWidgetState; close: 
   );
 }
 
-function showTimerSheet(state: WebViewBottomWidgetState): void {
-  void Go.showPopup((close) => <TimerSheet state={state} close={() => close()} />, { kind: 'bottomSheet', name: 'timerSheet' });
+function showTimerSheet(navigator: AppNavigation, state: WebViewBottomWidgetState): void {
+  void navigator.showPopup((close) => <TimerSheet state={state} close={() => close()} />, { kind: 'bottomSheet', name: 'timerSheet' });
 }
 
 /** The bar of action icons at the bottom of the article pages, packed to the right. */
 export function WebViewBottomWidget({ state }: { state: WebViewBottomWidgetState }) {
+  const { navigator } = useAppServices();
   useNotifier(state);
   const [taps] = useState(() => ({
     lectureNotes: () => state.tapLectureNotes(),
     live: () => state.tapLive(),
     favourite: () => state.tapFavourite(),
-    timer: () => showTimerSheet(state),
+    timer: () => showTimerSheet(navigator, state),
     downloadMedia: () => state.downloadMedia(),
     downloadText: () => state.downloadText?.(),
     praise: () => state.tapPraise(),

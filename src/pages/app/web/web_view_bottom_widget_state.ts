@@ -99,7 +99,7 @@ export class WebViewBottomWidgetState extends ChangeNotifier implements BottomBa
   private disposed = false;
 
   constructor(
-    private readonly deps: Pick<WebPageDeps, 'push' | 'replace' | 'toast' | 'showLoading' | 'shortLink' | 'share' | 'showZanfoDialog' | 'log'>,
+    private readonly deps: Pick<WebPageDeps, 'push' | 'replace' | 'toast' | 'showLoading' | 'shortLink' | 'share' | 'showZanfoDialog' | 'log' | 'reportError'>,
     inputs?: Partial<BottomBarInputs>,
   ) {
     super();
@@ -150,7 +150,7 @@ export class WebViewBottomWidgetState extends ChangeNotifier implements BottomBa
     try {
       accepted = await this.zanFo();
     } catch (e) {
-      this.deps.log('ErrorMessage:', e);
+      this.deps.reportError(e, 'web view bottom widget: praise');
       return;
     }
     if (accepted === false || this.disposed) return;
@@ -188,7 +188,7 @@ export class WebViewBottomWidgetState extends ChangeNotifier implements BottomBa
     try {
       answer = await this.deps.showLoading(() => this.deps.shortLink(args?.url ?? ''), '正在生成分享數據');
     } catch (e) {
-      this.deps.log('ErrorMessage:', e);
+      this.deps.reportError(e, 'web view bottom widget: tapShare');
       answer = null;
     }
     // A transport failure was already shown by the HTTP layer.
@@ -202,7 +202,7 @@ export class WebViewBottomWidgetState extends ChangeNotifier implements BottomBa
   }
 
   private done(p: Promise<unknown>): void {
-    p.catch((e: unknown) => this.deps.log('ErrorMessage:', e));
+    p.catch((e: unknown) => this.deps.reportError(e, 'web view bottom widget: done'));
   }
 
   override dispose(): void {

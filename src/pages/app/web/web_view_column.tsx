@@ -3,6 +3,7 @@ import { rpx } from '../../../plugins/utils/rpx';
 import { WebViewHost } from '../../../widgets/business/web_view_host';
 import type { WebViewEvents } from '../../../platform/webview';
 import type { HelpWebDetailPageStateV2, WebProgressState } from './help_web_detail_page_state';
+import { reportError } from '../../../utils/log_utils';
 
 /** Where an article without an address of its own opens. */
 export function placeholderUrl(fallback: string): string {
@@ -38,7 +39,7 @@ export function WebViewColumn({ state, placeholder }: { state: HelpWebDetailPage
     onConsoleMessage: (line) => state.onConsoleMessage(line),
     onLongPressImage: (hit) => state.onLongPressImage(hit),
     onFullscreenChange: (entered) => state.onFullscreenChange(entered),
-    onLoadError: (d) => console.log('onLoadError ' + d),
+    onLoadError: (d) => reportError(d, 'web view column: load'),
   };
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

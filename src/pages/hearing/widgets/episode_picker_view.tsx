@@ -4,9 +4,10 @@ import { QVConfig } from '../../../config/global_config';
 import { TDLayoutUtils } from '../../../plugins/utils/td_layout_utils';
 import { assetUrl } from '../../../assets/image_load';
 import { TabCustomView } from '../../../widgets/basic/tab_custom_view';
-import { Go } from '../../../routes/go';
 import type { EpisodeLike } from '../../../services/audio/playable_episodes';
 import { EpisodePickerModel } from './episode_picker_model';
+import { useAppServices } from '../../../core/app_services_context';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 const ACCENT = '#987B67';
 const CURRENT = '#C50B0B';
@@ -71,6 +72,7 @@ function EpisodeListPage({ model, page, hidden, onPick }: { model: EpisodePicker
 
 /** The episode picker sheet: pages of 50 episodes, the current one marked; a tap plays it and closes the sheet. */
 export function EpisodePickerView({ detail, currentIndex, onSelect }: EpisodePickerViewProps) {
+  const { navigator } = useAppServices();
   const [model] = useState(() => new EpisodePickerModel(detail, currentIndex));
   const [page, setPage] = useState(Math.max(0, model.selectedPage));
   // Pages stay built once shown.
@@ -78,7 +80,7 @@ export function EpisodePickerView({ detail, currentIndex, onSelect }: EpisodePic
   const firstArea = detail.tarticleDetails?.[0]?.area;
   const pick = (index: number) => {
     onSelect(index);
-    Go.back();
+    navigator.back();
   };
   return (
     <div
@@ -88,7 +90,7 @@ export function EpisodePickerView({ detail, currentIndex, onSelect }: EpisodePic
       style={{ background: '#fff', borderRadius: `${rpx(10)}px ${rpx(10)}px 0 0`, height: rpx(500), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${rpx(10)}px ${rpx(10)}px 0` }}>
-        <button type="button" aria-label="關閉" onClick={() => Go.back()} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+        <button type="button" aria-label="關閉" onClick={() => navigator.back()} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
           <img src={assetUrl('lib/assets/images/public_common_image/clost_btn.png')} alt="" aria-hidden="true" style={{ width: rpx(20), height: rpx(20), display: 'block' }} />
         </button>
       </div>
@@ -128,6 +130,6 @@ export function EpisodePickerView({ detail, currentIndex, onSelect }: EpisodePic
 }
 
 /** Opens the picker as a modal bottom sheet. */
-export function showEpisodePicker(props: EpisodePickerViewProps): Promise<unknown> {
-  return Go.showPopup(() => <EpisodePickerView {...props} />, { kind: 'bottomSheet', barrierDismissible: true, name: 'episodePicker' });
+export function showEpisodePicker(navigator: AppNavigation, props: EpisodePickerViewProps): Promise<unknown> {
+  return navigator.showPopup(() => <EpisodePickerView {...props} />, { kind: 'bottomSheet', barrierDismissible: true, name: 'episodePicker' });
 }

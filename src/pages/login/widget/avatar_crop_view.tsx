@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { Go } from '../../../routes/go';
 import { rpx } from '../../../plugins/utils/rpx';
 import { cropToJpeg } from '../../../platform/image_picker';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 function CropView({ picture, done }: { picture: Blob; done: (b: Blob | null) => void }) {
   const url = useMemo(() => URL.createObjectURL(picture), [picture]);
@@ -49,9 +49,9 @@ function CropView({ picture, done }: { picture: Blob; done: (b: Blob | null) => 
 }
 
 /** A full-screen circular 1:1 cropper over `picture`; answers the JPEG, or null when cancelled. */
-export async function cropAvatar(picture: Blob): Promise<Blob | null> {
+export async function cropAvatar(navigator: AppNavigation, picture: Blob): Promise<Blob | null> {
   let result: Blob | null = null;
-  await Go.showPopup<Blob | null>(
+  await navigator.showPopup<Blob | null>(
     (close) => (
       <CropView
         picture={picture}

@@ -2,7 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
 import { TDLayoutUtils } from '../../../plugins/utils/td_layout_utils';
 import { assetUrl } from '../../../assets/image_load';
-import { Go } from '../../../routes/go';
+import { useAppServices } from '../../../core/app_services_context';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 const SELECTED_TICK = 'lib/assets/images/public_common_image/sele_b.png';
 const RED = '#c50b0b';
@@ -24,6 +25,7 @@ export interface BottomPickerSheetProps {
  * scrolling list and a "取消" row across the screen. A drag down closes it.
  */
 export function BottomPickerSheet({ title, list, onCancel, initialOffset = 0, cancelHeight }: BottomPickerSheetProps) {
+  const { navigator } = useAppServices();
   const sheet = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ id: number; y: number } | null>(null);
   return (
@@ -39,7 +41,7 @@ export function BottomPickerSheet({ title, list, onCancel, initialOffset = 0, ca
       onPointerUp={(e) => {
         const d = drag.current;
         drag.current = null;
-        if (d && sheet.current && e.clientY - d.y > sheet.current.offsetHeight / 3) Go.back();
+        if (d && sheet.current && e.clientY - d.y > sheet.current.offsetHeight / 3) navigator.back();
       }}
       style={{
         height: rpx(400),
@@ -132,8 +134,14 @@ export const BottomPickerViewWidget = {
    * reports picks (the row index, -1 for "取消") to `onPick`. Completes when the
    * sheet closes; the callback closes it by calling the `close` it is given.
    */
-  showBottomPickerSheet(title: string, names: string[], onPick: (index: number, close: () => void) => void, selected: string | null): Promise<unknown> {
-    return Go.showPopup(
+  showBottomPickerSheet(
+    navigator: AppNavigation,
+    title: string,
+    names: string[],
+    onPick: (index: number, close: () => void) => void,
+    selected: string | null,
+  ): Promise<unknown> {
+    return navigator.showPopup(
       (close) => {
         const done = () => close();
         return (

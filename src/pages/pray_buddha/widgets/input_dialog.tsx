@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
 import { CustomDialog } from '../../../widgets/basic/custom_dialog';
 import { useNotifier } from '../../../providers/use_notifier';
-import { Go } from '../../../routes/go';
 import type { InputDialogSpec } from '../pray_services';
 import { digitsOnly } from '../text_controller';
 import { ACCENT, ACCENT_BORDER, ACCENT_HALF } from './pray_colors';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 /** The hall's input dialog: a titled field in a bordered box, "取消" and the confirm button. */
-export function InputDialog({ spec, close }: { spec: InputDialogSpec; close: () => void }) {
+export function InputDialog({ navigator, spec, close }: { navigator: AppNavigation; spec: InputDialogSpec; close: () => void }) {
   const controller = useNotifier(spec.controller);
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   useEffect(() => field.current?.focus(), []);
@@ -80,6 +80,7 @@ export function InputDialog({ spec, close }: { spec: InputDialogSpec; close: () 
   );
   return (
     <CustomDialog
+      navigator={navigator}
       title={title}
       content={content}
       confirmText={spec.confirmText}
@@ -90,6 +91,6 @@ export function InputDialog({ spec, close }: { spec: InputDialogSpec; close: () 
 }
 
 /** Shows the input dialog as a popup that a tap beside it does not close. */
-export function showInputDialog(spec: InputDialogSpec): Promise<unknown> {
-  return Go.showPopup((close) => <InputDialog spec={spec} close={() => close()} />, { kind: 'dialog', barrierDismissible: false, name: 'dialog' });
+export function showInputDialog(navigator: AppNavigation, spec: InputDialogSpec): Promise<unknown> {
+  return navigator.showPopup((close) => <InputDialog navigator={navigator} spec={spec} close={() => close()} />, { kind: 'dialog', barrierDismissible: false, name: 'dialog' });
 }

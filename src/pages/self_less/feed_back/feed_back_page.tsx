@@ -4,7 +4,6 @@ import { useNetworkState } from '../../../core/use_network_state';
 import { useNotifier } from '../../../providers/use_notifier';
 import { rpx } from '../../../plugins/utils/rpx';
 import { TDStringUtils } from '../../../plugins/utils/string_utils';
-import { Go } from '../../../routes/go';
 import { AppRoute } from '../../../routes/modules/app_route';
 import { fileStore } from '../../../platform/file_store';
 import { imagePicker } from '../../../platform/image_picker';
@@ -16,20 +15,21 @@ import { showLoading1 } from '../../../utils/loading_utils';
 import type { ImageItem } from '../../../entities/image_item';
 import type { TextEditingController } from '../../../widgets/basic/text_editing_controller';
 import { FeedBackPageState, FeedbackTexts, FEEDBACK_LIMIT, feedbackRequests } from './feed_back_page_state';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 const ACCENT = '#987B67';
 const card: CSSProperties = { background: 'rgba(255,255,255,0.9)', borderRadius: rpx(4), margin: rpx(10) };
 
-function showSuccessDialog(): void {
-  void Go.showPopup(
+function showSuccessDialog(navigator: AppNavigation): void {
+  void navigator.showPopup(
     () => (
       <div role="dialog" aria-label={FeedbackTexts.success} style={{ width: rpx(285), height: rpx(140), background: '#fff', borderRadius: rpx(10), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ marginTop: rpx(34), fontSize: rpx(18), fontWeight: 800, color: '#000' }}>{FeedbackTexts.success}</div>
         <button
           type="button"
           onClick={() => {
-            Go.back();
-            Go.back();
+            navigator.back();
+            navigator.back();
           }}
           style={{ marginTop: rpx(34), width: rpx(120), height: rpx(32), border: `1px solid ${ACCENT}`, borderRadius: rpx(4), background: 'transparent', color: ACCENT, fontSize: rpx(12), fontFamily: 'inherit' }}
         >
@@ -111,13 +111,13 @@ export function FeedBackPage() {
         },
         save: feedbackRequests.save,
         withLoading: (work) => showLoading1(work),
-        showSuccess: showSuccessDialog,
+        showSuccess: () => showSuccessDialog(sv.navigator),
       }),
   );
 
   const pick = async (source: 'gallery' | 'camera') => {
     const permission = (await DevicePlatform.getPlatform()) === 'ios' ? 'photos' : 'storage';
-    await new PermissionUtils().checkPermission(null, permission, '您已禁用了应用相册权限，是否要去开启?', () => void (async () => {
+    await new PermissionUtils().checkPermission(s.services.navigator, permission, '您已禁用了应用相册权限，是否要去开启?', () => void (async () => {
       const picked = await imagePicker.pick(source, { maxWidth: rpx(640), maxHeight: rpx(960) }).catch(() => null);
       if (!picked) {
         // A cancelled gallery pick still reports the grid; a cancelled camera does not.
@@ -131,7 +131,7 @@ export function FeedBackPage() {
 
   const choose = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void showPIBottomSheet([new PIBottomSheetEntity('相册', () => void pick('gallery')), new PIBottomSheetEntity('拍攝', () => void pick('camera'))]);
+    void showPIBottomSheet(s.services.navigator, [new PIBottomSheetEntity('相册', () => void pick('gallery')), new PIBottomSheetEntity('拍攝', () => void pick('camera'))]);
   };
 
   return (

@@ -120,7 +120,7 @@ export class FeedBackPageState extends AbstractCoreBaseWidgetState {
     void this.deps.files
       .list(FEEDBACK_PICTURE_DIR)
       .then((names) => this.dropFiles(names.map((n) => `${FEEDBACK_PICTURE_DIR}/${n}`).filter((p) => !this.slots.paths.includes(p))))
-      .catch((e: unknown) => this.services.log('ErrorMessage:', e));
+      .catch((e: unknown) => this.services.reportError(e, 'feed back: initData'));
   }
 
   picked(paths: string[]): void {
@@ -142,7 +142,7 @@ export class FeedBackPageState extends AbstractCoreBaseWidgetState {
         await this.deps.files.write(path, blob);
         paths.push(path);
       } catch (e) {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'feed back: addPictures');
         failed = true;
         void this.dropFiles([path]);
       }
@@ -167,7 +167,7 @@ export class FeedBackPageState extends AbstractCoreBaseWidgetState {
       try {
         await this.deps.files.delete(p);
       } catch (e) {
-        this.services.log('ErrorMessage:', e);
+        this.services.reportError(e, 'feed back: dropFiles');
       }
     }
   }
@@ -208,7 +208,7 @@ export class FeedBackPageState extends AbstractCoreBaseWidgetState {
       await this.save(ids);
     } catch (e) {
       // Every input stays for another try. The HTTP layer has shown any failure but a missing network.
-      this.services.log('ErrorMessage:', e);
+      this.services.reportError(e, 'feed back: btnClick');
       if (isNoNetworkFailure(e)) this.services.toast(NO_NETWORK_TEXT);
     } finally {
       this.submitting = false;

@@ -1,6 +1,6 @@
 import { rpx } from '../../../plugins/utils/rpx';
 import { showCustomDialog } from '../../../widgets/basic/custom_dialog';
-import { Go } from '../../../routes/go';
+import { useAppServices } from '../../../core/app_services_context';
 
 /** Right-hand corners of the red "刪除" box, continuing its row's card. */
 function radius(location: 1 | 2 | 3 | undefined): string {
@@ -16,19 +16,21 @@ function radius(location: 1 | 2 | 3 | undefined): string {
  * dialog a tap beside it does not close; "刪除" runs `onConfirm` and closes it.
  */
 export function SelfLessDeleteButton({ location, onConfirm, label, width = rpx(100) }: { location: 1 | 2 | 3 | undefined; onConfirm: () => void; label: string; width?: number }) {
+  const { navigator } = useAppServices();
   return (
     <button
       type="button"
       aria-label={`刪除 ${label}`}
       onClick={() =>
         void showCustomDialog(
+          navigator,
           {
             contentText: '確認刪除嗎？',
             confirmText: '刪除',
             cancelText: '取消',
             onConfirm: () => {
               onConfirm();
-              Go.back();
+              navigator.back();
             },
           },
           { barrierDismissible: false },

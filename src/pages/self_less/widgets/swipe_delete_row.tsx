@@ -4,6 +4,7 @@ import { LeftSlideActions } from '../../../widgets/basic/left_slide_actions';
 import { showLoading } from '../../../utils/loading_utils';
 import type { SwipeListState } from '../swipe_list_state';
 import { SelfLessDeleteButton } from './self_less_delete_button';
+import { useAppServices } from '../../../core/app_services_context';
 
 /**
  * One row of a personal-space list that swipes open to "刪除": confirmed, the
@@ -28,6 +29,7 @@ export function SwipeDeleteRow<T>({
   onDelete: () => Promise<void>;
   children: ReactNode;
 }) {
+  const { navigator } = useAppServices();
   return (
     <div style={{ padding: `0 ${rpx(10)}px`, marginTop: index === 0 ? rpx(10) : 0 }}>
       <LeftSlideActions
@@ -41,7 +43,7 @@ export function SwipeDeleteRow<T>({
             location={location}
             onConfirm={() => {
               list.closeSwipe(id);
-              void showLoading(onDelete, { desc: caption });
+              void showLoading(navigator, onDelete, { desc: caption });
             }}
           />,
         ]}

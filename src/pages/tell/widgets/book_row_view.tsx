@@ -4,11 +4,11 @@ import { RVColorScheme } from '../../../assets/theme/rv_color_scheme';
 import { useNotifier } from '../../../providers/use_notifier';
 import { showCustomDialog } from '../../../widgets/basic/custom_dialog';
 import { showLoading } from '../../../utils/loading_utils';
-import { Go } from '../../../routes/go';
 import { useAppServices } from '../../../core/app_services_context';
 import { BookRowState, type RowBook, type RowSelection } from '../book_row_state';
 import { bookRowServicesOf } from '../book_row_services';
 import { preloadPdfEngine } from '../../../platform/pdf';
+import type { AppNavigation } from '../../../services/app_navigation';
 
 /** A downloaded book may be opened soon: the reader's engine loads while the user looks. */
 function warmReader(): void {
@@ -36,16 +36,17 @@ export function useBookRow(book: RowBook, isListRow: boolean, selection: RowSele
 }
 
 /** "刪除": asks first; the confirmed deletion runs under the "正在刪除" overlay. */
-export function confirmDeleteBook(state: BookRowState): void {
+export function confirmDeleteBook(navigator: AppNavigation, state: BookRowState): void {
   void showCustomDialog(
+    navigator,
     {
       contentText: '確認刪除嗎？',
       confirmText: '刪除',
       minHeight: rpx(80),
       onConfirm: () => {
         const deletion = state.deletePdf();
-        void showLoading(deletion, { desc: '正在刪除' }).catch(() => undefined);
-        Go.back();
+        void showLoading(navigator, deletion, { desc: '正在刪除' }).catch(() => undefined);
+        navigator.back();
         void state.finishDeletion(deletion);
       },
     },
@@ -70,6 +71,7 @@ const menuButton = (width: number): CSSProperties => ({
 
 /** The menu layer over a row: "下載", or "打開" and "刪除". Its taps never reach the row. */
 export function BookRowMenu({ state, buttonWidth, style }: { state: BookRowState; buttonWidth: number; style?: CSSProperties }) {
+  const { navigator } = useAppServices();
   const stop = (e: React.SyntheticEvent) => e.stopPropagation();
   return (
     <div
@@ -95,7 +97,7 @@ export function BookRowMenu({ state, buttonWidth, style }: { state: BookRowState
           <button type="button" style={menuButton(buttonWidth)} onClick={() => void state.openPdf()}>
             打開
           </button>
-          <button type="button" style={menuButton(buttonWidth)} onClick={() => confirmDeleteBook(state)}>
+          <button type="button" style={menuButton(buttonWidth)} onClick={() => confirmDeleteBook(navigator, state)}>
             刪除
           </button>
         </>

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppUpdateDialog } from '../../../../src/pages/app/update/app_update_dialog';
 import { AppVersionProvider } from '../../../../src/providers/app_version_provider';
 import { Go } from '../../../../src/routes/go';
+import { navigationOverGo } from '../../../../src/routes/go_navigation';
 import type { AppUpdateHandOff, AppUpdateKind, PackageProgress } from '../../../../src/platform/app_update/types';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -49,6 +50,7 @@ async function mount(kind: AppUpdateKind, updatecontent?: string) {
   await act(async () =>
     root.render(
       <AppUpdateDialog
+        navigator={navigationOverGo()}
         provider={p}
         deps={{ handOff, checkStoragePermission: async (ok) => ok(), showToast: () => {} }}
       />,

@@ -120,6 +120,7 @@ export function fakeWebDeps() {
       return timers.length;
     },
     log: (...a) => calls.logs.push(a.map(String).join(' ')),
+    reportError: (e, where) => calls.logs.push(`${where}: ${String(e)}`),
   };
   const controller = {
     documentOrigin: ALLOWED as string | null,
