@@ -219,12 +219,6 @@ export class UserIdInfoPageState extends AbstractCoreBaseWidgetState {
   }
 }
 
-// Until the account details page reads them from the route names.
-export const LOGOUT_ROUTE = RouteNames.logoutPage;
-export const CHANGE_PASSWORD_ROUTE = RouteNames.changePassword;
-export const BIND_MAILBOX_ROUTE = RouteNames.bindMailBox;
-export const NICK_NAME_ROUTE = RouteNames.userNickNameInfo;
-
 /** What the three small forms share: the account, one submit at a time, the server's verdict. */
 class ProfileFormState extends AccountFormState {
   constructor(
