@@ -20,7 +20,7 @@ const LAYERS = [
       'src/app_home_page.tsx',
       // the route table and the navigator's root draw the pages
       'src/routes/modules/**',
-      'src/routes/{app_navigator.tsx,routes.ts,index.ts,placeholder_page.tsx}',
+      'src/routes/{app_navigator.tsx,routes.ts}',
       'src/utils/file_utils.ts',
     ],
   ],

@@ -23,7 +23,7 @@ export interface StartSteps {
   holdMs?: number;
 }
 
-/** Stand-in until the audio engine lands. */
+/** When no audio session is given (start-up in tests), there is nothing to start. */
 const audioSessionStandIn = async () => {};
 
 export async function initServices(loadAudioSession: () => Promise<unknown> | unknown = audioSessionStandIn): Promise<void> {

@@ -6,10 +6,6 @@ export enum Environment {
   production = 'production',
 }
 
-export function environmentName(e: Environment): string {
-  return 'Environment.' + e;
-}
-
 /** One row of the environment table. Only the display name is read. */
 export class EnviromentInfo {
   constructor(

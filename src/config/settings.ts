@@ -66,4 +66,3 @@ export const AppSettings = {
   appVersion: or(import.meta.env.VITE_APP_VERSION, '1.0.0'),
 };
 
-export type AppSettingsType = typeof AppSettings;

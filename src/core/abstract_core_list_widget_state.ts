@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from './abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from './abstract_core_widget_state';
 import { LoadStep } from './base_network_state';
 import type { NetworkResponse } from './base_network_state';
 import { RefreshController } from '../widgets/basic/refresh_list/refresh_controller';
@@ -15,7 +15,7 @@ export interface PageOfItems<T> {
  * `loadSuccess` usually ends in `applyPage(page)`. Pages that keep their rows
  * elsewhere override `isDataEmpty`.
  */
-export class AbstractCoreListWidgetState<T = unknown> extends AbstractCoreBaseWidgetState {
+export class AbstractCoreListWidgetState<T = unknown> extends AbstractCoreWidgetState {
   private _refreshController: RefreshController | null = null;
   pageSize = 20;
   nextPage = 1;

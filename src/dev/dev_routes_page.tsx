@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Go } from '../routes/go';
 import { RouteNames } from '../routes/route_names';
-import { PlaceholderPage } from '../routes/placeholder_page';
+import { DevPageFrame } from './dev_page_frame';
 
 /** Development builds only: every named route one tap away. */
 export function DevRoutesPage() {
   const [filter, setFilter] = useState('');
   const rows = Object.entries(RouteNames).filter(([k, v]) => (k + v).toLowerCase().includes(filter.toLowerCase()));
   return (
-    <PlaceholderPage title="路由列表" args="none">
+    <DevPageFrame title="路由列表">
       <input aria-label="篩選" value={filter} onChange={(e) => setFilter(e.target.value)} style={{ width: '100%', fontSize: 16, padding: 8, boxSizing: 'border-box' }} />
       <ul style={{ listStyle: 'none', padding: 0 }}>
         {rows.map(([k, v]) => (
@@ -19,6 +19,6 @@ export function DevRoutesPage() {
           </li>
         ))}
       </ul>
-    </PlaceholderPage>
+    </DevPageFrame>
   );
 }

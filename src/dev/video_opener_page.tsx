@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Go } from '../routes/go';
 import { AppRoute } from '../routes/modules/app_route';
-import { PlaceholderPage } from '../routes/placeholder_page';
+import { DevPageFrame } from './dev_page_frame';
 import { ElementVideoController } from '../platform/video';
 import { reportError } from '../utils/log_utils';
 
@@ -20,13 +20,13 @@ export function VideoOpenerPage({ url }: { url: string }) {
     return () => controller.dispose();
   }, [controller, url]);
   return (
-    <PlaceholderPage title="視頻" args="none">
+    <DevPageFrame title="視頻">
       <div data-testid="opener-picture" style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}>
         <video ref={attach} data-testid="opener-video" playsInline muted style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       </div>
       <button type="button" onClick={() => void Go.push(AppRoute.bigVideoPlayer, { videoController: controller })}>
         橫屏播放
       </button>
-    </PlaceholderPage>
+    </DevPageFrame>
   );
 }

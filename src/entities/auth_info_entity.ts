@@ -4,11 +4,6 @@ export enum AuthStatus {
   logout = 'logout',
 }
 
-/** Printed form, "AuthStatus.checking". */
-export function authStatusName(s: AuthStatus): string {
-  return 'AuthStatus.' + s;
-}
-
 export class AuthInfoConvertError extends Error {
   constructor(key: string, expected: string, value: unknown) {
     super(`"${key}" should be ${expected}, got ${value === null ? 'null' : typeof value}`);

@@ -78,12 +78,10 @@ export class API {
     return post(TarvoUrls.articleEpTextInfo + '/' + encodeURIComponent(segment));
   }
 
-  /** 4 */
   static getArticleDetail(articleId: Id): Promise<AxiosResponse> {
     return post(TarvoUrls.articleDetail, body([['articleId', articleId]]));
   }
 
-  /** 5 */
   static requestPrayBuddhaRank(startPage: Id, scope: Id, type: Id, opts: { code?: Text } = {}): Promise<AxiosResponse> {
     return post(
       TarvoUrls.prayBuddhaRank,
@@ -97,12 +95,10 @@ export class API {
     );
   }
 
-  /** 6 */
   static requestPrayBuddhaHome(): Promise<AxiosResponse> {
     return post(TarvoUrls.prayBuddhaHome);
   }
 
-  /** 7 */
   static emailBind(email: Text, userName: Text, validateCode: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.emailBind,
@@ -125,7 +121,6 @@ export class API {
     );
   }
 
-  /** 9 */
   static requestPrayBuddhaList(scope: Id, type: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.prayBuddhaList,
@@ -136,7 +131,6 @@ export class API {
     );
   }
 
-  /** 10 */
   static requestPrayBuddhaUpdate(id: Id, palindrome: Text, prayBuddha: Id, recite: Id, reciteType: Text, time: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.prayBuddhaUpdate,
@@ -163,7 +157,6 @@ export class API {
     );
   }
 
-  /** 12 */
   static checkInWithEmail(email: Text, verifyCode: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.checkinEmail,
@@ -174,7 +167,6 @@ export class API {
     );
   }
 
-  /** 13 */
   static registerEmail(email: Text, validateCode: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.registerEmail,
@@ -196,7 +188,6 @@ export class API {
     );
   }
 
-  /** 15 */
   static passWordForget(email: Text): Promise<AxiosResponse> {
     return post(TarvoUrls.passWordForget, body([['email', email]]));
   }
@@ -213,7 +204,6 @@ export class API {
     );
   }
 
-  /** 17 */
   static fetchUserInfo(): Promise<AxiosResponse> {
     return post(TarvoUrls.fetchUserInfo);
   }
@@ -243,12 +233,10 @@ export class API {
     );
   }
 
-  /** 20 */
   static unSubscribeAccount(): Promise<AxiosResponse> {
     return post(TarvoUrls.unSubscribe);
   }
 
-  /** 21 */
   static getFeedBackList(content: Text, resourceIdList: number[] | null | undefined, type: Id, contact: Text, appVersion: Text): Promise<AxiosResponse> {
     return post(
       TarvoUrls.feedBackCode,
@@ -262,7 +250,6 @@ export class API {
     );
   }
 
-  /** 22 */
   static getCatalogueArticleList(catalogueId: Id, pageSize: Id, startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.catalogueArticle,
@@ -274,7 +261,6 @@ export class API {
     );
   }
 
-  /** 23 */
   static search(key: Text, startPage: Id, articleType: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.search,
@@ -287,7 +273,6 @@ export class API {
     );
   }
 
-  /** 24 */
   static getAllCatalogueArticle(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.catalogueArticleList,
@@ -299,7 +284,6 @@ export class API {
     );
   }
 
-  /** 25 */
   static getHeardCategory(): Promise<AxiosResponse> {
     return post(
       AppSettings.apiBase + '/app/catalogue/list',
@@ -310,7 +294,6 @@ export class API {
     );
   }
 
-  /** 26 */
   static getHeardUpdateCategory(startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.hearedUpdate,
@@ -349,12 +332,10 @@ export class API {
     return post(TarvoUrls.appDictList, body([['type', type]]));
   }
 
-  /** 30 */
   static noteLastUpdate(): Promise<AxiosResponse> {
     return post(TarvoUrls.noteLastUpdate);
   }
 
-  /** 31 */
   static noteList(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.noteList,
@@ -377,12 +358,10 @@ export class API {
     );
   }
 
-  /** 33 */
   static getClassRoomCatalogueDict(): Promise<AxiosResponse> {
     return post(TarvoUrls.classRoomCatalogueDict, body([['belong', 5]]));
   }
 
-  /** 34 */
   static getNewCategory(): Promise<AxiosResponse> {
     return post(
       AppSettings.apiBase + '/app/catalogue/list',
@@ -393,7 +372,6 @@ export class API {
     );
   }
 
-  /** 35 */
   static getSpeechList(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.speechList,
@@ -405,7 +383,6 @@ export class API {
     );
   }
 
-  /** 36 */
   static getSpeechRecommend(startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.speechRecommend,
@@ -416,7 +393,6 @@ export class API {
     );
   }
 
-  /** 37 */
   static getHomeRecommendList(startPage: Id): Promise<AxiosResponse> {
     return post(
       TarvoUrls.homeRecommendList,
@@ -427,12 +403,10 @@ export class API {
     );
   }
 
-  /** 38 */
   static confucianism(): Promise<AxiosResponse> {
     return post(TarvoUrls.confucianism);
   }
 
-  /** 39 */
   static getList(catalogueId: Id): Promise<AxiosResponse> {
     return post(AppSettings.apiBase + '/app/article/catalogueId', body([['catalogueId', catalogueId]]));
   }

@@ -27,10 +27,6 @@ export class JsonFormatError extends Error {
   }
 }
 
-export function isJsonFormatError(e: unknown): e is JsonFormatError {
-  return e instanceof JsonFormatError;
-}
-
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

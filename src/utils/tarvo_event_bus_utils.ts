@@ -1,16 +1,11 @@
 import { reportError } from './log_utils';
-/** The app's events. Printed as "EventType.collect" etc. */
+/** The app's events. */
 export enum EventType {
   collect = 'collect',
   subscription = 'subscription',
   download_audio = 'download_audio',
   download_video = 'download_video',
   visible = 'visible',
-}
-
-/** Printed form, "EventType.download_audio". */
-export function eventTypeName(t: EventType): string {
-  return 'EventType.' + t;
 }
 
 export class EventFactory {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventType, TarvoEventBusUtils, eventTypeName, type EventFactory } from '../../src/utils/tarvo_event_bus_utils';
+import { EventType, TarvoEventBusUtils, type EventFactory } from '../../src/utils/tarvo_event_bus_utils';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -62,15 +62,5 @@ describe('the event bus', () => {
       expect(() => ((got as unknown as { type: string }).type = 'x')).toThrow();
       s.cancel();
     });
-  });
-
-  it('prints each type as "EventType." and its name', () => {
-    expect(Object.values(EventType).map(eventTypeName)).toEqual([
-      'EventType.collect',
-      'EventType.subscription',
-      'EventType.download_audio',
-      'EventType.download_video',
-      'EventType.visible',
-    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { Envelope, NetworkResponse } from '../../core/base_network_state';
 import { API } from '../../request/api';
 import type { AppServices } from '../../services/app_services';
@@ -14,7 +14,7 @@ export function cardSectionOf(type: number): { title: string; parentId: number; 
 export type CardCategoryRequest = (belong: number, parentId: number) => Promise<NetworkResponse>;
 
 /** The calligraphy or card section: one tab per catalogue. */
-export class CardHomeState extends AbstractCoreBaseWidgetState {
+export class CardHomeState extends AbstractCoreWidgetState {
   tabs: TabInfo[] = [];
   selectedIndex = 0;
   catalogues: CatalogueInfo[] | null = null;

@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { Envelope, NetworkResponse } from '../../core/base_network_state';
 import { AppLinks } from '../../config/app_links';
 import { LinkBean } from '../../entities/link_bean';
@@ -88,7 +88,7 @@ export interface FindOpeners {
 const appOpeners: FindOpeners = { launch: launchUrl };
 
 /** The find tab: the link tiles and today's recitation count. */
-export class FindPageState extends AbstractCoreBaseWidgetState {
+export class FindPageState extends AbstractCoreWidgetState {
   links: FindLinks = {};
   todayCount = 0;
 

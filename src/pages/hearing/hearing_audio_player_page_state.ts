@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { AppServices } from '../../services/app_services';
 import type { AudioEngine } from '../../services/audio_engine';
 import { playableEpisodes } from '../../services/audio/playable_episodes';
@@ -94,7 +94,7 @@ function okData(response: AxiosResponse | null | undefined): { ok: boolean; data
  * the controls. The control area redraws through `controls` only, so a
  * position report (twice a second) never redraws the page.
  */
-export class HearingAudioPlayerPageState extends AbstractCoreBaseWidgetState {
+export class HearingAudioPlayerPageState extends AbstractCoreWidgetState {
   args: HelpWebArgs | undefined;
   articleId: number | undefined;
   title: string | undefined;

@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import { AbstractCoreListWidgetState } from '../../core/abstract_core_list_widget_state';
 import type { Envelope, NetworkResponse } from '../../core/base_network_state';
 import { AppRoute } from '../../routes/modules/app_route';
@@ -58,7 +58,7 @@ export class HomeDisclosuresPageState extends AbstractCoreListWidgetState<Catalo
 }
 
 /** The ranges of one catalogue as tabs over a pager. */
-export class HomeDisclosuresDetailPageState extends AbstractCoreBaseWidgetState {
+export class HomeDisclosuresDetailPageState extends AbstractCoreWidgetState {
   readonly info: CatalogueInfo;
   readonly catalogueId: number | undefined;
   readonly tabs: TabInfo[];

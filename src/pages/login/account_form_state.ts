@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import { MSG_LOAD_FAILED, type NetworkResponse } from '../../core/base_network_state';
 import { judgeAccountAnswer, envelopeOf, msgOf } from './account_answer';
 import type { AccountPageEnv } from './account_page_env';
@@ -19,7 +19,7 @@ export function isUnregisteredAnswer(envelope: Record<string, unknown>): boolean
  * Shared logic of the sign-in and registration pages: one submit at a time,
  * the judgement of an account answer, the e-mail code request with its countdown.
  */
-export class AccountFormState extends AbstractCoreBaseWidgetState {
+export class AccountFormState extends AbstractCoreWidgetState {
   /** A submit is running; further taps on the form's button are ignored. */
   submitting = false;
   readonly codeCountdown = new CodeCountdown(() => this.refresh());

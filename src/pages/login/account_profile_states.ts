@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { NetworkResponse } from '../../core/base_network_state';
 import { AuthInfoEntity } from '../../entities/auth_info_entity';
 import { API } from '../../request/api';
@@ -59,7 +59,7 @@ export function readAreaList(data: unknown): AreaEntry[] | null {
 }
 
 /** Signed out, an account page gives its place to sign-in; answers whether it did. */
-function leaveWhenSignedOut(state: AbstractCoreBaseWidgetState): boolean {
+function leaveWhenSignedOut(state: AbstractCoreWidgetState): boolean {
   if (state.isLogin()) return false;
   void state.services.navigator.replace(RouteNames.userLogin);
   return true;
@@ -87,7 +87,7 @@ class OnceAtATime {
  * The account details: the stored account at once, then the server's copy;
  * the area dictionary for the sheet; picture and area changes.
  */
-export class UserIdInfoPageState extends AbstractCoreBaseWidgetState {
+export class UserIdInfoPageState extends AbstractCoreWidgetState {
   areaList: AreaEntry[] | null = null;
   /** Where the sheet's list starts, in design units (the current area's row on top). */
   initialAreaOffset = 0;

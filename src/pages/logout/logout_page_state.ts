@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { NetworkResponse } from '../../core/base_network_state';
 import { API } from '../../request/api';
 import { isNoNetworkFailure, NO_NETWORK_TEXT } from '../../http/http_error';
@@ -22,7 +22,7 @@ export interface LogoutDialogs {
 }
 
 /** The four risks to tick, one more confirmation, then the cancellation and sign-out. */
-export class LogoutPageState extends AbstractCoreBaseWidgetState {
+export class LogoutPageState extends AbstractCoreWidgetState {
   readonly ticks = RISK_ITEMS.map(() => false);
   private sending = false;
 

@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { Envelope, NetworkResponse } from '../../core/base_network_state';
 import { parseEnvelopeCode } from '../../core/base_network_state';
 import type { AppServices } from '../../services/app_services';
@@ -27,7 +27,7 @@ export const AREA_ROW_HEIGHT = 50;
  * Profile completion before the first record: a name and an area from the
  * server's area dictionary, saved to the account on the server and then on the device.
  */
-export class EmptyUserInfoPageState extends AbstractCoreBaseWidgetState {
+export class EmptyUserInfoPageState extends AbstractCoreWidgetState {
   areaList: AreaEntry[] | null = null;
   selectedAreaName: string | null = null;
   selectedAreaCode: string | null = null;

@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import { LoadStep, type Envelope, type NetworkResponse } from '../../core/base_network_state';
 import type { AppServices } from '../../services/app_services';
 import { TDDateUtils } from '../../plugins/utils/datetime_utils';
@@ -50,7 +50,7 @@ export function emptyUpdateBody(): PrayUpdateBody {
  * sutra readings and dedication, today's ranking, the sutra picker and each
  * kind's history with its corrections.
  */
-export class PrayBuddhaPageState extends AbstractCoreBaseWidgetState {
+export class PrayBuddhaPageState extends AbstractCoreWidgetState {
   homeData: PrayBuddha | null = null;
   prayRank: PrayRank | null = null;
   reciteButtons: string[] = [];

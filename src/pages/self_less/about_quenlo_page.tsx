@@ -1,6 +1,6 @@
 import { CoreScaffold } from '../../core/core_scaffold';
 import { useNetworkState } from '../../core/use_network_state';
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { AppServices } from '../../services/app_services';
 import { AppInfo, type InstalledAppInfo } from '../../platform/app_info';
 import { rpx } from '../../plugins/utils/rpx';
@@ -10,7 +10,7 @@ import { HelpWebArgs } from '../../entities/help_web_args';
 import { RouteNames } from '../../routes/route_names';
 
 /** The about page: version and build read once, the addresses, the privacy page. */
-export class AboutQuenloPageState extends AbstractCoreBaseWidgetState {
+export class AboutQuenloPageState extends AbstractCoreWidgetState {
   appVersion: string | null = null;
   build: string | null = null;
 

@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { AppServices } from '../../services/app_services';
 import { TabInfo } from '../../widgets/basic/tab_info';
 import { RouteNames } from '../../routes/route_names';
@@ -6,7 +6,7 @@ import { RouteNames } from '../../routes/route_names';
 export const SELF_LESS_TABS = ['基礎', '收藏', '訂閱', '下載視頻', '下載音頻'] as const;
 
 /** The personal page: the user card and five tabs that do not swipe. */
-export class SelfLessPageState extends AbstractCoreBaseWidgetState {
+export class SelfLessPageState extends AbstractCoreWidgetState {
   selectedIndex = 0;
   appVersion: string | null = null;
   readonly tabs: TabInfo[] = SELF_LESS_TABS.map((title, i) => new TabInfo(i === 0, i, title));

@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { PdfDocumentHandle } from '../../platform/pdf';
 import type { AppServices } from '../../services/app_services';
 
@@ -23,7 +23,7 @@ export function pagesToDraw(current: number, pages: number, around = PAGES_AROUN
 }
 
 /** One downloaded book in the reader: the document, its page count and the page in view. */
-export class PdfReaderState extends AbstractCoreBaseWidgetState {
+export class PdfReaderState extends AbstractCoreWidgetState {
   title: string | null = null;
   path: string | null = null;
   pages = 0;

@@ -1,4 +1,4 @@
-import { AbstractCoreBaseWidgetState } from '../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { Envelope, NetworkResponse } from '../../core/base_network_state';
 import type { AppServices } from '../../services/app_services';
 import { API } from '../../request/api';
@@ -17,7 +17,7 @@ export interface TellCategoryArgs {
 export type CategoryRequest = (belong: number, parentId: number | null) => Promise<NetworkResponse>;
 
 /** A book category: its sub-categories as tabs, one book list each. */
-export class TellCategoryPageState extends AbstractCoreBaseWidgetState {
+export class TellCategoryPageState extends AbstractCoreWidgetState {
   tabs: TabInfo[] = [];
   currentIndex = 0;
   catalogues: CatalogueInfo[] | null = null;

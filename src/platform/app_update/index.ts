@@ -7,8 +7,7 @@ import { iosHandOff } from './ios';
 import { webHandOff } from './web';
 import type { AppUpdateHandOff, AppUpdateKind } from './types';
 
-export type { AppUpdateHandOff, AppUpdateKind, PackageInstaller, PackageProgress, PackageStatus } from './types';
-export { isSafeUpdateUrl } from './safe_update_url';
+export type { AppUpdateHandOff } from './types';
 
 /** Development builds can try another platform's hand-off in the browser ("android", "ios"). */
 export const DEV_PLATFORM_KEY = 'quenlo.dev.updatePlatform';

@@ -1,3 +1,3 @@
 export type { AudioOutput, BufferedRange } from './types';
 export { OpenSuperseded, isNetworkSource } from './types';
-export { createAudioOutput, SilentOutput } from './web';
+export { createAudioOutput } from './web';

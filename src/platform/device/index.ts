@@ -1,3 +1,2 @@
 /** Which platform the app runs on: "android", "ios" or "web". */
 export { DevicePlatform } from './web';
-export type { PlatformName } from './web';

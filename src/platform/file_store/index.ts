@@ -2,10 +2,9 @@ import { MemoryFileStore } from './memory';
 import { OpfsFileStore } from './web';
 import type { FileStore } from './types';
 
-export type { FileStore, FileWriter } from './types';
-export { FilePathError, normalizePath, pathSegments } from './types';
+export type { FileStore } from './types';
+export { FilePathError, normalizePath } from './types';
 export { MemoryFileStore } from './memory';
-export { OpfsFileStore, FILE_STORE_ROOT } from './web';
 
 function hasOpfs(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';

@@ -16,4 +16,4 @@ export interface ImagePicker {
 }
 
 export { webImagePicker as imagePicker } from './web';
-export { squareCropRect, cropToJpeg, AVATAR_JPEG_QUALITY, type CropRect } from './crop';
+export { cropToJpeg } from './crop';

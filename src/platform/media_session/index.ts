@@ -1,7 +1,7 @@
 import { WebMediaSession } from './web';
 import type { MediaSessionPlatform } from './types';
 
-export type { AudioServiceConfig, MediaSessionPlatform, SessionAction, SessionActionDetails, SessionMetadata, SessionPosition } from './types';
+export type { AudioServiceConfig, MediaSessionPlatform, SessionAction, SessionActionDetails } from './types';
 export { SESSION_ACTIONS } from './types';
 
 let current: MediaSessionPlatform = new WebMediaSession();

@@ -1,7 +1,6 @@
 import type { PdfDocumentHandle } from './types';
 
 export type { PdfDocumentHandle, PdfRenderJob } from './types';
-export { PdfOpenError } from './types';
 
 /**
  * The PDF engine (pdf.js, with its own worker), loaded on first use so that it

@@ -1,7 +1,7 @@
 import { WebPermissions } from './web';
 import type { PermissionsPlatform } from './types';
 
-export type { DevicePlatformInfo, Permission, PermissionStatus, PermissionsPlatform } from './types';
+export type { Permission, PermissionStatus, PermissionsPlatform } from './types';
 
 let current: PermissionsPlatform = new WebPermissions();
 

@@ -7,9 +7,6 @@ export interface PreferenceStoreApi {
   clear(): Promise<void>;
 }
 
-/** Prefix the web implementation of @capacitor/preferences puts before each key. */
-export const WEB_KEY_PREFIX = 'CapacitorStorage.';
-
 class MemoryStore implements PreferenceStoreApi {
   private map = new Map<string, string>();
   async getString(key: string) {

@@ -3,4 +3,4 @@
  * device build would put its native web view beside it as native.ts.
  */
 export { createWebView } from './web';
-export type { ConsoleLine, ImageHit, WebDocumentInfo, WebViewController, WebViewEvents, WebViewInstance, WebViewOptions } from './types';
+export type { ConsoleLine, ImageHit, WebDocumentInfo, WebViewController, WebViewEvents } from './types';

@@ -6,11 +6,6 @@ export enum TimerType {
   mins60 = 3,
 }
 
-/** "TimerType.mins30" and so on. */
-export function timerTypeName(t: TimerType): string {
-  return 'TimerType.' + TimerType[t];
-}
-
 export const SLEEP_TIMER_MS: Partial<Record<TimerType, number>> = {
   [TimerType.mins30]: 1800 * 1000,
   [TimerType.mins60]: 3600 * 1000,

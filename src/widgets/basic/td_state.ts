@@ -31,11 +31,6 @@ export class TDState extends ChangeNotifier {
   }
 }
 
-/** A state that its tab shell keeps while another tab is shown. */
-export class TDStateKeepAlive extends TDState {
-  readonly wantKeepAlive: boolean = true;
-}
-
 /** Mounts `state` for the life of the calling view and rebuilds it on `setState`. */
 export function useTDState<S extends TDState>(state: S): S {
   useEffect(() => {

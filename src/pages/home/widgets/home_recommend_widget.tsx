@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { rpx } from '../../../plugins/utils/rpx';
 import { QVImages } from '../../../assets/qv_images';
 import { assetUrl } from '../../../assets/image_load';
@@ -17,15 +17,6 @@ const BLACK = '#000000';
 const BLACK_50 = 'rgba(0, 0, 0, 0.5)';
 
 export const titleColor = (article: ArticleInfo): string => (article.isSubscribe === true ? BLACK_50 : BLACK);
-
-/** At most `lines` lines, cut with an ellipsis. */
-export const clamp = (lines: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  wordBreak: 'break-all',
-});
 
 /** Props that make a box a tap target with an accessible name (`className` carries the pointer look). */
 export function tappable(label: string, onTap: () => void) {

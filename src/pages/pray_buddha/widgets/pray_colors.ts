@@ -7,4 +7,3 @@ export const ACCENT_BORDER = new Color(0x4d987b67).css;
 export const LINE = new Color(0x1a987b67).css;
 export const RED = new Color(0xffc50b0b).css;
 export const USER_ICON = 'lib/assets/images/wu_wo_image/user_icon.png';
-export const SELECTED_TICK = 'lib/assets/images/public_common_image/sele_b.png';

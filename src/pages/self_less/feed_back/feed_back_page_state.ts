@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { AbstractCoreBaseWidgetState } from '../../../core/abstract_core_base_widget_state';
+import { AbstractCoreWidgetState } from '../../../core/abstract_core_widget_state';
 import type { AppServices } from '../../../services/app_services';
 import { API } from '../../../request/api';
 import { ImageItem } from '../../../entities/image_item';
@@ -77,7 +77,7 @@ const msgOf = (res: AxiosResponse) => {
 };
 
 /** The feedback form: type, content, pictures, contact, and the submission. */
-export class FeedBackPageState extends AbstractCoreBaseWidgetState {
+export class FeedBackPageState extends AbstractCoreWidgetState {
   readonly feedbackTypes = [new TabInfo(true, 0, '功能建議'), new TabInfo(false, 1, '內容建議'), new TabInfo(false, 2, '其他')];
   feedbackType = 0;
   readonly content = new TextEditingController();
