@@ -11,7 +11,6 @@ export const DownloadStatus = {
   canceled: 5,
   paused: 6,
 } as const;
-export type DownloadStatusCode = (typeof DownloadStatus)[keyof typeof DownloadStatus];
 
 /** Queued or running: the transfer is under way, so it is not started again. */
 export function isBusy(status: number | null | undefined): boolean {

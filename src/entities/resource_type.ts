@@ -5,7 +5,6 @@ export const ResourceType = {
   /** An episode's text saved as a file (download rows only). */
   pdfText: 2,
 } as const;
-export type ResourceTypeCode = (typeof ResourceType)[keyof typeof ResourceType];
 
 /** Audio and video episodes are the ones that play and download as media. */
 export function isMedia(resourceType: number | null | undefined): resourceType is typeof ResourceType.audio | typeof ResourceType.video {

@@ -60,5 +60,3 @@ export const RouteNames = {
   monthlyRankPage: M.prayBuddha + 'monthlyRankPage',
   hearingAudioPlayerPage: M.hearing + 'hearingAudioPlayerPage',
 } as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
