@@ -9,6 +9,10 @@ const backendPort = base;
 const appPort = base + 1;
 const backend = `http://127.0.0.1:${backendPort}`;
 const backendAlias = `http://localhost:${backendPort}`;
+// Suites started side by side each build their own copy of the app and keep their own results:
+// one shared folder would be emptied by one run's build (or its start) under another's preview server.
+// With a folder and a port each, Vite's guard against a second build or preview of the project at once is not needed.
+const buildDir = `dist-e2e/${base}`;
 
 // The build bakes the addresses in, so the same values go to `vite build`.
 const buildEnv = {
@@ -25,6 +29,7 @@ const buildEnv = {
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${base}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
@@ -54,7 +59,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `npx vite build --mode e2e --bypass-lock --outDir ${buildDir} && npx vite preview --mode e2e --bypass-lock --outDir ${buildDir} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       env: buildEnv,
       reuseExistingServer: false,

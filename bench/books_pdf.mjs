@@ -62,7 +62,8 @@ async function openFromRow(page, row) {
 }
 
 async function closeReader(page) {
-  await page.getByRole('button', { name: '返回' }).click();
+  // The reader's own back button: the covered list page keeps one too.
+  await page.getByRole('region', { name: TITLE }).getByRole('button', { name: '返回' }).click();
   await page.getByTestId('pdf-counter').waitFor({ state: 'detached' });
 }
 

@@ -72,7 +72,8 @@ test('"APP分享" copies the link and the sheet’s close removes sheet and dial
 
 test('"版本更新" shows the installed version and checks on a tap; "Quenlo" opens the about page', async ({ page }) => {
   await openPersonal(page);
-  const update = row(page, '版本更新');
+  // Named as it reads: the title and the version after it.
+  const update = page.getByRole('button', { name: /^版本更新 V\d/ });
   await expect(update).toContainText(/V\d+\.\d+/);
   // A tap while the automatic check (after the first feed rows) is still running ends silently: let it finish.
   await page.evaluate(() => (window as unknown as { __appVersion: { started: Promise<void> } }).__appVersion.started);

@@ -52,32 +52,40 @@ test.describe('tab shell', () => {
 
   // Sizes are design units of the screen width: a phone turned sideways (the portrait lock refused,
   // or a full-screen player) and back must find the shell, its tab pages and the feed at the new width.
-  test('turned to landscape and back, the title bar, the feed and the listening rows are drawn at each width', async ({ page }) => {
-    const bottomTab = (name: string) => page.getByRole('tablist', { name: '底部導航' }).getByRole('tab', { name });
-    const feed = page.getByTestId('recommend-feed');
-    const lectures = page.getByTestId('class-room-category');
-    // The texts whose sizes are read, by the page they are on; the phone turns while that page shows
-    // (a tab switch draws the tab again and would hide a stale one).
-    const probes: [() => Promise<void>, Locator[]][] = [
-      [() => bottomTab('首頁').click(), [page.getByRole('button', { name: '輸入關鍵字搜尋' }).locator('span'), feed.getByText('念佛一聲，功德無量：淨土法門的第一課'), feed.getByText('放下執著，才能得到真正的自在')]],
-      [() => bottomTab('聽聞').click(), [page.getByRole('region', { name: '聽聞' }).getByText('佛說阿彌陀經（第1集）')]],
-      [() => page.getByRole('region', { name: '首頁' }).getByRole('tab', { name: '揭秘' }).click(), [page.getByRole('region', { name: '首頁' }).getByText('家庭倫理')]],
-      [
-        async () => {
-          await bottomTab('講堂').click();
-          await page.getByRole('region', { name: '講堂' }).getByRole('tab', { name: '認識佛法' }).click();
-        },
-        [lectures.getByText('佛學入門十講（第一講）').first()],
-      ],
-    ];
-    const px = (target: Locator) => target.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    // Started upright and turned, or started sideways and turned upright.
-    const turnings = [[[375, 812], [812, 375], [375, 812], [414, 896]], [[812, 375], [375, 812]]];
-    for (const [show, targets] of probes)
+  // The texts whose sizes are read, by the page they are on; the phone turns while that page shows
+  // (a tab switch draws the tab again and would hide a stale one). One test per page: each starts the
+  // app three times, which on a busy machine is all one test's time allows.
+  const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部導航' }).getByRole('tab', { name });
+  const probes: [string, (page: Page) => Promise<void>, (page: Page) => Locator[]][] = [
+    [
+      'the title bar and the feed',
+      (page) => bottomTab(page, '首頁').click(),
+      (page) => {
+        const feed = page.getByTestId('recommend-feed');
+        return [page.getByRole('button', { name: '輸入關鍵字搜尋' }).locator('span'), feed.getByText('念佛一聲，功德無量：淨土法門的第一課'), feed.getByText('放下執著，才能得到真正的自在')];
+      },
+    ],
+    ['the listening rows', (page) => bottomTab(page, '聽聞').click(), (page) => [page.getByRole('region', { name: '聽聞' }).getByText('佛說阿彌陀經（第1集）')]],
+    ['a kept home sub-tab', (page) => page.getByRole('region', { name: '首頁' }).getByRole('tab', { name: '揭秘' }).click(), (page) => [page.getByRole('region', { name: '首頁' }).getByText('家庭倫理')]],
+    [
+      'the lecture feed',
+      async (page) => {
+        await bottomTab(page, '講堂').click();
+        await page.getByRole('region', { name: '講堂' }).getByRole('tab', { name: '認識佛法' }).click();
+      },
+      (page) => [page.getByTestId('class-room-category').getByText('佛學入門十講（第一講）').first()],
+    ],
+  ];
+  for (const [what, show, targetsOf] of probes) {
+    test(`turned to landscape and back, ${what}: drawn at each width`, async ({ page }) => {
+      const targets = targetsOf(page);
+      const px = (target: Locator) => target.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      // Started upright and turned, or started sideways and turned upright.
+      const turnings = [[[375, 812], [812, 375], [375, 812], [414, 896]], [[812, 375], [375, 812]]];
       for (const [[width0, height0], ...turns] of turnings) {
         await page.setViewportSize({ width: width0, height: height0 });
         await openApp(page);
-        await show();
+        await show(page);
         const base: number[] = [];
         for (const target of targets) base.push(await px(target));
         for (const [width, height] of turns) {
@@ -85,7 +93,8 @@ test.describe('tab shell', () => {
           for (const [i, target] of targets.entries()) await expect.poll(() => px(target)).toBeCloseTo((base[i] * width) / width0, 1);
         }
       }
-  });
+    });
+  }
 });
 
 test('a "visible" event hides and shows the bottom bar; one without a value shows it', async ({ page }) => {

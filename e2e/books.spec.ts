@@ -222,3 +222,127 @@ test.describe('books tab', () => {
     await expect(page.getByRole('button', { name: '暫無數據' })).toBeVisible();
   });
 });
+
+/** A book of 經典講記 downloaded through its row and opened in the reader; its row. */
+async function downloadAndOpen(page: Page, title: string) {
+  await openCategory(page);
+  const row = await download(page, title);
+  await row.click();
+  await row.getByRole('button', { name: '打開' }).click();
+  return row;
+}
+
+test.describe('pdf reader: links', () => {
+  // 60010 "大勢至菩薩念佛圓通章講記" has 40 pages and opens on a contents page whose lines are links
+  // (demo-backend/modules/pdf_file.ts): page 5, page 20 by name, the last page by an action, a web
+  // address, then three broken targets.
+  test('a link into the book goes to its page, a web link opens outside, broken links do nothing', async ({ page, context }) => {
+    const outside: string[] = [];
+    await context.route('https://books.quenlo.example/**', (r) => {
+      outside.push(r.request().url());
+      return r.fulfill({ status: 200, body: 'outside' });
+    });
+    const row = await downloadAndOpen(page, '大勢至菩薩念佛圓通章講記');
+    const counter = page.getByTestId('pdf-counter');
+    await expect(counter).toHaveText('1/40');
+    const links = page.locator('[data-testid="pdf-page"][data-page="0"] [data-testid="pdf-links"] a');
+    await expect(links).toHaveCount(7);
+    await page.screenshot({ path: 'test-results/books-reader-links.png' });
+    const route = await topRouteName(page);
+    // Each opening starts on the contents page.
+    const backToContents = async () => {
+      await page.getByRole('region', { name: '大勢至菩薩念佛圓通章講記' }).getByRole('button', { name: '返回' }).click();
+      await expect(counter).toHaveCount(0);
+      await row.click();
+      await row.getByRole('button', { name: '打開' }).click();
+      await expect(counter).toHaveText('1/40');
+      await expect(links).toHaveCount(7);
+    };
+    for (const [n, expected] of [
+      [0, '5/40'],
+      [1, '20/40'],
+      [2, '40/40'],
+    ] as const) {
+      await links.nth(n).click();
+      await expect(counter).toHaveText(expected);
+      await expect(page.locator(`[data-page="${Number(expected.split('/')[0]) - 1}"] canvas[data-painted]`)).toHaveCount(1);
+      await backToContents();
+    }
+    const popup = page.waitForEvent('popup');
+    await links.nth(3).click();
+    expect((await popup).url()).toBe('https://books.quenlo.example/sutra');
+    await expect(counter).toHaveText('1/40');
+
+    let popups = 0;
+    page.on('popup', () => popups++);
+    const address = page.url();
+    for (const n of [4, 5, 6]) await links.nth(n).click();
+    // Give a wrong jump its chance to show, then check nothing moved.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(counter).toHaveText('1/40');
+    expect([popups, outside, page.url(), await topRouteName(page)]).toEqual([0, ['https://books.quenlo.example/sutra'], address, route]);
+    await expect(page.getByText('打開失敗')).toHaveCount(0);
+  });
+});
+
+test.describe('pdf reader on a 3x phone', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  /** Fingers moved together from `from` to `to` (one point per finger), in ten steps, through the touch screen. */
+  async function touchPath(page: Page, from: { x: number; y: number }[], to: { x: number; y: number }[]) {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (t: number) => from.map((p, i) => ({ x: p.x + (to[i].x - p.x) * t, y: p.y + (to[i].y - p.y) * t, id: i + 1 }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 10) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** Two fingers 40 px apart moving to `spread` px apart around (x, y), as a pinch does. */
+  const pinch = (page: Page, x: number, y: number, spread: number) =>
+    touchPath(page, [{ x: x - 20, y }, { x: x + 20, y }], [{ x: x - spread / 2, y }, { x: x + spread / 2, y }]);
+  const fingerSwipeUp = (page: Page, x: number, from: number, by: number) => touchPath(page, [{ x, y: from }], [{ x, y: from - by }]);
+
+  test('pages are drawn at the screen\'s ratio; double tap and pinch zoom a page, sharper, and the counter keeps its rules', async ({ page }) => {
+    // 60003, a three-page book no other test downloads.
+    await downloadAndOpen(page, '觀無量壽佛經講記');
+    const counter = page.getByTestId('pdf-counter');
+    await expect(counter).toHaveText('1/3');
+    const first = page.locator('[data-testid="pdf-page"][data-page="0"]');
+    const canvas = first.locator('canvas[data-painted]');
+    // An A4 page fitted to 375 CSS px, at 3 device pixels each.
+    await expect(canvas).toHaveJSProperty('width', 1125);
+    expect(await canvas.evaluate((c) => c.getBoundingClientRect().width)).toBe(375);
+
+    // Double tap: zoomed in place, drawn again with more pixels, still page 1.
+    await first.dblclick({ position: { x: 187, y: 300 } });
+    await expect(first).toHaveAttribute('data-zoom', '2.5');
+    await expect.poll(() => canvas.evaluate((c) => (c as HTMLCanvasElement).width), { timeout: 10_000 }).toBeGreaterThan(1700);
+    expect(await canvas.evaluate((c) => c.getBoundingClientRect().width)).toBeGreaterThan(900);
+    await page.screenshot({ path: 'test-results/books-reader-zoomed.png' });
+    // A drag pans the zoomed page; the view stays on page 1.
+    await page.mouse.move(187, 500);
+    await page.mouse.down();
+    await page.mouse.move(120, 380, { steps: 6 });
+    await page.mouse.up();
+    await expect(counter).toHaveText('1/3');
+    expect(await page.getByTestId('pdf-pages').evaluate((el) => el.scrollTop)).toBe(0);
+    // Double tap again: back to the whole page.
+    await first.dblclick({ position: { x: 187, y: 300 } });
+    await expect(first).toHaveAttribute('data-zoom', '1');
+    await expect.poll(() => canvas.evaluate((c) => Math.round(c.getBoundingClientRect().width))).toBe(375);
+
+    // A pinch zooms too.
+    await pinch(page, 187, 400, 200);
+    await expect.poll(async () => Number(await first.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+    await expect(counter).toHaveText('1/3');
+    // The page swiped away is whole again when it comes back; the counter follows the pages as before.
+    await page.getByTestId('pdf-pages').evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+    await expect(counter).toHaveText('2/3');
+    await expect(first).toHaveAttribute('data-zoom', '1');
+    // At the whole-page size a finger swipe still turns the page.
+    await fingerSwipeUp(page, 187, 700, 500);
+    await expect(counter).toHaveText('3/3');
+  });
+});
+

@@ -83,6 +83,7 @@ test.describe('card sections', () => {
   });
 
   test('the preview: over the grid, a report per page, the translation, one praise for two taps, back closes it', async ({ page }) => {
+    await page.clock.install();
     await openSection(page, 0);
     const grid = page.getByTestId('card-column-left');
     await grid.getByTestId('card-tile').first().getByRole('button').click();
@@ -103,9 +104,13 @@ test.describe('card sections', () => {
 
     // Two praise taps within a second (the second one straight on the button, under the
     // animation's sheet): one animation, one report, the count from none to 1.
+    // The clock stands still between them: on a busy machine the second tap may come more than a
+    // second of real time after the first.
     const praise = preview.getByRole('button', { name: '讚佛' });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await praise.click();
     await praise.dispatchEvent('click');
+    await page.clock.resume();
     await expect(page.getByTestId('zanfo-animation')).toHaveCount(1);
     await expect(preview.getByTestId('card-admire')).toHaveText('讚佛：1');
     expect(await reports(page, 0, 90001)).toHaveLength(1);
@@ -138,6 +143,33 @@ test.describe('card sections', () => {
     await expect.poll(async () => (await reports(page, 7, 90093)).length).toBe(1);
     await preview.getByTestId('card-preview-body').click({ position: { x: 150, y: 100 } });
     await expect(preview).toHaveCount(0);
+  });
+
+  test('a picture taller than its room is fitted whole, keeping its shape: a hanging scroll and a bookmark', async ({ page }) => {
+    // The stand-in's first 楷書 piece is six times as tall as wide, its first 書籤 card four times.
+    for (const [type, chip, id, ratio] of [
+      [0, '楷書', 90031, 6],
+      [1, '書籤', 90145, 4],
+    ] as const) {
+      await openSection(page, type);
+      await page.getByRole('tablist', { name: type === 0 ? '墨寶分類' : '卡片分類' }).getByRole('tab', { name: chip }).click();
+      await page.locator(`[data-testid="card-tile"]:has(img[src$="/thumb/${id}.png"])`).getByRole('button').click();
+      const preview = page.getByTestId('card-preview');
+      const picture = preview.locator(`[data-testid="preview-picture"][src$="/card-images/full/${id}.png"]`);
+      await expect(picture).toHaveJSProperty('complete', true);
+      // The room: the frame's picture box for calligraphy (at most 60 % of the screen), the page for cards.
+      const room = type === 0 ? preview.getByTestId('monao-picture').first() : preview.getByTestId('card-preview-body');
+      await expect(async () => {
+        const [p, r] = [(await picture.boundingBox())!, (await room.boundingBox())!];
+        expect(p.y).toBeGreaterThanOrEqual(r.y - 0.5);
+        expect(p.y + p.height).toBeLessThanOrEqual(r.y + r.height + 0.5);
+        expect(Math.abs(p.height / p.width - ratio)).toBeLessThan(0.1);
+        if (type === 0) expect(p.height).toBeGreaterThan(812 * 0.6 - 2);
+      }).toPass({ timeout: 10_000 });
+      await page.screenshot({ path: `test-results/cards-tall-${type}.png` });
+      await page.goBack();
+      await expect(preview).toHaveCount(0);
+    }
   });
 
   test('a full-size address ending in "/" is saved under the MD5 of the address', async ({ page }) => {

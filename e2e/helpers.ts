@@ -47,6 +47,15 @@ export async function openApp(page: Page, path = '/') {
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 }
 
+/**
+ * Waits until the start-up's own requests are done (the version check runs after the first feed rows,
+ * late on a busy machine): a test that then cuts the network meets only the failures it causes itself.
+ */
+export async function startUpSettled(page: Page) {
+  await page.waitForFunction(() => (window as unknown as { __appVersion?: unknown }).__appVersion !== undefined);
+  await page.evaluate(() => (window as unknown as { __appVersion: { started: Promise<void> } }).__appVersion.started);
+}
+
 /** Before the app starts: a signed-in account with this token (each test its own, so favourites do not mix). */
 export async function signInBeforeStart(page: Page, token: string) {
   await page.addInitScript((t) => {

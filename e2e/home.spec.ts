@@ -167,7 +167,7 @@ test.describe('home tab', () => {
     await expect
       .poll(async () => {
         const rows = await feed(page).evaluate((el) =>
-          [...el.querySelectorAll<HTMLElement>('[data-testid=feed-row]')].map((row) => ({ top: Math.round(row.getBoundingClientRect().top), title: row.getAttribute('aria-label') })),
+          [...el.querySelectorAll<HTMLElement>('[data-testid=feed-row]')].map((row) => ({ top: Math.round(row.getBoundingClientRect().top), title: row.querySelector('[data-testid=row-title]')?.textContent })),
         );
         return { overlapping: rows.length - new Set(rows.map((r) => r.top)).size, repeated: rows.filter((r) => r.title === '重複的文章').length };
       })

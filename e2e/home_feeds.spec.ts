@@ -13,11 +13,12 @@ test.describe('home catalogue feeds', () => {
     await page.getByRole('tab', { name: '智慧法語' }).click();
     const list = page.getByTestId('home-wise-words');
     const rows = list.getByTestId('wise-words-row');
-    await expect(rows.first()).toHaveAccessibleName(/（1）$/);
+    // Named as it reads: the title, then the catalogue and the time.
+    await expect(rows.first()).toHaveAccessibleName(/（1） 智慧法語 \d{4}-\d{2}-\d{2}$/);
     await expect(rows.first()).toContainText('智慧法語');
     await expect(rows.first()).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.9)');
     await list.getByRole('list', { name: '文章列表' }).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(list.getByRole('button', { name: /（21）$/ })).toBeAttached();
+    await expect(list.getByRole('button', { name: /（21） / })).toBeAttached();
     expect(asked).toEqual([1, 2]);
   });
 });
@@ -49,7 +50,7 @@ test.describe('column and cause-and-effect pages', () => {
     await openApp(page);
     await page.getByRole('button', { name: '儒釋道專欄 進入專欄' }).click();
     const column = page.getByRole('region', { name: '儒釋道專欄' });
-    await expect(column.getByRole('heading', { name: '儒釋道專欄' })).toHaveAttribute('src', /b_title_rushidao\.png$/);
+    await expect(column.getByRole('heading', { name: '儒釋道專欄' }).getByRole('img')).toHaveAttribute('src', /b_title_rushidao\.png$/);
     await expect(page.getByTestId('second-level-page')).toHaveCSS('background-image', /rushidao_bg\.png/);
     const strip = column.getByRole('tablist', { name: '儒釋道專欄' });
     await expect(strip.getByRole('tab')).toHaveText(['儒家經典', '道家智慧', '三教會通']);

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { BACKEND, openApp, override } from './helpers';
+import { BACKEND, openApp, override, startUpSettled } from './helpers';
 
 const INSTALL = '/app/account/install';
 const KEY = 'CapacitorStorage.accountId';
@@ -63,6 +63,7 @@ test('offline, a request fails at once with the no-network text and no toast', a
   });
   await openApp(page);
   await page.waitForFunction(() => 'quenloE2E' in window);
+  await startUpSettled(page);
   await context.setOffline(true);
   const result = await page.evaluate(() => (window as unknown as Hooks).quenloE2E.post('/app/article/detail', { articleId: 1 }));
   expect(result).toMatchObject({ ok: false, status: 600, statusText: '網路錯誤，請檢查網路' });

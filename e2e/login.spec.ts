@@ -85,6 +85,8 @@ test('the code form: "60s" then "59s", a second tap sends nothing, "發送驗證
   await login.getByPlaceholder('請輸入用戶名').fill('typed-before');
   await page.getByRole('button', { name: '驗證碼登入' }).click();
   await login.getByPlaceholder('請輸入郵箱地址').fill('jingxin@example.org');
+  // The countdown moves only with the test's clock: a busy second before the next step must not turn "59s" into "58s".
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await login.getByRole('button', { name: '發送驗證碼' }).click();
   await expect(login.getByRole('button', { name: '60s' })).toBeVisible();
   await page.clock.runFor(1000);
@@ -93,6 +95,7 @@ test('the code form: "60s" then "59s", a second tap sends nothing, "發送驗證
   await page.clock.runFor(59_000);
   await expect(login.getByRole('button', { name: '發送驗證碼' })).toBeVisible();
   expect(sent).toEqual([{ email: 'jingxin@example.org', type: 2 }]);
+  await page.clock.resume();
 
   // The password form kept its text meanwhile.
   await page.getByRole('button', { name: '密碼登入' }).click();

@@ -1,7 +1,8 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { BACKEND, expectWaitingAt, gateName, openApp, override, releaseGate, requestLog, topRouteName } from './helpers';
+import { BACKEND, expectWaitingAt, gateName, holdGate, openApp, override, releaseGate, requestLog, topRouteName } from './helpers';
 import { RouteNames } from '../src/routes/route_names';
+import { DownloadStatus } from '../src/entities/download_status';
 
 // The personal page's list tabs against the stand-in: favourites and
 // subscriptions that follow the operate requests, and the downloads read from
@@ -250,6 +251,35 @@ test('downloads: "正在刪除" stays while an episode\'s and a group\'s files a
   await release();
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await expect(audio.getByText('暫無數據')).toBeVisible();
+});
+
+test('downloads: a waiting episode in the list follows its task once that starts and ends', async ({ page, request }) => {
+  // The stand-in's held series: episode i stops at 30 % while the gate "sheet-<article>-<i>" is closed.
+  const id = 92003;
+  const gates = [1, 2, 3].map((i) => `sheet-${id}-${i}`);
+  for (const g of gates) await holdGate(request, g);
+  try {
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');
+    await page.evaluate((i) => (window as unknown as DevWindow).quenloE2E.openDownloadSheet(i, 'media'), id);
+    const sheet = page.getByTestId('download-sheet');
+    for (const n of [1, 2, 3, 4]) await sheet.getByRole('checkbox', { name: `試驗 第00${n}集` }).click();
+    await sheet.getByRole('button', { name: '下載' }).click();
+    for (const g of gates) await expectWaitingAt(request, g);
+    await sheet.getByRole('button', { name: '關閉' }).click();
+
+    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+    await page.getByRole('tab', { name: '下載視頻' }).click();
+    await page.getByRole('tabpanel', { name: '下載視頻' }).getByRole('button', { name: `下載試驗 ${id}`, exact: true }).click();
+    const episodes = page.getByTestId('episode-row');
+    await expect(episodes).toHaveCount(4);
+    // Three transfers at a time: the fourth waits for a place.
+    await expect(episodes.nth(3)).toHaveAttribute('data-status', String(DownloadStatus.enqueued));
+    await releaseGate(request, gates[0]);
+    for (const n of [0, 3]) await expect(episodes.nth(n)).toHaveAttribute('data-status', String(DownloadStatus.complete), { timeout: 20_000 });
+  } finally {
+    for (const g of gates) await releaseGate(request, g);
+  }
 });
 
 test.describe('feedback', () => {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { BACKEND, openApp, openArticlePage, requestLog, signInBeforeStart, topArticleFrame, topRouteName } from './helpers';
+import { BACKEND, openApp, openArticlePage, requestLog, signInBeforeStart, startUpSettled, topArticleFrame, topRouteName } from './helpers';
 import { RouteNames } from '../src/routes/route_names';
 
 // Article pages against the stand-in's organisation pages (/h5/ on the backend's
@@ -188,10 +188,14 @@ test.describe('bottom bar', () => {
     const praise = page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: '合掌讚歎' });
     await page.clock.pauseAt(Date.now() + 60_000);
     await praise.click();
+    // The later taps go straight to the button: the praise sheet opens over the bar when the
+    // answer arrives, in real time, while the window runs on the paused clock. A tap that met
+    // the sheet's barrier while it slid in closed it, and the next one went through the leaving
+    // sheet to the button after a window that only the first tap had started.
     await page.clock.runFor(500);
-    await praise.click({ force: true });
+    await praise.dispatchEvent('click');
     await page.clock.runFor(700);
-    await praise.click({ force: true });
+    await praise.dispatchEvent('click');
     // from here time runs as usual again (the request's own timers need it)
     await page.clock.resume();
     await expect(page.getByTestId('zanfo-animation')).toHaveCount(1);
@@ -223,9 +227,11 @@ test.describe('bottom bar', () => {
       await openApp(page);
       await openArticlePage(page, { url: `${H5}/#/article/1003`, id: 1003 });
       await expect(scriptLog(page)).toContainText('onAppReady');
+      await startUpSettled(page);
       await context.setOffline(true);
       await page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: button, exact: true }).click();
-      await expect(page.getByTestId('toast')).toHaveText('網路錯誤，請檢查網路');
+      // The automatic version check may fail offline too and toast beside it.
+      await expect(page.getByTestId('toast').filter({ hasText: '網路錯誤，請檢查網路' })).toBeVisible();
       await unchanged(page);
     });
   }

@@ -71,7 +71,8 @@ function buildPieces(): Piece[] {
         type: 0,
         content: '',
         translation: isHeart ? `【譯文】${text}` : `【釋義】${SAYINGS[i % SAYINGS.length]}：願以此語，自勉勉人。`,
-        height: 360 + ((id * 53) % 220),
+        // 楷書 opens on a hanging scroll six times as tall as it is wide.
+        height: c.id === 2232 && i === 0 ? 290 * 6 : 360 + ((id * 53) % 220),
         admireNum: i % 4 === 0 ? null : (id * 7) % 90,
         subscribeNum: i % 5 === 0 ? null : (id * 11) % 60,
         views: 0,
@@ -87,7 +88,8 @@ function buildPieces(): Piece[] {
         type: 1,
         content: `${SAYINGS[(i + 3) % SAYINGS.length]}`,
         translation: '',
-        height: 300 + ((id * 37) % 260),
+        // 書籤 opens on a bookmark four times as tall as it is wide.
+        height: c.id === 2243 && i === 0 ? 290 * 4 : 300 + ((id * 37) % 260),
         admireNum: i % 4 === 1 ? null : (id * 5) % 70,
         subscribeNum: (id * 3) % 40,
         views: 0,

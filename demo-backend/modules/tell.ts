@@ -12,7 +12,8 @@ import { buildPdf } from './pdf_file';
  * (articleType 4), the book-request links of the dictionary, download counts
  * that follow the operate reports (type 7), and the books' PDF files:
  *
- *   GET|HEAD /books/pdf/:id.pdf   a real PDF (3, 40 or 300 pages by book), Content-Length, ranges
+ *   GET|HEAD /books/pdf/:id.pdf   a real PDF (3, 40 or 300 pages by book), Content-Length, ranges;
+ *                                 a 40-page book's first page is a contents page of links
  *            ?rate=50000          at most that many bytes per second (the 300-page book's
  *                                 address carries a rate, so its transfer can be watched)
  *   GET      /books/pdf/bad/:kind.pdf   "notpdf", "truncated" or "empty" files
@@ -155,10 +156,10 @@ function tellInfoOf(req: DemoRequest, b: Book) {
 const NEWEST = [60001, 60046, 60052, 60057, 60066, 60072, 60081, 60093];
 
 const pdfCache = new Map<string, Buffer>();
-function pdfOf(pages: number, title: string): Buffer {
-  const key = `${pages}:${title}`;
+function pdfOf(pages: number, title: string, contents = false): Buffer {
+  const key = `${pages}:${title}:${contents}`;
   let pdf = pdfCache.get(key);
-  if (!pdf) pdfCache.set(key, (pdf = buildPdf(pages, title)));
+  if (!pdf) pdfCache.set(key, (pdf = buildPdf(pages, title, { contents })));
   return pdf;
 }
 
@@ -302,7 +303,8 @@ export function registerTell(router: Router, state: DemoState): void {
     const name = (req as DemoRequest & { params: Record<string, string> }).params.name;
     const book = byId().get(Number(/^(\d+)\.pdf$/.exec(name)?.[1] ?? NaN));
     if (!book) return { status: 404, body: { code: '404', msg: 'Not Found', data: null } };
-    await serveBytes(req, res, pdfOf(book.pages, `Book ${book.sourceId}`), `"book-${book.id}-${book.pages}"`, state);
+    // The 40-page books open on a contents page of links (CONTENTS_LINKS in pdf_file.ts).
+    await serveBytes(req, res, pdfOf(book.pages, `Book ${book.sourceId}`, book.pages === 40), `"book-${book.id}-${book.pages}"`, state);
     return undefined;
   });
 }

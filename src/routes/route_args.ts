@@ -41,6 +41,11 @@ export const RouteArgs = {
   map(args: unknown): ArgMap | undefined {
     return isPlainMap(args) ? args : undefined;
   },
+  /** The arguments as a map; none, or anything else, is a `RouteArgsError`. */
+  requireMap(args: unknown): ArgMap {
+    if (!isPlainMap(args)) throw new RouteArgsError('arguments', 'a map', args);
+    return args;
+  },
   int(args: unknown, key: string): number | undefined {
     return read(args, key, 'an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
   },

@@ -12,7 +12,7 @@ import {
   type DownloadTask,
   type ReceivePort,
 } from '../platform/downloader';
-import { DownloadStatus } from '../entities/download_status';
+import { DownloadStatus, showsProgress } from '../entities/download_status';
 import { reportError } from '../utils/log_utils';
 
 /** Kind 0: `data` is an `AudioDownList` row; kind 1: a `TellDownloadInfo` book PDF. */
@@ -42,6 +42,25 @@ export function applyReportToRow(row: AudioDownList, status: number, progress: n
   row.downloadStatus = status;
   if (status === DownloadStatus.complete) row.downloadRatio = 1.0;
   return true;
+}
+
+/**
+ * A shown row of a stored download takes over its task's reports when that task
+ * may still report (waiting, running, paused); the manager tells it at once where
+ * the task is now. `onFail` hears a row that cannot follow its task (no address).
+ */
+export function followStoredTask(
+  downloads: Pick<DownloadUtils, 'addContinuedDownloadCallback'>,
+  stored: Pick<AudioDownList, 'downloadStatus' | 'taskId'>,
+  row: AudioDownList,
+  onFail: (error: unknown) => void,
+): void {
+  if (!stored.taskId || !showsProgress(stored.downloadStatus)) return;
+  try {
+    downloads.addContinuedDownloadCallback(stored.taskId, row);
+  } catch (e) {
+    onFail(e);
+  }
 }
 
 interface RowWrites {

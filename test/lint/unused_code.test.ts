@@ -39,7 +39,8 @@ describe('unused code in lint (knip)', () => {
 
   it('finds nothing in the tree as it stands', () => {
     expect(knip(root)).toEqual({ status: 0, files: [], exports: [] });
-  });
+    // knip reads the whole tree: on a busy machine that takes well over the default.
+  }, 180_000);
 
   describe('on a small tree with the same config', () => {
     let dir = '';
@@ -71,7 +72,7 @@ describe('unused code in lint (knip)', () => {
       write('src/platform/x/db.worker.ts', 'export {};\n');
       write('test/a.test.ts', "import { testedInternal } from '../src/a';\nconsole.log(testedInternal());\n");
       found = knip(dir);
-    });
+    }, 120_000);
     afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
     it('reports a file nothing imports, and not a worker or a lazily imported one', () => {

@@ -68,20 +68,34 @@ const frame: CSSProperties = {
 };
 
 /**
- * The preview's picture at its natural height: drawn at once (the grid has it
- * already), and while a new address loads (the full-size picture) the previous
- * one stays; a picture that fails shows the browser's broken picture.
+ * The preview's picture at its natural height, fitted: `width` wide unless it is
+ * taller than `maxHeight` (a CSS length), then narrower so that all of it shows.
+ * Drawn at once (the grid has it already), and while a new address loads (the
+ * full-size picture) the previous one stays; a picture that fails shows the
+ * browser's broken picture.
  */
-function PreviewPicture({ src, width }: { src: string; width: number }) {
+function PreviewPicture({ src, width, maxHeight }: { src: string; width: number; maxHeight: string }) {
   const [shown, setShown] = useState(src);
+  // Width over height of the picture shown, once it has loaded.
+  const [ratio, setRatio] = useState<number | null>(null);
   const loading = shown !== src;
-  const img: CSSProperties = { display: 'block', width, height: 'auto', objectFit: 'fill' };
+  const fitted = ratio ? `min(${width}px, calc(${maxHeight} * ${ratio}))` : `${width}px`;
+  const img: CSSProperties = { display: 'block', width: '100%', height: 'auto', maxHeight, objectFit: 'contain' };
   return (
-    <div style={{ position: 'relative', width, flex: 'none' }}>
+    <div style={{ position: 'relative', width: fitted, flex: 'none' }}>
       {src === '' ? (
         <ImageWidget src="" width={width} height={width} borderRadius={0} />
       ) : (
-        <img data-testid="preview-picture" src={shown} alt="" style={img} />
+        <img
+          data-testid="preview-picture"
+          src={shown}
+          alt=""
+          style={img}
+          onLoad={(e) => {
+            const { naturalWidth: w, naturalHeight: h } = e.currentTarget;
+            setRatio(w > 0 && h > 0 ? w / h : null);
+          }}
+        />
       )}
       {loading && src !== '' && (
         <img src={src} alt="" onLoad={() => setShown(src)} onError={() => setShown(src)} style={{ ...img, position: 'absolute', left: 0, top: 0, opacity: 0 }} />
@@ -92,8 +106,9 @@ function PreviewPicture({ src, width }: { src: string; width: number }) {
 
 function CardBigImage({ article }: { article: ArticleInfo }) {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${rpx(30)}px` }}>
-      <PreviewPicture src={article.coverResourceUrl ?? ''} width={TDLayoutUtils.screenWidth - rpx(80)} />
+    // A size container, so that a picture taller than the page is fitted into its height.
+    <div style={{ height: '100%', containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${rpx(30)}px` }}>
+      <PreviewPicture src={article.coverResourceUrl ?? ''} width={TDLayoutUtils.screenWidth - rpx(80)} maxHeight="100cqh" />
     </div>
   );
 }
@@ -128,8 +143,8 @@ function MonaoPages({ article, active, onPage }: { article: ArticleInfo; active:
     >
       <div style={cell}>
         <div style={frame}>
-          <div data-testid="monao-picture" style={{ width: rpx(199), minHeight: rpx(100), maxHeight: maxH, overflow: 'hidden' }}>
-            <PreviewPicture src={article.coverResourceUrl ?? ''} width={rpx(199)} />
+          <div data-testid="monao-picture" style={{ width: rpx(199), minHeight: rpx(100), maxHeight: maxH, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <PreviewPicture src={article.coverResourceUrl ?? ''} width={rpx(199)} maxHeight={`${maxH}px`} />
           </div>
         </div>
       </div>

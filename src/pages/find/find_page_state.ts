@@ -54,10 +54,13 @@ const DEFAULTS: Record<FindLinkSlot, () => string> = {
   memorial: () => AppLinks.memorialDefaultUrl,
 };
 
-/** The address a tile opens: the dictionary's when it named one, else the built-in default. */
+/**
+ * The address a tile opens: the dictionary's when it named a web address, else the built-in
+ * default (a tile whose server address cannot leave the app would otherwise do nothing).
+ */
 export function linkAddress(links: FindLinks, slot: FindLinkSlot): string {
   const v = links[slot];
-  return v ? v : DEFAULTS[slot]();
+  return v && isWebAddress(v) ? v : DEFAULTS[slot]();
 }
 
 /** Only web addresses leave the app; anything else from the server is dropped. */

@@ -105,8 +105,12 @@ export function AllHearingClassifyDetailListPage({ catalogueId }: { catalogueId:
 /** A listening category: "全部" and its sub-categories as chips over their album grids. */
 export function HearingClassifyDetailPage() {
   const raw = useRouteArgs();
-  const [args] = useState(() => (RouteArgs.map(raw) ? { id: RouteArgs.int(raw, 'id'), belong: RouteArgs.int(raw, 'belong') } : null));
-  const state = useNetworkState((services) => new HearingClassifyDetailPageState(services, args?.id ?? null, args?.belong ?? null, args !== null));
+  // Opened without arguments it has nothing to ask for: the argument error page, not a spinner.
+  const [args] = useState(() => {
+    const map = RouteArgs.requireMap(raw);
+    return { id: RouteArgs.int(map, 'id'), belong: RouteArgs.int(map, 'belong') };
+  });
+  const state = useNetworkState((services) => new HearingClassifyDetailPageState(services, args.id ?? null, args.belong ?? null));
   const renderPage = useCallback(
     (i: number) => {
       const id = state.tabs[i]?.catalogueId ?? null;

@@ -134,7 +134,6 @@ export class HearingClassifyDetailPageState extends AbstractCoreWidgetState {
     services: AppServices,
     readonly id: number | null,
     readonly belong: number | null,
-    private readonly hasArgs: boolean,
     private readonly requests: HearingRequests = hearingRequests,
   ) {
     super(services);
@@ -145,7 +144,6 @@ export class HearingClassifyDetailPageState extends AbstractCoreWidgetState {
   }
 
   override initData(): void {
-    if (!this.hasArgs) return;
     this.services.log('initState id 为 ' + String(this.id));
     void this.reload();
   }

@@ -26,7 +26,6 @@ function renderItemView(title: string, onTap: () => void, options: { showFlag?: 
     <button
       type="button"
       onClick={onTap}
-      aria-label={title}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -50,7 +50,7 @@ export function SelfLessPage() {
           <button
             type="button"
             data-testid="user-card"
-            aria-label={s.signedIn ? `${s.name} 帳號資料` : '登入/註冊'}
+            aria-label={s.signedIn ? `${s.name} 帳號資料` : undefined}
             onClick={() => void s.tapCard()}
             style={{
               display: 'flex',

@@ -7,9 +7,38 @@ export const OPEN_FAILED = '打開失敗';
 export interface PdfReaderServices {
   /** The file's bytes from the app's file store, or null when there is no such file. */
   readFile(path: string): Promise<Uint8Array | null>;
+  /** Takes the bytes over (the reader keeps no copy of its own). */
   openDocument(bytes: Uint8Array): Promise<PdfDocumentHandle>;
   /** Starts loading the engine while the file is read. */
   preload(): Promise<void>;
+  /** A web link of the book, in the system browser. */
+  openUrl(url: string): Promise<boolean>;
+}
+
+/** How far a page zooms in (pinch), and where a double tap takes it. */
+export const MAX_ZOOM = 4;
+export const DOUBLE_TAP_ZOOM = 2.5;
+
+/**
+ * At most this many device pixels in one drawn page (8 Mpx, 32 MB of canvas):
+ * with three pages drawn, a zoomed page on a 3x screen stays within a phone's
+ * means. Below the cap a page is drawn at the screen's own pixel ratio.
+ */
+export const MAX_PAGE_PIXELS = 2 ** 23;
+
+/**
+ * The pixel ratio to draw a page of at most width × height CSS pixels with:
+ * the screen's ratio times the zoom, held to `MAX_PAGE_PIXELS`.
+ */
+export function pagePixelRatio(deviceRatio: number, zoom: number, width: number, height: number, maxPixels = MAX_PAGE_PIXELS): number {
+  const wanted = (Number.isFinite(deviceRatio) && deviceRatio > 0 ? deviceRatio : 1) * Math.max(1, zoom);
+  const cap = width > 0 && height > 0 ? Math.sqrt(maxPixels / (width * height)) : wanted;
+  return Math.min(wanted, cap);
+}
+
+/** A zoom as the drawing follows it: in steps of 1/4, so that small changes do not draw the page again. */
+export function settledZoom(scale: number): number {
+  return Math.min(MAX_ZOOM, Math.max(1, Math.round(scale * 4) / 4));
 }
 
 /** How many pages on each side of the one in view are kept drawn. */
@@ -80,6 +109,11 @@ export class PdfReaderState extends AbstractCoreWidgetState {
   onRendered(pageCount: number): void {
     this.pages = pageCount;
     this.refresh();
+  }
+
+  /** A web link tapped in the book. */
+  openUrl(url: string): void {
+    this.reader.openUrl(url).catch((e: unknown) => this.services.reportError(e, 'pdf reader: openUrl'));
   }
 
   onPageChanged(index: number): void {

@@ -3,13 +3,13 @@ import { CoreScaffold } from '../../core/core_scaffold';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
 import { useRouteArgs } from '../../routes/route_context';
-import { RouteArgs, RouteArgsError } from '../../routes/route_args';
+import { RouteArgs } from '../../routes/route_args';
 import { CatalogueTabPager } from '../../widgets/business/catalogue_tab_pager';
 import { TellCategoryPageState, type TellCategoryArgs } from './tell_category_page_state';
 import { TellDetailListPage } from './tell_detail_list_page';
 
 function readArgs(args: unknown): TellCategoryArgs {
-  if (!RouteArgs.map(args)) throw new RouteArgsError('arguments', 'a map', args);
+  RouteArgs.requireMap(args);
   return {
     id: RouteArgs.int(args, 'id'),
     name: RouteArgs.str(args, 'name'),

@@ -84,7 +84,6 @@ function CategoryTile({ category }: { category: CatalogueInfo }) {
   return (
     <button
       type="button"
-      aria-label={category.name ?? ''}
       onClick={() => void navigator.push(AppRoute.tellCagegoryPage, { id: category.id, name: category.name }).catch(() => {})}
       style={{
         height: rpx(80),

@@ -5,10 +5,23 @@ export interface PdfDocumentHandle {
   pageSize(index: number): Promise<{ width: number; height: number }>;
   /**
    * Draws page `index` (0-based) into `canvas`, fitted into width × height CSS
-   * pixels at `pixelRatio`. Resolves when drawn; a `cancel` before that stops it.
+   * pixels at `pixelRatio` device pixels per CSS pixel. Resolves when drawn; a
+   * `cancel` before that stops it. With `keepShown`, what the canvas shows stays
+   * until the new drawing is complete (a sharper drawing of a page already shown).
    */
-  renderPage(index: number, canvas: HTMLCanvasElement, width: number, height: number, pixelRatio: number): PdfRenderJob;
+  renderPage(index: number, canvas: HTMLCanvasElement, width: number, height: number, pixelRatio: number, options?: { keepShown?: boolean }): PdfRenderJob;
+  /**
+   * Puts the page's links over it into `layer` (fitted as `renderPage` fits the
+   * page): a link to a place in the book calls `goToPage`, a web link
+   * `openUrl`; a link whose target cannot be found does nothing.
+   */
+  renderLinks(index: number, layer: HTMLDivElement, width: number, height: number, links: PdfLinkHandlers): PdfRenderJob;
   destroy(): Promise<void>;
+}
+
+export interface PdfLinkHandlers {
+  goToPage(index: number): void;
+  openUrl(url: string): void;
 }
 
 export interface PdfRenderJob {

@@ -12,8 +12,9 @@ export function warmPlatformPlugins(): Promise<unknown> {
   return Promise.allSettled([Preferences.keys(), Device.getLanguageCode()]);
 }
 
-// Held for the app's life: the document then draws these pictures from memory.
-const pictures: HTMLImageElement[] = [];
+// Held for the app's life, one per address: the document then draws these pictures from memory.
+// Views warm their pictures each time they are built; a picture already held is not asked for again.
+const pictures = new Map<string, HTMLImageElement>();
 
 /**
  * Fetches and decodes the pictures at `urls` now (while the launch screen
@@ -24,10 +25,10 @@ const pictures: HTMLImageElement[] = [];
 export function warmPictures(urls: readonly string[]): Promise<unknown> {
   if (typeof Image === 'undefined') return Promise.resolve();
   return Promise.allSettled(
-    [...new Set(urls)].map((url) => {
+    [...new Set(urls)].filter((url) => !pictures.has(url)).map((url) => {
       const img = new Image();
       img.src = url;
-      pictures.push(img);
+      pictures.set(url, img);
       // A web view without decode() still loads the picture through src.
       return Promise.resolve().then(() => img.decode());
     }),

@@ -15,7 +15,8 @@ export class PostMessageTransport {
   /** The document that said hi has announced its load (once per document: a repeat is ignored). */
   private readySeen = false;
   private nextId = 1;
-  private pending = new Map<number, (v: unknown) => void>();
+  /** Scripts sent and not answered yet, each with the timer that gives up on it. */
+  private pending = new Map<number, { done: (v: unknown) => void; timer: ReturnType<typeof setTimeout> }>();
   private readonly listener = (e: MessageEvent) => this.onMessage(e);
 
   constructor(
@@ -60,10 +61,8 @@ export class PostMessageTransport {
         this.onReady(e.origin);
         break;
       case 'result': {
-        const done = this.pending.get(m.id);
-        this.pending.delete(m.id);
         if (!m.ok) reportError(m.value, 'web view: evaluateJavascript');
-        done?.(m.ok ? m.value : undefined);
+        this.settle(m.id, m.ok ? m.value : undefined);
         break;
       }
     }
@@ -75,18 +74,23 @@ export class PostMessageTransport {
     if (!win || !origin) return Promise.resolve(undefined);
     const id = this.nextId++;
     return new Promise((resolve) => {
-      this.pending.set(id, resolve);
-      setTimeout(() => {
-        if (this.pending.delete(id)) resolve(undefined);
-      }, RESULT_WAIT_MS);
+      // Cleared once answered: a waiting timer would keep this transport, and the frame, for its time.
+      this.pending.set(id, { done: resolve, timer: setTimeout(() => this.settle(id, undefined), RESULT_WAIT_MS) });
       try {
         win.postMessage(appMessage('evaluate', id, source), origin);
       } catch (e) {
         reportError(e, 'web view: evaluate');
-        this.pending.delete(id);
-        resolve(undefined);
+        this.settle(id, undefined);
       }
     });
+  }
+
+  private settle(id: number, value: unknown): void {
+    const p = this.pending.get(id);
+    if (!p) return;
+    this.pending.delete(id);
+    clearTimeout(p.timer);
+    p.done(value);
   }
 
   /** The frame navigated: forget the old document. */
@@ -97,8 +101,7 @@ export class PostMessageTransport {
   }
 
   private settleAll(): void {
-    for (const done of this.pending.values()) done(undefined);
-    this.pending.clear();
+    for (const id of [...this.pending.keys()]) this.settle(id, undefined);
   }
 
   dispose(): void {

@@ -110,14 +110,12 @@ export function RVPrimaryAppBar({
       {left ? <div style={{ width: TOOLBAR_HEIGHT, flex: 'none', display: 'flex', justifyContent: 'center' }}>{left}</div> : null}
       {picture ? (
         <>
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-            <img
-              src={assetUrl(titleImage)}
-              alt={titleLabel ?? ''}
-              role={titleLabel ? 'heading' : undefined}
-              aria-level={titleLabel ? 1 : undefined}
-              style={{ height: titleImageHeight ?? rpx(24), width: 'auto' }}
-            />
+          <div
+            role={titleLabel ? 'heading' : undefined}
+            aria-level={titleLabel ? 1 : undefined}
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+          >
+            <img src={assetUrl(titleImage)} alt={titleLabel ?? ''} style={{ height: titleImageHeight ?? rpx(24), width: 'auto' }} />
           </div>
           <div style={{ flex: 1 }} />
         </>

@@ -20,6 +20,10 @@ describe('link dictionary to tile addresses', () => {
     ['a wrong-typed entry is skipped, not the list', [{ code: 'donate', name: 42 }, 'junk', { code: 'donate', name: 'https://d2' }], 'donation', 'https://d2'],
     ['data that is not a list: the defaults', { code: 'donate', name: 'https://d' }, 'donation', AppLinks.donationDefaultUrl],
     ['empty list: the defaults', [], 'college', AppLinks.collegeDefaultUrl],
+    ['a script address: the default', [{ code: 'donate', name: 'javascript:alert(1)' }], 'donation', AppLinks.donationDefaultUrl],
+    ['a file address: the default', [{ code: 'pureland_center', name: 'file:///etc/passwd' }], 'association', AppLinks.associationDefaultUrl],
+    ['an address without a scheme: the default', [{ code: 'ordvelcollege', name: 'www.example.org/college' }], 'college', AppLinks.collegeDefaultUrl],
+    ['a later web address still wins over a bad one', [{ code: 'wish', name: 'ftp://w' }, { code: 'wish', name: 'https://w2' }], 'memorial', 'https://w2'],
   ] as const)('%s', (_name, data, slot, expected) => {
     expect(linkAddress(linksFromDictionary(data), slot)).toBe(expected);
   });
@@ -121,7 +125,7 @@ describe('FindPageState', () => {
     expect(q.calls.toasts).toEqual(['網路錯誤，請檢查網路', '網路錯誤，請檢查網路']);
   });
 
-  it('tiles: in-app web page with only the address, the system browser, and server addresses that are not web addresses dropped', async () => {
+  it('tiles: in-app web page with only the address, the system browser, and a server address that is not a web address falls back to the default', async () => {
     const p = page(true, { dictList: () => Promise.resolve(ok([{ code: 'donate', name: 'javascript:alert(1)' }, { code: 'wish', name: 'https://w/' }])) });
     p.state.initState();
     await flush();
@@ -131,7 +135,7 @@ describe('FindPageState', () => {
     expect(pushed?.args).toEqual(new HelpWebArgs({ url: AppLinks.associationDefaultUrl }));
     p.state.openOutside(p.state.address('donation'));
     p.state.openOutside(p.state.address('memorial'));
-    expect(p.launched).toEqual(['https://w/']);
+    expect(p.launched).toEqual([AppLinks.donationDefaultUrl, 'https://w/']);
     p.state.openCardHome(1);
     p.state.openSearch();
     expect(p.calls.pushes.slice(-2)).toEqual([

@@ -5,7 +5,7 @@ import { HearingClassifyDetailPageState, HearingPageState, HearingUpdatePageStat
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function detail(args: { id: number; belong: number } | null, subs: unknown) {
+function detail(args: { id: number; belong: number }, subs: unknown) {
   const sent: unknown[] = [];
   const requests: HearingRequests = {
     ...hearingRequests,
@@ -14,7 +14,7 @@ function detail(args: { id: number; belong: number } | null, subs: unknown) {
       return ok(subs);
     },
   };
-  const s = new HearingClassifyDetailPageState(fakeServices().services, args?.id ?? null, args?.belong ?? null, args !== null, requests);
+  const s = new HearingClassifyDetailPageState(fakeServices().services, args.id, args.belong, requests);
   return { s, sent };
 }
 
@@ -35,13 +35,6 @@ describe('listening pages', () => {
     expect(s.tabs.map((t) => t.title)).toEqual(titles);
     expect(s.isDataEmpty()).toBe(titles.length === 0);
     if (titles.length) expect(s.tabs.map((t) => t.catalogueId)).toEqual([7, 11, 12, 13]);
-  });
-
-  it('without route arguments nothing is asked', async () => {
-    const { s, sent } = detail(null, []);
-    s.initState();
-    await flush();
-    expect(sent).toEqual([]);
   });
 });
 

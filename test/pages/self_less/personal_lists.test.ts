@@ -297,6 +297,32 @@ describe('downloads against the download manager', () => {
     utils.dispose();
   });
 
+  it.each([
+    ['waiting', 1],
+    ['paused', 6],
+  ])('a %s episode follows its task: the next report moves its row', async (_n, status) => {
+    await freshDatabase();
+    const fake = new FakeDownloader();
+    const utils = managerOver(fake);
+    await utils.ready;
+    // Queued from a sheet: the manager holds its own row object for the task.
+    const queued = new AudioDownList({ id: 1, jid: 'J', articleId: 7, resourceType: 0, name: '文章', resourceUrl: 'http://x/1.mp3', downloadPath: '/Download/', fileName: 'J7_1.mp3' });
+    const id = (await utils.downloadVideoData(queued))!;
+    fake.emit([id, status, 20]);
+    await vi.waitFor(async () => expect((await rowsOf(7))[0]?.downloadStatus).toBe(status));
+    const s = new SelfLessAudioListPageState({ ...fakeServices().services, downloads: utils }, { articleId: 7, resourceType: 0 }, tableStore);
+    await s.reload();
+    const row = s.rowState(s.episodeList[0]);
+    await row.attach();
+    expect([row.status, row.showProgress]).toEqual([status, true]);
+    fake.emit([id, 2, 40]);
+    expect([row.status, row.progress, row.item.downloadStatus]).toEqual([2, 0.4, 2]);
+    fake.emit([id, 3, 100]);
+    expect([row.status, row.showProgress]).toEqual([3, false]);
+    row.detach();
+    utils.dispose();
+  });
+
   it('a row without an address: downloading it again or following its task says 下載失敗 and keeps the row', async () => {
     await freshDatabase();
     const utils = managerOver(new FakeDownloader());

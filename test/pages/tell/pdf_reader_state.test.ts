@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices, flush } from '../../core/fixtures';
-import { PdfReaderState, pagesToDraw, type PdfReaderServices } from '../../../src/pages/tell/pdf_reader_state';
+import { MAX_PAGE_PIXELS, PdfReaderState, pagePixelRatio, pagesToDraw, settledZoom, type PdfReaderServices } from '../../../src/pages/tell/pdf_reader_state';
 import type { PdfDocumentHandle } from '../../../src/platform/pdf';
 
 const doc = (numPages: number): PdfDocumentHandle => ({
   numPages,
   pageSize: async () => ({ width: 595, height: 842 }),
   renderPage: () => ({ done: Promise.resolve(), cancel: () => {} }),
+  renderLinks: () => ({ done: Promise.resolve(), cancel: () => {} }),
   destroy: async () => {},
 });
 
 function reader(over: Partial<PdfReaderServices> = {}): PdfReaderServices {
-  return { readFile: async () => new Uint8Array([37, 80, 68, 70]), openDocument: async () => doc(3), preload: async () => {}, ...over };
+  return { readFile: async () => new Uint8Array([37, 80, 68, 70]), openDocument: async () => doc(3), preload: async () => {}, openUrl: async () => true, ...over };
 }
 
 describe('pdf reader', () => {
@@ -50,4 +51,26 @@ describe('pdf reader', () => {
     await flush();
     expect([env.calls.toasts, s.counterText, s.failed]).toEqual([['打開失敗'], '1/0', true]);
   });
+});
+
+describe('page pixel ratio', () => {
+  it.each([
+    ['a 3x screen draws at 3, not 2', 3, 1, 375, 724, 3],
+    ['a 1x screen at 1', 1, 1, 375, 724, 1],
+    ['a zoom multiplies the ratio', 2, 2, 375, 724, 4],
+    ['a deep zoom stops at the pixel cap', 3, 4, 375, 724, Math.sqrt(2 ** 23 / (375 * 724))],
+    ['an unknown ratio is 1', Number.NaN, 1, 375, 724, 1],
+  ])('%s', (_n, device, zoom, w, h, expected) => {
+    const r = pagePixelRatio(device, zoom, w, h);
+    expect(r).toBeCloseTo(expected, 6);
+    expect(w * h * r * r).toBeLessThanOrEqual(MAX_PAGE_PIXELS + 1);
+  });
+
+  it.each([
+    [1.04, 1],
+    [2.37, 2.25],
+    [2.5, 2.5],
+    [0.6, 1],
+    [9, 4],
+  ])('a zoom of %f is drawn at %f', (scale, zoom) => expect(settledZoom(scale)).toBe(zoom));
 });

@@ -33,7 +33,23 @@ describe('warmPictures', () => {
       src = '';
     }
     vi.stubGlobal('Image', OldImage);
-    await expect(warmPictures(['/a.png'])).resolves.toBeDefined();
+    await expect(warmPictures(['/old.png'])).resolves.toBeDefined();
+  });
+
+  it('holds one picture per address however often a view asks for it again', async () => {
+    let made = 0;
+    class CountedImage {
+      src = '';
+      constructor() {
+        made++;
+      }
+      decode() {
+        return Promise.resolve();
+      }
+    }
+    vi.stubGlobal('Image', CountedImage);
+    for (let i = 0; i < 3; i++) await warmPictures(['/again-1.png', '/again-2.png']);
+    expect(made).toBe(2);
   });
 });
 

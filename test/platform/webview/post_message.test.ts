@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PostMessageTransport } from '../../../src/platform/webview/post_message';
 import { readPageMessage } from '../../../src/platform/webview/protocol';
 import type { ConsoleLine, ImageHit } from '../../../src/platform/webview/types';
@@ -101,5 +101,29 @@ describe('PostMessageTransport', () => {
     s.send({ ...T, type: 'hi' }, 'https://m.example.org');
     s.send({ ...T, type: 'ready' }, 'https://m.example.org');
     expect(s.ready).toHaveLength(2);
+  });
+
+  afterEach(() => void vi.useRealTimers());
+
+  // A waiting timer holds the transport, and through it the frame of a page already closed.
+  it.each([
+    ['answered', (s: ReturnType<typeof setup>) => s.send({ ...T, type: 'result', id: 1, ok: true, value: 1 }, 'https://m.example.org')],
+    ['owed by a document that went', (s: ReturnType<typeof setup>) => s.send({ ...T, type: 'hi' }, 'https://m.example.org')],
+    ['disposed of', (s: ReturnType<typeof setup>) => s.t.dispose()],
+  ])('a script %s leaves no timer behind; one never answered gives up after 3 s', async (_l, end) => {
+    vi.useFakeTimers();
+    const s = setup();
+    s.send({ ...T, type: 'hi' }, 'https://m.example.org');
+    const done = s.t.evaluate('x');
+    expect(vi.getTimerCount()).toBe(1);
+    end(s);
+    await done;
+    expect(vi.getTimerCount()).toBe(0);
+    const unanswered = setup();
+    unanswered.send({ ...T, type: 'hi' }, 'https://m.example.org');
+    const late = unanswered.t.evaluate('y');
+    vi.advanceTimersByTime(3000);
+    expect(await late).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { RefreshList } from '../../../src/widgets/basic/refresh_list/refresh_list';
@@ -46,7 +46,7 @@ function firstRows(leadingGuess?: number): { rows: string[]; renders: number } {
       />,
     ),
   );
-  return { rows: [...el.querySelectorAll('[role=listitem]')].map((r) => r.textContent ?? ''), renders };
+  return { rows: [...el.querySelectorAll('.rl-row[role=listitem]')].map((r) => r.textContent ?? ''), renders };
 }
 
 describe('RefreshList before its first measurement', () => {
@@ -63,6 +63,17 @@ describe('RefreshList before its first measurement', () => {
 });
 
 describe('RefreshList at its first measurement', () => {
+  // No idle moment comes: on a slow machine the drawing ahead would otherwise add rows before the count.
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+  });
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = null;
+    vi.unstubAllGlobals();
+  });
+
   /** Mounts 30 rows of a guessed 100 px, then reports a viewport of `height` px outside React's batching, as the browser does. */
   function measureWith(height: number) {
     setScreenMetricsForTest({ width: 375, height: 812 });
@@ -88,7 +99,7 @@ describe('RefreshList at its first measurement', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: height });
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
     const size = observers.find((o) => o.targets.includes(scroller))!;
-    const count = () => el.querySelectorAll('[role=listitem]').length;
+    const count = () => el.querySelectorAll('.rl-row[role=listitem]').length;
     const before = count();
     size.cb();
     return { before, inCallback: count(), later: async () => (await act(async () => {}), count()) };

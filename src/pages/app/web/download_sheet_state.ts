@@ -4,6 +4,7 @@ import type { ArticleDetail } from '../../home/entities/article_detail';
 import { AudioDownList, type DownloadCallback } from '../../../database/model/audio_down_list';
 import { DownloadStatus, downloadStatusLabel, isDone, showsProgress } from '../../../entities/download_status';
 import { isMedia, ResourceType } from '../../../entities/resource_type';
+import { followStoredTask } from '../../../services/download_utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { warnsOfMobileData } from '../../../platform/network';
 
@@ -148,17 +149,11 @@ export class DownloadRowState extends SheetNotifier {
       this.row.downloadPath = stored.downloadPath;
       this.row.fileName = stored.fileName;
       this.row.jid = stored.jid;
-      if (showsProgress(stored.downloadStatus) && stored.taskId) {
-        // A waiting, running or paused task may still report: its reports now reach this row,
-        // and the manager tells it at once where the task is now.
-        try {
-          this.deps.downloads.addContinuedDownloadCallback(stored.taskId, this.row);
-        } catch (e) {
-          // A row without an address cannot follow its task; it shows what was stored.
-          this.deps.reportError(e, 'download sheet: row attach');
-          this.deps.toast(SheetTexts.failed);
-        }
-      }
+      // A row that cannot follow its task shows what was stored.
+      followStoredTask(this.deps.downloads, stored, this.row, (e) => {
+        this.deps.reportError(e, 'download sheet: row attach');
+        this.deps.toast(SheetTexts.failed);
+      });
     }
     this.lastStatus = this.row.downloadStatus ?? DownloadStatus.none;
     this.update(() => this.updateDownloadMessage(this.lastStatus));

@@ -29,22 +29,38 @@ export const BaseWidget = {
     return <RefreshHeader />;
   },
 
-  /** A section title row; a tap anywhere calls `gotoDetail("簡介", 4)`. */
+  /**
+   * A section title row; a tap anywhere calls `gotoDetail("簡介", 4)`. Without `gotoDetail` there is nothing to
+   * tap: the row is a plain title (it may then sit inside a tap target of its own, as on a lecture card).
+   */
   renderRowWithArrow(title: string | null | undefined, moreText: string | null | undefined, options: RowWithArrowOptions = {}): ReactNode {
     const { gotoDetail, topPadding, withArrow = true } = options;
+    // 10 design units above unless the caller says otherwise.
+    const style = topPadding === undefined ? undefined : { paddingTop: topPadding };
+    const parts = (
+      <>
+        <span className="base-row-bar" />
+        <span className="base-row-title">{title ?? ''}</span>
+        <span className="base-row-more">{moreText ?? ''}</span>
+        {withArrow && <Chevron />}
+      </>
+    );
+    if (!gotoDetail) {
+      return (
+        <div className="base-row-with-arrow base-row-plain" style={style}>
+          {parts}
+        </div>
+      );
+    }
     return (
       <button
         type="button"
         className="base-row-with-arrow"
         aria-label={[title, moreText].filter(Boolean).join(' ') || '詳情'}
-        onClick={() => gotoDetail?.('簡介', 4)}
-        // 10 design units above unless the caller says otherwise.
-        style={topPadding === undefined ? undefined : { paddingTop: topPadding }}
+        onClick={() => gotoDetail('簡介', 4)}
+        style={style}
       >
-        <span className="base-row-bar" />
-        <span className="base-row-title">{title ?? ''}</span>
-        <span className="base-row-more">{moreText ?? ''}</span>
-        {withArrow && <Chevron />}
+        {parts}
       </button>
     );
   },

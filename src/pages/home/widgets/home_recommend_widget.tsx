@@ -18,12 +18,15 @@ const BLACK_50 = 'rgba(0, 0, 0, 0.5)';
 
 export const titleColor = (article: ArticleInfo): string => (article.isSubscribe === true ? BLACK_50 : BLACK);
 
-/** Props that make a box a tap target with an accessible name (`className` carries the pointer look). */
-export function tappable(label: string, onTap: () => void) {
+/**
+ * Props that make a box a tap target (`className` carries the pointer look). Its name is `label`, or, with
+ * `null`, the text it shows (an article row: a name that only says the title would hide the rest of what it reads).
+ */
+export function tappable(label: string | null, onTap: () => void) {
   return {
     role: 'button',
     tabIndex: 0,
-    'aria-label': label,
+    'aria-label': label ?? undefined,
     onClick: onTap,
     onKeyDown: (e: KeyboardEvent) => {
       if (e.key === 'Enter' || e.key === ' ') {
@@ -119,7 +122,7 @@ export const HomeRecommendWidget = {
   },
 
   getItem(article: ArticleInfo, onTap: ArticleTap, index = 0, key: string | number = article.id ?? `p${index}`): ReactNode {
-    const t = tappable(nameOf(article), () => onTap(article));
+    const t = tappable(null, () => onTap(article));
     return (
       <div key={key} {...t} data-testid="pinned-row" className="qv-tap ar-pinned-row">
         <div data-testid="row-title" className="ar-title" style={{ color: titleColor(article) }}>
@@ -195,7 +198,7 @@ export const HomeRecommendWidget = {
     opts: { horizontalMargin?: number; location?: RowLocation } = {},
   ): ReactNode {
     const inFeed = opts.horizontalMargin === undefined;
-    const t = tappable(nameOf(article), () => onTap?.(article));
+    const t = tappable(null, () => onTap?.(article));
     return (
       <div
         {...t}

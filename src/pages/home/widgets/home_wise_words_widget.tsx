@@ -32,7 +32,7 @@ export const HomeWiseWordsWidget = {
 
   /** One card: title and second line on the left, the cover on the right. */
   renderListItemView(onTap: ArticleTap | null | undefined, article: ArticleInfo): ReactNode {
-    const t = tappable(article.title || '未命名文章', () => onTap?.(article));
+    const t = tappable(null, () => onTap?.(article));
     const { catalogue, time } = wiseWordsSubtitle(article);
     return (
       <div {...t} data-testid="wise-words-row" className="wise-words-row qv-tap ar-card">

@@ -100,6 +100,8 @@ export function RefreshList(props: RefreshListProps) {
   useTouchPull({ scrollerRef, pull, dragTo, release, armPull, syncPullListener, enablePullDown, enablePullUp });
   useMouseDrag({ scrollerRef, pull, pullBy, release, syncPullListener, canPullDown, canPullUp });
 
+  // A list holds list items only: the header, the content above the rows and the content after them are one each.
+  const itemRole = renderItem ? 'listitem' : undefined;
   return (
     <div className={`rl-root ${props.className ?? ''}`}>
       <div
@@ -111,11 +113,15 @@ export function RefreshList(props: RefreshListProps) {
       >
         <div ref={trackRef} className="rl-track">
           {enablePullDown && (
-            <div className="rl-header" style={{ height: HEADER_HEIGHT, top: -HEADER_HEIGHT }} aria-live="polite">
+            <div className="rl-header" style={{ height: HEADER_HEIGHT, top: -HEADER_HEIGHT }} aria-live="polite" role={itemRole}>
               <RefreshIndicatorParts.Header status={header} refreshing={props.refreshingIndicator} />
             </div>
           )}
-          {props.leading}
+          {props.leading && (
+            <div role={itemRole} className="rl-item">
+              {props.leading}
+            </div>
+          )}
           {renderItem && itemCount > 0 && (
             <RowsWindow
               firstRange={firstRange}
@@ -131,7 +137,11 @@ export function RefreshList(props: RefreshListProps) {
               onShown={placeShown}
             />
           )}
-          {props.children}
+          {props.children && (
+            <div role={itemRole} className="rl-item">
+              {props.children}
+            </div>
+          )}
           {enablePullUp && (
             <div className="rl-footer" style={{ height: FOOTER_HEIGHT }}>
               <RefreshIndicatorParts.Footer status={controller.footerStatus} />

@@ -113,6 +113,6 @@ describe('rows of an article the server sends twice', () => {
     const el = mount(render([art(1), art(2), art(1), art(3)]));
     expect(el.querySelectorAll(`[data-testid=${testId}]`)).toHaveLength(4);
     act(() => root!.render(<>{render([art(4), art(1)])}</>));
-    expect([...el.querySelectorAll(`[data-testid=${testId}]`)].map((n) => n.getAttribute('aria-label'))).toEqual(['t4', 't1']);
+    expect([...el.querySelectorAll(`[data-testid=${testId}]`)].map((n) => n.getAttribute('aria-label') ?? n.querySelector('[data-testid=row-title]')?.textContent)).toEqual(['t4', 't1']);
   });
 });
