@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, topRouteName } from './helpers';
+import { openApp, topRouteName, pushRoute } from './helpers';
 import { RouteNames } from '../src/routes/route_names';
 
 // The calligraphy and card sections against demo-backend's card module: calligraphy
@@ -8,7 +8,7 @@ import { RouteNames } from '../src/routes/route_names';
 
 async function openSection(page: Page, type: number) {
   await openApp(page);
-  await page.evaluate(([t, route]) => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push(route, { type: t }), [type, RouteNames.cardHomePage] as const);
+  await pushRoute(page, RouteNames.cardHomePage, { type });
   await expect(page.getByTestId('card-tile').first()).toBeVisible();
 }
 
@@ -60,7 +60,7 @@ test.describe('card sections', () => {
 
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByRole('heading', { name: '墨寶' })).toHaveCount(0);
-    await page.evaluate((route) => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push(route, { type: 1 }), RouteNames.cardHomePage);
+    await pushRoute(page, RouteNames.cardHomePage, { type: 1 });
     await expect(page.getByRole('heading', { name: '卡片' })).toBeVisible();
     await expect(page.getByRole('tablist', { name: '卡片分類' }).getByRole('tab')).toHaveText(['法語卡片', '節日卡片', '書籤']);
     await page.getByRole('button', { name: '搜尋' }).last().click();

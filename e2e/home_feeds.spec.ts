@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openApp, swipeAcross } from './helpers';
+import { openApp, swipeAcross, pushRoute } from './helpers';
 import { RouteNames } from '../src/routes/route_names';
 
 test.describe('home catalogue feeds', () => {
@@ -91,7 +91,7 @@ test.describe('column and cause-and-effect pages', () => {
 
   test('the lecture hall route with the column catalogue shows the plain title bar', async ({ page }) => {
     await openApp(page);
-    await page.evaluate((route) => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push(route, { catalogueId: 447, belong: 2, title: '儒釋道專欄', showToolbar: true }), RouteNames.seconPage);
+    await pushRoute(page, RouteNames.seconPage, { catalogueId: 447, belong: 2, title: '儒釋道專欄', showToolbar: true });
     // The pushed page is the last one of the stack; the covered home feed has a strip of the same name.
     const column = page.locator('section.qn-page').last().getByRole('region', { name: '儒釋道專欄' });
     await expect(column.getByRole('heading', { name: '儒釋道專欄' })).toBeVisible();
@@ -171,7 +171,7 @@ test.describe('know-the-teacher and master-brief pages', () => {
 
   test('the master-brief page opened without its arguments shows the argument error with a way back', async ({ page }) => {
     await openApp(page);
-    await page.evaluate((route) => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push(route), RouteNames.masterBrief);
+    await pushRoute(page, RouteNames.masterBrief);
     await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
     await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('alert')).toHaveCount(0);

@@ -1,22 +1,12 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { BACKEND, expectWaitingAt, gateName, holdGate, openApp, override, releaseGate, requestLog, topRouteName } from './helpers';
+import { BACKEND, expectWaitingAt, gateName, holdGate, openApp, override, releaseGate, requestLog, topRouteName, pushRoute } from './helpers';
 import { RouteNames } from '../src/routes/route_names';
 import { DownloadStatus } from '../src/entities/download_status';
 
 // The personal page's list tabs against the stand-in: favourites and
 // subscriptions that follow the operate requests, and the downloads read from
 // the local table.
-
-type DevWindow = {
-  __go: { push(name: string, args?: unknown): Promise<unknown>; back(): void };
-  quenloE2E: {
-    openDownloadSheet(id: number, kind: 'media' | 'pdf'): Promise<void>;
-    holdFileDeletes(): void;
-    releaseFileDeletes(): void;
-    heldFileDeletes(): number;
-  };
-};
 
 const SELF_LESS = RouteNames.selfLess;
 let seq = 0;
@@ -45,7 +35,7 @@ async function operate(request: APIRequestContext, token: string, articleId: num
 
 async function openPersonal(page: Page) {
   await openApp(page);
-  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+  await pushRoute(page, SELF_LESS);
   await expect(page.getByTestId('user-card')).toBeVisible();
 }
 
@@ -167,7 +157,7 @@ test('a swipe delete with the network gone says so and keeps the row', async ({ 
 async function downloadTwoEpisodes(page: Page) {
   await openApp(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');
-  await page.evaluate(() => (window as unknown as DevWindow).quenloE2E.openDownloadSheet(9103, 'media'));
+  await page.evaluate(() => window.quenloE2E.openDownloadSheet(9103, 'media'));
   const sheet = page.getByTestId('download-sheet');
   for (const t of ['無量壽經 第001集', '地藏經 第002集']) await sheet.getByRole('checkbox', { name: t }).click();
   await sheet.getByRole('button', { name: '下載' }).click();
@@ -180,7 +170,7 @@ async function downloadTwoEpisodes(page: Page) {
 test('downloads: two episodes make one group, which opens, plays, and deletes episode by episode and whole', async ({ page }) => {
   await downloadTwoEpisodes(page);
 
-  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+  await pushRoute(page, SELF_LESS);
   await page.getByRole('tab', { name: '下載音頻' }).click();
   const audio = page.getByRole('tabpanel', { name: '下載音頻' });
   await expect(audio.getByTestId('down-count')).toHaveText('已下載2集');
@@ -195,14 +185,14 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
   await episodes.first().getByRole('button').click();
   await expect(page.getByTestId('movie-player')).toBeVisible({ timeout: 15_000 });
   // The page below keeps its own back button while the new one slides in.
-  await page.locator('[data-route="/apphelp/newVideoPlayer"]').getByRole('button', { name: '返回' }).click();
+  await page.locator(`[data-route="${RouteNames.newVideoPlayer}"]`).getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('movie-player')).toHaveCount(0);
 
   await swipeOpen(page, page.getByTestId('slide-row').filter({ has: page.getByTestId('episode-row') }).first());
   await page.getByRole('button', { name: '刪除 無量壽經 第001集' }).click();
   await confirm(page, '刪除');
   await expect(episodes).toHaveCount(1);
-  await page.locator('[data-route="/apphelp/audioListPage"]').getByRole('button', { name: '返回' }).click();
+  await page.locator(`[data-route="${RouteNames.audioListPage}"]`).getByRole('button', { name: '返回' }).click();
   await expect(audio.getByTestId('down-count')).toHaveText('已下載1集');
 
   await swipeOpen(page, audio.getByTestId('slide-row').first());
@@ -213,16 +203,16 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
 
 test('downloads: "正在刪除" stays while an episode\'s and a group\'s files are deleted', async ({ page }) => {
   await downloadTwoEpisodes(page);
-  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+  await pushRoute(page, SELF_LESS);
   await page.getByRole('tab', { name: '下載音頻' }).click();
   const audio = page.getByRole('tabpanel', { name: '下載音頻' });
   await audio.getByRole('button', { name: '學佛答問（音頻）', exact: true }).click();
   const episodes = page.getByTestId('episode-row');
   await expect(episodes).toHaveCount(2);
 
-  const held = () => page.evaluate(() => (window as unknown as DevWindow).quenloE2E.heldFileDeletes());
-  const hold = () => page.evaluate(() => (window as unknown as DevWindow).quenloE2E.holdFileDeletes());
-  const release = () => page.evaluate(() => (window as unknown as DevWindow).quenloE2E.releaseFileDeletes());
+  const held = () => page.evaluate(() => window.quenloE2E.heldFileDeletes());
+  const hold = () => page.evaluate(() => window.quenloE2E.holdFileDeletes());
+  const release = () => page.evaluate(() => window.quenloE2E.releaseFileDeletes());
 
   await hold();
   // The page slides in: swipe once it stands still.
@@ -232,7 +222,7 @@ test('downloads: "正在刪除" stays while an episode\'s and a group\'s files a
   }).toPass();
   await confirm(page, '刪除');
   await expect.poll(held).toBe(1);
-  const back = page.locator('[data-route="/apphelp/audioListPage"]').getByRole('button', { name: '返回' });
+  const back = page.locator(`[data-route="${RouteNames.audioListPage}"]`).getByRole('button', { name: '返回' });
   await expectDeletingOverlay(page, '正在刪除', back);
   await back.click({ force: true });
   expect(await topRouteName(page)).toBe(RouteNames.audioListPage);
@@ -261,14 +251,14 @@ test('downloads: a waiting episode in the list follows its task once that starts
   try {
     await openApp(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');
-    await page.evaluate((i) => (window as unknown as DevWindow).quenloE2E.openDownloadSheet(i, 'media'), id);
+    await page.evaluate((i) => window.quenloE2E.openDownloadSheet(i, 'media'), id);
     const sheet = page.getByTestId('download-sheet');
     for (const n of [1, 2, 3, 4]) await sheet.getByRole('checkbox', { name: `試驗 第00${n}集` }).click();
     await sheet.getByRole('button', { name: '下載' }).click();
     for (const g of gates) await expectWaitingAt(request, g);
     await sheet.getByRole('button', { name: '關閉' }).click();
 
-    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+    await pushRoute(page, SELF_LESS);
     await page.getByRole('tab', { name: '下載視頻' }).click();
     await page.getByRole('tabpanel', { name: '下載視頻' }).getByRole('button', { name: `下載試驗 ${id}`, exact: true }).click();
     const episodes = page.getByTestId('episode-row');
@@ -289,8 +279,8 @@ test.describe('feedback', () => {
   async function openFeedback(page: Page, request: APIRequestContext) {
     const account = await signIn(page, request);
     await openApp(page);
-    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
-    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), FEEDBACK);
+    await pushRoute(page, SELF_LESS);
+    await pushRoute(page, FEEDBACK);
     await expect(page.getByRole('heading', { name: '建議反饋' })).toBeVisible();
     return account;
   }

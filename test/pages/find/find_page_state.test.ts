@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices, ok } from '../../core/fixtures';
+import { fakeServices, ok, flush } from '../../core/fixtures';
 import type { NetworkResponse } from '../../../src/core/base_network_state';
 import { FindPageState, isWebAddress, linkAddress, linksFromDictionary, type FindRequests } from '../../../src/pages/find/find_page_state';
 import { AppLinks } from '../../../src/config/app_links';
@@ -7,8 +7,6 @@ import { HelpWebArgs } from '../../../src/entities/help_web_args';
 import { AppRoute } from '../../../src/routes/modules/app_route';
 import { RouteNames } from '../../../src/routes/route_names';
 import { prayUpdates } from '../../../src/pages/pray_buddha/pray_update_queue';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('link dictionary to tile addresses', () => {
   it.each([

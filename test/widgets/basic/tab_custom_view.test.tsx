@@ -1,33 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { createRef } from 'react';
 import { TabCustomView, TabInfo, type TabCustomViewState } from '../../../src/widgets/basic/tab_custom_view';
 import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
+let view: RenderResult;
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
   setScreenMetricsForTest(null);
 });
 
 function mount(type: number, tabs: TabInfo[], onTap: (t: TabInfo) => void, extra: { indicatorColor?: string; onPress?: (t: TabInfo) => void } = {}) {
   const ref = createRef<TabCustomViewState>();
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  const render = (props: { type?: number; indicatorColor?: string }) =>
-    act(() =>
-      root!.render(
-        <TabCustomView ref={ref} type={props.type} indicatorColor={props.indicatorColor} unselectedColor="#000" onTap={onTap} onPress={extra.onPress} tabs={tabs} height={44} />,
-      ),
-    );
-  render({ type, ...extra });
-  return { ref, render };
+  const strip = (props: { type?: number; indicatorColor?: string }) => (
+    <TabCustomView ref={ref} type={props.type} indicatorColor={props.indicatorColor} unselectedColor="#000" onTap={onTap} onPress={extra.onPress} tabs={tabs} height={44} />
+  );
+  view = render(strip({ type, ...extra }));
+  return { ref, render: (props: { type?: number; indicatorColor?: string }) => view.rerender(strip(props)) };
 }
 
 const make = () => [new TabInfo(true, 0, '推薦'), new TabInfo(false, 1, '開示'), new TabInfo(false, 1, '開示二'), new TabInfo(false, 2, '因果')];
@@ -54,7 +43,7 @@ describe('TabCustomView', () => {
       expect(performance.now() - t0).toBeGreaterThanOrEqual(140);
       expect(tabs.map((t) => t.isSelected)).toEqual([false, true, true, false]);
       expect(ref.current!.getSelectedIndex(tabs[2])).toBe(1);
-      act(() => root?.unmount());
+      view.unmount();
     }
   });
 
@@ -90,7 +79,7 @@ describe('TabCustomView', () => {
       await new Promise((r) => setTimeout(r, 200));
       expect(onTap.mock.calls).toEqual([[tabs[1]]]);
       expect(tabs.map((t) => t.isSelected)).toEqual([false, true, true, false]);
-      act(() => root?.unmount());
+      view.unmount();
     }
   });
 
@@ -111,7 +100,7 @@ describe('TabCustomView', () => {
       }
       expect(calls[0]).toBe('press 因果');
       await vi.waitFor(() => expect(calls).toEqual(['press 因果', 'tap 因果']), { timeout: 1000, interval: 5 });
-      act(() => root?.unmount());
+      view.unmount();
     }
   });
 
