@@ -34,7 +34,7 @@ const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.getByRole('button', { name: /^版本更新/ })).toBeVisible();
     },
   },
-  // Home's other lists follow the same rule: the catalogue grid, a catalogue's rows, the teacher's rows, the brief.
+  // Other lists follow the same rule: home's catalogue grid, a catalogue's rows, the teacher's rows, the brief, a book category.
   ...[
     { name: '揭秘', ready: (page: Page) => page.getByTestId('catalogue-tile').first() },
     { name: '認識師父', ready: (page: Page) => page.getByTestId('lecture-row').first() },
@@ -52,6 +52,14 @@ const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.getByRole('tab', { name: '揭秘' }).click();
       await page.getByTestId('catalogue-tile').first().click();
       await expect(page.getByTestId('disclosure-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: '圖書 經典講記',
+    open: async (page) => {
+      await page.getByRole('tablist', { name: '底部導航' }).getByRole('tab', { name: '圖書' }).click();
+      await page.getByRole('list', { name: '圖書分類' }).getByRole('button', { name: '經典講記' }).click();
+      await expect(page.getByTestId('book-row').first()).toBeVisible();
     },
   },
   {
