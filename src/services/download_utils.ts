@@ -47,6 +47,28 @@ export function applyReportToRow(row: AudioDownList, status: number, progress: n
   return true;
 }
 
+/** Stored states whose task may still report: waiting, running and paused rows follow it. */
+const FOLLOWED = new Set<number>([DownloadStatus.enqueued, DownloadStatus.running, DownloadStatus.paused]);
+
+/**
+ * A shown row of a stored download takes over its task's reports when that task
+ * may still report (waiting, running, paused); the manager tells it at once where
+ * the task is now. `onFail` hears a row that cannot follow its task (no address).
+ */
+export function followStoredTask(
+  downloads: Pick<DownloadUtils, 'addContinuedDownloadCallback'>,
+  stored: Pick<AudioDownList, 'downloadStatus' | 'taskId'>,
+  row: AudioDownList,
+  onFail: (error: unknown) => void,
+): void {
+  if (!stored.taskId || !FOLLOWED.has(stored.downloadStatus ?? 0)) return;
+  try {
+    downloads.addContinuedDownloadCallback(stored.taskId, row);
+  } catch (e) {
+    onFail(e);
+  }
+}
+
 interface RowWrites {
   /** The row changed again while a write ran. */
   again: boolean;

@@ -322,9 +322,9 @@ export class PrayBuddhaPageState extends AbstractCoreWidgetState {
     if (this._openEmptyUserInfo()) return;
     const count = this.reciteNumController.number;
     const sutra = this._selectRecite;
-    if (count === null) return;
-    // No sutra yet (home data not arrived, or none listed): nothing to record against.
+    // No sutra yet (home data not arrived, or none listed): nothing to record against, whatever was typed.
     if (!sutra) return this.services.toast(NO_SUTRA_CHOSEN);
+    if (count === null) return;
     void this._updatePrayInfo(REQUEST_KEY_RECITE_UPDATE, { recite: count, reciteType: sutra.reciteType }, sutra.reciteType ?? '').then((ok) => {
       if (!ok) return;
       // The sutra the request was sent for, even when another was selected meanwhile.

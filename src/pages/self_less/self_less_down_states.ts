@@ -4,7 +4,7 @@ import type { AppServices } from '../../services/app_services';
 import { DatabaseHelper } from '../../database/database';
 import type { AudioDownGroup } from '../../database/audio_down_list_dao';
 import type { AudioDownList } from '../../database/model/audio_down_list';
-import { isSameDownload } from '../../services/download_utils';
+import { followStoredTask, isSameDownload } from '../../services/download_utils';
 import { PreferenceStore } from '../../platform/preferences';
 import { FileUtils } from '../../utils/file_utils';
 import { EventType } from '../../utils/tarvo_event_bus_utils';
@@ -244,14 +244,12 @@ export class EpisodeRowState extends TDState {
           this.item.downloadRatio = this.progress;
         });
       });
-      try {
-        this.services.downloads.addContinuedDownloadCallback(taskId, this.item);
-      } catch (e) {
-        // A row without an address cannot follow its task; it stays as it is.
-        this.services.reportError(e, 'self less down: follow task');
-        this.services.toast('下載失敗');
-      }
     }
+    // Waiting and paused episodes follow their task too; a row that cannot stays as it is.
+    followStoredTask(this.services.downloads, this.item, this.item, (e) => {
+      this.services.reportError(e, 'self less down: follow task');
+      this.services.toast('下載失敗');
+    });
   }
 
   detach(): void {

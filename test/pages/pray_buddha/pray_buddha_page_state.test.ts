@@ -515,9 +515,12 @@ describe('recitation hall: typed input survives answers', () => {
 });
 
 describe('recitation hall: readings without a sutra', () => {
-  it('"確認輸入" with a count but no sutra says what is missing and sends nothing', async () => {
+  it.each([
+    { typed: '3', what: 'a count' },
+    { typed: '', what: 'nothing typed' },
+  ])('"確認輸入" with $what but no sutra says what is missing and sends nothing', async ({ typed }) => {
     const { f, s } = await openHall({ home: homeData({ sutras: [] }) });
-    s.reciteNumController.edit('3');
+    if (typed) s.reciteNumController.edit(typed);
     s.onReciteCard(CardCode.confirm);
     expect([f.count('update'), f.toasts]).toEqual([0, ['請選擇經文']]);
   });

@@ -199,4 +199,27 @@ describe('feedback pictures on the device', () => {
     await settle();
     expect(stored(f)).toEqual([]);
   });
+
+  it('the clean-up at opening keeps the files of a pick still being written', async () => {
+    const f = form();
+    let answer!: (names: string[]) => void;
+    f.files.list = () => new Promise((r) => (answer = r));
+    const write = f.files.write.bind(f.files);
+    let second!: () => void;
+    f.files.write = async (p, d) => {
+      await write(p, d);
+      // The clean-up's listing answers while the second picture is on its way.
+      if (f.files.files.size === 2) await new Promise<void>((r) => (second = r));
+    };
+    f.s.initData();
+    const picking = f.s.addPictures([png(1), png(2)]);
+    await vi.waitFor(() => expect(second).toBeDefined());
+    answer([...f.files.files.keys()].map((k) => k.slice('/Feedback/'.length)));
+    await settle();
+    second();
+    await picking;
+    await settle();
+    expect(f.s.slots.count).toBe(2);
+    expect(stored(f)).toEqual([...f.s.slots.paths].sort());
+  });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { freshDatabase } from '../../database/helpers';
 import { DatabaseHelper } from '../../../src/database/database';
 import { FakeDownloader, managerOver } from '../../services/fake_downloader';
-import { fakeServices, ok } from '../../core/fixtures';
+import { fakeServices, ok, flush } from '../../core/fixtures';
 import { SelfLessHabitListState, FAVOURITES, SUBSCRIPTIONS, rowLocation, type HabitRequests } from '../../../src/pages/self_less/self_less_habit_list_state';
 import { cardRadius } from '../../../src/pages/self_less/widgets/self_less_widget';
 import {
@@ -21,7 +21,6 @@ import type { AppServices } from '../../../src/services/app_services';
 
 const article = (id: number) => ({ id, title: `文章${id}`, templteType: 1 });
 const page = (ids: number[], hasNextPage = false, nextPage: number | null = null) => ok({ list: ids.map(article), hasNextPage, nextPage, total: ids.length });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function habitRequests(answers: ReturnType<typeof page>[], removeAnswer = ok(null)) {
   const sent: { list: [number, number][]; remove: [number, number, string][] } = { list: [], remove: [] };
@@ -294,6 +293,32 @@ describe('downloads against the download manager', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(await rowsOf(7)).toEqual([]);
     expect(fake.calls).toContain(`remove ${id}`);
+    utils.dispose();
+  });
+
+  it.each([
+    ['waiting', 1],
+    ['paused', 6],
+  ])('a %s episode follows its task: the next report moves its row', async (_n, status) => {
+    await freshDatabase();
+    const fake = new FakeDownloader();
+    const utils = managerOver(fake);
+    await utils.ready;
+    // Queued from a sheet: the manager holds its own row object for the task.
+    const queued = new AudioDownList({ id: 1, jid: 'J', articleId: 7, resourceType: 0, name: '文章', resourceUrl: 'http://x/1.mp3', downloadPath: '/Download/', fileName: 'J7_1.mp3' });
+    const id = (await utils.downloadVideoData(queued))!;
+    fake.emit([id, status, 20]);
+    await vi.waitFor(async () => expect((await rowsOf(7))[0]?.downloadStatus).toBe(status));
+    const s = new SelfLessAudioListPageState({ ...fakeServices().services, downloads: utils }, { articleId: 7, resourceType: 0 }, tableStore);
+    await s.reload();
+    const row = s.rowState(s.episodeList[0]);
+    await row.attach();
+    expect([row.status, row.showProgress]).toEqual([status, true]);
+    fake.emit([id, 2, 40]);
+    expect([row.status, row.progress, row.item.downloadStatus]).toEqual([2, 0.4, 2]);
+    fake.emit([id, 3, 100]);
+    expect([row.status, row.showProgress]).toEqual([3, false]);
+    row.detach();
     utils.dispose();
   });
 

@@ -2,7 +2,7 @@ import { TDState } from '../../../widgets/basic/td_state';
 import { TabInfo } from '../../../widgets/basic/tab_info';
 import type { ArticleDetail } from '../../home/entities/article_detail';
 import { AudioDownList, type DownloadCallback } from '../../../database/model/audio_down_list';
-import { DownloadStatus } from '../../../services/download_utils';
+import { DownloadStatus, followStoredTask } from '../../../services/download_utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { warnsOfMobileData } from '../../../platform/network';
 
@@ -89,9 +89,6 @@ class SheetNotifier extends TDState {
   }
 }
 
-/** Stored states whose task may still report: waiting, running and paused rows follow it. */
-const FOLLOWED = new Set<number>([DownloadStatus.enqueued, DownloadStatus.running, DownloadStatus.paused]);
-
 // The "開始下載" toast of each sheet kind, closed by the first row that shows "已下載".
 const startedToastCloser: Record<SheetKind, (() => void) | null> = { media: null, pdf: null };
 
@@ -163,16 +160,11 @@ export class DownloadRowState extends SheetNotifier {
       this.row.downloadPath = stored.downloadPath;
       this.row.fileName = stored.fileName;
       this.row.jid = stored.jid;
-      if (FOLLOWED.has(stored.downloadStatus ?? 0) && stored.taskId) {
-        // Reports of the task now reach this row; the manager tells it at once where the task is now.
-        try {
-          this.deps.downloads.addContinuedDownloadCallback(stored.taskId, this.row);
-        } catch (e) {
-          // A row without an address cannot follow its task; it shows what was stored.
-          this.deps.reportError(e, 'download sheet: row attach');
-          this.deps.toast(SheetTexts.failed);
-        }
-      }
+      // A row that cannot follow its task shows what was stored.
+      followStoredTask(this.deps.downloads, stored, this.row, (e) => {
+        this.deps.reportError(e, 'download sheet: row attach');
+        this.deps.toast(SheetTexts.failed);
+      });
     }
     this.lastStatus = this.row.downloadStatus ?? 0;
     this.update(() => this.updateDownloadMessage(this.lastStatus));

@@ -87,6 +87,8 @@ export class FeedBackPageState extends AbstractCoreWidgetState {
   uploadItems: ImageItem[] = [];
   submitting = false;
   private nextPicture = 0;
+  /** Files of a pick still being written: not yet in the slots, but no leftovers either. */
+  private readonly writing = new Set<string>();
 
   constructor(
     services: AppServices,
@@ -119,7 +121,7 @@ export class FeedBackPageState extends AbstractCoreWidgetState {
   override initData(): void {
     void this.deps.files
       .list(FEEDBACK_PICTURE_DIR)
-      .then((names) => this.dropFiles(names.map((n) => `${FEEDBACK_PICTURE_DIR}/${n}`).filter((p) => !this.slots.paths.includes(p))))
+      .then((names) => this.dropFiles(names.map((n) => `${FEEDBACK_PICTURE_DIR}/${n}`).filter((p) => !this.slots.paths.includes(p) && !this.writing.has(p))))
       .catch((e: unknown) => this.services.reportError(e, 'feed back: initData'));
   }
 
@@ -138,15 +140,18 @@ export class FeedBackPageState extends AbstractCoreWidgetState {
     let failed = false;
     for (const blob of images) {
       const path = `${FEEDBACK_PICTURE_DIR}/${Date.now()}-${this.nextPicture++}.jpg`;
+      this.writing.add(path);
       try {
         await this.deps.files.write(path, blob);
         paths.push(path);
       } catch (e) {
         this.services.reportError(e, 'feed back: addPictures');
         failed = true;
+        this.writing.delete(path);
         void this.dropFiles([path]);
       }
     }
+    for (const p of paths) this.writing.delete(p);
     if (!this.mounted) {
       void this.dropFiles(paths);
       return;
