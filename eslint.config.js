@@ -125,7 +125,6 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}', 'src/dev/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
-  { files: ['src/main.tsx', 'src/create_app_services.ts'], rules: { 'no-restricted-properties': 'off' } },
   // the logger writes to the console
   { files: ['src/utils/log_utils.ts'], rules: { 'no-console': 'off' } },
   { files: GO_USERS, rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR_ONLY_IN_PLATFORM] }] } },

@@ -95,25 +95,18 @@ const TIMEOUT_MS = 15000;
 /** The `owner` of the downloader tasks this manager queues. */
 export const DOWNLOAD_UTILS_OWNER = 'DownloadUtils';
 
+/** The platform's downloader, the app's database and the downloader's report channel: what the app's manager runs on. */
+export function platformDownloadDeps(): DownloadUtilsDeps {
+  return { downloader: getDownloader(), database: () => DatabaseHelper.database(), openPort: (name, onReport) => openDownloadReportPort(onReport, name) };
+}
+
 /**
  * The one owner of background downloads: the map from the downloader's task
  * ids to the app's rows, status and progress into those rows and the
- * database, and the views' progress callbacks.
+ * database, and the views' progress callbacks. The app makes one, at
+ * start-up (`createAppServices`); making it starts the downloader's set-up.
  */
 export class DownloadUtils {
-  private static _instance: DownloadUtils | null = null;
-
-  static get instance(): DownloadUtils {
-    DownloadUtils._instance ??= new DownloadUtils({ downloader: getDownloader(), database: () => DatabaseHelper.database(), openPort: (name, onReport) => openDownloadReportPort(onReport, name) });
-    return DownloadUtils._instance;
-  }
-
-  /** Tests: install (or drop) the singleton. */
-  static setInstance(instance: DownloadUtils | null): void {
-    DownloadUtils._instance?.dispose();
-    DownloadUtils._instance = instance;
-  }
-
   readonly taskMap = new Map<string, DownloadBean>();
   isInitialized = false;
   receivePort: ReceivePort | null = null;

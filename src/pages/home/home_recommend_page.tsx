@@ -7,7 +7,6 @@ import { BaseWidget } from './widgets/base_widget';
 import { HomeRecommendWidget, rowKeys, splitPinned } from './widgets/home_recommend_widget';
 import { HomeRecommendPageState } from './home_recommend_page_state';
 import type { ArticleInfo } from './entities/article_info';
-import { FirstContent } from '../../core/first_content';
 import { useScreenWidth } from '../../widgets/basic/use_screen_width';
 import { rpx } from '../../plugins/utils/rpx';
 
@@ -44,7 +43,7 @@ export const HomeRecommendPage = memo(function HomeRecommendPage() {
     const frame = requestAnimationFrame(
       () =>
         (timer = window.setTimeout(() => {
-          FirstContent.markPainted();
+          state.services.firstContent.markPainted();
           state.feedDisplayed();
         }, 0)),
     );
