@@ -52,7 +52,7 @@ function filesIn(page: Page, folder: string) {
 async function download(page: Page, title: string) {
   const row = bookRow(page, title);
   await row.click();
-  await row.getByRole('button', { name: '下載' }).click();
+  await row.getByRole('button', { name: '下載', exact: true }).click();
   await expect(row.getByTestId('book-status')).toHaveText('已下載', { timeout: 20_000 });
   return row;
 }
@@ -165,9 +165,9 @@ test.describe('books tab', () => {
     await openCategory(page);
     const row = bookRow(page, '無量壽經講記');
     await row.click();
-    await row.getByRole('button', { name: '下載' }).click();
+    await row.getByRole('button', { name: '下載', exact: true }).click();
     await row.click();
-    await row.getByRole('button', { name: '下載' }).click();
+    await row.getByRole('button', { name: '下載', exact: true }).click();
     await expect(row.getByTestId('book-status')).toHaveText('下載中', { timeout: 10_000 });
     await expect(page.getByText('正在下載...')).toBeVisible();
     expect((await requestLog(request, '/books/pdf/60002.pdf')).filter((l) => l.method === 'GET')).toHaveLength(1);

@@ -66,7 +66,7 @@ test.describe('lecture hall', () => {
     await expect(list.getByRole('region', { name: 'Bexan' }).getByTestId('teacher-item').first()).toHaveAccessibleName('慧光法師');
     await expect(list.getByTestId('topic-cell')).toHaveCount(7);
     await expect(list.getByRole('heading', { name: '最新更新' })).toBeAttached();
-    await expect(list.getByTestId('lecture-row').first()).toHaveAccessibleName('放下與承擔：修行人的兩種功夫');
+    await expect(list.getByTestId('lecture-row').first()).toHaveAccessibleName(/^放下與承擔：修行人的兩種功夫 新加坡道場 \d{4}-\d{2}-\d{2}$/);
     expect(order.filter((o) => o !== 'belong 0')).toEqual(['belong 6', 'belong 7', 'recommend 1']);
   });
 
@@ -148,7 +148,7 @@ test.describe('lecture hall', () => {
     await (await slowAnswered).finished();
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(list.getByTestId('lecture-top-card')).toHaveAccessibleName('因果十問（第一講）');
-    await expect(list.getByTestId('lecture-row').first()).toHaveAccessibleName('因果十問（第二講）');
+    await expect(list.getByTestId('lecture-row').first()).toHaveAccessibleName(/^因果十問（第二講） /);
     await chips.getByRole('tab', { name: '三寶與皈依' }).click();
     await expect(list.getByTestId('lecture-top-card')).toHaveAccessibleName('三皈依的意義（第一講）');
   });

@@ -193,11 +193,12 @@ test.describe('disclosures pages', () => {
     const strip = detail.getByRole('tablist', { name: '範圍' });
     await expect(strip.getByRole('tab')).toHaveText(['1 ~ 50', '51 ~ 100', '101 ~ 120'].map((t) => new RegExp(`^${t}\\s*$`)));
     const range = (n: number) => detail.locator(`[data-testid="disclosure-range"][data-range="${n}"]`);
-    await expect(range(1).getByTestId('disclosure-row').first()).toHaveAccessibleName(/（1）$/);
+    // Rows are named as they read: the title, then the content.
+    await expect(range(1).getByTestId('disclosure-row').first()).toHaveAccessibleName(/^[^ ]*（1） /);
     await strip.getByRole('tab', { name: /101 ~ 120/ }).click();
-    await expect(range(3).getByTestId('disclosure-row').first()).toHaveAccessibleName(/（101）$/);
+    await expect(range(3).getByTestId('disclosure-row').first()).toHaveAccessibleName(/^[^ ]*（101） /);
     await range(3).getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(range(3).getByRole('button', { name: /（120）$/ })).toBeAttached();
+    await expect(range(3).getByRole('button', { name: /（120） / })).toBeAttached();
 
     // A swipe back from range 3 selects the second tab (on the list itself: its rows come and go as it scrolls).
     await range(3).getByRole('list').evaluate(async (row) => {
@@ -212,7 +213,7 @@ test.describe('disclosures pages', () => {
       fire('touchend', 320, 402);
     });
     await expect(strip.getByRole('tab', { name: /51 ~ 100/ })).toHaveAttribute('aria-selected', 'true');
-    await expect(range(2).getByTestId('disclosure-row').first()).toHaveAccessibleName(/（51）$/);
+    await expect(range(2).getByTestId('disclosure-row').first()).toHaveAccessibleName(/^[^ ]*（51） /);
   });
 
   test('tiles and range rows show their pictures; a tile without one shows the placeholder', async ({ page }) => {
@@ -242,7 +243,7 @@ test.describe('disclosures pages', () => {
     await expect(detail.getByTestId('disclosure-row').first()).toBeVisible();
     await expect(detail.getByRole('tablist')).toHaveCount(0);
     await detail.getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(detail.getByRole('button', { name: new RegExp(`（${count}）$`) })).toBeAttached();
+    await expect(detail.getByRole('button', { name: new RegExp(`（${count}） `) })).toBeAttached();
     });
   }
 });
