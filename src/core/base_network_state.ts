@@ -1,7 +1,7 @@
 import { ChangeNotifier, inBackground } from '../providers/change_notifier';
 import type { AppServices } from '../services/app_services';
 import type { OpenableArticle } from '../services/article_opener';
-import { articleRoutes } from '../services/article_routes';
+import { RouteNames } from '../routes/route_names';
 import { whenIdle } from '../widgets/basic/after_paint';
 
 export type { OpenableArticle };
@@ -321,7 +321,7 @@ export class BaseNetworkState extends ChangeNotifier {
   checkGoToLogin(options: { callback?: () => void } = {}): boolean {
     if (this.isLogin()) return false;
     this.services.navigator
-      .push(articleRoutes.userLogin, { fromWeb: true, fromHome: true })
+      .push(RouteNames.userLogin, { fromWeb: true, fromHome: true })
       .catch((e: unknown) => this.services.reportError(e, 'base network: checkGoToLogin'))
       .then(() => options.callback?.());
     return true;

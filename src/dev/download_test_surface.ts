@@ -6,6 +6,7 @@ import { PARTIAL_DIR } from '../platform/downloader/engine';
 import type { DownloadUtils } from '../services/download_utils';
 import { FileUtils } from '../utils/file_utils';
 import { PermissionUtils, type Permission } from '../utils/permission_utils';
+import { ResourceType } from '../entities/resource_type';
 import { navigationOverGo } from '../routes/go_navigation';
 
 let nextEpisode = Date.now() % 1_000_000;
@@ -35,7 +36,7 @@ function makeSurface(downloads: DownloadUtils) {
         id: episode,
         jid: 'e2e',
         articleId: 1,
-        resourceType: 0,
+        resourceType: ResourceType.audio,
         name: 'test',
         title: `episode ${episode}`,
         resourceUrl: url,

@@ -4,7 +4,6 @@ import type { AudioDownList } from '../database/model/audio_down_list';
 import type { TellDownloadInfo } from '../database/model/tell_download_info';
 import {
   DOWNLOADER_PORT_NAME,
-  DownloadTaskStatus,
   getDownloader,
   openDownloadReportPort,
   postDownloadReport,
@@ -13,6 +12,7 @@ import {
   type DownloadTask,
   type ReceivePort,
 } from '../platform/downloader';
+import { DownloadStatus, showsProgress } from '../entities/download_status';
 import { reportError } from '../utils/log_utils';
 
 /** Kind 0: `data` is an `AudioDownList` row; kind 1: a `TellDownloadInfo` book PDF. */
@@ -31,9 +31,6 @@ export class DownloadBean {
   }
 }
 
-/** Status codes stored in the rows and passed to every progress callback. */
-export const DownloadStatus = DownloadTaskStatus;
-
 /**
  * One report applied to a row in memory: the ratio follows every report, the
  * status only when it changed (complete forces the ratio to 1). True when the
@@ -47,9 +44,6 @@ export function applyReportToRow(row: AudioDownList, status: number, progress: n
   return true;
 }
 
-/** Stored states whose task may still report: waiting, running and paused rows follow it. */
-const FOLLOWED = new Set<number>([DownloadStatus.enqueued, DownloadStatus.running, DownloadStatus.paused]);
-
 /**
  * A shown row of a stored download takes over its task's reports when that task
  * may still report (waiting, running, paused); the manager tells it at once where
@@ -61,7 +55,7 @@ export function followStoredTask(
   row: AudioDownList,
   onFail: (error: unknown) => void,
 ): void {
-  if (!stored.taskId || !FOLLOWED.has(stored.downloadStatus ?? 0)) return;
+  if (!stored.taskId || !showsProgress(stored.downloadStatus)) return;
   try {
     downloads.addContinuedDownloadCallback(stored.taskId, row);
   } catch (e) {
@@ -307,7 +301,7 @@ export class DownloadUtils {
         if (!this.taskMap.has(id)) this.taskMap.set(id, new DownloadBean(0, row));
         row.downloadRatio = 0.05;
         row.taskId = id;
-        row.downloadStatus = DownloadStatus.undefined;
+        row.downloadStatus = DownloadStatus.none;
         this.storeRow(row, true);
       }
     } finally {
@@ -369,7 +363,7 @@ export class DownloadUtils {
     const before = this.taskMap.get(taskId);
     this.taskMap.set(taskId, new DownloadBean(0, row));
     const known = before?.type === 0 && before.data !== row ? (before.data as AudioDownList) : null;
-    if (known?.downloadStatus != null && known.downloadStatus !== DownloadStatus.undefined && known.downloadStatus !== row.downloadStatus) {
+    if (known?.downloadStatus != null && known.downloadStatus !== DownloadStatus.none && known.downloadStatus !== row.downloadStatus) {
       this.notifyDownloadCallback(taskId, known.downloadStatus, Math.round((known.downloadRatio ?? 0) * 100));
       return;
     }
