@@ -4,7 +4,7 @@ import type { Request } from '../http/request';
 import { appRequest } from './app_request';
 import { Assets } from '../platform/assets';
 import { TarvoUrls } from './tarvo_urls';
-import { parseRsaPublicKey, rsaEncryptPkcs1v15, type RsaPublicKey } from './rsa_encrypt';
+import type { RsaPublicKey } from './rsa_encrypt';
 
 type Id = number | null | undefined;
 type Text = string | null | undefined;
@@ -36,7 +36,12 @@ export class Api {
   private rsaKey(url: string): Promise<RsaPublicKey> {
     if (this.keyCache?.url === url) return this.keyCache.key;
     const key = (async () => {
-      const [pem, forge] = await Promise.all([Assets.loadString(url), import('node-forge').then((m) => m.default ?? m)]);
+      // The RSA code (and node-forge) load with the first sign-in, not with the shell.
+      const [pem, forge, { parseRsaPublicKey }] = await Promise.all([
+        Assets.loadString(url),
+        import('node-forge').then((m) => m.default ?? m),
+        import('./rsa_encrypt'),
+      ]);
       return parseRsaPublicKey(forge, pem);
     })();
     const entry = { url, key };
@@ -438,6 +443,7 @@ export class Api {
    */
   async encodeRsaString(text: string): Promise<string> {
     const key = await this.rsaKey(AppSettings.rsaPublicKeyUrl);
+    const { rsaEncryptPkcs1v15 } = await import('./rsa_encrypt');
     return base64(rsaEncryptPkcs1v15(key, new TextEncoder().encode(text)));
   }
 
