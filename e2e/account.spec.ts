@@ -1,18 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, override, requestLog } from './helpers';
 
-// window.__providers and window.__AuthInfoEntity exist in development builds (AppSettings.devGallery).
-declare global {
-  interface Window {
-    __providers?: { auth?: { logout(): Promise<void>; login?(e: unknown): Promise<void>; isLogin?: boolean } };
-    __AuthInfoEntity?: { createFromJSON(m: unknown): unknown };
-    quenloE2E?: { post(path: string, data?: unknown): Promise<{ ok: boolean; data?: unknown }> };
-  }
-}
-
-
 async function bearerOfNextRequest(page: Page, request: import('@playwright/test').APIRequestContext, PATH: string) {
-  await page.evaluate((p) => window.quenloE2E!.post(p, {}), PATH);
+  await page.evaluate((p) => window.quenloE2E.post(p, {}), PATH);
   const log = await requestLog(request, PATH);
   return log[log.length - 1].headers['authorization'];
 }
@@ -27,8 +17,8 @@ test('the account survives a reload and sets the bearer header; a body code 401 
   expect(await bearerOfNextRequest(page, request, PATH)).toBe('');
 
   await page.evaluate(async () => {
-    const entity = window.__AuthInfoEntity!.createFromJSON({ accessToken: 'tok-e2e', userName: 'u', id: 5, expiresIn: 3600 });
-    await window.__providers!.auth!.login!(entity);
+    const entity = window.__AuthInfoEntity.createFromJSON({ accessToken: 'tok-e2e', userName: 'u', id: 5, expiresIn: 3600 });
+    await window.__providers.auth!.login!(entity);
   });
   await expect(page.getByText('登入成功')).toBeVisible();
   expect(await bearerOfNextRequest(page, request, PATH)).toBe('Bearer tok-e2e');
@@ -40,7 +30,7 @@ test('the account survives a reload and sets the bearer header; a body code 401 
   expect(await bearerOfNextRequest(page, request, PATH)).toBe('Bearer tok-e2e');
 
   await override(request, { path: PATH, body: { code: '401', msg: '未登入', data: null } });
-  await page.evaluate((p) => window.quenloE2E!.post(p, {}), PATH);
+  await page.evaluate((p) => window.quenloE2E.post(p, {}), PATH);
   await expect.poll(() => stored(page)).toBe('');
   await override(request, { path: PATH, body: { code: '200', msg: 'ok', data: null } });
   expect(await bearerOfNextRequest(page, request, PATH)).toBe('');

@@ -1,10 +1,8 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, openApp, requestLog } from './helpers';
+import { BACKEND, openApp, requestLog, pushRoute, topRouteName } from './helpers';
 
 // The personal page's settings tab and the account pages against the stand-in:
 // every change is made on a fresh account of its own and read back from the server.
-
-type DevWindow = { __go: { push(name: string, args?: unknown): Promise<unknown>; currentRoute: string } };
 
 const SELF_LESS = '/self_lessselfLess';
 let seq = 0;
@@ -30,7 +28,7 @@ async function serverAccount(request: APIRequestContext, token: string) {
 
 async function openPersonal(page: Page) {
   await openApp(page);
-  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+  await pushRoute(page, SELF_LESS);
   await expect(page.getByTestId('user-card')).toBeVisible();
 }
 
@@ -48,10 +46,10 @@ test('signed out: the card is a guest’s and opens sign-in; "建議反饋" asks
   await expect(page.getByTestId('user-name')).toHaveText('遊客');
   await expect(page.getByTestId('user-card')).toContainText('登入/註冊');
   await page.getByTestId('user-card').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as DevWindow).__go.currentRoute)).toBe('/loginuserLogin');
+  await expect.poll(() => topRouteName(page)).toBe('/loginuserLogin');
   await page.goBack();
   await row(page, '建議反饋').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as DevWindow).__go.currentRoute)).toBe('/loginuserLogin');
+  await expect.poll(() => topRouteName(page)).toBe('/loginuserLogin');
 });
 
 test('"APP分享" copies the link and the sheet’s close removes sheet and dialog', async ({ page, context }) => {
@@ -75,7 +73,7 @@ test('"版本更新" shows the installed version and checks on a tap; "Quenlo" o
   const update = page.getByRole('button', { name: /^版本更新 V\d/ });
   await expect(update).toContainText(/V\d+\.\d+/);
   // A tap while the automatic check (after the first feed rows) is still running ends silently: let it finish.
-  await page.evaluate(() => (window as unknown as { __appVersion: { started: Promise<void> } }).__appVersion.started);
+  await page.evaluate(() => window.__appVersion.started);
   await update.click();
   await expect(page.getByText(/當前已是最新版App|新版本 v/).first()).toBeVisible();
   await page.goto('/');

@@ -102,7 +102,7 @@ test('a "visible" event hides and shows the bottom bar; one without a value show
   const bar = page.getByRole('tablist', { name: '底部導航' });
   await expect(bar).toBeVisible();
   const send = (params?: Record<string, unknown>) =>
-    page.evaluate((p) => (window as unknown as { quenloPageDev: { sendEvent(t: string, p?: unknown): void } }).quenloPageDev.sendEvent('visible', p), params);
+    page.evaluate((p) => window.quenloPageDev.sendEvent('visible', p), params);
   await send({ visible: false });
   await expect(bar).toHaveCount(0);
   await expect(page.getByRole('region', { name: '首頁' })).toBeVisible();

@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, expectWaitingAt, fakeMediaPlayback, gateName, mediaState, openApp, override, releaseGate, requestLog } from './helpers';
-
-type DevWindow = { __go: { push(name: string, args?: unknown): Promise<unknown> }; __HelpWebArgs: new (a: object) => unknown };
+import { BACKEND, expectWaitingAt, fakeMediaPlayback, gateName, mediaState, openApp, override, releaseGate, requestLog, pushWebRoute } from './helpers';
 
 const PLAYER = '[data-route="/hearinghearingAudioPlayerPage"]';
 
 /** Opens the audio player page of `id` as the article lists do. */
 async function openPlayer(page: Page, id: number, title = '') {
-  await page.evaluate(
-    ([id, title, backend]) => {
-      const w = window as unknown as DevWindow;
-      void w.__go.push('/hearinghearingAudioPlayerPage', new w.__HelpWebArgs({ url: `${backend}/h5/#/article/${id}`, id, title }));
-    },
-    [id, title, BACKEND] as const,
-  );
+  await pushWebRoute(page, '/hearinghearingAudioPlayerPage', { url: `${BACKEND}/h5/#/article/${id}`, id, title });
   const player = page.locator(PLAYER);
   await expect(player).toBeVisible();
   return player;
@@ -114,11 +106,11 @@ test('leaving while playing shows the mini bar; its list button reopens without 
   await page.locator(PLAYER).getByRole('button', { name: '暫停' }).click();
   const stored = Math.trunc((await mediaState(page))!.currentTime);
   // The position is written a moment after the report: a reload before that would find the one before.
-  await page.evaluate(() => (window as unknown as { __services: { audio: { historySaved(): Promise<void> } } }).__services.audio.historySaved());
+  await page.evaluate(() => (window.__services.audio as unknown as { historySaved(): Promise<void> }).historySaved());
 
   await page.reload();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
-  await page.evaluate(() => ((window as unknown as { __media: { rate: number } }).__media.rate = 0));
+  await page.evaluate(() => (window.__media.rate = 0));
   const again = await openPlayer(page, 1005);
   await expect(again.getByTestId('episode-title')).toHaveText(/^第二講/);
   await expect.poll(async () => (await mediaState(page))?.src).toContain('/audio/a1005-2.wav');
@@ -167,7 +159,7 @@ test('the sleep timer: 30 minutes on the page clock pause playback and hide the 
   await openApp(page);
   const player = await openPlayer(page, 1002);
   await expect(player.getByRole('button', { name: '暫停' })).toBeVisible();
-  await page.evaluate(() => ((window as unknown as { __media: { rate: number } }).__media.rate = 0));
+  await page.evaluate(() => (window.__media.rate = 0));
   await player.getByRole('button', { name: '定時停止播放' }).click();
   await page.getByRole('menuitemradio', { name: '30分鐘後' }).click();
   await page.clock.runFor(29 * 60 * 1000);
@@ -181,10 +173,9 @@ test('the sleep timer: 30 minutes on the page clock pause playback and hide the 
 
   await player.getByRole('button', { name: '播放', exact: true }).click();
   await page.evaluate(() => {
-    const w = window as unknown as { __media: { rate: number; elements(): HTMLMediaElement[] } };
-    const el = w.__media.elements().find((e) => e.src)!;
+    const el = window.__media.elements().find((e) => e.src)!;
     el.currentTime = el.duration - 1;
-    w.__media.rate = 1;
+    window.__media.rate = 1;
   });
   await page.clock.runFor(3000);
   await expect(player.getByRole('button', { name: '播放', exact: true })).toBeVisible();
@@ -248,28 +239,28 @@ test('a source that keeps failing is tried again after 1, 2 and 4 s, then playba
   await override(page.request, { path: '/audio/a1058-1.wav', status: 500 });
   await page.clock.install();
   await fakeMediaPlayback(page);
-  let failures = 0;
-  page.on('console', (m) => {
-    if (m.text().includes('4播放器初始化加載网络url Error')) failures++;
-  });
+  // Each attempt is one request for the source that the stand-in answers with 500.
+  const SOURCE = '/audio/a1058-1.wav';
+  const before = (await requestLog(page.request, SOURCE)).length;
+  const failures = async () => (await requestLog(page.request, SOURCE)).length - before;
   await openApp(page);
   // From here time moves only when the test says so.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3000));
   await openPlayer(page, 1058);
-  await expect.poll(() => failures).toBe(1);
+  await expect.poll(failures).toBe(1);
   // Just before each pause ends nothing new is tried; just after it, one more attempt fails.
   for (const [wait, expected] of [[900, 1], [100, 2], [1900, 2], [100, 3], [3900, 3], [100, 4]] as const) {
     await page.clock.runFor(wait);
     if (wait > 100) {
       await page.waitForTimeout(300);
-      expect(failures).toBe(expected);
+      expect(await failures()).toBe(expected);
     } else {
-      await expect.poll(() => failures).toBe(expected);
+      await expect.poll(failures).toBe(expected);
     }
   }
   await expect(page.getByText('播放失敗,暫無有效資源')).toBeVisible();
   await page.clock.runFor(10_000);
   await page.waitForTimeout(300);
-  expect(failures).toBe(4);
+  expect(await failures()).toBe(4);
   await expect(page.locator(PLAYER).getByRole('button', { name: '播放', exact: true })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { BACKEND, holdGate, openApp, releaseGate, requestLog, topRouteName } from './helpers';
+import { BACKEND, holdGate, openApp, releaseGate, requestLog, topRouteName, pushRoute } from './helpers';
 
 // The books tab against demo-backend's books (module tell.ts): 60001 "佛說阿彌陀經講記" is a
 // three-page PDF without a download count, first in sub-category 淨土經典 of 經典講記.
@@ -198,7 +198,7 @@ test.describe('books tab', () => {
         },
         [`${BACKEND}/books/pdf/bad/${kind}.pdf`, opfsPath],
       );
-      await page.evaluate(([p]) => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/apptell/pdfview', { title: '壞檔', path: p }), [path]);
+      await pushRoute(page, '/apptell/pdfview', { title: '壞檔', path });
       await expect(page.getByText('打開失敗').first()).toBeVisible();
       await expect(page.getByTestId('pdf-counter')).toHaveText('1/0');
       await page.getByRole('button', { name: '返回' }).click();
@@ -208,7 +208,7 @@ test.describe('books tab', () => {
 
   test('a category page without arguments shows the argument error', async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/apptell/category'));
+    await pushRoute(page, '/apptell/category');
     await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
   });
 

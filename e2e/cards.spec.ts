@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, topRouteName } from './helpers';
+import { openApp, topRouteName, pushRoute } from './helpers';
 
 // The calligraphy and card sections against demo-backend's card module: calligraphy
 // catalogue 2231 "行書" starts with 90001 (no praise count yet), 35 calligraphy pieces
@@ -7,7 +7,7 @@ import { openApp, topRouteName } from './helpers';
 
 async function openSection(page: Page, type: number) {
   await openApp(page);
-  await page.evaluate((t) => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/appfind/cardHome', { type: t }), type);
+  await pushRoute(page, '/appfind/cardHome', { type });
   await expect(page.getByTestId('card-tile').first()).toBeVisible();
 }
 
@@ -59,7 +59,7 @@ test.describe('card sections', () => {
 
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByRole('heading', { name: '墨寶' })).toHaveCount(0);
-    await page.evaluate(() => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/appfind/cardHome', { type: 1 }));
+    await pushRoute(page, '/appfind/cardHome', { type: 1 });
     await expect(page.getByRole('heading', { name: '卡片' })).toBeVisible();
     await expect(page.getByRole('tablist', { name: '卡片分類' }).getByRole('tab')).toHaveText(['法語卡片', '節日卡片', '書籤']);
     await page.getByRole('button', { name: '搜尋' }).last().click();

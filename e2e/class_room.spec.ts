@@ -42,7 +42,7 @@ async function scrollToRow(list: Locator, name: string) {
 
 async function currentRoute(page: Page) {
   return page.evaluate(() => {
-    const go = (window as unknown as { __go: { current: { name: string; arguments: unknown } } }).__go;
+    const go = window.__go;
     return { name: go.current.name, args: go.current.arguments };
   });
 }

@@ -1,11 +1,4 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import type { PendrelDbHooks } from '../src/dev/database_hooks';
-
-declare global {
-  interface Window {
-    pendrelDb: PendrelDbHooks;
-  }
-}
 
 async function openDbPage(page: Page) {
   await page.goto('/?dbtest');

@@ -1,15 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { BACKEND, expectWaitingAt, gateName, holdGate, openApp, releaseGate, requestLog } from './helpers';
-import type { DownloadTestSurface } from '../src/dev/download_test_surface';
 
 // Drives the download manager through the development surface window.__downloads
 // (the download sheets come later) against demo-backend's generated files.
-
-declare global {
-  interface Window {
-    __downloads: DownloadTestSurface;
-  }
-}
 
 async function surface(page: Page) {
   await openApp(page);

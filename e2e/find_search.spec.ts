@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, pullDownToRefresh, requestLog, signInBeforeStart } from './helpers';
+import { openApp, pullDownToRefresh, requestLog, signInBeforeStart, pushRoute } from './helpers';
 
 const bar = (page: Page) => page.getByRole('tablist', { name: '底部導航' });
 
@@ -192,7 +192,7 @@ test.describe('listening tab', () => {
 
   test('a category page opened without arguments shows the argument error with a way back', async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/app' + 'help/hearingDetail'));
+    await pushRoute(page, '/app' + 'help/hearingDetail');
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('頁面參數錯誤');
     await alert.getByRole('button', { name: '返回' }).click();

@@ -1,4 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { HelpWebArgs } from '../src/entities/help_web_args';
+
+export type { DevWindow } from './dev_window';
 
 /** Address of the stand-in backend the e2e build talks to. */
 export const BACKEND = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 8797)}`;
@@ -64,15 +67,30 @@ export async function signInBeforeStart(page: Page, token: string) {
   }, token);
 }
 
-/** Opens the article web page by route, as the lists do. */
+/**
+ * Pushes the route `name` with `args` through the development navigator
+ * (`window.__go`), as a tap on a row would. It does not wait for the page: the
+ * push settles only when the page is popped.
+ */
+export async function pushRoute(page: Page, name: string, args?: unknown) {
+  await page.evaluate(([n, a]) => void window.__go.push(n, a), [name, args] as const);
+}
+
+type WebArgsInit = NonNullable<ConstructorParameters<typeof HelpWebArgs>[0]>;
+
+/** Pushes `name` with article arguments (`HelpWebArgs`, built in the page), as the lists open their articles. */
+export async function pushWebRoute(page: Page, name: string, args: WebArgsInit) {
+  await page.evaluate(([n, a]) => void window.__go.push(n, new window.__HelpWebArgs(a)), [name, args] as const);
+}
+
+/** The route name the route table (`AppRoute`) gives under `key`. */
+export function routeOf(page: Page, key: string): Promise<string> {
+  return page.evaluate((k) => (window.__appRoute as unknown as Record<string, string>)[k], key);
+}
+
+/** Opens the article web page by route (a key of the route table), as the lists do. */
 export async function openArticlePage(page: Page, args: { url: string; id?: number; title?: string }, route = 'helpWebDetail') {
-  await page.evaluate(
-    ([a, r]) => {
-      const w = window as unknown as { __go: { push(n: string, x: unknown): Promise<unknown> }; __appRoute: Record<string, string>; __HelpWebArgs: new (i: object) => object };
-      void w.__go.push(w.__appRoute[r as string], new w.__HelpWebArgs(a as object));
-    },
-    [args, route] as const,
-  );
+  await pushWebRoute(page, await routeOf(page, route), args);
 }
 
 /** The document of the article page on top of the stack. */
@@ -82,7 +100,7 @@ export function topArticleFrame(page: Page) {
 
 /** Name of the route on top. */
 export function topRouteName(page: Page) {
-  return page.evaluate(() => (window as unknown as { __go: { currentRoute: string } }).__go.currentRoute);
+  return page.evaluate(() => window.__go.currentRoute);
 }
 
 /**
@@ -120,7 +138,7 @@ export async function fakeMediaPlayback(page: Page, opts: { rate?: number } = {}
       load.call(this);
     };
     const media = { rate, plays: 0, elements: () => [...elements] };
-    (window as unknown as { __media: typeof media }).__media = media;
+    window.__media = media;
     proto.play = function (this: HTMLMediaElement) {
       const s = of(this);
       if (!s.paused) return Promise.resolve();
@@ -161,7 +179,7 @@ export async function fakeMediaPlayback(page: Page, opts: { rate?: number } = {}
 /** The app's one audio element, as the page sees it. */
 export async function mediaState(page: Page) {
   return page.evaluate(() => {
-    const el = (window as unknown as { __media: { elements(): HTMLMediaElement[] } }).__media.elements().find((e) => e.src);
+    const el = window.__media.elements().find((e) => e.src);
     return el ? { src: el.src, paused: el.paused, currentTime: el.currentTime, duration: el.duration } : null;
   });
 }

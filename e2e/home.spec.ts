@@ -45,7 +45,7 @@ test.describe('home tab', () => {
     await expect(page.getByRole('tab', { name: '推薦' })).toBeVisible();
     await page.waitForFunction(() => 'pendrelDb' in window);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { pendrelDb: { getCache(k: string): Promise<string | null> } }).pendrelDb.getCache('home_category')))
+      .poll(() => page.evaluate(() => window.pendrelDb.getCache('home_category')))
       .not.toBeNull();
     // The second start's catalogue request is held until the tabs have been seen.
     let release: () => void = () => {};
@@ -73,7 +73,7 @@ test.describe('home tab', () => {
     await openApp(page, '/?dbtest');
     await page.waitForFunction(() => 'pendrelDb' in window);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { pendrelDb: { getCache(k: string): Promise<string | null> } }).pendrelDb.getCache('home_category')))
+      .poll(() => page.evaluate(() => window.pendrelDb.getCache('home_category')))
       .not.toBeNull();
     const sent: string[] = [];
     const watched = ['/app/article/catalogueId', '/app/catalogue/list', '/app/article/confucianism', '/app/article/homeRecommendList', '/api/auth/appupgrade'];

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openApp, swipeAcross } from './helpers';
+import { openApp, swipeAcross, pushRoute } from './helpers';
 
 test.describe('home catalogue feeds', () => {
   test('the wise-words sub-tab lists its catalogue in cards and pages on when scrolled to the end', async ({ page }) => {
@@ -90,7 +90,7 @@ test.describe('column and cause-and-effect pages', () => {
 
   test('the lecture hall route with the column catalogue shows the plain title bar', async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => void (window as unknown as { __go: { push(n: string, a: unknown): Promise<unknown> } }).__go.push('/app' + 'common/secPage', { catalogueId: 447, belong: 2, title: '儒釋道專欄', showToolbar: true }));
+    await pushRoute(page, '/app' + 'common/secPage', { catalogueId: 447, belong: 2, title: '儒釋道專欄', showToolbar: true });
     // The pushed page is the last one of the stack; the covered home feed has a strip of the same name.
     const column = page.locator('section.qn-page').last().getByRole('region', { name: '儒釋道專欄' });
     await expect(column.getByRole('heading', { name: '儒釋道專欄' })).toBeVisible();
@@ -170,7 +170,7 @@ test.describe('know-the-teacher and master-brief pages', () => {
 
   test('the master-brief page opened without its arguments shows the argument error with a way back', async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/app' + 'help/masterBrief'));
+    await pushRoute(page, '/app' + 'help/masterBrief');
     await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
     await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('alert')).toHaveCount(0);

@@ -17,11 +17,6 @@ function countInstalls(page: Page): { readonly count: number } {
   };
 }
 
-/** The app prints the stored id once it has read it at start. */
-function accountIdRead(page: Page) {
-  return page.waitForEvent('console', (m) => m.text().startsWith('当前的accountId为'));
-}
-
 test('a first start asks once for an installation id and stores it; a second start asks none', async ({ page }) => {
   const installs = countInstalls(page);
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === INSTALL && r.request().method() === 'POST');
@@ -31,10 +26,8 @@ test('a first start asks once for an installation id and stores it; a second sta
   await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), KEY)).toBe(jid);
   expect(installs.count).toBe(1);
 
-  const read = accountIdRead(page);
   await page.reload();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
-  expect((await read).text()).toContain(jid);
   await page.waitForTimeout(500);
   expect(installs.count).toBe(1);
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBe(jid);
@@ -53,8 +46,6 @@ test('a refused install answer stores nothing', async ({ page }) => {
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
 });
 
-type Hooks = { quenloE2E: { post(p: string, d?: unknown): Promise<{ ok: boolean; status?: number; statusText?: string; ms: number }> } };
-
 test('offline, a request fails at once with the no-network text and no toast', async ({ page, context, request }) => {
   await page.addInitScript((k) => localStorage.setItem(k, 'e2e-installed'), KEY);
   const sent: string[] = [];
@@ -65,7 +56,7 @@ test('offline, a request fails at once with the no-network text and no toast', a
   await page.waitForFunction(() => 'quenloE2E' in window);
   await startUpSettled(page);
   await context.setOffline(true);
-  const result = await page.evaluate(() => (window as unknown as Hooks).quenloE2E.post('/app/article/detail', { articleId: 1 }));
+  const result = await page.evaluate(() => window.quenloE2E.post('/app/article/detail', { articleId: 1 }));
   expect(result).toMatchObject({ ok: false, status: 600, statusText: '網路錯誤，請檢查網路' });
   expect(result.ms).toBeLessThan(1000);
   expect(sent).toEqual([]);
@@ -76,7 +67,7 @@ test('offline, a request fails at once with the no-network text and no toast', a
   await context.setOffline(false);
   const path = '/app/speech/content/e2e-http-500';
   await override(request, { path, status: 500, body: { code: '500', msg: '伺服器忙碌' }, times: 1 });
-  const failed = await page.evaluate((p) => (window as unknown as Hooks).quenloE2E.post(p), path);
+  const failed = await page.evaluate((p) => window.quenloE2E.post(p), path);
   expect(failed).toMatchObject({ ok: false, status: 500 });
   await expect(page.getByTestId('toast')).toHaveText('伺服器忙碌');
 });
@@ -84,7 +75,7 @@ test('offline, a request fails at once with the no-network text and no toast', a
 test('a password encrypted in the browser decrypts with the stand-in private key', async ({ page, request }) => {
   await openApp(page);
   await page.waitForFunction(() => 'quenloE2E' in window);
-  const cipher = await page.evaluate(() => (window as unknown as { quenloE2E: { encodeRsa(t: string): Promise<string> } }).quenloE2E.encodeRsa('密碼-abc'));
+  const cipher = await page.evaluate(() => window.quenloE2E.encodeRsa('密碼-abc'));
   const res = await request.post(`${BACKEND}/__dev/rsa/decrypt`, { data: { cipher } });
   expect(await res.json()).toEqual({ plain: '密碼-abc' });
 });

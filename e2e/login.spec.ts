@@ -1,25 +1,18 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, openApp, openArticlePage, requestLog, topArticleFrame, topRouteName } from './helpers';
+import { BACKEND, openApp, openArticlePage, requestLog, topArticleFrame, topRouteName, pushRoute, routeOf } from './helpers';
 
 // Development builds expose the navigator (window.__go), the route table
 // (window.__appRoute), the providers and a raw request hook (window.quenloE2E).
-type DevWindow = {
-  __go: { push(name: string, args?: unknown): Promise<unknown>; currentRoute: string; navigator: { routes: { name: string }[] } };
-  __appRoute: Record<string, string>;
-  __providers: { auth?: { isLogin?: boolean } };
-  quenloE2E: { post(path: string, data?: unknown): Promise<{ ok: boolean; data?: unknown }> };
-};
-
 /** Opens a route by its table name without waiting for it to close. */
 async function open(page: Page, name: string, args?: unknown) {
-  await page.evaluate(([n, a]) => void (window as unknown as DevWindow).__go.push((window as unknown as DevWindow).__appRoute[n as string], a), [name, args] as const);
+  await pushRoute(page, await routeOf(page, name), args);
 }
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as DevWindow).__go.navigator.routes.map((r) => r.name));
-const signedIn = (page: Page) => page.evaluate(() => (window as unknown as DevWindow).__providers.auth?.isLogin);
+const stack = (page: Page) => page.evaluate(() => window.__go.navigator.routes.map((r) => r.name));
+const signedIn = (page: Page) => page.evaluate(() => window.__providers.auth?.isLogin);
 /** Who the next request's bearer token belongs to, as the stand-in sees it. */
 const whoAmI = (page: Page) =>
-  page.evaluate(async () => (await (window as unknown as DevWindow).quenloE2E.post('/app/account/queryAccountInfo')).data as { code: string; data: { userName?: string } | null });
+  page.evaluate(async () => (await window.quenloE2E.post('/app/account/queryAccountInfo')).data as { code: string; data: { userName?: string } | null });
 
 async function lastCode(request: APIRequestContext, email: string, type: number): Promise<string> {
   const res = await request.get(`${BACKEND}/__control/account/code?email=${encodeURIComponent(email)}&type=${type}`);
@@ -253,13 +246,13 @@ test('a success that arrives after the page closed signs nobody in; a double tap
 });
 
 test('"sign in first": a signed-out page opens sign-in with {fromWeb, fromHome}, its callback runs after the sign-in closed, and then it is not asked again', async ({ page }) => {
-  const check = () => page.evaluate(() => (window as unknown as { quenloE2E: { checkGoToLogin(): Promise<boolean> } }).quenloE2E.checkGoToLogin());
-  const callbacks = () => page.evaluate(() => (window as unknown as { __signInCallbacks?: number }).__signInCallbacks ?? 0);
+  const check = () => page.evaluate(() => window.quenloE2E.checkGoToLogin());
+  const callbacks = () => page.evaluate(() => window.__signInCallbacks ?? 0);
   await openApp(page);
   expect(await check()).toBe(true);
   const login = form(page, '登入');
   await expect(login).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as DevWindow).__go.navigator.routes.map((r) => [r.name, (r as { arguments?: unknown }).arguments]))).toEqual([
+  expect(await page.evaluate(() => window.__go.navigator.routes.map((r) => [r.name, (r as { arguments?: unknown }).arguments]))).toEqual([
     ['/', undefined],
     ['/loginuserLogin', { fromWeb: true, fromHome: true }],
   ]);
@@ -282,7 +275,7 @@ test('a web page\'s bridge sign-in (code 0): the user signs in there and the art
   await topArticleFrame(page).getByRole('button', { name: '登入（0）' }).click();
   const login = form(page, '登入');
   await expect(login).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as DevWindow).__go.navigator.routes.map((r) => (r as { arguments?: unknown }).arguments).at(-1))).toMatchObject({ fromWeb: true });
+  expect(await page.evaluate(() => window.__go.navigator.routes.map((r) => (r as { arguments?: unknown }).arguments).at(-1))).toMatchObject({ fromWeb: true });
   await login.getByPlaceholder('請輸入用戶名').fill('jingxin');
   await login.getByPlaceholder('請輸入密碼').fill('anle2024');
   await page.getByRole('button', { name: '登入', exact: true }).click();

@@ -1,18 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectWaitingAt, holdGate, openApp, releaseGate, requestLog } from './helpers';
+import { expectWaitingAt, holdGate, openApp, releaseGate, requestLog, pushRoute } from './helpers';
 
 // The episode download sheets and the local player, against the stand-in's
 // lecture series (9101: 120 audio episodes, 9102: 12 videos, 9103: 6 audio
 // episodes whose texts 3 and 4 share one document number).
 
-interface MediaWindow {
-  quenloE2E: { openDownloadSheet(id: number, kind: 'media' | 'pdf'): Promise<void> };
-  __go: { push(name: string, args?: unknown): Promise<unknown>; back(): void };
-  __downloads: { ready(): Promise<void>; sha256(path: string): Promise<string | null>; reports: [string, number, number][] };
-}
-
 async function openSheet(page: Page, id: number, kind: 'media' | 'pdf' = 'media') {
-  await page.evaluate(([i, k]) => (window as unknown as MediaWindow).quenloE2E.openDownloadSheet(i as number, k as 'media' | 'pdf'), [id, kind] as const);
+  await page.evaluate(([i, k]) => window.quenloE2E.openDownloadSheet(i as number, k as 'media' | 'pdf'), [id, kind] as const);
   await expect(page.getByTestId('download-sheet')).toBeVisible();
 }
 
@@ -161,7 +155,7 @@ test.describe('episode download sheets', () => {
       await expect(sheet(page)).toHaveCount(0);
       // Episode 5 breaks at 40 % while nobody shows it.
       await releaseGate(request, breaking);
-      await expect.poll(() => page.evaluate(() => (window as unknown as MediaWindow).__downloads.reports.some((r) => r[1] === 6)), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => page.evaluate(() => window.__downloads.reports.some((r) => r[1] === 6)), { timeout: 20_000 }).toBe(true);
       await openSheet(page, id);
       await expect(status(page, 5)).toHaveText('已暫停');
       await expect(status(page, 1)).toHaveText('正在下載');
@@ -186,7 +180,7 @@ test.describe('episode download sheets', () => {
     await downloadEpisodes(page, 9103, ['金剛經 第003集', '阿彌陀經 第004集'], 'pdf');
     await page.waitForFunction(() => '__downloads' in window);
     const hashes = await page.evaluate(async () => {
-      const d = (window as unknown as MediaWindow).__downloads;
+      const d = window.__downloads;
       await d.ready();
       return [await d.sha256('/Download/9103-shared_9103003.txt'), await d.sha256('/Download/9103-shared_9103004.txt')];
     });
@@ -200,14 +194,14 @@ test.describe('local player', () => {
   const player = (page: Page) => page.getByTestId('movie-player');
 
   async function openPlayer(page: Page, args: Record<string, unknown>) {
-    await page.evaluate((a) => void (window as unknown as MediaWindow).__go.push('/apphelp/newVideoPlayer', a), args);
+    await pushRoute(page, '/apphelp/newVideoPlayer', args);
   }
 
   test('a downloaded video plays: controls, speed sheet, seek drag and full screen', async ({ page }) => {
     await openApp(page);
     const jid = await installationId(page);
     await downloadEpisodes(page, 9102, ['金剛經 第003集']);
-    await page.evaluate(() => (window as unknown as MediaWindow).__go.back());
+    await page.evaluate(() => window.__go.back());
     await openPlayer(page, { filePath: `/Download/${jid}9102_9102003.mp4`, title: '認識佛教（視頻）', resourceType: 1 });
     await expect(page.getByRole('heading', { name: '認識佛教（視頻）' })).toBeVisible();
     await expect(player(page)).toBeVisible({ timeout: 15_000 });
@@ -276,7 +270,7 @@ test.describe('local player', () => {
     await openApp(page);
     const jid = await installationId(page);
     await downloadEpisodes(page, 9103, ['無量壽經 第001集']);
-    await page.evaluate(() => (window as unknown as MediaWindow).__go.back());
+    await page.evaluate(() => window.__go.back());
     await openPlayer(page, { filePath: `/Download/${jid}9103_9103001.mp3`, title: '學佛答問', coverResourceUrl: 'http://127.0.0.1:1/none.png', resourceType: 0 });
     await expect(player(page)).toBeVisible({ timeout: 15_000 });
     await expect(player(page).getByTestId('image-placeholder')).toBeVisible();

@@ -1,25 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, pushRoute, pushWebRoute, routeOf } from './helpers';
 
 // The built e2e app has AppSettings.devGallery on, which exposes window.__go (Go),
 // window.__appRoute (AppRoute) and window.__openDevRoutes (a page listing every route).
-
-interface DevGo {
-  currentRoute: string;
-  push(name: string, args?: unknown): Promise<unknown>;
-  showPopup(render: () => unknown, options?: { barrierDismissible?: boolean }): Promise<unknown>;
-  [k: string]: unknown;
-}
-declare global {
-  interface Window {
-    __go?: DevGo;
-    __appRoute?: object;
-    __HelpWebArgs?: new (init: object) => object;
-    __openDevRoutes?: () => Promise<unknown>;
-    __openTestFrame?: (srcdoc: string) => Promise<unknown>;
-    __frameLoads?: number;
-  }
-}
 
 async function go(page: Page, fn: string, ...args: unknown[]) {
   await page.evaluate(([f, a]) => {
@@ -28,15 +11,11 @@ async function go(page: Page, fn: string, ...args: unknown[]) {
   }, [fn, args] as const);
 }
 
-async function getter(page: Page, name: string): Promise<string> {
-  return page.evaluate((n) => (window.__appRoute as unknown as Record<string, string>)[n], name);
-}
-
-const topRoute = (page: Page) => page.evaluate(() => window.__go!.currentRoute);
+const topRoute = (page: Page) => page.evaluate(() => window.__go.currentRoute);
 
 test('a covered page keeps its state, and both back paths pop', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => void window.__openDevRoutes!());
+  await page.evaluate(() => void window.__openDevRoutes());
   const filter = page.getByRole('textbox', { name: '篩選' });
   await filter.fill('login');
   await page.getByRole('button', { name: /^userLogin / }).click();
@@ -61,18 +40,18 @@ test('a covered page keeps its state, and both back paths pop', async ({ page })
 
 test('route arguments reach the page; a wrong type is reported, not thrown', async ({ page }) => {
   await openApp(page);
-  const name = await getter(page, 'tellCagegoryPage');
-  await go(page, 'push', name, { id: 4101, name: '經書' });
+  const name = await routeOf(page, 'tellCagegoryPage');
+  await pushRoute(page, name, { id: 4101, name: '經書' });
   await expect(page.getByRole('heading', { name: '經書' })).toBeVisible();
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(page.getByRole('heading', { name: '經書' })).toHaveCount(0);
-  await go(page, 'push', name, { id: 4101, name: '經書', subId: '7' });
+  await pushRoute(page, name, { id: 4101, name: '經書', subId: '7' });
   await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
   await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);
 
-  const web = await getter(page, 'helpWebDetail');
-  await page.evaluate((n) => void window.__go!.push(n, new window.__HelpWebArgs!({ url: 'about:blank#/a/9', id: 9, title: 'T' })), web);
+  const web = await routeOf(page, 'helpWebDetail');
+  await pushWebRoute(page, web, { url: 'about:blank#/a/9', id: 9, title: 'T' });
   const webMain = page.getByRole('region', { name: '文章網頁' });
   await expect(webMain.locator('iframe')).toHaveAttribute('src', 'about:blank#/a/9');
   // an article id: article mode, with the action bar
@@ -81,7 +60,7 @@ test('route arguments reach the page; a wrong type is reported, not thrown', asy
 
 test('an unknown name shows the error page and 返回 goes back', async ({ page }) => {
   await openApp(page);
-  await go(page, 'push', '/no/such/page', { a: 1 });
+  await pushRoute(page, '/no/such/page', { a: 1 });
   await expect(page.getByText('页面未找到')).toBeVisible();
   const picture = page.locator('img[src$="lib/assets/images/img_404_bg.png"]');
   await expect(picture).toBeVisible();
@@ -104,7 +83,7 @@ test('an unknown name shows the error page and 返回 goes back', async ({ page 
   await expect(page.getByText('页面未找到')).toHaveCount(0);
   expect(await topRoute(page)).toBe('/');
 
-  await go(page, 'push', await getter(page, 'error404'), '自訂訊息');
+  await pushRoute(page, await routeOf(page, 'error404'), '自訂訊息');
   await expect(page.getByText('自訂訊息')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect(page.getByText('自訂訊息')).toHaveCount(0);
@@ -112,11 +91,11 @@ test('an unknown name shows the error page and 返回 goes back', async ({ page 
 
 test('replace entries swap the page in place without a transition', async ({ page }) => {
   await openApp(page);
-  await go(page, 'push', await getter(page, 'selfLess'));
+  await pushRoute(page, await routeOf(page, 'selfLess'));
   await expect(page.getByTestId('user-card')).toBeVisible();
-  await go(page, 'push', await getter(page, 'helpWebDetail'));
+  await pushRoute(page, await routeOf(page, 'helpWebDetail'));
   await expect(page.getByRole('region', { name: '文章網頁' })).toBeVisible();
-  await go(page, 'replace', await getter(page, 'helpWebDetailReplace'));
+  await go(page, 'replace', await routeOf(page, 'helpWebDetailReplace'));
   const replaced = page.locator('section[data-route="/apphelp/helpDetailReplace"]');
   await expect(replaced).toBeVisible();
   await expect(replaced).not.toHaveClass(/qn-in-/);
@@ -127,10 +106,10 @@ test('replace entries swap the page in place without a transition', async ({ pag
 
 test('a dialog is the top route: back closes it first', async ({ page }) => {
   await openApp(page);
-  await go(page, 'push', await getter(page, 'selfLess'));
+  await pushRoute(page, await routeOf(page, 'selfLess'));
   await expect(page.getByTestId('user-card')).toBeVisible();
   await page.evaluate(() => {
-    const g = window.__go!;
+    const g = window.__go;
     void g.showPopup(() => 'hello dialog', { barrierDismissible: false });
   });
   await expect(page.getByRole('dialog')).toHaveText('hello dialog');
@@ -145,14 +124,14 @@ test('every getter of the table can be pushed and lands on its own page', async 
   await openApp(page);
   const names = await page.evaluate(() => {
     const r = window.__appRoute as unknown as Record<string, unknown>;
-    return Object.entries(Object.getOwnPropertyDescriptors(window.__appRoute!))
+    return Object.entries(Object.getOwnPropertyDescriptors(window.__appRoute))
       .filter(([, d]) => typeof (d as PropertyDescriptor).get === 'function')
       .map(([k]) => [k, r[k]])
       .filter(([, v]) => typeof v === 'string') as [string, string][];
   });
   expect(names).toHaveLength(35);
   for (const [getterName, route] of [...names, ['rushidao', '/home/rushidao']]) {
-    await go(page, 'push', route);
+    await pushRoute(page, route);
     const layer = page.locator(`section[data-route="${route}"]`);
     await expect(layer, getterName).toBeVisible();
     if (getterName !== 'error404') await expect(layer.getByText('页面未找到'), getterName).toHaveCount(0);
@@ -174,13 +153,13 @@ test('the image preview opens outside the table with a zoom and closes with back
 
 test('a covered page with a frame does not reload it', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => void window.__openTestFrame!('<script>parent.__frameLoads = (parent.__frameLoads || 0) + 1</script><input aria-label="in frame">'));
+  await page.evaluate(() => void window.__openTestFrame('<script>parent.__frameLoads = (parent.__frameLoads || 0) + 1</script><input aria-label="in frame">'));
   const frame = page.frameLocator('iframe[title="test frame"]');
   await frame.getByRole('textbox', { name: 'in frame' }).fill('kept');
-  await go(page, 'push', await getter(page, 'userLogin'));
+  await pushRoute(page, await routeOf(page, 'userLogin'));
   await expect(page.getByRole('form', { name: '登入' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('form', { name: '登入' })).toHaveCount(0);
   await expect(frame.getByRole('textbox', { name: 'in frame' })).toHaveValue('kept');
-  expect(await page.evaluate(() => window.__frameLoads)).toBe(1);
+  expect(await page.evaluate(() => (window as Window & { __frameLoads?: number }).__frameLoads)).toBe(1);
 });

@@ -1,12 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp } from './helpers';
-import type { DownloadTestSurface } from '../src/dev/download_test_surface';
-
-declare global {
-  interface Window {
-    __downloads: DownloadTestSurface;
-  }
-}
 
 async function withNotification(page: Page, permission: NotificationPermission) {
   await page.addInitScript((p) => {

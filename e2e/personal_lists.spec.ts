@@ -1,20 +1,10 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { BACKEND, expectWaitingAt, gateName, holdGate, openApp, override, releaseGate, requestLog, topRouteName } from './helpers';
+import { BACKEND, expectWaitingAt, gateName, holdGate, openApp, override, releaseGate, requestLog, topRouteName, pushRoute } from './helpers';
 
 // The personal page's list tabs against the stand-in: favourites and
 // subscriptions that follow the operate requests, and the downloads read from
 // the local table.
-
-type DevWindow = {
-  __go: { push(name: string, args?: unknown): Promise<unknown>; back(): void };
-  quenloE2E: {
-    openDownloadSheet(id: number, kind: 'media' | 'pdf'): Promise<void>;
-    holdFileDeletes(): void;
-    releaseFileDeletes(): void;
-    heldFileDeletes(): number;
-  };
-};
 
 const SELF_LESS = '/self_lessselfLess';
 let seq = 0;
@@ -43,7 +33,7 @@ async function operate(request: APIRequestContext, token: string, articleId: num
 
 async function openPersonal(page: Page) {
   await openApp(page);
-  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+  await pushRoute(page, SELF_LESS);
   await expect(page.getByTestId('user-card')).toBeVisible();
 }
 
@@ -192,7 +182,7 @@ test('a swipe delete with the network gone says so and keeps the row', async ({ 
 async function downloadTwoEpisodes(page: Page) {
   await openApp(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');
-  await page.evaluate(() => (window as unknown as DevWindow).quenloE2E.openDownloadSheet(9103, 'media'));
+  await page.evaluate(() => window.quenloE2E.openDownloadSheet(9103, 'media'));
   const sheet = page.getByTestId('download-sheet');
   for (const t of ['無量壽經 第001集', '地藏經 第002集']) await sheet.getByRole('checkbox', { name: t }).click();
   await sheet.getByRole('button', { name: '下載' }).click();
@@ -205,7 +195,7 @@ async function downloadTwoEpisodes(page: Page) {
 test('downloads: two episodes make one group, which opens, plays, and deletes episode by episode and whole', async ({ page }) => {
   await downloadTwoEpisodes(page);
 
-  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+  await pushRoute(page, SELF_LESS);
   await page.getByRole('tab', { name: '下載音頻' }).click();
   const audio = page.getByRole('tabpanel', { name: '下載音頻' });
   await expect(audio.getByTestId('down-count')).toHaveText('已下載2集');
@@ -236,16 +226,16 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
 
 test('downloads: "正在刪除" stays while an episode\'s and a group\'s files are deleted', async ({ page }) => {
   await downloadTwoEpisodes(page);
-  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+  await pushRoute(page, SELF_LESS);
   await page.getByRole('tab', { name: '下載音頻' }).click();
   const audio = page.getByRole('tabpanel', { name: '下載音頻' });
   await audio.getByRole('button', { name: '學佛答問（音頻）', exact: true }).click();
   const episodes = page.getByTestId('episode-row');
   await expect(episodes).toHaveCount(2);
 
-  const held = () => page.evaluate(() => (window as unknown as DevWindow).quenloE2E.heldFileDeletes());
-  const hold = () => page.evaluate(() => (window as unknown as DevWindow).quenloE2E.holdFileDeletes());
-  const release = () => page.evaluate(() => (window as unknown as DevWindow).quenloE2E.releaseFileDeletes());
+  const held = () => page.evaluate(() => window.quenloE2E.heldFileDeletes());
+  const hold = () => page.evaluate(() => window.quenloE2E.holdFileDeletes());
+  const release = () => page.evaluate(() => window.quenloE2E.releaseFileDeletes());
 
   await hold();
   // The page slides in: the swipe waits until it stands still.
@@ -280,14 +270,14 @@ test('downloads: a waiting episode in the list follows its task once that starts
   try {
     await openApp(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');
-    await page.evaluate((i) => (window as unknown as DevWindow).quenloE2E.openDownloadSheet(i, 'media'), id);
+    await page.evaluate((i) => window.quenloE2E.openDownloadSheet(i, 'media'), id);
     const sheet = page.getByTestId('download-sheet');
     for (const n of [1, 2, 3, 4]) await sheet.getByRole('checkbox', { name: `試驗 第00${n}集` }).click();
     await sheet.getByRole('button', { name: '下載' }).click();
     for (const g of gates) await expectWaitingAt(request, g);
     await sheet.getByRole('button', { name: '關閉' }).click();
 
-    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
+    await pushRoute(page, SELF_LESS);
     await page.getByRole('tab', { name: '下載視頻' }).click();
     await page.getByRole('tabpanel', { name: '下載視頻' }).getByRole('button', { name: `下載試驗 ${id}`, exact: true }).click();
     const episodes = page.getByTestId('episode-row');
@@ -308,8 +298,8 @@ test.describe('feedback', () => {
   async function openFeedback(page: Page, request: APIRequestContext) {
     const account = await signIn(page, request);
     await openApp(page);
-    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), SELF_LESS);
-    await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), FEEDBACK);
+    await pushRoute(page, SELF_LESS);
+    await pushRoute(page, FEEDBACK);
     await expect(page.getByRole('heading', { name: '建議反饋' })).toBeVisible();
     return account;
   }

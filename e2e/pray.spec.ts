@@ -1,7 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type Browser } from '@playwright/test';
-import { BACKEND, expectWaitingAt, gateName, openApp, override, pullDownToRefresh, releaseGate, requestLog } from './helpers';
-
-type DevWindow = { __go: { push(name: string, args?: unknown): Promise<unknown> } };
+import { BACKEND, expectWaitingAt, gateName, openApp, override, pullDownToRefresh, releaseGate, requestLog, pushRoute } from './helpers';
 
 const HALL = '/pray_buddhaprayBuddhaPage';
 const UPDATE = '/app/user/recite/update/prayBuddha';
@@ -26,7 +24,7 @@ async function signIn(page: Page, account: Record<string, unknown>) {
 
 async function openHall(page: Page) {
   await openApp(page);
-  await page.evaluate((r) => void (window as unknown as DevWindow).__go.push(r), HALL);
+  await pushRoute(page, HALL);
   await expect(page.getByRole('region', { name: '念佛堂' })).toBeVisible();
 }
 

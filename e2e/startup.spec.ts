@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, pushRoute, routeOf } from './helpers';
 
 test('the app starts behind its launch screen', async ({ page }) => {
   await openApp(page);
@@ -7,13 +7,10 @@ test('the app starts behind its launch screen', async ({ page }) => {
 });
 
 test('a start-up step that throws shows a failure page whose retry starts the app again', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.goto('/?failstart');
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('啟動失敗，請重試');
   await expect(page.locator('#launch-screen')).toHaveCount(0);
-  expect(errors.some((e) => e.includes('start-up failed'))).toBe(true);
   // The retry reloads the same address; drop the fault from it first to see the app come up.
   await page.evaluate(() => history.replaceState(null, '', '/'));
   await alert.getByRole('button', { name: '重試' }).click();
@@ -24,10 +21,7 @@ test('a page whose code does not arrive says so and loads on retry', async ({ pa
   await openApp(page);
   let block = true;
   await page.route(/about_quenlo_page-[\w-]+\.js$/, (route) => (block ? route.abort() : route.continue()));
-  await page.evaluate(() => {
-    const w = window as unknown as { __go: { push(n: string): Promise<unknown> }; __appRoute: { aboutVoskLovar: string } };
-    void w.__go.push(w.__appRoute.aboutVoskLovar);
-  });
+  await pushRoute(page, await routeOf(page, 'aboutVoskLovar'));
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('頁面載入失敗，請檢查網路後重試');
   block = false;

@@ -23,8 +23,8 @@ async function updateAnswers(page: Page, answer: Record<string, string>) {
 
 /** Waits until the start-up check (and its dialog decision) is over. */
 async function startDone(page: Page) {
-  await page.waitForFunction(() => (window as unknown as { __appVersion?: unknown }).__appVersion !== undefined);
-  await page.evaluate(() => (window as unknown as { __appVersion: { started: Promise<void> } }).__appVersion.started);
+  await page.waitForFunction(() => window.__appVersion !== undefined);
+  await page.evaluate(() => window.__appVersion.started);
 }
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: /新版本 v/ });
@@ -69,7 +69,7 @@ test('the manual check shows the loading overlay, then "當前已是最新版App
   await updateAnswers(page, { mode: 'same', delay: '1200' });
   await openApp(page);
   await startDone(page);
-  await page.evaluate(() => void (window as unknown as { __appVersion: { manualCheckUpdate(): Promise<void> } }).__appVersion.manualCheckUpdate());
+  await page.evaluate(() => void window.__appVersion.manualCheckUpdate());
   await expect(page.getByText('加載中...')).toBeVisible();
   await expect(page.getByText('當前已是最新版App')).toBeVisible();
   await expect(page.getByText('加載中...')).toHaveCount(0);
@@ -83,7 +83,7 @@ test.describe('a check that fails says so, never "up to date"', () => {
       await openApp(page);
       await expect(page.getByText('檢查更新失敗，請稍後重識')).toBeVisible();
       await startDone(page);
-      await page.evaluate(() => (window as unknown as { __appVersion: { manualCheckUpdate(): Promise<void> } }).__appVersion.manualCheckUpdate());
+      await page.evaluate(() => window.__appVersion.manualCheckUpdate());
       await expect(page.getByText('檢查更新失敗，請稍後重識')).toHaveCount(2);
       await expect(page.getByText('當前已是最新版App')).toHaveCount(0);
       await expect(dialog(page)).toHaveCount(0);

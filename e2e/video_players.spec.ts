@@ -1,13 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { BACKEND, openApp } from './helpers';
+import { BACKEND, openApp, pushRoute } from './helpers';
 
 // The landscape player over a controller its opener owns (the development
 // build's opener page stands in for the owner of a player).
-
-interface PlayerWindow {
-  __openVideoOpener(url: string): Promise<unknown>;
-  __go: { push(name: string, args?: unknown): Promise<unknown>; back(): void; currentRoute: string };
-}
 
 const playing = (v: HTMLVideoElement) => !v.paused && v.currentTime > 0;
 
@@ -20,7 +15,7 @@ async function advancesIn(page: Page, testId: string) {
 test.describe('landscape player', () => {
   test("shows the opener's playing picture, and gives it back playing on close", async ({ page }) => {
     await openApp(page);
-    await page.evaluate((url) => void (window as unknown as PlayerWindow).__openVideoOpener(url), `${BACKEND}/media/lecture.webm`);
+    await page.evaluate((url) => void window.__openVideoOpener(url), `${BACKEND}/media/lecture.webm`);
     const openerVideo = page.getByTestId('opener-video');
     await expect.poll(() => openerVideo.evaluate(playing)).toBe(true);
     await openerVideo.evaluate((v) => (v.dataset.mark = 'owner'));
@@ -44,7 +39,7 @@ test.describe('landscape player', () => {
 
   test('opened without a controller: the argument error page', async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => void (window as unknown as PlayerWindow).__go.push('/apphelp/bigVideoPlayer'));
+    await pushRoute(page, '/apphelp/bigVideoPlayer');
     await expect(page.getByText('頁面參數錯誤')).toBeVisible();
     await expect(page.getByTestId('landscape-player')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, pushRoute } from './helpers';
 
 // The development gallery shows every view of the kit; "?gallery=<section>" opens a section.
 async function openGallery(page: Page, section: string) {
@@ -62,9 +62,7 @@ test.describe('toasts', () => {
   test('a toast stays over a page change and can be closed early', async ({ page }) => {
     await openGallery(page, 'toast');
     await page.getByRole('button', { name: '短提示', exact: true }).click();
-    await page.evaluate(() => {
-      void (window as unknown as { __go: { push(n: string): Promise<unknown> } }).__go.push('/gallery/next');
-    });
+    await pushRoute(page, '/gallery/next');
     await expect(page.locator('section[data-route="/gallery/next"]')).toBeVisible();
     const toast = page.getByTestId('toast').filter({ hasText: '已收藏' });
     await expect(toast).toBeVisible();
@@ -286,7 +284,7 @@ test.describe('title bars', () => {
     await home.getByRole('button', { name: '直播' }).click();
     await expect(page.locator('section[data-route="/apphelp/livePlayWebPage"]')).toBeVisible();
     const args = await page.evaluate(() => {
-      const a = (window as unknown as { __go: { current: { arguments: { url?: string; title?: string } } } }).__go.current.arguments;
+      const a = window.__go.current.arguments as { url?: string; title?: string };
       return { url: a.url, title: a.title };
     });
     expect(args.title).toBe('直播');

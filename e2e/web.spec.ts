@@ -298,7 +298,7 @@ test('the live page: no title, a floating back button, an open command replaces 
 test('picture preview: counter, swipe, a broken local path, a tap closes', async ({ page }) => {
   await openApp(page);
   const pics = [1001, 1002, 'missing/local.png', 1004, 1005].map((x) => (typeof x === 'number' ? `${BACKEND}/assets/covers/${x}.png` : x));
-  await page.evaluate((list) => void (window as unknown as { __appRoute: { previewImage(i: number, l: string[]): Promise<unknown> } }).__appRoute.previewImage(2, list), pics);
+  await page.evaluate((list) => void window.__appRoute.previewImage(2, list), pics);
   const preview = page.getByRole('dialog', { name: '圖片預覽' });
   await expect(preview.getByTestId('preview-counter')).toHaveText('3/5');
   await expect(preview.getByTestId('preview-broken')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { AppServices } from '../services/app_services';
 
-interface ServicesWindow {
+export interface ServicesWindow {
   __services?: AppServices;
   /** The account under the name the end-to-end tests use. */
   __providers?: { auth: AppServices['account'] };

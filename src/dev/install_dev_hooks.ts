@@ -4,7 +4,8 @@ import { HelpWebArgs } from '../entities/help_web_args';
 import { AuthInfoEntity } from '../entities/auth_info_entity';
 import { EventType, TarvoEventBusUtils } from '../utils/tarvo_event_bus_utils';
 
-interface DevWindow {
+/** What development builds put on `window` for the console and the end-to-end tests. */
+export interface DevWindow {
   __go?: typeof Go;
   __appRoute?: typeof AppRoute;
   __HelpWebArgs?: typeof HelpWebArgs;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-// Real scheduling (no act): the test looks at each commit a tab switch makes.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// Real scheduling (no act after the first render): the test looks at each commit a tab switch makes.
+import { describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { KeepAliveSlot } from '../../src/widgets/basic/keep_alive';
 import { CoreScaffold } from '../../src/core/core_scaffold';
 import { useNetworkState } from '../../src/core/use_network_state';
@@ -23,13 +23,6 @@ function TabPage({ name, children }: { name: string; children?: ReactNode }) {
   );
 }
 
-let root: Root | null = null;
-afterEach(() => {
-  flushSync(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
 function mountShell() {
   let go: (i: number) => void = () => {};
   function Shell() {
@@ -48,15 +41,10 @@ function mountShell() {
       </>
     );
   }
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  flushSync(() =>
-    root!.render(
-      <AppServicesContext.Provider value={fakeServices().services}>
-        <Shell />
-      </AppServicesContext.Provider>,
-    ),
+  const { container: el } = render(
+    <AppServicesContext.Provider value={fakeServices().services}>
+      <Shell />
+    </AppServicesContext.Provider>,
   );
   // What the document held after each commit.
   const commits: string[] = [];

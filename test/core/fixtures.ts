@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { NetworkResponse } from '../../src/core/base_network_state';
 import { BaseNetworkState, type Envelope } from '../../src/core/base_network_state';
 import type { AppServices } from '../../src/services/app_services';
@@ -193,4 +194,16 @@ export class ListPage extends BaseNetworkState {
   }
 }
 
-export const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets pending promise continuations and zero-delay timers run (under fake timers too). */
+export const flush = (): Promise<unknown> => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((r) => setTimeout(r, 0)));
+
+/** A promise the test settles by hand. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { useState } from 'react';
 import { KeepAliveSlot } from '../../src/widgets/basic/keep_alive';
 import { useNetworkState } from '../../src/core/use_network_state';
 import { AbstractCoreListWidgetState } from '../../src/core/abstract_core_list_widget_state';
@@ -13,21 +13,10 @@ import type { AppServices } from '../../src/services/app_services';
 import { CoreListBody } from '../../src/core/core_list_body';
 import { fakeServices, ok } from './fixtures';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
+let view: RenderResult;
 function mount(node: React.ReactNode, services: AppServices = fakeServices().services) {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() => root!.render(<AppServicesContext.Provider value={services}>{node}</AppServicesContext.Provider>));
-  return el;
+  view = render(<AppServicesContext.Provider value={services}>{node}</AppServicesContext.Provider>);
+  return view.container;
 }
 
 const tick = () => act(() => new Promise((r) => setTimeout(r, 5)));
@@ -199,8 +188,7 @@ describe('CoreListBody', () => {
     let answer!: (r: NetworkResponse) => void;
     feed.answer = new Promise((r) => (answer = r));
     mount(<FeedView feed={feed} />, f.services);
-    act(() => root!.unmount());
-    root = null;
+    view.unmount();
     await tick();
     answer(ok({ list: ['late'], hasNextPage: true, nextPage: 2 }));
     await tick();

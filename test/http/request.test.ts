@@ -47,30 +47,32 @@ async function stallingServer(): Promise<{ url: string; close(): Promise<void> }
   };
 }
 
-describe('interceptor order', () => {
-  it('runs connectivity, logger, error, token on the way out and the same order back', async () => {
-    const lines = captureLog();
+describe('the interceptor chain', () => {
+  it('one request passes all of them: connectivity is asked before it is sent, the server gets the bearer, a body code 401 signs out', async () => {
+    TessidDioConfig.token = 'Bearer T-1';
+    let unauthorized = 0;
+    TessidDioConfig.onUnauthorized = () => void unauthorized++;
+    let sentBeforeProbe = -1;
     Connectivity.setProbe(async () => {
-      lines.push('connectivity');
+      sentBeforeProbe = demo.server.state.log.length;
       return 'wifi';
     });
-    await Request.post(url(), { data: { articleId: 1 } });
-    const relevant = lines.filter((l) => /^(connectivity|-->|<--|---> tokenInterceptor|===请求出错===)/.test(l));
-    expect(relevant).toEqual([
-      'connectivity',
-      `--> POST ${url()}`,
-      '---> tokenInterceptor: request',
-      `<-- 200 ${url()}`,
-      '---> tokenInterceptor: response',
-    ]);
+    demo.override({ path: PATH, body: { code: '401', msg: '請先登入' } });
+    const res = await Request.post(url(), { data: { articleId: 1 } });
+    const seen = demo.server.state.log.filter((l) => l.path === PATH);
+    expect([sentBeforeProbe, seen.length, seen[0].headers['authorization']]).toEqual([0, 1, 'Bearer T-1']);
+    // the answer still reaches the caller after the sign-out
+    expect([res.data.code, unauthorized]).toEqual(['401', 1]);
   });
 
-  it('an error passes the logger before the error interceptor, and the token interceptor not at all', async () => {
-    demo.override({ path: PATH, status: 500, body: { msg: 'x' } });
-    const lines = captureLog();
+  it('an error status goes to the error output and never to the token interceptor', async () => {
+    TessidDioConfig.token = 'Bearer T-1';
+    let unauthorized = 0;
+    TessidDioConfig.onUnauthorized = () => void unauthorized++;
+    const outputs = recordOutputs();
+    demo.override({ path: PATH, status: 500, body: { code: '401', msg: '伺服器忙碌' } });
     await expect(Request.post(url())).rejects.toThrow();
-    const relevant = lines.filter((l) => /^(<--|---> tokenInterceptor: response|===请求出错===)/.test(l));
-    expect(relevant).toEqual([`<-- 500 ${url()}`, `===请求出错=== POST ${url()}`]);
+    expect([outputs, unauthorized]).toEqual([['output:伺服器忙碌'], 0]);
   });
 });
 
@@ -178,11 +180,9 @@ describe('error texts', () => {
     const logout = vi.fn(async () => {});
     TessidDioConfig.onUnauthorized = logout;
     demo.override({ path: PATH, status: 403, body: { code: '401', msg: 'x' } });
-    const lines = captureLog();
     const res = await TessidDio.client.request({ url: url(), method: 'POST', extra: { needToken: true, isCustomError: true } });
     expect(res.status).toBe(403);
     expect(logout).not.toHaveBeenCalled();
-    expect(lines).not.toContain('---> tokenInterceptor: response');
   });
 
   it('a 2xx answer that is not JSON still reaches the caller as text', async () => {

@@ -11,11 +11,9 @@ const showToastForException = vi.fn((_t: string) => {});
 let account: SettingsDeps['account'] = () => undefined;
 let popToRoot: () => void = () => {};
 
-let lines: string[];
 beforeEach(() => {
   PreferenceStore.useMemoryStore();
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -41,14 +39,13 @@ async function start(prefs: Record<string, string> = {}): Promise<SettingsProvid
 
 describe('SettingsProvider', () => {
   it.each([
-    [{}, Environment.production, '正式环境'],
-    [{ environmentConfig: 'development' }, Environment.development, '测试环境'],
-    [{ environmentConfig: 'staging' }, Environment.production, '正式环境'],
-    [{ environmentConfig: '' }, Environment.production, '正式环境'],
-  ])('environment from %j', async (prefs, env, name) => {
+    [{}, Environment.production],
+    [{ environmentConfig: 'development' }, Environment.development],
+    [{ environmentConfig: 'staging' }, Environment.production],
+    [{ environmentConfig: '' }, Environment.production],
+  ])('environment from %j', async (prefs, env) => {
     const p = await start(prefs);
     expect(p.environment).toBe(env);
-    expect(lines).toContain('当前环境是：' + name);
   });
 
   it('notifies listeners once it has read the preferences', async () => {

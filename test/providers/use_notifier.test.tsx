@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-// Real scheduling (no act): the test looks at what React has drawn between turns.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// Real scheduling (no act after the first render): the test looks at what React has drawn between turns.
+import { describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { useState } from 'react';
 import { ChangeNotifier, inBackground, notifyingInBackground } from '../../src/providers/change_notifier';
 import { useNotifier } from '../../src/providers/use_notifier';
@@ -14,13 +14,6 @@ class Counter extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-let root: Root | null = null;
-afterEach(() => {
-  flushSync(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
 
 function mount(counter: Counter) {
   let bump: () => void = () => {};
@@ -34,10 +27,7 @@ function mount(counter: Counter) {
       </p>
     );
   }
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  flushSync(() => root!.render(<View />));
+  const { container: el } = render(<View />);
   return { el, tap: () => flushSync(bump) };
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { AppNavigator } from '../../src/routes/app_navigator';
 import { Go } from '../../src/routes/go';
 import { useRoute, useRouteAware } from '../../src/routes/route_context';
@@ -9,9 +9,6 @@ import { RouteArgs } from '../../src/routes/route_args';
 import { rpx } from '../../src/plugins/utils/rpx';
 import { setScreenMetricsForTest } from '../../src/platform/screen_metrics';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
 let el: HTMLElement;
 const mounts: string[] = [];
 const aware: string[] = [];
@@ -51,17 +48,11 @@ beforeEach(() => {
   Go.navigator.log = () => {};
   mounts.length = 0;
   aware.length = 0;
-  el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() => root!.render(<AppNavigator home={<Counter label="home" />} />));
+  el = render(<AppNavigator home={<Counter label="home" />} />).container;
 });
 
 afterEach(() => {
   setScreenMetricsForTest(null);
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
 });
 
 describe('the navigator view', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorCore } from '../../src/routes/navigator_core';
 import { HistorySync, type HistoryLike } from '../../src/routes/history_sync';
+import { flush } from '../core/fixtures';
 
 /** A session history like the browser's: go() moves asynchronously and fires popstate. */
 class FakeHistory implements HistoryLike {
@@ -33,8 +34,6 @@ class FakeHistory implements HistoryLike {
   }
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 function setup() {
   const core = new NavigatorCore<null>({ name: '/', payload: null });
   core.log = () => {};
@@ -61,7 +60,7 @@ describe('browser history and the route stack', () => {
     expect(names()).toEqual(['/', 'a']);
     history.move(-1);
     expect(names()).toEqual(['/']);
-    await tick();
+    await flush();
     expect(history.index).toBe(0);
   });
 
@@ -70,10 +69,10 @@ describe('browser history and the route stack', () => {
     push('a');
     push('b');
     core.pop();
-    await tick();
+    await flush();
     expect(history.index).toBe(1);
     core.until('/');
-    await tick();
+    await flush();
     expect(history.index).toBe(0);
   });
 
@@ -97,9 +96,9 @@ describe('browser history and the route stack', () => {
     const { history, push, names } = setup();
     push('a');
     history.move(-1);
-    await tick();
+    await flush();
     history.move(1);
-    await tick();
+    await flush();
     expect(names()).toEqual(['/']);
     expect(history.index).toBe(0);
   });
@@ -108,7 +107,7 @@ describe('browser history and the route stack', () => {
     const { core, history, push } = setup();
     push('a');
     core.pop();
-    await tick();
+    await flush();
     push('b');
     expect(history.index).toBe(1);
     expect(history.entries).toHaveLength(2);
@@ -129,8 +128,8 @@ describe('a page that guards the system back', () => {
       return answer;
     });
     history.move(-1);
-    await tick();
-    await tick();
+    await flush();
+    await flush();
     expect(asked).toBe(1);
     expect(names()).toEqual(after);
     expect(history.index).toBe(historyIndex);

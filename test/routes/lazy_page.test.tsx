@@ -1,17 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, render } from '@testing-library/react';
 import { failedChunkOf, lazyPage, PAGE_LOAD_FAILED } from '../../src/routes/lazy_page';
 import { BackgroundWork } from '../../src/widgets/basic/background_work';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
   vi.restoreAllMocks();
 });
 
@@ -19,12 +12,10 @@ function Greeting({ who }: { who: string }) {
   return <p>你好 {who}</p>;
 }
 
-async function render(node: React.ReactNode) {
-  const el = document.createElement('div');
-  document.body.append(el);
-  root = createRoot(el);
-  await act(async () => root!.render(node));
-  return el;
+async function mount(node: React.ReactNode) {
+  const { container } = render(node);
+  await act(async () => {});
+  return container;
 }
 
 describe('lazyPage', () => {
@@ -34,7 +25,7 @@ describe('lazyPage', () => {
     const load = vi.fn(() => Promise.resolve({ Greeting }));
     const Page = lazyPage(load, 'Greeting');
     void work.runEach([() => Page.preload()]);
-    const el = await render(<Page who="師兄" />);
+    const el = await mount(<Page who="師兄" />);
     expect(el.textContent).toBe('你好 師兄');
     expect(work.pending).toBe(1);
     expect(load).toHaveBeenCalledTimes(1);
@@ -47,7 +38,7 @@ describe('lazyPage', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ Greeting });
     const Page = lazyPage(load, 'Greeting');
-    const el = await render(<Page who="師兄" />);
+    const el = await mount(<Page who="師兄" />);
     expect(el.querySelector('[role="alert"]')!.textContent).toContain(PAGE_LOAD_FAILED);
     await act(async () => el.querySelector('button')!.click());
     expect(el.textContent).toBe('你好 師兄');
@@ -63,7 +54,7 @@ describe('lazyPage', () => {
       .mockRejectedValueOnce(new TypeError(`Failed to fetch dynamically imported module: ${url}?retry=1`))
       .mockResolvedValue({ Greeting });
     const Page = lazyPage(load, 'Greeting', reimport);
-    const el = await render(<Page who="師兄" />);
+    const el = await mount(<Page who="師兄" />);
     await act(async () => el.querySelector('button')!.click());
     expect(el.querySelector('[role="alert"]')).not.toBeNull();
     await act(async () => el.querySelector('button')!.click());
@@ -83,10 +74,7 @@ describe('lazyPage', () => {
     const load = vi.fn(async () => ({ Greeting }));
     const Page = lazyPage(load, 'Greeting');
     await Page.preload();
-    const el = document.createElement('div');
-    document.body.append(el);
-    root = createRoot(el);
-    act(() => root!.render(<Page who="阿彌陀佛" />)); // no awaiting: nothing is pending
+    const el = render(<Page who="阿彌陀佛" />).container; // no awaiting: nothing is pending
     expect(el.textContent).toBe('你好 阿彌陀佛');
     await Page.preload();
     expect(load).toHaveBeenCalledTimes(1);

@@ -3,18 +3,9 @@ import { OverlayLayer } from '../../src/utils/overlay_layer';
 import { DEFAULT_LOADING_DESC, showLoading, showLoading1 } from '../../src/utils/loading_utils';
 import { Go } from '../../src/routes/go';
 import { navigationOverGo } from '../../src/routes/go_navigation';
+import { deferred } from '../core/fixtures';
 
 const nav = navigationOverGo();
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const modalCount = () => OverlayLayer.entries.filter((e) => e.modal).length;
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventType, TarvoEventBusUtils, type EventFactory } from '../../src/utils/tarvo_event_bus_utils';
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../core/fixtures';
 
 describe('the event bus', () => {
   it('delivers after the sender returns, to every listener in subscription order', async () => {
@@ -11,7 +10,7 @@ describe('the event bus', () => {
     TarvoEventBusUtils.sendEvent(EventType.collect, { params: { value: 1, id: 3 } });
     TarvoEventBusUtils.sendEvent(EventType.visible, { params: { visible: false } });
     expect(seen).toEqual([]);
-    await tick();
+    await flush();
     expect(seen).toEqual(['a:collect', 'b:collect', 'a:visible', 'b:visible']);
     a.cancel();
     b.cancel();
@@ -21,7 +20,7 @@ describe('the event bus', () => {
     TarvoEventBusUtils.sendEvent(EventType.download_audio);
     const seen: EventFactory[] = [];
     const s = TarvoEventBusUtils.listenEvent((e) => seen.push(e));
-    await tick();
+    await flush();
     expect(seen).toEqual([]);
     s.cancel();
   });
@@ -33,7 +32,7 @@ describe('the event bus', () => {
     TarvoEventBusUtils.sendEvent(EventType.download_video);
     const late = TarvoEventBusUtils.listenEvent(() => seen.push('late'));
     gone.cancel();
-    await tick();
+    await flush();
     expect(seen).toEqual(['early']);
     early.cancel();
     late.cancel();
@@ -47,7 +46,7 @@ describe('the event bus', () => {
     const good = TarvoEventBusUtils.listenEvent((e) => seen.push(e.type));
     TarvoEventBusUtils.sendEvent(EventType.subscription, { params: { value: 0 } });
     TarvoEventBusUtils.sendEvent(EventType.collect);
-    await tick();
+    await flush();
     expect(seen).toEqual(['subscription', 'collect']);
     bad.cancel();
     good.cancel();
@@ -57,7 +56,7 @@ describe('the event bus', () => {
     let got: EventFactory | undefined;
     const s = TarvoEventBusUtils.listenEvent((e) => (got = e));
     TarvoEventBusUtils.sendEvent(EventType.visible, { params: { visible: true } });
-    return tick().then(() => {
+    return flush().then(() => {
       expect(got?.params).toEqual({ visible: true });
       expect(() => ((got as unknown as { type: string }).type = 'x')).toThrow();
       s.cancel();

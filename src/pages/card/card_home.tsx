@@ -38,7 +38,7 @@ export function CardHome() {
       {state.isDataEmpty() ? (
         <LoadStateView state={state} />
       ) : (
-        <CatalogueTabPager tabs={state.tabs} initialPage={0} onTabChosen={(t) => state.onTabChosen(t)} renderPage={renderPage} label={title} />
+        <CatalogueTabPager tabs={state.tabs} selectedIndex={state.selectedIndex} onChange={(_, t) => state.onTabChosen(t)} renderPage={renderPage} label={title} />
       )}
     </CoreScaffold>
   );

@@ -70,12 +70,13 @@ export function ClassRoomKnowBuddhismPage({ subCategories, label }: { subCategor
           <TabCustomView
             type={1}
             tabs={state.buttons}
+            selectedIndex={state.buttons.findIndex((b) => b.tabId === state.current?.tabId)}
             height={rpx(40)}
             unselectedColor="#000000"
             // The list follows a chip at the tap; the strip reports the same chip
             // again once it has scrolled it to the middle, which then changes nothing.
-            onPress={(tab) => state.onTapButton(tab)}
-            onTap={(tab) => state.onTapButton(tab)}
+            onPress={(_, tab) => state.onTapButton(tab)}
+            onChange={(_, tab) => state.onTapButton(tab)}
             label={`${label ?? ''}子分類`}
           />
         </div>

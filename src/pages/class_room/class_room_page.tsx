@@ -1,14 +1,12 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CoreScaffold } from '../../core/core_scaffold';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
 import { QVImages } from '../../assets/qv_images';
 import { Color } from '../../utils/color_utils';
-import { TabCustomView, type TabCustomViewState } from '../../widgets/basic/tab_custom_view';
-import type { TabInfo } from '../../widgets/basic/tab_info';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
-import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
+import { TabPager } from '../../widgets/basic/tab_pager';
 import { ClassRoomPageState, type ClassRoomSubPage } from './class_room_page_state';
 import { ClassRoomRecommendPage } from './class_room_recommend_page';
 import { ClassRoomRecommendPageState } from './class_room_recommend_page_state';
@@ -16,6 +14,7 @@ import { ClassRoomKnowBuddhismPage } from './class_room_know_buddhism_page';
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 const BLACK = new Color(0xff000000);
+const STRIP = { unselectedColor: BLACK_60, height: rpx(44), indicatorColor: BLACK, label: '講堂分類' };
 
 function subPage(spec: ClassRoomSubPage, title: string, recommend: ClassRoomRecommendPageState): ReactNode {
   if (spec.kind === 'recommend') return <ClassRoomRecommendPage state={recommend} />;
@@ -29,44 +28,16 @@ function subPage(spec: ClassRoomSubPage, title: string, recommend: ClassRoomReco
  */
 function ClassRoomBody({ state }: { state: ClassRoomPageState }) {
   const recommend = useNetworkState((services) => new ClassRoomRecommendPageState(services));
-  const stripRef = useRef<TabCustomViewState>(null);
-  const pagerRef = useRef<SwipePageViewHandle>(null);
-
-  const onTapTab = (tab: TabInfo) => {
-    if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
-    state.setCurrentItem(tab);
-  };
-
-  const onPageChanged = (index: number) => {
-    const tab = state.tabs[index];
-    if (!tab) return;
-    if (stripRef.current) stripRef.current.onTap(tab);
-    else onTapTab(tab);
-  };
-
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <TabCustomView
-        ref={stripRef}
-        unselectedColor={BLACK_60}
-        onTap={onTapTab}
-        tabs={state.tabs}
-        height={rpx(44)}
-        indicatorColor={BLACK}
-        label="講堂分類"
-      />
-      {state.isDataEmpty() ? (
-        <LoadStateView state={state} />
-      ) : (
-        <SwipePageView
-          ref={pagerRef}
-          count={state.tabs.length}
-          renderPage={(i) => subPage(state.createPageByIndex(i), state.tabs[i]?.title ?? '', recommend)}
-          onPageChanged={onPageChanged}
-          aria-label="講堂內容"
-        />
-      )}
-    </div>
+    <TabPager
+      tabs={state.tabs}
+      selectedIndex={state.currentIndex}
+      onChange={(_, tab) => state.setCurrentItem(tab)}
+      strip={STRIP}
+      renderPage={(i) => subPage(state.createPageByIndex(i), state.tabs[i]?.title ?? '', recommend)}
+      pagerLabel="講堂內容"
+      placeholder={state.isDataEmpty() ? <LoadStateView state={state} /> : undefined}
+    />
   );
 }
 

@@ -9,7 +9,7 @@ import { showToast, showToastForException } from '../../utils/toast_utils';
 import { showLoading, showLoading1 } from '../../utils/loading_utils';
 import { PIBottomSheetEntity, showPIBottomSheet } from '../../utils/bottom_sheet_utils';
 import { CustomDialog, showCustomDialog } from '../../widgets/basic/custom_dialog';
-import { TabCustomView, TabInfo, type TabCustomViewState } from '../../widgets/basic/tab_custom_view';
+import { TabCustomView, TabInfo } from '../../widgets/basic/tab_custom_view';
 import { LeftSlideActions } from '../../widgets/basic/left_slide_actions';
 import { ImagesAnimation, ImagesAnimationEntry } from '../../widgets/basic/images_animation';
 import { TDBottomAppBar } from '../../widgets/basic/td_bottom_app_bar';
@@ -84,10 +84,11 @@ export function Gallery() {
         unselectedColor={RVColorScheme.textMainColor}
         height={rpx(44)}
         tabs={tabs}
+        selectedIndex={SECTIONS.findIndex(([id]) => id === section)}
         type={2}
         tabWidth={rpx(50)}
         fontSize={rpx(14)}
-        onTap={(t) => setSection(SECTIONS[t.tabId][0])}
+        onChange={(i) => setSection(SECTIONS[i][0])}
       />
       <output aria-label="結果" data-testid="gallery-log" style={{ display: 'block', minHeight: 20, padding: '2px 10px', fontSize: 12, whiteSpace: 'pre-line' }}>
         {log.join('\n')}
@@ -314,20 +315,23 @@ function TabsSection({ say }: { say: (s: string) => void }) {
   );
   const [chips] = useState(() => makeTabs(['全部', '音頻', '視頻', '文章', '書籍']));
   const [fixed] = useState(() => makeTabs(['音頻', '視頻', '文字']));
-  const ref = useRef<TabCustomViewState | null>(null);
-  const report = (name: string) => (t: TabInfo) => say(`${name} ${t.title} ${Math.round(performance.now())}`);
+  const [chosen, setChosen] = useState({ long: 0, chips: 0, fixed: 0 });
+  const report = (name: string, strip: keyof typeof chosen) => (i: number, t: TabInfo) => {
+    setChosen((c) => ({ ...c, [strip]: i }));
+    say(`${name} ${t.title} ${Math.round(performance.now())}`);
+  };
   return (
     <>
       <Block title="樣式 0（可滑動）">
         <div style={{ margin: `0 -${rpx(10)}px` }} data-testid="tabs-long">
-          <TabCustomView ref={ref} label="長標籤" unselectedColor="#000000" onTap={report('長標籤')} tabs={long} height={rpx(44)} />
+          <TabCustomView label="長標籤" unselectedColor="#000000" onChange={report('長標籤', 'long')} tabs={long} selectedIndex={chosen.long} height={rpx(44)} />
         </div>
-        <Btn onClick={() => ref.current?.onTap(long[8])}>外部選擇 經典</Btn>
-        <Btn onClick={() => ref.current?.onTap(new TabInfo(false, 99, '不存在'))}>選擇不存在</Btn>
+        <Btn onClick={() => setChosen((c) => ({ ...c, long: 8 }))}>外部選擇 經典</Btn>
+        <Btn onClick={() => setChosen((c) => ({ ...c, long: -1 }))}>選擇不存在</Btn>
       </Block>
       <Block title="樣式 1（膠囊）">
         <div style={{ background: '#f1e7db', padding: '6px 0' }}>
-          <TabCustomView label="膠囊標籤" type={1} fontSize={rpx(14)} unselectedColor="#000" onTap={report('膠囊')} tabs={chips} height={rpx(30)} />
+          <TabCustomView label="膠囊標籤" type={1} fontSize={rpx(14)} unselectedColor="#000" onChange={report('膠囊', 'chips')} tabs={chips} selectedIndex={chosen.chips} height={rpx(30)} />
         </div>
       </Block>
       <Block title="樣式 2（固定）">
@@ -336,8 +340,9 @@ function TabsSection({ say }: { say: (s: string) => void }) {
           type={2}
           tabWidth={rpx(80)}
           unselectedColor={RVLightScheme.lightUnselectedLabelStyle}
-          onTap={report('固定')}
+          onChange={report('固定', 'fixed')}
           tabs={fixed}
+          selectedIndex={chosen.fixed}
           height={rpx(44)}
         />
       </Block>

@@ -288,10 +288,11 @@ const PlayerPageBody = memo(function PlayerPageBody({ state }: { state: HearingA
           <TabCustomView
             label="音頻與文字"
             tabs={state.tabs}
+            selectedIndex={state.selectedTab}
             height={rpx(44)}
             unselectedColor="rgba(0,0,0,0.6)"
             indicatorColor="#000000"
-            onTap={(tab) => {
+            onChange={(_, tab) => {
               state.selectTab(tab.tabId);
               setTab(tab.tabId);
             }}

@@ -125,8 +125,8 @@ export function HearingClassifyDetailPage() {
       ) : (
         <CatalogueTabPager
           tabs={state.tabs}
-          initialPage={0}
-          onTabChosen={(t) => state.onTabChosen(t)}
+          selectedIndex={state.selectedTab}
+          onChange={(_, t) => state.onTabChosen(t)}
           renderPage={renderPage}
           label="目錄列表"
           tabWidth={chipWidth()}

@@ -1,13 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { CoreScaffold } from '../../core/core_scaffold';
 import { CoreListBody } from '../../core/core_list_body';
 import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
 import { QVImages } from '../../assets/qv_images';
 import { Color } from '../../utils/color_utils';
-import { TabCustomView, type TabCustomViewState } from '../../widgets/basic/tab_custom_view';
-import type { TabInfo } from '../../widgets/basic/tab_info';
-import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
+import { TabPager } from '../../widgets/basic/tab_pager';
 import { RVPrimaryAppBar } from '../../widgets/business/rv_primary_app_bar';
 import { HomeDisclosuresWidget } from '../home/widgets/home_disclosures_widget';
 import { HomeWiseWordsWidget } from '../home/widgets/home_wise_words_widget';
@@ -17,6 +15,7 @@ import { HearingClassifyPageState, HearingPageState, HearingUpdatePageState } fr
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 const BLACK = new Color(0xff000000);
+const STRIP = { unselectedColor: BLACK_60, indicatorColor: BLACK, height: rpx(44), label: '聽聞分頁' };
 const TITLE_IMAGE = 'lib/assets/images/ting_wen_image/b_title_tw.png';
 
 /** "分類": the listening categories as tiles. */
@@ -51,18 +50,6 @@ export function HearingUpdatePage() {
 /** The 聽聞 tab. */
 export function HearingPage() {
   const state = useNetworkState((services) => new HearingPageState(services));
-  const stripRef = useRef<TabCustomViewState>(null);
-  const pagerRef = useRef<SwipePageViewHandle>(null);
-  const onTap = (tab: TabInfo) => {
-    if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
-    state.onTabChosen(tab);
-  };
-  const onPageChanged = (i: number) => {
-    const tab = state.tabs[i];
-    if (!tab) return;
-    if (stripRef.current) stripRef.current.onTap(tab);
-    else onTap(tab);
-  };
   return (
     <CoreScaffold
       state={state}
@@ -70,17 +57,15 @@ export function HearingPage() {
       appBar={<RVPrimaryAppBar showBack={false} titleImage={TITLE_IMAGE} titleLabel="聽聞" rightIcon={QVImages.searchTopr} onTap={() => state.openSearch()} />}
     >
       {state.tabs.length > 0 && (
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-          <TabCustomView ref={stripRef} unselectedColor={BLACK_60} indicatorColor={BLACK} onTap={onTap} tabs={state.tabs} height={rpx(44)} label="聽聞分頁" />
-          <SwipePageView
-            ref={pagerRef}
-            count={2}
-            initialPage={1}
-            renderPage={(i) => (i === 0 ? <HearingClassifyPage /> : <HearingUpdatePage />)}
-            onPageChanged={onPageChanged}
-            aria-label="聽聞內容"
-          />
-        </div>
+        <TabPager
+          tabs={state.tabs}
+          selectedIndex={state.currentTab}
+          onChange={(_, tab) => state.onTabChosen(tab)}
+          strip={STRIP}
+          pageCount={2}
+          renderPage={(i) => (i === 0 ? <HearingClassifyPage /> : <HearingUpdatePage />)}
+          pagerLabel="聽聞內容"
+        />
       )}
     </CoreScaffold>
   );

@@ -97,8 +97,10 @@ export class CatalogueTabsState extends AbstractCoreWidgetState {
     this.tabs = list.map((c, i) => new TabInfo(i === this.currentIndex, i, c.name ?? '', { catalogueId: c.id }));
   }
 
-  /** A tab tap (or a swipe settled through the strip): the pager follows without animation. */
+  /** A tab tap or a swipe: the strip marks it; on a tap the pager follows without animation. */
   onTapTab(tab: TabInfo): void {
+    if (this.currentIndex === tab.tabId) return;
     this.currentIndex = tab.tabId;
+    this.refresh();
   }
 }

@@ -91,8 +91,11 @@ export class HomeDisclosuresDetailPageState extends AbstractCoreWidgetState {
     return Promise.resolve(true);
   }
 
+  /** A range tapped or swiped to. */
   onTapTab(tab: TabInfo): void {
+    if (this.currentRange === tab.tabId + 1) return;
     this.currentRange = tab.tabId + 1;
+    this.refresh();
   }
 }
 

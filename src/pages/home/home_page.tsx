@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CoreScaffold } from '../../core/core_scaffold';
 import { LoadStateView } from '../../core/load_state_view';
 import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
-import { TabCustomView, type TabCustomViewState } from '../../widgets/basic/tab_custom_view';
-import type { TabInfo } from '../../widgets/basic/tab_info';
 import { Color } from '../../utils/color_utils';
 import { lazyPage } from '../../routes/lazy_page';
-import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
+import { TabPager } from '../../widgets/basic/tab_pager';
 import { HomePageState, type HomeSubPage, type WebTabAddress } from './home_page_state';
 import { useNotifier } from '../../providers/use_notifier';
 import { HomeRecommendPage } from './home_recommend_page';
@@ -43,6 +41,7 @@ export function preloadHomeSubPages(): Promise<unknown> {
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 const BLACK = new Color(0xff000000);
+const HOME_STRIP = { unselectedColor: BLACK_60, height: rpx(44), indicatorColor: BLACK, label: '首頁分類' };
 
 function subPage(spec: HomeSubPage): ReactNode {
   switch (spec.kind) {
@@ -71,8 +70,6 @@ function HomeWebTab({ address }: { address: WebTabAddress }) {
 export function HomePage() {
   // Before the first paint: a stored catalogue answer draws the tabs (and the recommend feed under them) in the first frame.
   const state = useNetworkState((services) => new HomePageState(services), { initBeforePaint: true });
-  const stripRef = useRef<TabCustomViewState>(null);
-  const pagerRef = useRef<SwipePageViewHandle>(null);
   const [openSelfLess] = useState(() => () => void state.services.navigator.push(AppRoute.selfLess).catch(() => {}));
   const [titleBar] = useState(() => titleBarActions(state.services.navigator));
   // One element for each screen width: a sub-tab change redraws the strip and the pages, not the title bar.
@@ -94,43 +91,18 @@ export function HomePage() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const renderPage = useCallback((i: number) => subPage(state.createPageByIndex(i)), [state, catalogues]);
 
-  const onTapTab = (tab: TabInfo) => {
-    if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
-    state.setCurrentItem(tab);
-  };
-
-  const onPageChanged = (index: number) => {
-    const tab = state.tabs[index];
-    if (!tab) return;
-    if (stripRef.current) stripRef.current.onTap(tab);
-    else onTapTab(tab);
-  };
-
   return (
     <CoreScaffold state={state} appBar={appBar} aria-label="首頁">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <TabCustomView
-          ref={stripRef}
-          unselectedColor={BLACK_60}
-          onTap={onTapTab}
-          tabs={state.tabs}
-          height={rpx(44)}
-          indicatorColor={BLACK}
-          label="首頁分類"
-        />
-        {state.isDataEmpty() ? (
-          <LoadStateView state={state} />
-        ) : (
-          <SwipePageView
-            ref={pagerRef}
-            count={state.tabs.length}
-            renderPage={renderPage}
-            keepPages
-            onPageChanged={onPageChanged}
-            aria-label="首頁內容"
-          />
-        )}
-      </div>
+      <TabPager
+        tabs={state.tabs}
+        selectedIndex={state.currentIndex}
+        onChange={(_, tab) => state.setCurrentItem(tab)}
+        strip={HOME_STRIP}
+        renderPage={renderPage}
+        keepPages
+        pagerLabel="首頁內容"
+        placeholder={state.isDataEmpty() ? <LoadStateView state={state} /> : undefined}
+      />
     </CoreScaffold>
   );
 }

@@ -1,13 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { CoreScaffold } from '../../core/core_scaffold';
 import { useNetworkState } from '../../core/use_network_state';
 import { rpx } from '../../plugins/utils/rpx';
 import { QVConfig } from '../../config/global_config';
 import { useRouteArgs } from '../../routes/route_context';
 import { Color } from '../../utils/color_utils';
-import { TabCustomView, type TabCustomViewState } from '../../widgets/basic/tab_custom_view';
-import type { TabInfo } from '../../widgets/basic/tab_info';
-import { SwipePageView, type SwipePageViewHandle } from '../../widgets/basic/swipe_page_view';
+import { TabPager } from '../../widgets/basic/tab_pager';
 import { FindLinkTile, SEARCH_CENTRE_LABEL, SEARCH_CENTRE_PICTURE } from '../find/widgets/find_link_tile';
 import { MSG_EMPTY_KEYWORD, SEARCH_MAX_LENGTH, SearchHomePageState, SearchMode, visibleRecords, type SearchableList } from './search_home_page_state';
 import { RVSearchAppBar } from './widgets/rv_search_app_bar';
@@ -16,6 +14,7 @@ import { buildSearchTabPage } from './search_result_pages';
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 const BLACK = new Color(0xff000000);
+const STRIP = { unselectedColor: BLACK_60, indicatorColor: BLACK, height: rpx(44), label: '搜索分類' };
 
 function SearchDefault({ state }: { state: SearchHomePageState }) {
   const { shown, showsMore } = visibleRecords(state.records, state.showAll);
@@ -55,8 +54,6 @@ function SearchDefault({ state }: { state: SearchHomePageState }) {
 }
 
 function SearchResults({ state }: { state: SearchHomePageState }) {
-  const stripRef = useRef<TabCustomViewState>(null);
-  const pagerRef = useRef<SwipePageViewHandle>(null);
   // One ref callback per tab index for the page's life, so React does not detach and re-attach them on each draw.
   const [refs] = useState(() => new Map<number, (p: SearchableList | null) => void>());
   const refOf = (i: number) => {
@@ -64,28 +61,15 @@ function SearchResults({ state }: { state: SearchHomePageState }) {
     if (!r) refs.set(i, (r = (p) => state.setResultPage(i, p)));
     return r;
   };
-  const onTap = (tab: TabInfo) => {
-    if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
-    state.onTabChosen(tab);
-  };
-  const onPageChanged = (i: number) => {
-    const tab = state.tabs[i];
-    if (!tab) return;
-    if (stripRef.current) stripRef.current.onTap(tab);
-    else onTap(tab);
-  };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TabCustomView ref={stripRef} unselectedColor={BLACK_60} indicatorColor={BLACK} onTap={onTap} tabs={state.tabs} height={rpx(44)} label="搜索分類" />
-      <SwipePageView
-        ref={pagerRef}
-        count={state.tabs.length}
-        initialPage={state.currentTab}
-        renderPage={(i) => buildSearchTabPage({ keyword: state.keyword, catalogueId: state.tabs[i]?.catalogueId ?? 0, ref: refOf(i) })}
-        onPageChanged={onPageChanged}
-        aria-label="搜索結果分頁"
-      />
-    </div>
+    <TabPager
+      tabs={state.tabs}
+      selectedIndex={state.currentTab}
+      onChange={(_, tab) => state.onTabChosen(tab)}
+      strip={STRIP}
+      renderPage={(i) => buildSearchTabPage({ keyword: state.keyword, catalogueId: state.tabs[i]?.catalogueId ?? 0, ref: refOf(i) })}
+      pagerLabel="搜索結果分頁"
+    />
   );
 }
 

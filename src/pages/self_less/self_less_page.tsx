@@ -80,6 +80,7 @@ export function SelfLessPage() {
           <TabCustomView
             type={2}
             tabs={s.tabs}
+            selectedIndex={s.selectedIndex}
             height={rpx(48)}
             tabWidth={tabWidth}
             fontSize={rpx(14)}
@@ -88,7 +89,7 @@ export function SelfLessPage() {
             itemColor="#ffffff"
             normalIndicator="#ffffff"
             label="無我"
-            onTap={(tab) => {
+            onChange={(_, tab) => {
               setShown((prev) => (prev.has(tab.tabId) ? prev : new Set([...prev, tab.tabId])));
               s.selectTab(tab.tabId);
             }}

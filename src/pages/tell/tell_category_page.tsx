@@ -34,8 +34,8 @@ export function TellCategoryPage() {
       ) : (
         <CatalogueTabPager
           tabs={state.tabs}
-          initialPage={state.initialPage}
-          onTabChosen={(t) => state.onTabChosen(t)}
+          selectedIndex={state.currentIndex}
+          onChange={(_, t) => state.onTabChosen(t)}
           renderPage={renderPage}
           label={state.getToolbarTitle() || '圖書分類'}
         />

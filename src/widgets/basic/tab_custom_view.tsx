@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { rpx } from '../../plugins/utils/rpx';
 import { TDLayoutUtils } from '../../plugins/utils/td_layout_utils';
 import { RVColorScheme } from '../../assets/theme/rv_color_scheme';
@@ -9,23 +9,11 @@ import { useFastTap } from './fast_tap';
 
 export { TabInfo };
 
-/** What a page reaches through the strip's ref. */
-export interface TabCustomViewState {
-  /** Choose `tab` as if the user had tapped it. */
-  onTap(tab: TabInfo): void;
-  getSelectedIndex(tab: TabInfo): number;
-  getScrollOffsetByIndex(index: number): number;
-}
-
-export interface TabCustomViewProps {
+/** How a strip looks: everything but the tabs and the selection. */
+export interface TabStripLook {
   unselectedColor: ColorLike;
-  onTap: (tab: TabInfo) => void;
-  /** A tab tapped: at once (as the finger lifts), before the strip scrolls it into place and calls `onTap`. */
-  onPress?: (tab: TabInfo) => void;
-  tabs: TabInfo[];
   /** Logical pixels. */
   height: number;
-  ref?: Ref<TabCustomViewState>;
   fontSize?: number;
   /** CSS weight of unselected labels (styles 0, 2) and of every chip (style 1). */
   fontWeight?: number;
@@ -39,6 +27,23 @@ export interface TabCustomViewProps {
   normalIndicator?: ColorLike;
   /** Accessible name of the strip. */
   label?: string;
+}
+
+export interface TabCustomViewProps extends TabStripLook {
+  tabs: readonly TabInfo[];
+  /**
+   * Position in `tabs` of the selected tab (-1: none). Every tab with its
+   * `tabId` is marked. When it changes from outside (not by the strip's own
+   * report), the strip scrolls that tab to the middle.
+   */
+  selectedIndex: number;
+  /**
+   * A tab was chosen (the first position holding its `tabId`): style 2 at
+   * once, styles 0 and 1 once the strip has scrolled it to the middle.
+   */
+  onChange: (index: number, tab: TabInfo) => void;
+  /** A tab tapped: at once (as the finger lifts), before the strip scrolls it into place and calls `onChange`. */
+  onPress?: (index: number, tab: TabInfo) => void;
 }
 
 const SCROLL_MS = 150;
@@ -72,8 +77,12 @@ function animateScroll(el: HTMLElement, to: number, done: () => void): () => voi
 
 const hideScrollbar: CSSProperties = { overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', whiteSpace: 'nowrap' };
 
+/**
+ * The tab strip, controlled: `selectedIndex` says which tab is marked and
+ * `onChange` reports a tapped one; the strip never writes its `tabs`.
+ */
 export function TabCustomView(props: TabCustomViewProps) {
-  const { tabs, height, tabWidth, ref } = props;
+  const { tabs, height, tabWidth, selectedIndex } = props;
   // Styling is read once, when the strip starts; later changes do not reach it.
   const [style] = useState(() => ({
     selectedColor: toCss(props.indicatorColor ?? RVColorScheme.accent),
@@ -82,65 +91,73 @@ export function TabCustomView(props: TabCustomViewProps) {
     weight: props.fontWeight ?? 600,
     fontSize: props.fontSize ?? rpx(16),
   }));
-  const [, setTick] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The tabs' rendered elements, by position, so the strip can measure them.
+  const elements = useRef<(HTMLElement | null)[]>([]);
   const cancelAnim = useRef<(() => void) | null>(null);
+  // The index the strip shows centred: the one it reported last, or the last one it was given.
+  const centred = useRef(selectedIndex);
   const latest = useRef(props);
   latest.current = props;
 
   useEffect(() => () => cancelAnim.current?.(), []);
 
-  const changedTab = (tab: TabInfo) => {
-    for (const t of latest.current.tabs) t.isSelected = t.tabId === tab.tabId;
-    setTick((n) => n + 1);
-  };
+  const firstIndexOf = (tab: TabInfo) => latest.current.tabs.findIndex((t) => t.tabId === tab.tabId);
 
-  const api: TabCustomViewState = {
-    getSelectedIndex: (tab) => latest.current.tabs.findIndex((t) => t.tabId === tab.tabId),
-    getScrollOffsetByIndex: (index) => {
-      const widths = latest.current.tabs.map((t) => t.tabKey.current?.getBoundingClientRect().width ?? 0);
-      return tabScrollOffset(widths, index, TDLayoutUtils.screenWidth);
-    },
-    onTap: (tab) => {
-      const index = api.getSelectedIndex(tab);
-      const offset = index === -1 ? -1 : api.getScrollOffsetByIndex(index);
-      const finish = () => {
-        changedTab(tab);
-        latest.current.onTap(tab);
-      };
-      if (offset > -1 && scroller.current) {
-        cancelAnim.current?.();
-        cancelAnim.current = animateScroll(scroller.current, offset, finish);
-      } else {
-        finish();
-      }
-    },
-  };
-  useImperativeHandle(ref, () => api);
-  // A finger's tap acts as it lifts (a mouse or the keyboard on click).
-  const tap = useFastTap((tab: TabInfo) => {
-    latest.current.onPress?.(tab);
-    if (style.type !== 2) {
-      api.onTap(tab);
+  const scrollTo = (index: number, done: () => void) => {
+    cancelAnim.current?.();
+    cancelAnim.current = null;
+    const el = scroller.current;
+    if (!el || index < 0) {
+      done();
       return;
     }
-    changedTab(tab);
-    latest.current.onTap(tab);
+    const widths = latest.current.tabs.map((_, i) => elements.current[i]?.getBoundingClientRect().width ?? 0);
+    cancelAnim.current = animateScroll(el, tabScrollOffset(widths, index, TDLayoutUtils.screenWidth), done);
+  };
+
+  // A selection from outside (a swipe of the pages, the page's own choice): centre it.
+  useEffect(() => {
+    if (selectedIndex === centred.current) return;
+    centred.current = selectedIndex;
+    if (style.type === 2 || !scroller.current) return;
+    scrollTo(selectedIndex, () => {
+      cancelAnim.current = null;
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new selection moves the strip
+  }, [selectedIndex]);
+
+  // A finger's tap acts as it lifts (a mouse or the keyboard on click).
+  const tap = useFastTap((tab: TabInfo) => {
+    const index = firstIndexOf(tab);
+    latest.current.onPress?.(index, tab);
+    const report = () => {
+      cancelAnim.current = null;
+      centred.current = index;
+      latest.current.onChange(index, tab);
+    };
+    if (style.type === 2) report();
+    else scrollTo(index, report);
   });
+
+  const selectedId = tabs[selectedIndex]?.tabId;
+  const isMarked = (tab: TabInfo) => selectedId !== undefined && tab.tabId === selectedId;
+  const keep = (i: number) => (el: HTMLElement | null) => {
+    elements.current[i] = el;
+  };
+  elements.current.length = tabs.length;
 
   const label = props.label ?? '分類';
 
   if (style.type === 2) {
     return (
       <div role="tablist" aria-label={label} style={{ height, display: 'flex', justifyContent: 'space-between' }}>
-        {tabs.map((tab) => (
+        {tabs.map((tab, i) => (
           <button
             key={tab.tabId + ':' + tab.title}
-            ref={(el) => {
-              tab.tabKey.current = el;
-            }}
+            ref={keep(i)}
             role="tab"
-            aria-selected={tab.isSelected}
+            aria-selected={isMarked(tab)}
             {...tap(tab)}
             style={{
               ...resetButton,
@@ -152,10 +169,10 @@ export function TabCustomView(props: TabCustomViewProps) {
               justifyContent: 'center',
             }}
           >
-            <span style={labelStyle(tab.isSelected, style)}>{tab.title}</span>
+            <span style={labelStyle(isMarked(tab), style)}>{tab.title}</span>
             <span
               aria-hidden="true"
-              style={{ ...indicator(tab.isSelected), position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}
+              style={{ ...indicator(isMarked(tab)), position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}
             />
           </button>
         ))}
@@ -171,17 +188,15 @@ export function TabCustomView(props: TabCustomViewProps) {
         aria-label={label}
         style={{ ...hideScrollbar, width: '100%', height, marginBottom: rpx(10), display: 'flex' }}
       >
-        {tabs.map((tab) => (
+        {tabs.map((tab, i) => (
           <div
             key={tab.tabId + ':' + tab.title}
-            ref={(el) => {
-              tab.tabKey.current = el;
-            }}
+            ref={keep(i)}
             style={{ padding: `0 ${rpx(10)}px`, height, flex: 'none', display: 'flex' }}
           >
             <button
               role="tab"
-              aria-selected={tab.isSelected}
+              aria-selected={isMarked(tab)}
               {...tap(tab)}
               style={{
                 ...resetButton,
@@ -190,8 +205,8 @@ export function TabCustomView(props: TabCustomViewProps) {
                 width: tabWidth,
                 padding: `0 ${rpx(15)}px`,
                 borderRadius: rpx(8),
-                background: tab.isSelected ? RVColorScheme.accent.css : '#ffffff',
-                color: tab.isSelected ? '#ffffff' : '#000000',
+                background: isMarked(tab) ? RVColorScheme.accent.css : '#ffffff',
+                color: isMarked(tab) ? '#ffffff' : '#000000',
                 fontSize: style.fontSize,
                 fontWeight: style.weight,
                 // A label longer than a fixed-width chip wraps inside it instead of spilling over.
@@ -208,14 +223,12 @@ export function TabCustomView(props: TabCustomViewProps) {
 
   return (
     <div ref={scroller} role="tablist" aria-label={label} style={{ ...hideScrollbar, height, display: 'flex' }}>
-      {tabs.map((tab) => (
+      {tabs.map((tab, i) => (
         <button
           key={tab.tabId + ':' + tab.title}
-          ref={(el) => {
-            tab.tabKey.current = el;
-          }}
+          ref={keep(i)}
           role="tab"
-          aria-selected={tab.isSelected}
+          aria-selected={isMarked(tab)}
           {...tap(tab)}
           style={{ ...resetButton, flex: 'none', height, padding: `0 ${rpx(10)}px` }}
         >
@@ -229,8 +242,8 @@ export function TabCustomView(props: TabCustomViewProps) {
               justifyContent: 'center',
             }}
           >
-            <span style={labelStyle(tab.isSelected, style)}>{tab.title}</span>
-            <span aria-hidden="true" style={{ ...indicator(tab.isSelected), marginTop: rpx(3) }} />
+            <span style={labelStyle(isMarked(tab), style)}>{tab.title}</span>
+            <span aria-hidden="true" style={{ ...indicator(isMarked(tab)), marginTop: rpx(3) }} />
           </span>
         </button>
       ))}

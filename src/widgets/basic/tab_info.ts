@@ -1,12 +1,10 @@
-/** One tab of a `TabCustomView`. The page owns the list; the strip flips `isSelected` in place. */
+/** One tab of a `TabCustomView`. The page owns the list; the strip only reads it (its selection is a prop). */
 export class TabInfo {
   isSelected: boolean;
   tabId: number;
   title: string;
   catalogueId?: number;
   displayType?: number;
-  /** The tab's rendered element, so the strip can measure it. */
-  readonly tabKey: { current: HTMLElement | null } = { current: null };
 
   constructor(isSelected: boolean, tabId: number, title: string, opts: { catalogueId?: number; displayType?: number } = {}) {
     this.isSelected = isSelected;

@@ -1,17 +1,17 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { rpx } from '../../plugins/utils/rpx';
 import { Color } from '../../utils/color_utils';
-import { TabCustomView, type TabCustomViewState } from '../basic/tab_custom_view';
 import type { TabInfo } from '../basic/tab_info';
-import { SwipePageView, type SwipePageViewHandle } from '../basic/swipe_page_view';
+import { TabPager } from '../basic/tab_pager';
 
 const BLACK_60 = new Color(0xff000000).withOpacity(0.6);
 
 export interface CatalogueTabPagerProps {
-  tabs: TabInfo[];
-  initialPage: number;
-  /** A tab was chosen (tapped, or its page swiped to). */
-  onTabChosen: (tab: TabInfo) => void;
+  tabs: readonly TabInfo[];
+  /** The selected catalogue (-1: none marked, the first page shown). */
+  selectedIndex: number;
+  /** A catalogue was chosen (tapped, or its page swiped to). */
+  onChange: (index: number, tab: TabInfo) => void;
   renderPage: (index: number) => ReactNode;
   /** Accessible names of the strip and the pages. */
   label: string;
@@ -19,31 +19,18 @@ export interface CatalogueTabPagerProps {
   tabWidth?: number;
 }
 
-/**
- * Chip tabs over a horizontal page view, kept in step: a tap jumps to its page
- * without animation, a swipe marks and centres its tab. One catalogue shows no strip.
- */
-export function CatalogueTabPager({ tabs, initialPage, onTabChosen, renderPage, label, tabWidth }: CatalogueTabPagerProps) {
-  const stripRef = useRef<TabCustomViewState>(null);
-  const pagerRef = useRef<SwipePageViewHandle>(null);
-  const onTap = (tab: TabInfo) => {
-    if (pagerRef.current && pagerRef.current.page !== tab.tabId) pagerRef.current.jumpTo(tab.tabId);
-    onTabChosen(tab);
-  };
-  const onPageChanged = (i: number) => {
-    const tab = tabs[i];
-    if (!tab) return;
-    if (stripRef.current) stripRef.current.onTap(tab);
-    else onTabChosen(tab);
-  };
+/** The catalogue pages' `TabPager`: 40-unit chips 8 below the title bar; one catalogue shows no strip. */
+export function CatalogueTabPager({ tabs, selectedIndex, onChange, renderPage, label, tabWidth }: CatalogueTabPagerProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-      {tabs.length >= 2 && (
-        <div style={{ flex: 'none', paddingTop: rpx(8) }}>
-          <TabCustomView ref={stripRef} type={1} height={rpx(40)} tabWidth={tabWidth} unselectedColor={BLACK_60} tabs={tabs} onTap={onTap} label={`${label}分類`} />
-        </div>
-      )}
-      <SwipePageView ref={pagerRef} count={tabs.length} initialPage={initialPage} renderPage={renderPage} onPageChanged={onPageChanged} aria-label={label} />
-    </div>
+    <TabPager
+      tabs={tabs}
+      selectedIndex={selectedIndex}
+      onChange={onChange}
+      strip={{ type: 1, height: rpx(40), tabWidth, unselectedColor: BLACK_60, label: `${label}分類` }}
+      showStrip={tabs.length >= 2}
+      stripStyle={{ paddingTop: rpx(8) }}
+      renderPage={renderPage}
+      pagerLabel={label}
+    />
   );
 }

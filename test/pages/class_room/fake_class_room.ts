@@ -1,20 +1,12 @@
 import type { NetworkResponse } from '../../../src/core/base_network_state';
 import type { ClassRoomRequests } from '../../../src/pages/class_room/class_room_requests';
-import { ok } from '../../core/fixtures';
+import { deferred as deferredOf, ok } from '../../core/fixtures';
 
 export const lectures = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `講座${from + i}` }));
 export const lecturePage = (list: unknown[] | undefined, hasNextPage: boolean, nextPage = 0) => ok({ list, hasNextPage, nextPage });
 
 /** An answer the test releases by hand. */
-export function deferred() {
-  let resolve!: (r: NetworkResponse) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<NetworkResponse>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export const deferred = () => deferredOf<NetworkResponse>();
 
 type Answer = () => Promise<NetworkResponse>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices, ok } from '../../core/fixtures';
+import { fakeServices, ok, flush } from '../../core/fixtures';
 import type { NetworkResponse } from '../../../src/core/base_network_state';
 import { FindPageState, isWebAddress, linkAddress, linksFromDictionary, type FindRequests } from '../../../src/pages/find/find_page_state';
 import { AppLinks } from '../../../src/config/app_links';
@@ -8,8 +8,6 @@ import { AppRoute } from '../../../src/routes/modules/app_route';
 import { articleRoutes } from '../../../src/services/article_routes';
 import { prayRoutes } from '../../../src/pages/pray_buddha/pray_routes';
 import { prayUpdates } from '../../../src/pages/pray_buddha/pray_update_queue';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('link dictionary to tile addresses', () => {
   it.each([

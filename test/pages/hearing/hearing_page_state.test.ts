@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices, ok } from '../../core/fixtures';
+import { fakeServices, ok, flush } from '../../core/fixtures';
 import type { NetworkResponse } from '../../../src/core/base_network_state';
 import { HearingClassifyDetailPageState, HearingPageState, HearingUpdatePageState, hearingRequests, type HearingRequests } from '../../../src/pages/hearing/hearing_page_state';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function detail(args: { id: number; belong: number }, subs: unknown) {
   const sent: unknown[] = [];

@@ -6,8 +6,7 @@ import { RetrievePasswordPageState } from '../../../src/pages/login/retrieve_pas
 import { answer, account, deferred, fakeEnv } from './fake_env';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { noNetworkError } from '../../../src/http/http_error';
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
+import { flush } from '../../core/fixtures';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -7,16 +7,7 @@ import { fakeServices } from '../../core/fixtures';
 export const answer = (body: unknown): NetworkResponse => ({ status: 200, data: body });
 export const account = (extra: Record<string, unknown> = {}) => answer({ code: '200', msg: '登入成功', data: { accessToken: 'tok', userName: 'huiming', id: 1001, ...extra } });
 
-/** A deferred promise, to answer a request when the test says so. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../core/fixtures';
 
 /** An environment that records what the page does; every request answers `account()` unless a test says otherwise. */
 export function fakeEnv() {

@@ -1,26 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { CustomTextfieldWidget } from '../../../src/pages/login/widget/custom_textfield_widget';
 import { TextEditingController } from '../../../src/widgets/basic/text_editing_controller';
 import { CustomTextField } from '../../../src/widgets/basic/custom_text_field';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
-function render(node: React.ReactNode): HTMLElement {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() => root!.render(node));
-  return el;
+let view: RenderResult;
+function mount(node: React.ReactNode): HTMLElement {
+  view = render(node);
+  return view.container;
 }
 
 /** What typing or pasting does to an input: the browser sets the value, then fires "input". */
@@ -43,7 +31,7 @@ describe('form rows', () => {
     ['renderTextFieldWithBtn', (c: TextEditingController) => kit.renderTextFieldWithBtn(c, () => {}, '發送驗證碼'), 40],
   ])('%s keeps %i of 40 pasted characters', (_n, build, kept) => {
     const c = new TextEditingController();
-    const el = render(build(c));
+    const el = mount(build(c));
     const input = el.querySelector('input')!;
     edit(input, forty);
     expect([...new Intl.Segmenter().segment(c.text)].length).toBe(kept);
@@ -53,7 +41,7 @@ describe('form rows', () => {
 
   it('typing past the limit leaves the text as it was, also while an input method composes', () => {
     const c = new TextEditingController('a'.repeat(35));
-    const el = render(kit.renderTextFieldWithLeading('x.png', 'hint', c));
+    const el = mount(kit.renderTextFieldWithLeading('x.png', 'hint', c));
     const input = el.querySelector('input')!;
     edit(input, 'a'.repeat(35) + '😀');
     edit(input, 'a'.repeat(35) + '😀b');
@@ -70,29 +58,29 @@ describe('form rows', () => {
     [true, 'text'],
     [false, 'password'],
   ])('passwordVisible %s shows the input as %s', (visible, type) => {
-    const el = render(kit.renderTextFieldWithLeading('x.png', 'hint', new TextEditingController('secret'), { passwordVisible: visible }));
+    const el = mount(kit.renderTextFieldWithLeading('x.png', 'hint', new TextEditingController('secret'), { passwordVisible: visible }));
     expect(el.querySelector('input')!.type).toBe(type);
   });
 
   it('the tail icon: none when empty, runs iconClick, does nothing without one', () => {
-    let el = render(kit.renderTextFieldWithLeading('x.png', 'hint', new TextEditingController(), { tailIcon: '' }));
+    let el = mount(kit.renderTextFieldWithLeading('x.png', 'hint', new TextEditingController(), { tailIcon: '' }));
     expect(el.querySelector('button')).toBeNull();
     const click = vi.fn();
-    act(() => root!.render(kit.renderTextFieldWithLeading('x.png', 'hint', new TextEditingController(), { tailIcon: 'eye.png', passwordVisible: false, iconClick: click })));
+    act(() => view.rerender(kit.renderTextFieldWithLeading('x.png', 'hint', new TextEditingController(), { tailIcon: 'eye.png', passwordVisible: false, iconClick: click })));
     act(() => document.querySelector('button')!.click());
     expect(click).toHaveBeenCalledTimes(1);
-    act(() => root!.render(kit.renderTextFieldWithLeading('x.png', 'hint', new TextEditingController(), { tailIcon: 'eye.png' })));
+    act(() => view.rerender(kit.renderTextFieldWithLeading('x.png', 'hint', new TextEditingController(), { tailIcon: 'eye.png' })));
     el = document.body;
     expect(() => act(() => el.querySelector('button')!.click())).not.toThrow();
   });
 
   it('renderItemView without an arrow is still tappable; renderItemHeader without a URL shows the placeholder', () => {
     const tap = vi.fn();
-    const el = render(kit.renderItemView('暱稱', tap, '慧明', { showArrow: false }));
+    const el = mount(kit.renderItemView('暱稱', tap, '慧明', { showArrow: false }));
     expect(el.querySelector('svg')).toBeNull();
     act(() => el.querySelector('button')!.click());
     expect(tap).toHaveBeenCalled();
-    act(() => root!.render(kit.renderItemHeader(() => {}, undefined)));
+    act(() => view.rerender(kit.renderItemHeader(() => {}, undefined)));
     expect(document.querySelector('img')!.getAttribute('src')).toBe('/lib/assets/images/wu_wo_image/user_icon.png');
   });
 });
@@ -100,7 +88,7 @@ describe('form rows', () => {
 describe('CustomTextField', () => {
   it('accepts at most its maximum length and counts typed of allowed characters', () => {
     const c = new TextEditingController();
-    const el = render(<CustomTextField controller={c} maxLength={4} hintText="端口" inputFormatters={[(t) => t.replace(/\D/g, '')]} />);
+    const el = mount(<CustomTextField controller={c} maxLength={4} hintText="端口" inputFormatters={[(t) => t.replace(/\D/g, '')]} />);
     expect(el.querySelector('[data-testid="text-counter"]')!.textContent).toBe('0/4');
     edit(el.querySelector('input')!, '80a80123');
     expect(c.text).toBe('8080');

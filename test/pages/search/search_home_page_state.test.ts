@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices, ok } from '../../core/fixtures';
+import { fakeServices, ok, flush } from '../../core/fixtures';
 import { SearchRecord } from '../../../src/database/model/search_record';
 import { SearchHomePageState, SearchMode, initialTab, visibleRecords, type SearchableList } from '../../../src/pages/search/search_home_page_state';
 import type { SearchHistoryStore } from '../../../src/pages/search/search_history';
 import { SearchResultChildPageState } from '../../../src/pages/search/search_result_child_page_state';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('history rows shown', () => {
   it.each([

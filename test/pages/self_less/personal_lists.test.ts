@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { freshDatabase } from '../../database/helpers';
 import { DatabaseHelper } from '../../../src/database/database';
 import { FakeDownloader, managerOver } from '../../services/fake_downloader';
-import { fakeServices, ok } from '../../core/fixtures';
+import { fakeServices, ok, flush } from '../../core/fixtures';
 import { SelfLessHabitListState, FAVOURITES, SUBSCRIPTIONS, rowLocation, type HabitRequests } from '../../../src/pages/self_less/self_less_habit_list_state';
 import { cardRadius } from '../../../src/pages/self_less/widgets/self_less_widget';
 import {
@@ -21,7 +21,6 @@ import type { AppServices } from '../../../src/services/app_services';
 
 const article = (id: number) => ({ id, title: `文章${id}`, templteType: 1 });
 const page = (ids: number[], hasNextPage = false, nextPage: number | null = null) => ok({ list: ids.map(article), hasNextPage, nextPage, total: ids.length });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function habitRequests(answers: ReturnType<typeof page>[], removeAnswer = ok(null)) {
   const sent: { list: [number, number][]; remove: [number, number, string][] } = { list: [], remove: [] };

@@ -10,8 +10,7 @@ import {
 import { TellDownloadInfo } from '../../../src/database/model/tell_download_info';
 import { DownloadBean } from '../../../src/services/download_utils';
 import { FileUtils } from '../../../src/utils/file_utils';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../core/fixtures';
 
 /** An in-memory app: a record table, a file list, a task table, and what the row asked for. */
 function fakeApp(opts: { jid?: string; files?: string[]; records?: TellDownloadInfo[]; tasks?: { taskId: string; status: number; url: string }[] } = {}) {

@@ -35,14 +35,18 @@ describe('DebounceUtils.debounce', () => {
     expect(timeline(taps)).toEqual(runs);
   });
 
-  it('prints the drop notice for a dropped tap and passes arguments through', () => {
+  it('a dropped tap runs nothing and restarts the wait; the first passes its arguments through', () => {
     const fn = vi.fn();
     const cb = DebounceUtils.debounce(fn, 1000);
     cb('a');
+    vi.advanceTimersByTime(600);
     cb('b');
-    expect(fn).toHaveBeenCalledTimes(1);
-    expect(fn).toHaveBeenCalledWith('a');
-    expect(console.log).toHaveBeenCalledWith('还在时间之内，抛弃上一次');
+    vi.advanceTimersByTime(600);
+    cb('c');
+    expect(fn.mock.calls).toEqual([['a']]);
+    vi.advanceTimersByTime(1000);
+    cb('d');
+    expect(fn.mock.calls).toEqual([['a'], ['d']]);
   });
 
   it('gives every callback its own slot', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { BackgroundWork, QUIET_MS, TASK_WAIT_MS, backgroundWork, type BackgroundClock } from '../../../src/widgets/basic/background_work';
+import { flush } from '../../core/fixtures';
 
 /** A clock whose idle moments and timers run only when the test says so. */
 function fakeClock() {
@@ -38,8 +39,6 @@ function fakeClock() {
     },
   };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BackgroundWork', () => {
   it('runs one task per idle moment, in order, and waits for a task that returns a promise (settled either way) before the next', async () => {

@@ -1,29 +1,17 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
 import { CustomDialog, type CustomDialogProps } from '../../../src/widgets/basic/custom_dialog';
 import { Go } from '../../../src/routes/go';
 import { navigationOverGo } from '../../../src/routes/go_navigation';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
 beforeEach(() => Go.reset());
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
 
 // The dialog's route sits on the stack; the view is rendered on its own.
 function open(props: Omit<CustomDialogProps, 'navigator'>) {
   let closed = false;
   void Go.showPopup(() => null, { name: 'dialog' }).then(() => (closed = true));
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() => root!.render(<CustomDialog {...props} navigator={navigationOverGo()} />));
+  const el = render(<CustomDialog {...props} navigator={navigationOverGo()} />).container;
   const button = (name: string) => [...el.querySelectorAll('button')].find((b) => b.textContent === name)!;
   return { el, button, isClosed: async () => (await Promise.resolve(), closed) };
 }

@@ -1,18 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, render } from '@testing-library/react';
 import { useFastTap } from '../../../src/widgets/basic/fast_tap';
 import { afterTapFrames } from '../../../src/widgets/basic/after_paint';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
 
 function Strip({ onTap }: { onTap: (key: string) => void }) {
   const tap = useFastTap(onTap);
@@ -30,10 +20,7 @@ function Strip({ onTap }: { onTap: (key: string) => void }) {
 function mount() {
   const taps: { key: string; on: string }[] = [];
   let current = '';
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() => root!.render(<Strip onTap={(key) => taps.push({ key, on: current })} />));
+  const el = render(<Strip onTap={(key) => taps.push({ key, on: current })} />).container;
   const button = (k: string) => el.querySelector(`[data-k="${k}"]`)!;
   const fire = (type: string, k: string, init: PointerEventInit & MouseEventInit = {}) => {
     current = type;
@@ -124,14 +111,11 @@ describe('work held for a tap\'s frames (afterTapFrames)', () => {
     globalThis.requestAnimationFrame = (cb) => frames.push(cb);
     globalThis.cancelAnimationFrame = () => {};
     const order: string[] = [];
-    const el = document.createElement('div');
-    document.body.appendChild(el);
-    root = createRoot(el);
     function Tab() {
       const tap = useFastTap(() => afterTapFrames(() => order.push('started'), 10_000));
       return <button type="button" {...tap('t')} />;
     }
-    act(() => root!.render(<Tab />));
+    const el = render(<Tab />).container;
     const button = el.querySelector('button')!;
     const fire = (type: string, init: PointerEventInit & MouseEventInit) =>
       act(() => void button.dispatchEvent(new (type === 'click' ? MouseEvent : PointerEvent)(type, { bubbles: true, cancelable: true, ...init })));

@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, cleanup, render } from '@testing-library/react';
 import { RefreshList } from '../../../src/widgets/basic/refresh_list/refresh_list';
 import { RefreshController } from '../../../src/widgets/basic/refresh_list/refresh_controller';
 import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const g = globalThis as { ResizeObserver?: unknown };
 const savedObserver = g.ResizeObserver;
-let root: Root | null = null;
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
   g.ResizeObserver = savedObserver;
   setScreenMetricsForTest(null);
 });
@@ -28,23 +21,18 @@ function firstRows(leadingGuess?: number): { rows: string[]; renders: number } {
     unobserve() {}
     disconnect() {}
   };
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() =>
-    root!.render(
-      <RefreshList
-        controller={new RefreshController()}
-        leading={<div style={{ height: leadingGuess ?? 0 }}>card</div>}
-        estimatedLeadingHeight={leadingGuess}
-        itemCount={30}
-        estimatedItemHeight={100}
-        renderItem={(i) => {
-          renders++;
-          return `row ${i}`;
-        }}
-      />,
-    ),
+  const { container: el } = render(
+    <RefreshList
+      controller={new RefreshController()}
+      leading={<div style={{ height: leadingGuess ?? 0 }}>card</div>}
+      estimatedLeadingHeight={leadingGuess}
+      itemCount={30}
+      estimatedItemHeight={100}
+      renderItem={(i) => {
+        renders++;
+        return `row ${i}`;
+      }}
+    />,
   );
   return { rows: [...el.querySelectorAll('.rl-row[role=listitem]')].map((r) => r.textContent ?? ''), renders };
 }
@@ -69,8 +57,7 @@ describe('RefreshList at its first measurement', () => {
     vi.stubGlobal('cancelIdleCallback', () => {});
   });
   afterEach(() => {
-    act(() => root?.unmount());
-    root = null;
+    cleanup();
     vi.unstubAllGlobals();
   });
 
@@ -89,12 +76,7 @@ describe('RefreshList at its first measurement', () => {
       unobserve() {}
       disconnect() {}
     };
-    const el = document.createElement('div');
-    document.body.appendChild(el);
-    root = createRoot(el);
-    act(() =>
-      root!.render(<RefreshList controller={new RefreshController()} itemCount={30} estimatedItemHeight={100} renderItem={(i) => `row ${i}`} />),
-    );
+    const { container: el } = render(<RefreshList controller={new RefreshController()} itemCount={30} estimatedItemHeight={100} renderItem={(i) => `row ${i}`} />);
     const scroller = el.querySelector('.rl-scroller') as HTMLElement;
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: height });
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });

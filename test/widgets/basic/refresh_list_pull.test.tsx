@@ -1,19 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
 import { RefreshController } from '../../../src/widgets/basic/refresh_list/refresh_controller';
 import type { RefreshListProps } from '../../../src/widgets/basic/refresh_list/refresh_list';
 import { usePull } from '../../../src/widgets/basic/refresh_list/use_pull';
 import type { PullState } from '../../../src/widgets/basic/refresh_list/use_pull_offset';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-});
 
 /** The pull of a list scrolled to `scrollTop` (800 high, 3000 of content), driven by hand. */
 function pullOf(opts: { scrollTop?: number; enablePullUp?: boolean; loading?: boolean } = {}) {
@@ -37,9 +28,7 @@ function pullOf(opts: { scrollTop?: number; enablePullUp?: boolean; loading?: bo
     });
     return null;
   }
-  const el = document.createElement('div');
-  root = createRoot(el);
-  act(() => root!.render(<Harness />));
+  render(<Harness />);
   return { api: api!, controller, pull, offsets, calls };
 }
 

@@ -1,17 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, createRef, useState, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { createRef, useState, type ReactNode } from 'react';
 import { SwipePageView, type SwipePageViewHandle } from '../../../src/widgets/basic/swipe_page_view';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
 
 /** A page that counts how often it is drawn and keeps a state of its own. */
 function Page({ index, draws, label }: { index: number; draws: number[]; label: string }) {
@@ -21,20 +12,18 @@ function Page({ index, draws, label }: { index: number; draws: number[]; label: 
 }
 
 function mount(label: string, draws: number[], keepPages = true) {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
   const pager = createRef<SwipePageViewHandle>();
-  const render = (l: string, stable: (i: number) => ReactNode) =>
-    act(() => root!.render(<SwipePageView ref={pager} count={3} renderPage={stable} keepPages={keepPages} aria-label={l} />));
+  const pagerView = (l: string, stable: (i: number) => ReactNode) => (
+    <SwipePageView ref={pager} count={3} renderPage={stable} keepPages={keepPages} aria-label={l} />
+  );
   const makeRender = (l: string) => (i: number) => <Page index={i} draws={draws} label={l} />;
   let current = makeRender(label);
-  render(label, current);
+  const view = render(pagerView(label, current));
   return {
-    el,
+    el: view.container,
     pager,
-    redrawSame: () => render(label, current),
-    redrawWith: (l: string) => render(l, (current = makeRender(l))),
+    redrawSame: () => view.rerender(pagerView(label, current)),
+    redrawWith: (l: string) => view.rerender(pagerView(l, (current = makeRender(l)))),
   };
 }
 

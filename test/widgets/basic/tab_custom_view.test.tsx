@@ -1,60 +1,95 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { TabCustomView, TabInfo, type TabCustomViewState } from '../../../src/widgets/basic/tab_custom_view';
+import { useState } from 'react';
+import { act, render as mountTree, type RenderResult } from '@testing-library/react';
+import { TabCustomView, TabInfo } from '../../../src/widgets/basic/tab_custom_view';
 import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
+let view: RenderResult | null = null;
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
+  view = null;
   setScreenMetricsForTest(null);
 });
 
-function mount(type: number, tabs: TabInfo[], onTap: (t: TabInfo) => void, extra: { indicatorColor?: string; onPress?: (t: TabInfo) => void } = {}) {
-  const ref = createRef<TabCustomViewState>();
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  const render = (props: { type?: number; indicatorColor?: string }) =>
-    act(() =>
-      root!.render(
-        <TabCustomView ref={ref} type={props.type} indicatorColor={props.indicatorColor} unselectedColor="#000" onTap={onTap} onPress={extra.onPress} tabs={tabs} height={44} />,
-      ),
+type OnChange = (index: number, tab: TabInfo) => void;
+
+/**
+ * The strip under a page that keeps its selection: the page takes every
+ * report (unless `follow` is false) and can choose a tab itself.
+ */
+function mount(type: number, tabs: TabInfo[], onChange: OnChange, extra: { indicatorColor?: string; onPress?: OnChange; follow?: boolean } = {}) {
+  const page = { choose: (_i: number) => {} };
+  function Page({ type: t, indicatorColor }: { type?: number; indicatorColor?: string }) {
+    const [selected, setSelected] = useState(0);
+    page.choose = setSelected;
+    return (
+      <TabCustomView
+        type={t}
+        indicatorColor={indicatorColor}
+        unselectedColor="#000"
+        tabs={tabs}
+        selectedIndex={selected}
+        onChange={(i, tab) => {
+          onChange(i, tab);
+          if (extra.follow !== false) setSelected(i);
+        }}
+        onPress={extra.onPress}
+        height={44}
+      />
     );
-  render({ type, ...extra });
-  return { ref, render };
+  }
+  const render = (props: { type?: number; indicatorColor?: string }) => {
+    if (view) view.rerender(<Page {...props} />);
+    else view = mountTree(<Page {...props} />);
+  };
+  render({ type, indicatorColor: extra.indicatorColor });
+  return { render, choose: (i: number) => act(() => page.choose(i)) };
 }
 
 const make = () => [new TabInfo(true, 0, '推薦'), new TabInfo(false, 1, '開示'), new TabInfo(false, 1, '開示二'), new TabInfo(false, 2, '因果')];
+const buttons = () => [...document.querySelectorAll('[role=tab]')] as HTMLElement[];
+const marks = () => buttons().map((b) => b.getAttribute('aria-selected') === 'true');
+// Inside act: the strip's late report redraws the page.
+const until = (check: () => void) => act(() => vi.waitFor(check, { timeout: 1000, interval: 5 }));
+const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const waitReported = (fn: ReturnType<typeof vi.fn>) => until(() => expect(fn).toHaveBeenCalledTimes(1));
+
+/** Every tab 200 px wide on a 375 px screen; the strip's scroll position recorded. */
+function measured() {
+  setScreenMetricsForTest({ width: 375 });
+  for (const b of buttons()) vi.spyOn(b, 'getBoundingClientRect').mockReturnValue({ width: 200 } as DOMRect);
+  const strip = document.querySelector('[role=tablist]') as HTMLElement;
+  const pos = { left: 0, writes: 0 };
+  Object.defineProperty(strip, 'scrollLeft', { configurable: true, get: () => pos.left, set: (v: number) => ((pos.left = v), pos.writes++) });
+  return pos;
+}
 
 describe('TabCustomView', () => {
-  it('style 2 selects and reports at once, without scrolling', () => {
+  it('style 2 reports at once, without scrolling; the mark follows the page, and the tabs are never written', () => {
     const tabs = make();
-    const onTap = vi.fn();
-    mount(2, tabs, onTap);
-    act(() => (document.querySelectorAll('[role=tab]')[3] as HTMLElement).click());
-    expect(onTap).toHaveBeenCalledWith(tabs[3]);
-    expect(tabs.map((t) => t.isSelected)).toEqual([false, false, false, true]);
+    const onChange = vi.fn();
+    mount(2, tabs, onChange);
+    act(() => buttons()[3].click());
+    expect(onChange).toHaveBeenCalledWith(3, tabs[3]);
+    expect(marks()).toEqual([false, false, false, true]);
+    expect(tabs.map((t) => t.isSelected)).toEqual([true, false, false, false]);
   });
 
-  it('styles 0 and 1 report only after the 150 ms scroll, selecting every tab with the same id', async () => {
+  it('styles 0 and 1 report only after the 150 ms scroll, with the first position of the id; every tab of that id is marked', async () => {
     for (const type of [0, 1]) {
       const tabs = make();
-      const onTap = vi.fn();
-      const { ref } = mount(type, tabs, onTap);
+      const onChange = vi.fn();
+      mount(type, tabs, onChange);
       const t0 = performance.now();
-      act(() => ref.current!.onTap(tabs[1]));
-      expect(onTap).not.toHaveBeenCalled();
-      await vi.waitFor(() => expect(onTap).toHaveBeenCalledTimes(1), { timeout: 1000, interval: 5 });
+      act(() => buttons()[2].click());
+      expect(onChange).not.toHaveBeenCalled();
+      expect(marks()).toEqual([true, false, false, false]);
+      await waitReported(onChange);
       expect(performance.now() - t0).toBeGreaterThanOrEqual(140);
-      expect(tabs.map((t) => t.isSelected)).toEqual([false, true, true, false]);
-      expect(ref.current!.getSelectedIndex(tabs[2])).toBe(1);
-      act(() => root?.unmount());
+      expect(onChange).toHaveBeenCalledWith(1, tabs[2]);
+      expect(marks()).toEqual([false, true, true, false]);
+      view?.unmount();
+      view = null;
     }
   });
 
@@ -63,66 +98,75 @@ describe('TabCustomView', () => {
     { index: 0, offset: 0, moves: false },
     { index: 3, offset: 800 - 375, moves: true },
   ])('a tap on tab $index scrolls the strip to $offset px, writing its position only when it moves', async ({ index, offset, moves }) => {
-    setScreenMetricsForTest({ width: 375 });
     const tabs = make();
-    const onTap = vi.fn();
-    const { ref } = mount(0, tabs, onTap);
-    for (const t of tabs) vi.spyOn(t.tabKey.current!, 'getBoundingClientRect').mockReturnValue({ width: 200 } as DOMRect);
-    const strip = document.querySelector('[role=tablist]') as HTMLElement;
-    let left = 0;
-    let writes = 0;
-    Object.defineProperty(strip, 'scrollLeft', { configurable: true, get: () => left, set: (v: number) => ((left = v), writes++) });
-    act(() => ref.current!.onTap(tabs[index]));
-    await vi.waitFor(() => expect(onTap).toHaveBeenCalledTimes(1), { timeout: 1000, interval: 5 });
-    expect(left).toBe(offset);
-    expect(writes > 0).toBe(moves);
+    const onChange = vi.fn();
+    mount(0, tabs, onChange);
+    const pos = measured();
+    act(() => buttons()[index].click());
+    await waitReported(onChange);
+    expect(pos.left).toBe(offset);
+    expect(pos.writes > 0).toBe(moves);
+  });
+
+  it('a selection from outside is marked at once and centred, and is not reported back', async () => {
+    const tabs = make();
+    const onChange = vi.fn();
+    const strip = mount(0, tabs, onChange);
+    const pos = measured();
+    strip.choose(3);
+    expect(marks()).toEqual([false, false, false, true]);
+    await until(() => expect(pos.left).toBe(800 - 375));
+    strip.choose(-1);
+    expect(marks()).toEqual([false, false, false, false]);
+    await pause(200);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('a page that keeps its selection keeps the mark where it was', async () => {
+    const tabs = make();
+    const onChange = vi.fn();
+    mount(0, tabs, onChange, { follow: false });
+    act(() => buttons()[3].click());
+    await waitReported(onChange);
+    expect(marks()).toEqual([true, false, false, false]);
   });
 
   it('a tap during the scroll of an earlier one takes over: the later tab alone is reported and selected', async () => {
     for (const type of [0, 1]) {
       const tabs = make();
-      const onTap = vi.fn();
-      mount(type, tabs, onTap);
-      const tabButtons = () => [...document.querySelectorAll('[role=tab]')] as HTMLElement[];
-      act(() => tabButtons()[3].click());
-      act(() => tabButtons()[1].click());
-      await vi.waitFor(() => expect(onTap).toHaveBeenCalled(), { timeout: 1000, interval: 5 });
-      await new Promise((r) => setTimeout(r, 200));
-      expect(onTap.mock.calls).toEqual([[tabs[1]]]);
-      expect(tabs.map((t) => t.isSelected)).toEqual([false, true, true, false]);
-      act(() => root?.unmount());
+      const onChange = vi.fn();
+      mount(type, tabs, onChange);
+      act(() => buttons()[3].click());
+      act(() => buttons()[1].click());
+      await waitReported(onChange);
+      await pause(200);
+      expect(onChange.mock.calls).toEqual([[1, tabs[1]]]);
+      expect(marks()).toEqual([false, true, true, false]);
+      view?.unmount();
+      view = null;
     }
   });
 
   it.each([
     { how: 'a finger, as it lifts', events: ['pointerdown', 'pointerup', 'click'] },
     { how: 'a mouse, at its click', events: ['click'] },
-  ])('$how: the tab goes to onPress at once and to onTap after the scroll (style 2: both at once), each once', async ({ events }) => {
+  ])('$how: the tab goes to onPress at once and to onChange after the scroll (style 2: both at once), each once', async ({ events }) => {
     for (const type of [0, 1, 2]) {
       const tabs = make();
       const calls: string[] = [];
-      mount(type, tabs, (t) => calls.push(`tap ${t.title}`), { onPress: (t) => calls.push(`press ${t.title}`) });
-      const button = document.querySelectorAll('[role=tab]')[3];
+      mount(type, tabs, (i, t) => calls.push(`change ${i} ${t.title}`), { onPress: (i, t) => calls.push(`press ${i} ${t.title}`) });
+      const button = buttons()[3];
       const finger = { pointerType: 'touch', pointerId: 1, isPrimary: true, bubbles: true };
       for (const ev of events) {
         act(() => void button.dispatchEvent(ev === 'click' ? new MouseEvent('click', { bubbles: true, detail: 1 }) : new PointerEvent(ev, finger)));
-        // Lifted: told at once; a strip that scrolls reports onTap later.
-        if (ev === 'pointerup') expect(calls).toEqual(type === 2 ? ['press 因果', 'tap 因果'] : ['press 因果']);
+        // Lifted: told at once; a strip that scrolls reports onChange later.
+        if (ev === 'pointerup') expect(calls).toEqual(type === 2 ? ['press 3 因果', 'change 3 因果'] : ['press 3 因果']);
       }
-      expect(calls[0]).toBe('press 因果');
-      await vi.waitFor(() => expect(calls).toEqual(['press 因果', 'tap 因果']), { timeout: 1000, interval: 5 });
-      act(() => root?.unmount());
+      expect(calls[0]).toBe('press 3 因果');
+      await until(() => expect(calls).toEqual(['press 3 因果', 'change 3 因果']));
+      view?.unmount();
+      view = null;
     }
-  });
-
-  it('a tab that is not in the list deselects all and is still reported at once', () => {
-    const tabs = make();
-    const onTap = vi.fn();
-    const { ref } = mount(0, tabs, onTap);
-    const stranger = new TabInfo(false, 42, '其他');
-    act(() => ref.current!.onTap(stranger));
-    expect(onTap).toHaveBeenCalledWith(stranger);
-    expect(tabs.some((t) => t.isSelected)).toBe(false);
   });
 
   it('keeps the styling it started with', () => {

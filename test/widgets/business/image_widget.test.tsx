@@ -1,24 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { ImageWidget } from '../../../src/widgets/business/image_widget';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
-function render(node: React.ReactNode): HTMLElement {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() => root!.render(node));
-  return el;
+let view: RenderResult;
+function mount(node: React.ReactNode): HTMLElement {
+  view = render(node);
+  return view.container;
 }
 
 const srcs = (el: HTMLElement) => [...el.querySelectorAll('img')].map((i) => i.getAttribute('src'));
@@ -31,20 +19,20 @@ describe('ImageWidget', () => {
     [1, ['/lib/assets/images/list_image/list_sc_voice_btn.png']],
     [3, ['/lib/assets/images/list_image/list_sc_voice_btn.png']],
   ])('category %s gives badge %j', (category, badge) => {
-    const el = render(<ImageWidget src="lib/assets/images/x.png" category={category} />);
+    const el = mount(<ImageWidget src="lib/assets/images/x.png" category={category} />);
     expect(srcs(el).filter((s) => s!.includes('list_sc_'))).toEqual(badge);
   });
 
   it('an empty src shows the placeholder; a relative one is read as an asset', () => {
-    let el = render(<ImageWidget src="" />);
+    let el = mount(<ImageWidget src="" />);
     expect(srcs(el)).toEqual(['/lib/assets/images/home_page_image/top_logo.png']);
-    act(() => root!.unmount());
-    el = render(<ImageWidget src="lib/assets/images/a/b.png" placeholder="lib/assets/images/p.png" />);
+    view.unmount();
+    el = mount(<ImageWidget src="lib/assets/images/a/b.png" placeholder="lib/assets/images/p.png" />);
     expect(srcs(el)).toEqual(['/lib/assets/images/a/b.png']);
   });
 
   it('a network picture shows the placeholder while loading and after a failure, still shaded, clipped and badged', () => {
-    const el = render(<ImageWidget src="https://example.invalid/a.png" category={2} borderRadius={6} />);
+    const el = mount(<ImageWidget src="https://example.invalid/a.png" category={2} borderRadius={6} />);
     expect(el.querySelector('[data-testid=image-placeholder]')).not.toBeNull();
     const net = [...el.querySelectorAll('img')].find((i) => i.getAttribute('src') === 'https://example.invalid/a.png')!;
     act(() => {
@@ -57,7 +45,7 @@ describe('ImageWidget', () => {
   });
 
   it('a loaded network picture replaces the placeholder', () => {
-    const el = render(<ImageWidget src="http://example.invalid/b.png" />);
+    const el = mount(<ImageWidget src="http://example.invalid/b.png" />);
     const net = [...el.querySelectorAll('img')].find((i) => i.getAttribute('src') === 'http://example.invalid/b.png')!;
     act(() => {
       net.dispatchEvent(new Event('load'));

@@ -123,10 +123,11 @@ export function DownloadSheetView({ state, background }: { state: DownloadSheetS
         {s.tabs.length > 0 ? (
           <TabCustomView
             tabs={s.tabs}
+            selectedIndex={s.currentPage}
             height={rpx(30)}
             unselectedColor="rgba(0,0,0,0.6)"
             label="分頁"
-            onTap={(tab) => {
+            onChange={(_, tab) => {
               setBuilt((b) => (b.has(tab.tabId) ? b : new Set([...b, tab.tabId])));
               s.selectPage(tab.tabId);
             }}

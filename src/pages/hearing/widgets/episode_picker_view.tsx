@@ -74,7 +74,9 @@ function EpisodeListPage({ model, page, hidden, onPick }: { model: EpisodePicker
 export function EpisodePickerView({ detail, currentIndex, onSelect }: EpisodePickerViewProps) {
   const { navigator } = useAppServices();
   const [model] = useState(() => new EpisodePickerModel(detail, currentIndex));
-  const [page, setPage] = useState(Math.max(0, model.selectedPage));
+  // The page tab marked: the current episode's page (none when no page holds it), then the one tapped.
+  const [chosen, setChosen] = useState(model.selectedPage);
+  const page = Math.max(0, chosen);
   // Pages stay built once shown.
   const [built, setBuilt] = useState(() => new Set([Math.max(0, model.selectedPage)]));
   const firstArea = detail.tarticleDetails?.[0]?.area;
@@ -111,10 +113,11 @@ export function EpisodePickerView({ detail, currentIndex, onSelect }: EpisodePic
         <TabCustomView
           label="分頁"
           tabs={model.tabs}
+          selectedIndex={chosen}
           height={rpx(30)}
           unselectedColor="rgba(0,0,0,0.6)"
-          onTap={(tab) => {
-            setPage(tab.tabId);
+          onChange={(_, tab) => {
+            setChosen(tab.tabId);
             setBuilt((b) => new Set(b).add(tab.tabId));
           }}
         />

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
 import { AppUpdateDialog } from '../../../../src/pages/app/update/app_update_dialog';
 import { AppVersionProvider } from '../../../../src/providers/app_version_provider';
 import { Go } from '../../../../src/routes/go';
 import { navigationOverGo } from '../../../../src/routes/go_navigation';
 import type { AppUpdateHandOff, AppUpdateKind, PackageProgress } from '../../../../src/platform/app_update/types';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 async function provider(updatecontent?: string) {
   const p = new AppVersionProvider({
@@ -21,9 +18,6 @@ async function provider(updatecontent?: string) {
   await p.started;
   return p;
 }
-
-let cleanup: (() => void) | undefined;
-afterEach(() => cleanup?.());
 
 async function mount(kind: AppUpdateKind, updatecontent?: string) {
   const listeners = new Set<(p: PackageProgress) => void>();
@@ -43,27 +37,16 @@ async function mount(kind: AppUpdateKind, updatecontent?: string) {
       install: async (id) => void calls.push('install ' + id),
     },
   };
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  const root = createRoot(el);
   const p = await provider(updatecontent);
-  await act(async () =>
-    root.render(
-      <AppUpdateDialog
-        navigator={navigationOverGo()}
-        provider={p}
-        deps={{ handOff, checkStoragePermission: async (ok) => ok(), showToast: () => {} }}
-      />,
-    ),
+  const view = render(
+    <AppUpdateDialog navigator={navigationOverGo()} provider={p} deps={{ handOff, checkStoragePermission: async (ok) => ok(), showToast: () => {} }} />,
   );
-  cleanup = () => {
-    act(() => root.unmount());
-    el.remove();
-  };
+  await act(async () => {});
+  const el = view.container;
   const button = (name: string) => [...el.querySelectorAll('button')].find((b) => b.textContent === name)!;
   const report = (percent: number, status: PackageProgress['status']) =>
     act(() => listeners.forEach((l) => l({ id: 'apk-1', percent, status })));
-  return { el, button, report, calls, closed, listeners, root };
+  return { el, button, report, calls, closed, listeners, view };
 }
 
 describe('AppUpdateDialog', () => {
@@ -103,9 +86,8 @@ describe('AppUpdateDialog', () => {
     const m = await mount('android');
     await act(async () => m.button('立即更新').click());
     expect(m.listeners.size).toBe(1);
-    act(() => m.root.unmount());
+    m.view.unmount();
     expect(m.listeners.size).toBe(0);
-    cleanup = undefined;
   });
 
   it('on iOS the confirm button opens the store and the dialog stays', async () => {

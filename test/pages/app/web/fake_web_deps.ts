@@ -147,5 +147,4 @@ export function fakeWebDeps() {
   };
 }
 
-/** Lets pending promise continuations run. */
-export const flush = () => new Promise((r) => setTimeout(r, 0));
+export { flush } from '../../../core/fixtures';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { type ReactNode } from 'react';
 import {
   ClassRecommendWidget,
   lectureDate,
@@ -11,21 +11,10 @@ import {
 import { ArticleInfo } from '../../../../src/pages/home/entities/article_info';
 import { CatalogueInfo } from '../../../../src/pages/home/entities/catalogue_info';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
+let view: RenderResult;
 function mount(node: ReactNode): HTMLElement {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() => root!.render(<>{node}</>));
-  return el;
+  view = render(<>{node}</>);
+  return view.container;
 }
 
 const lecture = (id: number, extra: Record<string, unknown> = {}) => ArticleInfo.fromJson({ id, title: `講座${id}`, ...extra });

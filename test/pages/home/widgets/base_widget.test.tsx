@@ -1,24 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { BaseWidget } from '../../../../src/pages/home/widgets/base_widget';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
+let view: RenderResult;
 function mount(node: React.ReactNode) {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() => root!.render(node));
-  return el;
+  view = render(node);
+  return view.container;
 }
 
 describe('BaseWidget.renderRowWithArrow', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { type ReactNode } from 'react';
 import { ArticleInfo } from '../../../../src/pages/home/entities/article_info';
 import { HomeWiseWordsWidget } from '../../../../src/pages/home/widgets/home_wise_words_widget';
 import { HomeKnowTeacherWidget, MaterBriefWidget } from '../../../../src/pages/home/widgets/home_know_teacher_widget';
@@ -9,21 +9,10 @@ import { DisclosuresDetailWidget, HomeDisclosuresWidget } from '../../../../src/
 import { CatalogueInfo } from '../../../../src/pages/home/entities/catalogue_info';
 import { rpx } from '../../../../src/plugins/utils/rpx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
+let view: RenderResult;
 function mount(node: ReactNode): HTMLElement {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() => root!.render(<>{node}</>));
-  return el;
+  view = render(<>{node}</>);
+  return view.container;
 }
 
 const art = (extra: Record<string, unknown>) => ArticleInfo.fromJson({ id: 1, title: '標題', publishTime: '2026-12-20', ...extra });
@@ -45,7 +34,7 @@ describe('HomeWiseWordsWidget rows', () => {
     expect(el.querySelector<HTMLElement>('[data-testid="row-title"]')!.style.color).toBe('rgba(0, 0, 0, 0.5)');
     act(() => row.click());
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
-    act(() => root!.render(<>{HomeWiseWordsWidget.renderListView([], onTap)}</>));
+    act(() => view.rerender(<>{HomeWiseWordsWidget.renderListView([], onTap)}</>));
     expect(el.querySelector('[data-testid="wise-words-row"]')).toBeNull();
   });
 });

@@ -1,25 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { type ReactNode } from 'react';
 import { HomeRecommendWidget, rowKeys, splitPinned } from '../../../../src/pages/home/widgets/home_recommend_widget';
 import { ArticleInfo } from '../../../../src/pages/home/entities/article_info';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
+let view: RenderResult;
 function mount(node: ReactNode): HTMLElement {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-  act(() => root!.render(<>{node}</>));
-  return el;
+  view = render(<>{node}</>);
+  return view.container;
 }
 
 const art = (id: number, extra: Partial<ArticleInfo> = {}) => Object.assign(ArticleInfo.fromJson({ id, title: `t${id}`, isTopping: 0 }), extra);
@@ -68,7 +57,7 @@ describe('HomeRecommendWidget', () => {
     expect(el.textContent).toContain('經典講解  2026-12-20');
     act(() => el.querySelector<HTMLElement>('[role=button]')!.click());
     expect(onTap).toHaveBeenCalledWith(a);
-    act(() => root?.unmount());
+    view.unmount();
     el = mount(HomeRecommendWidget.renderListItemView(onTap, art(8, { isSubscribe: true })));
     expect(title().style.color).toBe('rgba(0, 0, 0, 0.5)');
   });
@@ -77,7 +66,7 @@ describe('HomeRecommendWidget', () => {
     const radius = (location?: 1 | 2 | 3) => {
       const el = mount(HomeRecommendWidget.renderListItemView(() => {}, art(1), { horizontalMargin: 0, location }));
       const r = el.querySelector<HTMLElement>('[data-testid=feed-row]')!.style.borderRadius;
-      act(() => root?.unmount());
+      view.unmount();
       return r;
     };
     expect(radius(1)).toMatch(/^\S+ \S+ 0(px)? 0(px)?$/);
@@ -112,7 +101,7 @@ describe('rows of an article the server sends twice', () => {
   ])('leave no stale copy behind in %s when the list changes', (_l, render, testId) => {
     const el = mount(render([art(1), art(2), art(1), art(3)]));
     expect(el.querySelectorAll(`[data-testid=${testId}]`)).toHaveLength(4);
-    act(() => root!.render(<>{render([art(4), art(1)])}</>));
+    act(() => view.rerender(<>{render([art(4), art(1)])}</>));
     expect([...el.querySelectorAll(`[data-testid=${testId}]`)].map((n) => n.getAttribute('aria-label') ?? n.querySelector('[data-testid=row-title]')?.textContent)).toEqual(['t4', 't1']);
   });
 });
