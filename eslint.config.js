@@ -6,9 +6,10 @@ import tseslint from 'typescript-eslint';
 
 /**
  * The layers of src/, top to bottom; a file may import its own layer and the
- * ones below it, never one above (README, "Layers"). The first pattern that
- * matches a file gives its layer, so the helpers of src/utils that draw views
- * are listed before the folder's default.
+ * ones below it, never one above (README, "Layers"). A pattern naming files
+ * wins over a folder's "**" (the helpers of src/utils that draw views, the
+ * route names in src/routes); otherwise the first pattern that matches gives
+ * the layer.
  */
 const LAYERS = [
   ['app', ['src/main.tsx', 'src/startup.ts', 'src/create_app_services.ts', 'src/warm_first_frame.ts', 'src/dev/**']],
@@ -37,7 +38,19 @@ const LAYERS = [
   ['http', ['src/http/**']],
   ['layout', ['src/plugins/utils/{rpx,rpx_css,td_layout_utils}.ts', 'src/config/global_config.ts']],
   ['platform', ['src/platform/**']],
-  ['base', ['src/config/**', 'src/entities/**', 'src/assets/**', 'src/plugins/**', 'src/utils/**', 'src/vite-env.d.ts']],
+  [
+    'base',
+    [
+      'src/config/**',
+      'src/entities/**',
+      'src/assets/**',
+      'src/plugins/**',
+      'src/utils/**',
+      'src/vite-env.d.ts',
+      // the route names are plain constants that services open pages by
+      'src/routes/route_names.ts',
+    ],
+  ],
 ];
 const ORDER = LAYERS.map(([type]) => type);
 
@@ -74,7 +87,12 @@ export default tseslint.config(
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
       // "full" matches a pattern against the whole path, so a layer can name single files
       // (src/main.tsx, some helpers of src/utils) as well as folders.
-      'boundaries/elements': LAYERS.flatMap(([type, patterns]) => patterns.map((pattern) => ({ type, pattern, mode: 'full' }))),
+      // A pattern of named files is tried before any folder's "**", whatever its layer.
+      'boundaries/elements': [false, true].flatMap((folders) =>
+        LAYERS.flatMap(([type, patterns]) =>
+          patterns.filter((pattern) => pattern.includes('**') === folders).map((pattern) => ({ type, pattern, mode: 'full' })),
+        ),
+      ),
       'boundaries/legacy-warnings': false,
     },
     rules: {
@@ -125,7 +143,6 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}', 'src/dev/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
-  { files: ['src/main.tsx', 'src/create_app_services.ts'], rules: { 'no-restricted-properties': 'off' } },
   // the logger writes to the console
   { files: ['src/utils/log_utils.ts'], rules: { 'no-console': 'off' } },
   { files: GO_USERS, rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR_ONLY_IN_PLATFORM] }] } },

@@ -1,10 +1,11 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { BACKEND, openApp, requestLog, pushRoute, topRouteName } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The personal page's settings tab and the account pages against the stand-in:
 // every change is made on a fresh account of its own and read back from the server.
 
-const SELF_LESS = '/self_lessselfLess';
+const SELF_LESS = RouteNames.selfLess;
 let seq = 0;
 
 async function signIn(page: Page, request: APIRequestContext) {
@@ -46,10 +47,10 @@ test('signed out: the card is a guest’s and opens sign-in; "建議反饋" asks
   await expect(page.getByTestId('user-name')).toHaveText('遊客');
   await expect(page.getByTestId('user-card')).toContainText('登入/註冊');
   await page.getByTestId('user-card').click();
-  await expect.poll(() => topRouteName(page)).toBe('/loginuserLogin');
+  await expect.poll(() => topRouteName(page)).toBe(RouteNames.userLogin);
   await page.goBack();
   await row(page, '建議反饋').click();
-  await expect.poll(() => topRouteName(page)).toBe('/loginuserLogin');
+  await expect.poll(() => topRouteName(page)).toBe(RouteNames.userLogin);
 });
 
 test('"APP分享" copies the link and the sheet’s close removes sheet and dialog', async ({ page, context }) => {

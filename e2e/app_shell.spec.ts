@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { openApp, requestLog } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 const TABS = ['首頁', '講堂', '聽聞', '發現', '圖書'];
 const ICONS = ['home', 'jt', 'tw', 'fx', 'jj'];
@@ -156,11 +157,11 @@ test.describe('mini audio bar', () => {
   test('floats above a pushed page and above a dialog; the list button opens the audio player page', async ({ page }) => {
     const bar = await startTone(page);
     await page.getByRole('button', { name: '打開頁面' }).click();
-    await expect(page.locator('[data-route="/apphelp/helpDetail"]')).toBeVisible();
+    await expect(page.locator(`[data-route="${RouteNames.helpWebDetail}"]`)).toBeVisible();
     await expect(bar).toBeVisible();
     expect(await onTop(page)).toBe(true);
     await page.goBack();
-    await expect(page.locator('[data-route="/apphelp/helpDetail"]')).toHaveCount(0);
+    await expect(page.locator(`[data-route="${RouteNames.helpWebDetail}"]`)).toHaveCount(0);
 
     await page.getByRole('button', { name: '打開對話框' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
@@ -170,15 +171,15 @@ test.describe('mini audio bar', () => {
     await expect(page.getByTestId('mini-audio-bar')).toHaveCount(1);
 
     await bar.getByRole('button', { name: '播放列表' }).click();
-    await expect(page.locator('[data-route="/hearinghearingAudioPlayerPage"]')).toBeVisible();
+    await expect(page.locator(`[data-route="${RouteNames.hearingAudioPlayerPage}"]`)).toBeVisible();
     // The player page opens on the saved arguments: the demo article.
     await expect.poll(async () => (await requestLog(page.request, '/app/article/detail')).some((r) => (r.body as { articleId?: number }).articleId === 1)).toBe(true);
   });
 
   test('opening articles from a list: type 3 keeps the audio playing, type 5 stops it and hides the bar; opened titles dim', async ({ page }) => {
     const bar = await startTone(page);
-    const audioPage = page.locator('[data-route="/hearinghearingAudioPlayerPage"]');
-    const webPage = page.locator('[data-route="/apphelp/helpDetail"]');
+    const audioPage = page.locator(`[data-route="${RouteNames.hearingAudioPlayerPage}"]`);
+    const webPage = page.locator(`[data-route="${RouteNames.helpWebDetail}"]`);
 
     await page.getByRole('button', { name: '第1輪 · 第3條' }).click();
     await expect(audioPage).toBeVisible();

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND, expectWaitingAt, fakeMediaPlayback, gateName, mediaState, openApp, override, releaseGate, requestLog, pushWebRoute } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
-const PLAYER = '[data-route="/hearinghearingAudioPlayerPage"]';
+const PLAYER = `[data-route="${RouteNames.hearingAudioPlayerPage}"]`;
 
 /** Opens the audio player page of `id` as the article lists do. */
 async function openPlayer(page: Page, id: number, title = '') {
-  await pushWebRoute(page, '/hearinghearingAudioPlayerPage', { url: `${BACKEND}/h5/#/article/${id}`, id, title });
+  await pushWebRoute(page, RouteNames.hearingAudioPlayerPage, { url: `${BACKEND}/h5/#/article/${id}`, id, title });
   const player = page.locator(PLAYER);
   await expect(player).toBeVisible();
   return player;

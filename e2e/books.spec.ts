@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { BACKEND, holdGate, openApp, releaseGate, requestLog, topRouteName, pushRoute } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The books tab against demo-backend's books (module tell.ts): 60001 "佛說阿彌陀經講記" is a
 // three-page PDF without a download count, first in sub-category 淨土經典 of 經典講記.
@@ -51,7 +52,7 @@ function filesIn(page: Page, folder: string) {
 async function download(page: Page, title: string) {
   const row = bookRow(page, title);
   await row.click();
-  await row.getByRole('button', { name: '下載' }).click();
+  await row.getByRole('button', { name: '下載', exact: true }).click();
   await expect(row.getByTestId('book-status')).toHaveText('已下載', { timeout: 20_000 });
   return row;
 }
@@ -90,7 +91,7 @@ test.describe('books tab', () => {
     await expect(tiles.nth(0).getByTestId('book-menu')).toHaveCount(0);
     await page.getByRole('button', { name: '搜尋' }).click();
     await expect(page.getByRole('region', { name: '搜索' })).toBeVisible();
-    expect(await topRouteName(page)).toBe('/appsearch/home');
+    expect(await topRouteName(page)).toBe(RouteNames.searchHomePage);
   });
 
   test('download from the list: live status to 已下載, the count from none to 1, one operate 7; open; delete', async ({ page, request }) => {
@@ -164,9 +165,9 @@ test.describe('books tab', () => {
     await openCategory(page);
     const row = bookRow(page, '無量壽經講記');
     await row.click();
-    await row.getByRole('button', { name: '下載' }).click();
+    await row.getByRole('button', { name: '下載', exact: true }).click();
     await row.click();
-    await row.getByRole('button', { name: '下載' }).click();
+    await row.getByRole('button', { name: '下載', exact: true }).click();
     await expect(row.getByTestId('book-status')).toHaveText('下載中', { timeout: 10_000 });
     await expect(page.getByText('正在下載...')).toBeVisible();
     expect((await requestLog(request, '/books/pdf/60002.pdf')).filter((l) => l.method === 'GET')).toHaveLength(1);
@@ -198,7 +199,7 @@ test.describe('books tab', () => {
         },
         [`${BACKEND}/books/pdf/bad/${kind}.pdf`, opfsPath],
       );
-      await pushRoute(page, '/apptell/pdfview', { title: '壞檔', path });
+      await pushRoute(page, RouteNames.pdfViewPage, { title: '壞檔', path });
       await expect(page.getByText('打開失敗').first()).toBeVisible();
       await expect(page.getByTestId('pdf-counter')).toHaveText('1/0');
       await page.getByRole('button', { name: '返回' }).click();
@@ -208,7 +209,7 @@ test.describe('books tab', () => {
 
   test('a category page without arguments shows the argument error', async ({ page }) => {
     await openApp(page);
-    await pushRoute(page, '/apptell/category');
+    await pushRoute(page, RouteNames.tellCagegoryPage);
     await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
   });
 

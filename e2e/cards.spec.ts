@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, topRouteName, pushRoute } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The calligraphy and card sections against demo-backend's card module: calligraphy
 // catalogue 2231 "行書" starts with 90001 (no praise count yet), 35 calligraphy pieces
@@ -7,7 +8,7 @@ import { openApp, topRouteName, pushRoute } from './helpers';
 
 async function openSection(page: Page, type: number) {
   await openApp(page);
-  await pushRoute(page, '/appfind/cardHome', { type });
+  await pushRoute(page, RouteNames.cardHomePage, { type });
   await expect(page.getByTestId('card-tile').first()).toBeVisible();
 }
 
@@ -59,12 +60,12 @@ test.describe('card sections', () => {
 
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByRole('heading', { name: '墨寶' })).toHaveCount(0);
-    await pushRoute(page, '/appfind/cardHome', { type: 1 });
+    await pushRoute(page, RouteNames.cardHomePage, { type: 1 });
     await expect(page.getByRole('heading', { name: '卡片' })).toBeVisible();
     await expect(page.getByRole('tablist', { name: '卡片分類' }).getByRole('tab')).toHaveText(['法語卡片', '節日卡片', '書籤']);
     await page.getByRole('button', { name: '搜尋' }).last().click();
     await expect(page.getByRole('region', { name: '搜索' })).toBeVisible();
-    expect(await topRouteName(page)).toBe('/appsearch/home');
+    expect(await topRouteName(page)).toBe(RouteNames.searchHomePage);
   });
 
   test('a search with 35 results: the header, 20 tiles, even indexes left, 15 more on pull-up', async ({ page }) => {

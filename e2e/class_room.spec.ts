@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { openApp } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The lecture hall against the stand-in backend. Answers are slowed or bent
 // with page.route, in this page only, so other specs' starts are untouched.
@@ -65,7 +66,7 @@ test.describe('lecture hall', () => {
     await expect(list.getByRole('region', { name: 'Bexan' }).getByTestId('teacher-item').first()).toHaveAccessibleName('慧光法師');
     await expect(list.getByTestId('topic-cell')).toHaveCount(7);
     await expect(list.getByRole('heading', { name: '最新更新' })).toBeAttached();
-    await expect(list.getByTestId('lecture-row').first()).toHaveAccessibleName('放下與承擔：修行人的兩種功夫');
+    await expect(list.getByTestId('lecture-row').first()).toHaveAccessibleName(/^放下與承擔：修行人的兩種功夫 新加坡道場 \d{4}-\d{2}-\d{2}$/);
     expect(order.filter((o) => o !== 'belong 0')).toEqual(['belong 6', 'belong 7', 'recommend 1']);
   });
 
@@ -73,7 +74,7 @@ test.describe('lecture hall', () => {
     await openLectureHall(page);
     await page.getByRole('button', { name: '三皈五戒' }).click();
     await expect.poll(() => currentRoute(page)).toEqual({
-      name: '/app' + 'common/secPage',
+      name: RouteNames.seconPage,
       args: { catalogueId: 7002, belong: 7, showToolbar: true, title: '三皈五戒' },
     });
     await page.goBack();
@@ -81,7 +82,7 @@ test.describe('lecture hall', () => {
     await expect.poll(async () => (await currentRoute(page)).args).toEqual({ catalogueId: 6002, belong: 6, showToolbar: true, title: '道源法師' });
     await page.goBack();
     await page.getByRole('button', { name: '搜尋講座' }).click();
-    await expect.poll(() => currentRoute(page)).toEqual({ name: '/app' + 'search/home', args: { belong: 1 } });
+    await expect.poll(() => currentRoute(page)).toEqual({ name: RouteNames.searchHomePage, args: { belong: 1 } });
   });
 
   test('a lecture opens its article page and is drawn as read afterwards', async ({ page }) => {
@@ -147,7 +148,7 @@ test.describe('lecture hall', () => {
     await (await slowAnswered).finished();
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(list.getByTestId('lecture-top-card')).toHaveAccessibleName('因果十問（第一講）');
-    await expect(list.getByTestId('lecture-row').first()).toHaveAccessibleName('因果十問（第二講）');
+    await expect(list.getByTestId('lecture-row').first()).toHaveAccessibleName(/^因果十問（第二講） /);
     await chips.getByRole('tab', { name: '三寶與皈依' }).click();
     await expect(list.getByTestId('lecture-top-card')).toHaveAccessibleName('三皈依的意義（第一講）');
   });

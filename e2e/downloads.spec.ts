@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { BACKEND, expectWaitingAt, gateName, holdGate, openApp, releaseGate, requestLog } from './helpers';
+import { DownloadStatus as S } from '../src/entities/download_status';
 
 // Drives the download manager through the development surface window.__downloads
 // (the download sheets come later) against demo-backend's generated files.
@@ -52,7 +53,7 @@ test.describe('downloads', () => {
     await surface(page);
     const id = (await download(page, `${BACKEND}/files/audio-3mb.mp3`))!;
     expect(id).toBeTruthy();
-    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(S.complete);
     const r = (await row(page, id))!;
     expect(r.downloadRatio).toBe(1);
     expect(await sha(page, r.downloadFile)).toBe((await info(request, 'audio-3mb.mp3')).sha256);
@@ -65,7 +66,7 @@ test.describe('downloads', () => {
     await surface(page);
     const file = await info(request, 'video-8mb.mp4');
     const id = (await download(page, `${BACKEND}/files/video-8mb.mp4?breakAt=0.4`))!;
-    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(6);
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(S.paused);
     const t = await taskOf(page, id);
     // Bytes still queued in the browser when the connection broke are lost; the rest is kept.
     expect(t.bytesWritten).toBeGreaterThan(0);
@@ -73,7 +74,7 @@ test.describe('downloads', () => {
     expect(t.error).toBe('network');
 
     await call(page, 'resume', id);
-    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(S.complete);
     expect(await sha(page, (await row(page, id))!.downloadFile)).toBe(file.sha256);
     const ranges = (await requestLog(request, '/files/video-8mb.mp4')).map((l) => l.headers.range).filter(Boolean);
     expect(ranges).toContain(`bytes=${t.bytesWritten}-`);
@@ -88,14 +89,14 @@ test.describe('downloads', () => {
       const file = (await (await request.get(`${BACKEND}/__files/info/${name}?size=${size}`)).json()) as { sha256: string };
       // Cut once: a resume that kept nothing asks for the whole file again.
       const id = (await download(page, `${BACKEND}/files/${name}?size=${size}&breakAt=${at}&breakOnce=${gateName('early')}`))!;
-      await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(6);
+      await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(S.paused);
       const t = await taskOf(page, id);
       expect(t.error).toBe('network');
       // What the browser still held when the connection broke may be lost (on a busy machine all of it):
       // the task pauses all the same, and goes on from what it kept, or from the start.
       expect(t.bytesWritten).toBeLessThanOrEqual(Math.floor(size * at));
       await call(page, 'resume', id);
-      await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
+      await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(S.complete);
       expect(await sha(page, (await row(page, id))!.downloadFile)).toBe(file.sha256);
     });
   }
@@ -107,7 +108,7 @@ test.describe('downloads', () => {
     const id = (await download(page, url))!;
     await atGate(page, request, gate, id);
     await call(page, 'pause', id);
-    await expect.poll(() => status(page, id)).toBe(6);
+    await expect.poll(() => status(page, id)).toBe(S.paused);
     const paused = await taskOf(page, id);
     expect(paused.bytesWritten).toBeGreaterThan(0);
     expect(paused.bytesWritten).toBeLessThan(file.size);
@@ -115,7 +116,7 @@ test.describe('downloads', () => {
 
     await releaseGate(request, gate);
     await call(page, 'resume', id);
-    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(S.complete);
     expect(await sha(page, (await row(page, id))!.downloadFile)).toBe(file.sha256);
     const ranges = (await requestLog(request, '/files/video-8mb.mp4')).filter((l) => l.method === 'GET' && l.query.includes(gate)).map((l) => l.headers.range);
     expect(ranges).toEqual([undefined, `bytes=${paused.bytesWritten}-`]);
@@ -128,7 +129,7 @@ test.describe('downloads', () => {
     await atGate(page, request, gate, id);
     expect(await partial(page, id)).toBe(true);
     await call(page, 'cancel', id);
-    await expect.poll(() => status(page, id)).toBe(5);
+    await expect.poll(() => status(page, id)).toBe(S.canceled);
     expect(await partial(page, id)).toBe(false);
     const r = (await row(page, id))!;
     expect(await page.evaluate((p) => window.__downloads.exists(p), r.downloadFile)).toBe(false);
@@ -140,20 +141,20 @@ test.describe('downloads', () => {
     const [audio, video] = [await info(request, 'audio-3mb.mp3'), await info(request, 'video-8mb.mp4')];
     const path = '/Download/same-name.bin';
     const first = (await page.evaluate((u) => window.__downloads.download(u, 'same-name.bin'), `${BACKEND}/files/audio-3mb.mp3`))!;
-    await expect.poll(() => status(page, first), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => status(page, first), { timeout: 20_000 }).toBe(S.complete);
     const { gate, url } = await heldTransfer(request, 'video-8mb.mp4', 'redownload');
     const second = (await page.evaluate((u) => window.__downloads.download(u, 'same-name.bin'), url))!;
     await atGate(page, request, gate, second);
     expect(await sha(page, path)).toBe(audio.sha256);
     await releaseGate(request, gate);
-    await expect.poll(() => status(page, second), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => status(page, second), { timeout: 20_000 }).toBe(S.complete);
     expect(await sha(page, path)).toBe(video.sha256);
   });
 
   test('a failed answer leaves a failed row and no file', async ({ page }) => {
     await surface(page);
     const id = (await download(page, `${BACKEND}/files/audio-3mb.mp3?status=500`))!;
-    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(4);
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(S.failed);
     expect(await partial(page, id)).toBe(false);
     await expect.poll(() => task(page, id)).toBeNull();
   });
@@ -171,7 +172,7 @@ test.describe('downloads', () => {
     const id = (await download(page, `${BACKEND}/files/audio-3mb.mp3`))!;
     // It stops as a disk fault does (paused, its bytes kept) or fails; it is never told finished.
     await expect.poll(async () => [3, 4, 6].includes((await status(page, id)) ?? 0), { timeout: 20_000 }).toBe(true);
-    expect(await status(page, id)).not.toBe(3);
+    expect(await status(page, id)).not.toBe(S.complete);
   });
 
   test('a reload during a transfer leaves a paused task that resumes', async ({ page, request }) => {
@@ -182,20 +183,20 @@ test.describe('downloads', () => {
     await atGate(page, request, gate, id);
 
     // The row is stored (status 2) before the app goes away.
-    await expect.poll(() => status(page, id)).toBe(2);
+    await expect.poll(() => status(page, id)).toBe(S.running);
     await page.reload();
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     await page.waitForFunction(() => '__downloads' in window);
     await page.evaluate(() => window.__downloads.ready());
     const t = await taskOf(page, id);
-    expect(t.status).toBe(6);
+    expect(t.status).toBe(S.paused);
     expect(t.bytesWritten).toBeGreaterThan(0);
     // The stored row no longer claims to be running.
-    await expect.poll(() => status(page, id)).toBe(6);
+    await expect.poll(() => status(page, id)).toBe(S.paused);
 
     await releaseGate(request, gate);
     await call(page, 'resume', id);
-    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => status(page, id), { timeout: 20_000 }).toBe(S.complete);
     expect(await sha(page, (await row(page, id))!.downloadFile)).toBe(file.sha256);
   });
 });

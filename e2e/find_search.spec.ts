@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, pullDownToRefresh, requestLog, signInBeforeStart, pushRoute } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 const bar = (page: Page) => page.getByRole('tablist', { name: '底部導航' });
 
@@ -192,7 +193,7 @@ test.describe('listening tab', () => {
 
   test('a category page opened without arguments shows the argument error with a way back', async ({ page }) => {
     await openApp(page);
-    await pushRoute(page, '/app' + 'help/hearingDetail');
+    await pushRoute(page, RouteNames.hearingDetail);
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('頁面參數錯誤');
     await alert.getByRole('button', { name: '返回' }).click();

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { openApp, swipeAcross, pushRoute } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 test.describe('home catalogue feeds', () => {
   test('the wise-words sub-tab lists its catalogue in cards and pages on when scrolled to the end', async ({ page }) => {
@@ -90,7 +91,7 @@ test.describe('column and cause-and-effect pages', () => {
 
   test('the lecture hall route with the column catalogue shows the plain title bar', async ({ page }) => {
     await openApp(page);
-    await pushRoute(page, '/app' + 'common/secPage', { catalogueId: 447, belong: 2, title: '儒釋道專欄', showToolbar: true });
+    await pushRoute(page, RouteNames.seconPage, { catalogueId: 447, belong: 2, title: '儒釋道專欄', showToolbar: true });
     // The pushed page is the last one of the stack; the covered home feed has a strip of the same name.
     const column = page.locator('section.qn-page').last().getByRole('region', { name: '儒釋道專欄' });
     await expect(column.getByRole('heading', { name: '儒釋道專欄' })).toBeVisible();
@@ -170,7 +171,7 @@ test.describe('know-the-teacher and master-brief pages', () => {
 
   test('the master-brief page opened without its arguments shows the argument error with a way back', async ({ page }) => {
     await openApp(page);
-    await pushRoute(page, '/app' + 'help/masterBrief');
+    await pushRoute(page, RouteNames.masterBrief);
     await expect(page.getByRole('alert')).toContainText('頁面參數錯誤');
     await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('alert')).toHaveCount(0);
@@ -192,11 +193,12 @@ test.describe('disclosures pages', () => {
     const strip = detail.getByRole('tablist', { name: '範圍' });
     await expect(strip.getByRole('tab')).toHaveText(['1 ~ 50', '51 ~ 100', '101 ~ 120'].map((t) => new RegExp(`^${t}\\s*$`)));
     const range = (n: number) => detail.locator(`[data-testid="disclosure-range"][data-range="${n}"]`);
-    await expect(range(1).getByTestId('disclosure-row').first()).toHaveAccessibleName(/（1）$/);
+    // Rows are named as they read: the title, then the content.
+    await expect(range(1).getByTestId('disclosure-row').first()).toHaveAccessibleName(/^[^ ]*（1） /);
     await strip.getByRole('tab', { name: /101 ~ 120/ }).click();
-    await expect(range(3).getByTestId('disclosure-row').first()).toHaveAccessibleName(/（101）$/);
+    await expect(range(3).getByTestId('disclosure-row').first()).toHaveAccessibleName(/^[^ ]*（101） /);
     await range(3).getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(range(3).getByRole('button', { name: /（120）$/ })).toBeAttached();
+    await expect(range(3).getByRole('button', { name: /（120） / })).toBeAttached();
 
     // A swipe back from range 3 selects the second tab (on the list itself: its rows come and go as it scrolls).
     await range(3).getByRole('list').evaluate(async (row) => {
@@ -211,7 +213,7 @@ test.describe('disclosures pages', () => {
       fire('touchend', 320, 402);
     });
     await expect(strip.getByRole('tab', { name: /51 ~ 100/ })).toHaveAttribute('aria-selected', 'true');
-    await expect(range(2).getByTestId('disclosure-row').first()).toHaveAccessibleName(/（51）$/);
+    await expect(range(2).getByTestId('disclosure-row').first()).toHaveAccessibleName(/^[^ ]*（51） /);
   });
 
   test('tiles and range rows show their pictures; a tile without one shows the placeholder', async ({ page }) => {
@@ -241,7 +243,7 @@ test.describe('disclosures pages', () => {
     await expect(detail.getByTestId('disclosure-row').first()).toBeVisible();
     await expect(detail.getByRole('tablist')).toHaveCount(0);
     await detail.getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(detail.getByRole('button', { name: new RegExp(`（${count}）$`) })).toBeAttached();
+    await expect(detail.getByRole('button', { name: new RegExp(`（${count}） `) })).toBeAttached();
     });
   }
 });

@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { BACKEND, openApp, openArticlePage, requestLog, topArticleFrame, topRouteName, pushRoute, routeOf } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // Development builds expose the navigator (window.__go), the route table
 // (window.__appRoute), the providers and a raw request hook (window.quenloE2E).
@@ -111,7 +112,7 @@ test('an unregistered address: "郵箱未註冊,去註冊" replaces sign-in with
   await expect(page.getByText('郵箱未註冊,去註冊')).toBeVisible();
   const register = form(page, '郵箱註冊');
   await expect(register).toBeVisible();
-  expect(await stack(page)).toEqual(['/', '/loginemailRegister']);
+  expect(await stack(page)).toEqual(['/', RouteNames.emailRegister]);
 
   await register.getByPlaceholder('請輸入郵箱驗證碼').focus();
   await register.getByRole('button', { name: '確認並註冊' }).click();
@@ -136,7 +137,7 @@ test('registers by user name: the checks in order, 36 characters at most, the pa
   await page.getByRole('button', { name: '暫無帳號？現在註冊' }).click();
   const reg = form(page, '用戶名註冊');
   await expect(reg).toBeVisible();
-  expect(await stack(page)).toEqual(['/', '/loginuserNameRegister']);
+  expect(await stack(page)).toEqual(['/', RouteNames.userNameRegister]);
 
   const userName = reg.getByPlaceholder('用戶名為5-16位的字母或數字');
   const pw = reg.getByPlaceholder('密碼為8-16位的字母或數字');
@@ -254,7 +255,7 @@ test('"sign in first": a signed-out page opens sign-in with {fromWeb, fromHome},
   await expect(login).toBeVisible();
   expect(await page.evaluate(() => window.__go.navigator.routes.map((r) => [r.name, (r as { arguments?: unknown }).arguments]))).toEqual([
     ['/', undefined],
-    ['/loginuserLogin', { fromWeb: true, fromHome: true }],
+    [RouteNames.userLogin, { fromWeb: true, fromHome: true }],
   ]);
   expect(await callbacks()).toBe(0);
   await login.getByPlaceholder('請輸入用戶名').fill('shanyuan');
@@ -281,7 +282,7 @@ test('a web page\'s bridge sign-in (code 0): the user signs in there and the art
   await page.getByRole('button', { name: '登入', exact: true }).click();
   await expect(page.getByText('登入成功')).toBeVisible();
   await expect(login).toHaveCount(0);
-  await expect.poll(() => topRouteName(page)).toBe('/apphelp/helpDetailReplace');
+  await expect.poll(() => topRouteName(page)).toBe(RouteNames.helpWebDetailReplace);
   await expect(scripts()).toContainText('onAppReady {"isLogin":true,"auth":"Bearer ');
   expect(await whoAmI(page)).toMatchObject({ data: { userName: 'jingxin' } });
 });

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectWaitingAt, holdGate, openApp, releaseGate, requestLog, pushRoute } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The episode download sheets and the local player, against the stand-in's
 // lecture series (9101: 120 audio episodes, 9102: 12 videos, 9103: 6 audio
@@ -194,7 +195,7 @@ test.describe('local player', () => {
   const player = (page: Page) => page.getByTestId('movie-player');
 
   async function openPlayer(page: Page, args: Record<string, unknown>) {
-    await pushRoute(page, '/apphelp/newVideoPlayer', args);
+    await pushRoute(page, RouteNames.newVideoPlayer, args);
   }
 
   test('a downloaded video plays: controls, speed sheet, seek drag and full screen', async ({ page }) => {

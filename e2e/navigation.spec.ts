@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, pushRoute, pushWebRoute, routeOf } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The built e2e app has AppSettings.devGallery on, which exposes window.__go (Go),
 // window.__appRoute (AppRoute) and window.__openDevRoutes (a page listing every route).
@@ -96,12 +97,12 @@ test('replace entries swap the page in place without a transition', async ({ pag
   await pushRoute(page, await routeOf(page, 'helpWebDetail'));
   await expect(page.getByRole('region', { name: '文章網頁' })).toBeVisible();
   await go(page, 'replace', await routeOf(page, 'helpWebDetailReplace'));
-  const replaced = page.locator('section[data-route="/apphelp/helpDetailReplace"]');
+  const replaced = page.locator(`section[data-route="${RouteNames.helpWebDetailReplace}"]`);
   await expect(replaced).toBeVisible();
   await expect(replaced).not.toHaveClass(/qn-in-/);
   await page.goBack();
   await expect(page.getByTestId('user-card')).toBeVisible();
-  expect(await topRoute(page)).toBe('/self_lessselfLess');
+  expect(await topRoute(page)).toBe(RouteNames.selfLess);
 });
 
 test('a dialog is the top route: back closes it first', async ({ page }) => {
@@ -122,15 +123,12 @@ test('a dialog is the top route: back closes it first', async ({ page }) => {
 
 test('every getter of the table can be pushed and lands on its own page', async ({ page }) => {
   await openApp(page);
-  const names = await page.evaluate(() => {
-    const r = window.__appRoute as unknown as Record<string, unknown>;
-    return Object.entries(Object.getOwnPropertyDescriptors(window.__appRoute))
-      .filter(([, d]) => typeof (d as PropertyDescriptor).get === 'function')
-      .map(([k]) => [k, r[k]])
-      .filter(([, v]) => typeof v === 'string') as [string, string][];
-  });
-  expect(names).toHaveLength(35);
-  for (const [getterName, route] of [...names, ['rushidao', '/home/rushidao']]) {
+  // the app's table answers every name, by the same key
+  const table = await page.evaluate(() => Object.fromEntries(Object.entries(window.__appRoute).filter(([, v]) => typeof v === 'string')));
+  expect(table).toEqual(RouteNames);
+  const names = Object.entries(RouteNames);
+  expect(names).toHaveLength(36);
+  for (const [getterName, route] of names) {
     await pushRoute(page, route);
     const layer = page.locator(`section[data-route="${route}"]`);
     await expect(layer, getterName).toBeVisible();

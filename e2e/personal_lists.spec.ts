@@ -1,12 +1,14 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { BACKEND, expectWaitingAt, gateName, holdGate, openApp, override, releaseGate, requestLog, topRouteName, pushRoute } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
+import { DownloadStatus } from '../src/entities/download_status';
 
 // The personal page's list tabs against the stand-in: favourites and
 // subscriptions that follow the operate requests, and the downloads read from
 // the local table.
 
-const SELF_LESS = '/self_lessselfLess';
+const SELF_LESS = RouteNames.selfLess;
 let seq = 0;
 
 /** A new account of the stand-in, signed in the way the app restores one at start-up. */
@@ -210,13 +212,13 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
   await episodes.first().getByRole('button').click();
   await expect(page.getByTestId('movie-player')).toBeVisible({ timeout: 15_000 });
   // The page below keeps its own back button while the new one slides in.
-  await page.locator('[data-route="/apphelp/newVideoPlayer"]').getByRole('button', { name: '返回' }).click();
+  await page.locator(`[data-route="${RouteNames.newVideoPlayer}"]`).getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('movie-player')).toHaveCount(0);
 
   await swipeAndTap(page, page.getByTestId('slide-row').filter({ has: page.getByTestId('episode-row') }).first(), page.getByRole('button', { name: '刪除 無量壽經 第001集' }));
   await confirm(page, '刪除');
   await expect(episodes).toHaveCount(1);
-  await page.locator('[data-route="/apphelp/audioListPage"]').getByRole('button', { name: '返回' }).click();
+  await page.locator(`[data-route="${RouteNames.audioListPage}"]`).getByRole('button', { name: '返回' }).click();
   await expect(audio.getByTestId('down-count')).toHaveText('已下載1集');
 
   await swipeAndTap(page, audio.getByTestId('slide-row').first(), audio.getByRole('button', { name: '刪除 學佛答問（音頻）' }));
@@ -242,10 +244,10 @@ test('downloads: "正在刪除" stays while an episode\'s and a group\'s files a
   await swipeAndTap(page, page.getByTestId('slide-row').filter({ has: episodes }).first(), page.getByRole('button', { name: '刪除 無量壽經 第001集' }));
   await confirm(page, '刪除');
   await expect.poll(held).toBe(1);
-  const back = page.locator('[data-route="/apphelp/audioListPage"]').getByRole('button', { name: '返回' });
+  const back = page.locator(`[data-route="${RouteNames.audioListPage}"]`).getByRole('button', { name: '返回' });
   await expectDeletingOverlay(page, '正在刪除', back);
   await back.click({ force: true });
-  expect(await topRouteName(page)).toBe('/apphelp/audioListPage');
+  expect(await topRouteName(page)).toBe(RouteNames.audioListPage);
   await release();
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await expect(episodes).toHaveCount(1);
@@ -283,16 +285,16 @@ test('downloads: a waiting episode in the list follows its task once that starts
     const episodes = page.getByTestId('episode-row');
     await expect(episodes).toHaveCount(4);
     // Three transfers at a time: the fourth waits for a place.
-    await expect(episodes.nth(3)).toHaveAttribute('data-status', '1');
+    await expect(episodes.nth(3)).toHaveAttribute('data-status', String(DownloadStatus.enqueued));
     await releaseGate(request, gates[0]);
-    for (const n of [0, 3]) await expect(episodes.nth(n)).toHaveAttribute('data-status', '3', { timeout: 20_000 });
+    for (const n of [0, 3]) await expect(episodes.nth(n)).toHaveAttribute('data-status', String(DownloadStatus.complete), { timeout: 20_000 });
   } finally {
     for (const g of gates) await releaseGate(request, g);
   }
 });
 
 test.describe('feedback', () => {
-  const FEEDBACK = '/self_less/feed_backfeedBack';
+  const FEEDBACK = RouteNames.feedback;
   const png = readFileSync('public/lib/assets/images/home_page_image/top_logo.png');
 
   async function openFeedback(page: Page, request: APIRequestContext) {

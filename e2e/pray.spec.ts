@@ -1,7 +1,8 @@
 import { test, expect, type Page, type APIRequestContext, type Browser } from '@playwright/test';
 import { BACKEND, expectWaitingAt, gateName, openApp, override, pullDownToRefresh, releaseGate, requestLog, pushRoute } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
-const HALL = '/pray_buddhaprayBuddhaPage';
+const HALL = RouteNames.prayBuddhaPage;
 const UPDATE = '/app/user/recite/update/prayBuddha';
 const EMPTY_BODY = { id: null, palindrome: null, prayBuddha: null, recite: null, reciteType: null, time: null };
 

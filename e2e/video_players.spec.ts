@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { BACKEND, openApp, pushRoute } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The landscape player over a controller its opener owns (the development
 // build's opener page stands in for the owner of a player).
@@ -39,7 +40,7 @@ test.describe('landscape player', () => {
 
   test('opened without a controller: the argument error page', async ({ page }) => {
     await openApp(page);
-    await pushRoute(page, '/apphelp/bigVideoPlayer');
+    await pushRoute(page, RouteNames.bigVideoPlayer);
     await expect(page.getByText('頁面參數錯誤')).toBeVisible();
     await expect(page.getByTestId('landscape-player')).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, pushRoute } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // The development gallery shows every view of the kit; "?gallery=<section>" opens a section.
 async function openGallery(page: Page, section: string) {
@@ -277,12 +278,12 @@ test.describe('title bars', () => {
 
     const home = page.getByTestId('rv-primary-app-bar').first();
     await home.getByRole('button', { name: '輸入關鍵字搜尋' }).click();
-    await expect(page.locator('section[data-route="/appsearch/home"]')).toBeVisible();
+    await expect(page.locator(`section[data-route="${RouteNames.searchHomePage}"]`)).toBeVisible();
     await page.goBack();
-    await expect(page.locator('section[data-route="/appsearch/home"]')).toHaveCount(0);
+    await expect(page.locator(`section[data-route="${RouteNames.searchHomePage}"]`)).toHaveCount(0);
 
     await home.getByRole('button', { name: '直播' }).click();
-    await expect(page.locator('section[data-route="/apphelp/livePlayWebPage"]')).toBeVisible();
+    await expect(page.locator(`section[data-route="${RouteNames.livePlayWebPage}"]`)).toBeVisible();
     const args = await page.evaluate(() => {
       const a = window.__go.current.arguments as { url?: string; title?: string };
       return { url: a.url, title: a.title };

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { BACKEND, openApp, openArticlePage, requestLog, signInBeforeStart, startUpSettled, topArticleFrame, topRouteName } from './helpers';
+import { RouteNames } from '../src/routes/route_names';
 
 // Article pages against the stand-in's organisation pages (/h5/ on the backend's
 // origin, another origin than the app's: the frame protocol carries the bridge).
@@ -93,7 +94,7 @@ test.describe('article web page', () => {
     // not reloaded: the echo line of the earlier document is still there
     await expect(scriptLog(page)).toContainText('echo {"a":1,"b":2}');
     await topArticleFrame(page).getByRole('button', { name: '取代為網頁（5 replace）' }).click();
-    await expect.poll(() => topRouteName(page)).toBe('/apphelp/helpDetailReplace');
+    await expect.poll(() => topRouteName(page)).toBe(RouteNames.helpWebDetailReplace);
     const replaced = page.locator('section.qn-page').last();
     await expect(replaced.locator('iframe')).toHaveAttribute('src', `${H5}/#/article/1003`);
     // plain web mode: no bar
@@ -107,7 +108,7 @@ test.describe('article web page', () => {
     await topArticleFrame(page).getByRole('button', { name: '登入（0）' }).click();
     await expect(page.getByRole('region', { name: '登入', exact: true })).toBeVisible();
     await page.goBack();
-    await expect.poll(() => topRouteName(page)).toBe('/apphelp/helpDetailReplace');
+    await expect.poll(() => topRouteName(page)).toBe(RouteNames.helpWebDetailReplace);
     await expect(page.locator('section.qn-page').last().locator('iframe')).toHaveAttribute('src', `${H5}/#/videos/9701`);
   });
 
@@ -138,7 +139,7 @@ test.describe('article web page', () => {
     await frame.getByRole('button', { name: '回呼（1）' }).click();
     await expect(scriptLog(page)).toContainText('echo');
     expect(await operates(page, 1006, 3)).toHaveLength(0);
-    expect(await topRouteName(page)).toBe('/apphelp/helpDetail');
+    expect(await topRouteName(page)).toBe(RouteNames.helpWebDetail);
   });
 
   test('a document of an origin that is not allowed gets no account and is not obeyed', async ({ page }) => {
@@ -172,7 +173,7 @@ test.describe('bottom bar', () => {
     await openApp(page);
     await openArticlePage(page, { url: `${H5}/#/audios/1998`, id: 1998 });
     await page.getByRole('navigation', { name: '文章操作' }).getByRole('button', { name: '講記' }).click();
-    await expect.poll(() => topRouteName(page)).toBe('/apptell/category');
+    await expect.poll(() => topRouteName(page)).toBe(RouteNames.tellCagegoryPage);
     // 1998 names book number 10019 of the first sub-category
     const row = page.getByTestId('book-menu').locator('..');
     await expect(row).toContainText('10019');
@@ -202,7 +203,7 @@ test.describe('bottom bar', () => {
     await expect(scriptLog(page)).not.toContainText('increaseAdmireNum 2');
     expect(await operates(page, 1006, 0)).toHaveLength(1);
     await expect(page.getByTestId('zanfo-animation')).toHaveCount(0, { timeout: 6000 });
-    await expect.poll(() => topRouteName(page)).toBe('/apphelp/helpDetail');
+    await expect.poll(() => topRouteName(page)).toBe(RouteNames.helpWebDetail);
   });
 
   test('refused praise shows the server message, no animation and no counter', async ({ page }) => {
@@ -288,7 +289,7 @@ test('the live page: no title, a floating back button, an open command replaces 
   await expect(live.getByTestId('rv-app-bar')).toHaveCount(0);
   await expect(topArticleFrame(page).getByRole('heading', { name: '直播' })).toBeVisible();
   await topArticleFrame(page).getByRole('button', { name: '開啟直播（5）' }).click();
-  await expect.poll(() => topRouteName(page)).toBe('/apphelp/livePlayWebPageReplace');
+  await expect.poll(() => topRouteName(page)).toBe(RouteNames.livePlayWebPageReplace);
   await expect(page.locator('section.qn-page').last().locator('iframe')).toHaveAttribute('src', `${H5}/#/live/2`);
   await page.getByRole('region', { name: '直播' }).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('region', { name: '直播' })).toHaveCount(0);
@@ -381,7 +382,7 @@ test.describe('a document of another origin than the allowed ones', () => {
     await frame.getByRole('button', { name: '腳本設定 top.location' }).click();
     await expect(scriptLog(page)).toContainText('top.location refused');
     expect(page.url()).toBe(appAddress);
-    expect(await topRouteName(page)).toBe('/apphelp/helpDetail');
+    expect(await topRouteName(page)).toBe(RouteNames.helpWebDetail);
     await expect(page.getByRole('navigation', { name: '文章操作' })).toBeVisible();
   });
 

@@ -12,7 +12,6 @@ import { HomePageNavigationBar } from './pages/home/widgets/navigation_bar';
 import { HomePage } from './pages/home/home_page';
 import { lazyPage } from './routes/lazy_page';
 import { ARTICLE_PAGE_PRELOADS } from './routes/modules/app_route';
-import { FirstContent } from './core/first_content';
 
 /** The other tabs' code is fetched after the first feed rows, or this long after the shell at the latest. */
 const PRELOAD_LATEST_MS = 3000;
@@ -86,7 +85,7 @@ export function AppHomePage() {
       });
     };
     const stopWatching = services.miniPlayer.addListener(addMiniBar);
-    const cancelPreload = FirstContent.after(() => {
+    const cancelPreload = services.firstContent.after(() => {
       addMiniBar();
       void preloadTabPages();
     }, PRELOAD_LATEST_MS);

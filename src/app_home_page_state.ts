@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './providers/change_notifier';
 import type { AppServices } from './services/app_services';
 import type { AppEvent } from './services/event_bus';
-import { articleRoutes } from './services/article_routes';
+import { RouteNames } from './routes/route_names';
 
 export const TAB_COUNT = 5;
 
@@ -52,7 +52,7 @@ export class AppHomePageState extends ChangeNotifier {
         break;
       case 1:
         services.navigator
-          .push(articleRoutes.hearingAudioPlayerPage, services.miniPlayer.playerArguments)
+          .push(RouteNames.hearingAudioPlayerPage, services.miniPlayer.playerArguments)
           .catch((e: unknown) => services.reportError(e, 'app home: onButton'));
         break;
       case 2:

@@ -1,10 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './pages/app/app';
 import { startApp, STARTUP_FAILED_MESSAGE } from './startup';
-import type { VideoPlayerManager } from './services/audio/video_player_manager';
-import { createAppServices } from './create_app_services';
-import type { AppServices } from './services/app_services';
-import type { DownloadUtils } from './services/download_utils';
+import { appStartSteps } from './create_app_services';
 import { LogUtils } from './utils/log_utils';
 import { LaunchScreen } from './platform/launch_screen';
 import { warmFirstFrame } from './warm_first_frame';
@@ -32,45 +29,29 @@ warmFirstFrame();
 
 const failureView = { showFailure: LaunchScreen.showFailure, retry: LaunchScreen.reload };
 
-// Not in the first load: the audio engine's code arrives while the launch screen holds.
-const audioCode = import('./services/audio/video_player_manager');
-let audio: VideoPlayerManager | undefined;
-let downloads: DownloadUtils | undefined;
-let services: AppServices | undefined;
-
 // The native launch screen is #launch-screen in index.html; it stays up for
 // the hold time (a timer, never a busy wait) while nothing is rendered.
 void startApp(
-  {
-    loadAudioSession: () => audioCode.then((m) => m.VideoPlayerManager.loadDefaultSession()),
-    loadModules: () => audioCode.then((m) => (audio = m.VideoPlayerManager.instance)),
-    // Its code arrives during the launch hold; start-up waits for it before the providers.
-    createDownloadManager: () => import('./services/download_utils').then((m) => (downloads = m.DownloadUtils.instance)),
-    createProviders() {
-      services = createAppServices(downloads!, audio!);
-      if (devBuild) void import('./dev/app_services_hooks').then((m) => m.exposeAppServices(services!));
-      if (devBuild && new URLSearchParams(location.search).has('failstart')) throw new Error('start-up failure asked for by the address');
-    },
-    mount() {
-      const root = createRoot(document.getElementById('root')!, {
-        // An error no page boundary caught would leave a blank screen.
-        onUncaughtError(error) {
-          LogUtils.e('uncaught render error:', error);
-          root.unmount();
-          LaunchScreen.showFailure(STARTUP_FAILED_MESSAGE, LaunchScreen.reload);
-        },
-      });
-      // Development gallery of the view kit: "?gallery" in builds that enable it.
-      if (devBuild && new URLSearchParams(window.location.search).has('gallery')) {
-        void import('./pages/dev/gallery_entry').then((m) => root.render(m.galleryRoot(services!)));
-      } else {
-        root.render(<App services={services!} />);
-      }
-      LaunchScreen.remove();
-    },
-  },
+  appStartSteps((services) => {
+    if (devBuild) void import('./dev/app_services_hooks').then((m) => m.exposeAppServices(services));
+    // Development builds: window.__downloads drives the app's download manager in tests.
+    if (devBuild) void import('./dev/download_test_surface').then((m) => m.installDownloadTestSurface(services.downloads));
+    if (devBuild && new URLSearchParams(location.search).has('failstart')) throw new Error('start-up failure asked for by the address');
+    const root = createRoot(document.getElementById('root')!, {
+      // An error no page boundary caught would leave a blank screen.
+      onUncaughtError(error) {
+        LogUtils.e('uncaught render error:', error);
+        root.unmount();
+        LaunchScreen.showFailure(STARTUP_FAILED_MESSAGE, LaunchScreen.reload);
+      },
+    });
+    // Development gallery of the view kit: "?gallery" in builds that enable it.
+    if (devBuild && new URLSearchParams(window.location.search).has('gallery')) {
+      void import('./pages/dev/gallery_entry').then((m) => root.render(m.galleryRoot(services)));
+    } else {
+      root.render(<App services={services} />);
+    }
+    LaunchScreen.remove();
+  }),
   failureView,
 );
-
-// Development builds: window.__downloads drives the download manager in tests.
-if (devBuild) void import('./dev/download_test_surface').then((m) => m.installDownloadTestSurface());

@@ -2,48 +2,64 @@ import { AppSettings } from './config/settings';
 import { Orientation } from './platform/orientation';
 import { LogUtils, reportError } from './utils/log_utils';
 
+/** What the steps before the providers made, handed to `createProviders`. */
+export interface Started<Session, Modules, Downloads> {
+  /** The background audio service; settles when its set-up does (undefined when it failed). */
+  session: Promise<Session | undefined>;
+  /** What `loadModules` fetched. */
+  modules: Modules | undefined;
+  /** The download manager (undefined when making it failed: start-up goes on). */
+  downloads: Downloads | undefined;
+}
+
 /**
  * Start-up, in order: audio service (not awaited), portrait lock (refusal counts
  * as done), download manager, the launch-screen hold, the providers, the root.
+ * Each step hands what it made to the next through start-up itself.
  */
-export interface StartSteps {
+export interface StartSteps<Session = unknown, Modules = unknown, Downloads = unknown, Services = unknown> {
   /** Starts the background audio service; start-up does not wait for it. */
-  loadAudioSession?: () => Promise<unknown> | unknown;
+  loadAudioSession?: () => Promise<Session> | Session;
   /**
    * Fetches the code the providers need (not part of the first load); runs at
    * once, awaited after the hold. A failure fails start-up.
    */
-  loadModules?: () => Promise<unknown>;
-  /** Creates the download manager singleton (may load its code first). */
-  createDownloadManager?: () => unknown;
-  /** Creates the app-wide providers, in their order. */
-  createProviders: () => void;
-  /** Renders the root and takes the launch screen down. */
-  mount: () => void;
+  loadModules?: () => Promise<Modules>;
+  /** Creates the download manager (may load its code first). */
+  createDownloadManager?: () => Promise<Downloads> | Downloads;
+  /** Creates the app-wide providers, in their order, from what the earlier steps made. */
+  createProviders: (started: Started<Session, Modules, Downloads>) => Services;
+  /** Renders the root over the services and takes the launch screen down. */
+  mount: (services: Services) => void;
   holdMs?: number;
 }
 
-/** When no audio session is given (start-up in tests), there is nothing to start. */
-const audioSessionStandIn = async () => {};
-
-export async function initServices(loadAudioSession: () => Promise<unknown> | unknown = audioSessionStandIn): Promise<void> {
+/** Starts the audio service and returns at once; `session` settles when its set-up does. */
+export async function initServices<Session>(
+  loadAudioSession: (() => Promise<Session> | Session) | undefined,
+): Promise<{ session: Promise<Session | undefined> }> {
   try {
-    void Promise.resolve(loadAudioSession()).catch((e) => reportError(e, 'startup: audio session'));
+    const session = Promise.resolve(loadAudioSession?.()).catch((e: unknown) => {
+      reportError(e, 'startup: audio session');
+      return undefined;
+    });
+    return { session };
   } catch (e) {
     reportError(e, 'startup: audio session start');
+    return { session: Promise.resolve(undefined) };
   }
 }
 
 /** Creates the download manager; any error is swallowed. Resolves once it exists (or failed). */
-export function initDownloadUtils(create: (() => unknown) | undefined): Promise<void> {
+export function initDownloadUtils<Downloads>(create: (() => Promise<Downloads> | Downloads) | undefined): Promise<Downloads | undefined> {
   try {
-    return Promise.resolve(create?.()).then(
-      () => undefined,
-      (e: unknown) => reportError(e, 'startup: download manager'),
-    );
+    return Promise.resolve(create?.()).catch((e: unknown) => {
+      reportError(e, 'startup: download manager');
+      return undefined;
+    });
   } catch (e) {
     reportError(e, 'startup: download manager start');
-    return Promise.resolve();
+    return Promise.resolve(undefined);
   }
 }
 
@@ -59,15 +75,16 @@ export function holdLaunchScreen(ms: number): Promise<void> {
   );
 }
 
-export async function runAppInner(steps: StartSteps): Promise<void> {
+export async function runAppInner<Session, Modules, Downloads, Services>(
+  steps: StartSteps<Session, Modules, Downloads, Services>,
+  session: Promise<Session | undefined> = Promise.resolve(undefined),
+): Promise<void> {
   const modules = steps.loadModules?.();
   const downloads = initDownloadUtils(steps.createDownloadManager);
   await holdLaunchScreen(steps.holdMs ?? AppSettings.launchHoldMs);
   // Code may still be on the way when the hold is short; the providers and the first page find it in place.
-  await modules;
-  await downloads;
-  steps.createProviders();
-  steps.mount();
+  const started: Started<Session, Modules, Downloads> = { session, modules: await modules, downloads: await downloads };
+  steps.mount(steps.createProviders(started));
 }
 
 /** What start-up shows when a step fails. */
@@ -84,7 +101,10 @@ export const STARTUP_FAILED_MESSAGE = '啟動失敗，請重試';
  * otherwise leave the launch screen up for ever: it is logged and replaced by
  * a failure page with a retry. Resolves false in that case.
  */
-export async function startApp(steps: StartSteps, view: StartFailureView): Promise<boolean> {
+export async function startApp<Session, Modules, Downloads, Services>(
+  steps: StartSteps<Session, Modules, Downloads, Services>,
+  view: StartFailureView,
+): Promise<boolean> {
   try {
     const { done } = await main(steps);
     await done;
@@ -100,11 +120,13 @@ export async function startApp(steps: StartSteps, view: StartFailureView): Promi
  * Completes once the orientation lock has been asked for; the rest of start-up
  * follows when the lock settles (`done`).
  */
-export async function main(steps: StartSteps): Promise<{ done: Promise<void> }> {
-  await initServices(steps.loadAudioSession);
+export async function main<Session, Modules, Downloads, Services>(
+  steps: StartSteps<Session, Modules, Downloads, Services>,
+): Promise<{ done: Promise<void> }> {
+  const { session } = await initServices(steps.loadAudioSession);
   // Android's transparent status bar is the native shell's; nothing to do on the web.
   const done = Orientation.lockPortrait()
     .catch(() => false)
-    .then(() => runAppInner(steps));
+    .then(() => runAppInner(steps, session));
   return { done };
 }

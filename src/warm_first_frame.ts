@@ -1,5 +1,5 @@
 import { DatabaseHelper } from './database/database';
-import { Request } from './http/request';
+import { appRequest } from './request/app_request';
 import { warmFonts, warmPictures, warmPlatformPlugins, type TextRun } from './platform/warm_up';
 import { LaunchScreen } from './platform/launch_screen';
 import { reportError } from './utils/log_utils';
@@ -63,7 +63,7 @@ export function distinctWideCharacters(texts: readonly string[]): string {
  * waited for once the hold ends. Nothing here sends a request to the backend.
  */
 export function warmFirstFrame(): void {
-  Request.warm().catch((e: unknown) => reportError(e, 'warm first frame: http client'));
+  appRequest.warm().catch((e: unknown) => reportError(e, 'warm first frame: http client'));
   void warmPlatformPlugins();
   // The home tab shows its stored answer from the database before asking the server.
   DatabaseHelper.database().catch((e: unknown) => reportError(e, 'warm first frame: database'));

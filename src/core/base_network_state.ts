@@ -1,8 +1,7 @@
 import { ChangeNotifier, inBackground } from '../providers/change_notifier';
-import { FirstContent } from './first_content';
 import type { AppServices } from '../services/app_services';
 import type { OpenableArticle } from '../services/article_opener';
-import { articleRoutes } from '../services/article_routes';
+import { RouteNames } from '../routes/route_names';
 import { whenIdle } from '../widgets/basic/after_paint';
 
 export type { OpenableArticle };
@@ -41,8 +40,8 @@ export interface LoadResultOptions {
  * content is on screen, what it redraws is drawn as work that a tap may
  * interrupt; before that (start-up), at once, as ever.
  */
-function takeAnswer(take: () => void): void {
-  if (FirstContent.painted) inBackground(take);
+function takeAnswer(services: AppServices, take: () => void): void {
+  if (services.firstContent.painted) inBackground(take);
   else take();
 }
 
@@ -118,7 +117,7 @@ export class BaseNetworkState extends ChangeNotifier {
       return;
     }
     const take = (response: NetworkResponse | null) => {
-      takeAnswer(() => {
+      takeAnswer(this.services, () => {
         if (round !== this.requestRound) this.onDroppedAnswer();
         else this.loadResult(response);
       });
@@ -188,7 +187,7 @@ export class BaseNetworkState extends ChangeNotifier {
 
   private async reloadWithCache(key: string): Promise<void> {
     const text = await this.loadCacheFromDB(key);
-    takeAnswer(() => this.fromCache(text));
+    takeAnswer(this.services, () => this.fromCache(text));
   }
 
   /** The stored answer (or none) first, then the network. */
@@ -322,7 +321,7 @@ export class BaseNetworkState extends ChangeNotifier {
   checkGoToLogin(options: { callback?: () => void } = {}): boolean {
     if (this.isLogin()) return false;
     this.services.navigator
-      .push(articleRoutes.userLogin, { fromWeb: true, fromHome: true })
+      .push(RouteNames.userLogin, { fromWeb: true, fromHome: true })
       .catch((e: unknown) => this.services.reportError(e, 'base network: checkGoToLogin'))
       .then(() => options.callback?.());
     return true;

@@ -3,9 +3,10 @@ import { AudioDownList } from '../database/model/audio_down_list';
 import { fileStore } from '../platform/file_store';
 import { openDownloadReportPort, type DownloadReport } from '../platform/downloader';
 import { PARTIAL_DIR } from '../platform/downloader/engine';
-import { DownloadUtils } from '../services/download_utils';
+import type { DownloadUtils } from '../services/download_utils';
 import { FileUtils } from '../utils/file_utils';
 import { PermissionUtils, type Permission } from '../utils/permission_utils';
+import { ResourceType } from '../entities/resource_type';
 import { navigationOverGo } from '../routes/go_navigation';
 
 let nextEpisode = Date.now() % 1_000_000;
@@ -14,16 +15,16 @@ let nextEpisode = Date.now() % 1_000_000;
  * Development builds only: drives the download manager from tests and the
  * console until the download sheets exist (`window.__downloads`).
  */
-export function installDownloadTestSurface(): void {
-  (window as unknown as { __downloads: DownloadTestSurface }).__downloads = makeSurface();
+export function installDownloadTestSurface(downloads: DownloadUtils): void {
+  (window as unknown as { __downloads: DownloadTestSurface }).__downloads = makeSurface(downloads);
 }
 
 export type DownloadTestSurface = ReturnType<typeof makeSurface>;
 
-function makeSurface() {
+function makeSurface(downloads: DownloadUtils) {
   const reports: DownloadReport[] = [];
   openDownloadReportPort((r) => reports.push(r));
-  const utils = () => DownloadUtils.instance;
+  const utils = () => downloads;
 
   const surface = {
     reports,
@@ -35,7 +36,7 @@ function makeSurface() {
         id: episode,
         jid: 'e2e',
         articleId: 1,
-        resourceType: 0,
+        resourceType: ResourceType.audio,
         name: 'test',
         title: `episode ${episode}`,
         resourceUrl: url,

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { AppSettings } from '../config/settings';
-import { Request } from '../http/request';
+import { appRequest } from '../request/app_request';
 import { API } from '../request/api';
 import { fileStore } from '../platform/file_store';
 import { navigationOverGo } from '../routes/go_navigation';
@@ -43,7 +43,7 @@ const hooks: E2EHooks = {
   async post(path, data) {
     const t0 = performance.now();
     try {
-      const res = await Request.post(AppSettings.apiBase + path, { data });
+      const res = await appRequest.post(AppSettings.apiBase + path, { data });
       return { ok: true, status: res.status, data: res.data, ms: performance.now() - t0 };
     } catch (e) {
       const response = axios.isAxiosError(e) ? e.response : undefined;

@@ -2,7 +2,8 @@ import { Go } from '../routes/go';
 import { AppRoute } from '../routes/modules/app_route';
 import { HelpWebArgs } from '../entities/help_web_args';
 import { AuthInfoEntity } from '../entities/auth_info_entity';
-import { EventType, TarvoEventBusUtils } from '../utils/tarvo_event_bus_utils';
+import type { EventType } from '../utils/tarvo_event_bus_utils';
+import type { AppServices } from '../services/app_services';
 
 /** What development builds put on `window` for the console and the end-to-end tests. */
 export interface DevWindow {
@@ -24,8 +25,10 @@ export function installDevHooks(): void {
   w.__appRoute = AppRoute;
   w.__HelpWebArgs = HelpWebArgs;
   w.__AuthInfoEntity = AuthInfoEntity;
-  // Lets the end-to-end tests fire the events that pages of later steps send.
-  w.quenloPageDev = { sendEvent: (type, params) => TarvoEventBusUtils.sendEvent(EventType[type], { params }) };
+  // Lets the end-to-end tests fire the events that pages of later steps send (on the app's bus, once it exists).
+  w.quenloPageDev = {
+    sendEvent: (type, params) => (window as unknown as { __services?: AppServices }).__services?.events.send(type, params),
+  };
   w.__openDevRoutes = async () => {
     const { DevRoutesPage } = await import('./dev_routes_page');
     const { createElement } = await import('react');

@@ -12,29 +12,28 @@ export interface ConnectionClient {
 /** Run once, when the adapter creates its connection client (at the first request of a run). */
 export type ConnectionClientHook = (client: ConnectionClient) => void;
 
-let connection: ConnectionClient | undefined;
-let connectionHook: ConnectionClientHook | undefined;
+/** One HTTP client's connection client, made (and its hook run) on first use. */
+export class ConnectionClients {
+  private connection: ConnectionClient | undefined;
+  private hook: ConnectionClientHook | undefined;
+  /** The last rule `ExRequest.setProxy` set (what a restart would apply), if any. */
+  localProxy: string | undefined;
 
-export const ConnectionClients = {
   /** The run's connection client, created (and its hook run) on first call. */
   current(): ConnectionClient {
-    if (!connection) {
-      connection = {};
-      connectionHook?.(connection);
+    if (!this.connection) {
+      this.connection = {};
+      this.hook?.(this.connection);
     }
-    return connection;
-  },
+    return this.connection;
+  }
   setHook(hook: ConnectionClientHook): void {
-    connectionHook = hook;
-  },
+    this.hook = hook;
+  }
   proxyFor(url: string): string | undefined {
-    return connection?.findProxy?.(url);
-  },
+    return this.connection?.findProxy?.(url);
+  }
   get created(): boolean {
-    return connection !== undefined;
-  },
-  resetForTest(): void {
-    connection = undefined;
-    connectionHook = undefined;
-  },
-};
+    return this.connection !== undefined;
+  }
+}

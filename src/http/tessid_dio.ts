@@ -8,24 +8,23 @@ import { logInterceptor } from './interceptors/log_interceptor';
 import { errorInterceptor } from './interceptors/error_interceptor';
 import { tokenInterceptor } from './interceptors/token_interceptor';
 
-import { ConnectionClients, type ConnectionClientHook } from './connection_client';
+import type { TessidDioConfig } from './tessid_dio_config';
 
-export type { ConnectionClient, ConnectionClientHook } from './connection_client';
-
-export const INTERCEPTORS: readonly HttpInterceptor[] = [connectivityInterceptor, logInterceptor, errorInterceptor, tokenInterceptor];
+/** The four interceptors of a client with these settings, in their order. */
+export function interceptorsFor(http: TessidDioConfig): readonly HttpInterceptor[] {
+  return [connectivityInterceptor, logInterceptor, errorInterceptor(http), tokenInterceptor(http)];
+}
 
 const DEFAULT_TIMEOUTS: AdapterTimeouts = { connectTimeoutMs: 50000, receiveTimeoutMs: 30000 };
 
-let client: AxiosInstance | undefined;
-let timeouts: AdapterTimeouts = { ...DEFAULT_TIMEOUTS };
-
-function create(interceptors: readonly HttpInterceptor[]): AxiosInstance {
+function create(http: TessidDioConfig, timeouts: () => AdapterTimeouts): AxiosInstance {
+  const interceptors = interceptorsFor(http);
   const instance = axios.create({
     adapter: createTimedFetchAdapter(
-      () => timeouts,
+      timeouts,
       // No request goes through the proxy rule: the browser (and the native web view) route by
       // their own settings. Asking here logs it, and is where a native HTTP client would take it.
-      (url, config) => (config.extra?.warmUp ? undefined : ConnectionClients.current().findProxy?.(url)),
+      (url, config) => (config.extra?.warmUp ? undefined : http.connection.current().findProxy?.(url)),
     ),
   });
   // axios runs request interceptors last-added first: add them in reverse.
@@ -56,12 +55,21 @@ function create(interceptors: readonly HttpInterceptor[]): AxiosInstance {
 /** An answer made on the device: a request to it never leaves it. */
 const WARM_UP_URL = 'data:application/json,%7B%7D';
 
-/** The one shared HTTP client, created on first use. */
-export const TessidDio = {
+/**
+ * An HTTP client over the given settings, its axios instance made on first
+ * use. The app has one (`Request`, built at start-up); tests build their own.
+ */
+export class TessidDio {
+  private _client: AxiosInstance | undefined;
+  private _timeouts: AdapterTimeouts = { ...DEFAULT_TIMEOUTS };
+
+  constructor(readonly http: TessidDioConfig) {}
+
   get client(): AxiosInstance {
-    client ??= create(INTERCEPTORS);
-    return client;
-  },
+    this._client ??= create(this.http, () => this._timeouts);
+    return this._client;
+  }
+
   /**
    * Runs the client's whole road once (interceptors, adapter, fetch, the answer's reading and
    * decoding) on an answer made on the device: the first request of the app then finds that code
@@ -69,29 +77,24 @@ export const TessidDio = {
    * connection client (with its proxy hook) is not made.
    */
   async warmUp(): Promise<void> {
-    await TessidDio.client.request({ url: WARM_UP_URL, method: 'GET', extra: { needToken: true, isCustomError: false, warmUp: true } });
-  },
+    await this.client.request({ url: WARM_UP_URL, method: 'GET', extra: { needToken: true, isCustomError: false, warmUp: true } });
+  }
+
   get timeouts(): AdapterTimeouts {
-    return timeouts;
-  },
+    return this._timeouts;
+  }
+
   /** Shorter time-outs for tests. */
   setTimeouts(t: Partial<AdapterTimeouts>): void {
-    timeouts = { ...timeouts, ...t };
-  },
-  setConnectionClientHook(hook: ConnectionClientHook): void {
-    ConnectionClients.setHook(hook);
-  },
+    this._timeouts = { ...this._timeouts, ...t };
+  }
+
   /** The rule the current run's connection client routes `url` by, if any. */
   proxyFor(url: string): string | undefined {
-    return ConnectionClients.proxyFor(url);
-  },
+    return this.http.connection.proxyFor(url);
+  }
+
   get connectionCreated(): boolean {
-    return ConnectionClients.created;
-  },
-  /** A fresh client as after a restart (tests). */
-  resetForTest(): void {
-    client = undefined;
-    ConnectionClients.resetForTest();
-    timeouts = { ...DEFAULT_TIMEOUTS };
-  },
-};
+    return this.http.connection.created;
+  }
+}

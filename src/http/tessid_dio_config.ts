@@ -1,40 +1,47 @@
 import { LogUtils } from '../utils/log_utils';
+import { ConnectionClients } from './connection_client';
+
 /**
- * Settings of the shared HTTP client. The account state sets `token`; the
- * settings provider installs the callbacks at start. Before that the outputs
- * print to the console and a rejected token does nothing.
+ * Settings of one HTTP client: the bearer token, the callbacks the rest of
+ * the app reacts through, and the connection client's creation hook (the
+ * proxy). Start-up builds the app's one (`createAppServices`); the account
+ * state sets `token`, the settings provider installs the callbacks. Before
+ * that the outputs print to the console and a rejected token does nothing.
  */
 export class TessidDioConfig {
-  private static _token: string | undefined;
+  private _token: string | undefined;
   // The token whose rejection was already handled, per reaction: several
   // answers rejecting one token give one toast and one sign-out.
-  private static expiredHandledFor: string | undefined;
-  private static unauthorizedHandledFor: string | undefined;
+  private expiredHandledFor: string | undefined;
+  private unauthorizedHandledFor: string | undefined;
+
+  /** The connection client of this client's run, and its creation hook (`ExRequest.setProxy`). */
+  readonly connection = new ConnectionClients();
 
   /** Value of the Authorization header: "Bearer <token>", "" when signed out, unset before restore. */
-  static get token(): string | undefined {
-    return TessidDioConfig._token;
+  get token(): string | undefined {
+    return this._token;
   }
-  static set token(value: string | undefined) {
-    if (value === TessidDioConfig._token) return;
-    TessidDioConfig._token = value;
-    TessidDioConfig.expiredHandledFor = undefined;
-    TessidDioConfig.unauthorizedHandledFor = undefined;
+  set token(value: string | undefined) {
+    if (value === this._token) return;
+    this._token = value;
+    this.expiredHandledFor = undefined;
+    this.unauthorizedHandledFor = undefined;
   }
 
   /** An answer with HTTP status 401: toast, sign-out, back to the first route. */
-  static onTokenExpired: (() => void) | undefined;
+  onTokenExpired: (() => void) | undefined;
   /** A successful answer whose body "code" is "401": silent sign-out. */
-  static onUnauthorized: (() => void) | undefined;
-  static onNetworkError: ((text: string) => void) | undefined;
-  static onOutputError: ((text: string) => void) | undefined;
+  onUnauthorized: (() => void) | undefined;
+  onNetworkError: ((text: string) => void) | undefined;
+  onOutputError: ((text: string) => void) | undefined;
 
-  static get networkError(): (text: string) => void {
-    return TessidDioConfig.onNetworkError ?? ((text: string) => LogUtils.d(text));
+  get networkError(): (text: string) => void {
+    return this.onNetworkError ?? ((text: string) => LogUtils.d(text));
   }
 
-  static get outputError(): (text: string) => void {
-    return TessidDioConfig.onOutputError ?? TessidDioConfig.onNetworkError ?? ((text: string) => LogUtils.d(text));
+  get outputError(): (text: string) => void {
+    return this.onOutputError ?? this.onNetworkError ?? ((text: string) => LogUtils.d(text));
   }
 
   /**
@@ -43,33 +50,22 @@ export class TessidDioConfig {
    * per token, and not at all for a token already replaced (an answer that
    * arrives after the sign-out of the first one).
    */
-  static tokenExpired(sentToken: string | undefined): void {
-    if (!TessidDioConfig.claim(sentToken, 'expiredHandledFor')) return;
-    TessidDioConfig.onTokenExpired?.();
+  tokenExpired(sentToken: string | undefined): void {
+    if (!this.claim(sentToken, 'expiredHandledFor')) return;
+    this.onTokenExpired?.();
   }
 
   /** Like `tokenExpired`, for the body code "401" (`onUnauthorized`). */
-  static unauthorized(sentToken: string | undefined): void {
-    if (!TessidDioConfig.claim(sentToken, 'unauthorizedHandledFor')) return;
-    TessidDioConfig.onUnauthorized?.();
+  unauthorized(sentToken: string | undefined): void {
+    if (!this.claim(sentToken, 'unauthorizedHandledFor')) return;
+    this.onUnauthorized?.();
   }
 
-  private static claim(sentToken: string | undefined, slot: 'expiredHandledFor' | 'unauthorizedHandledFor'): boolean {
-    const current = TessidDioConfig._token ?? '';
+  private claim(sentToken: string | undefined, slot: 'expiredHandledFor' | 'unauthorizedHandledFor'): boolean {
+    const current = this._token ?? '';
     const sent = sentToken ?? current;
-    if (sent !== current || TessidDioConfig[slot] === sent) return false;
-    TessidDioConfig[slot] = sent;
+    if (sent !== current || this[slot] === sent) return false;
+    this[slot] = sent;
     return true;
-  }
-
-  /** Forget everything (tests). */
-  static reset(): void {
-    TessidDioConfig._token = undefined;
-    TessidDioConfig.expiredHandledFor = undefined;
-    TessidDioConfig.unauthorizedHandledFor = undefined;
-    TessidDioConfig.onTokenExpired = undefined;
-    TessidDioConfig.onUnauthorized = undefined;
-    TessidDioConfig.onNetworkError = undefined;
-    TessidDioConfig.onOutputError = undefined;
   }
 }

@@ -11,8 +11,10 @@ export type SettingsPreferences = Record<'environmentConfig' | 'proxyIp' | 'prox
 
 export const TOKEN_EXPIRED_TEXT = '登人已過期，請重新登入';
 
-/** What the HTTP callbacks do; start-up hands in the toasts, the account and the navigator. */
+/** What the HTTP callbacks do; start-up hands in the app's HTTP client, the toasts, the account and the navigator. */
 export interface SettingsDeps {
+  /** The HTTP client whose callbacks and proxy this provider sets. */
+  http: TessidDioConfig;
   toast(text: string): void;
   /** The red error toast. */
   toastForException(text: string): void;
@@ -21,12 +23,13 @@ export interface SettingsDeps {
   popToRoot(): void;
 }
 
-const consoleDeps: SettingsDeps = {
+const consoleDeps = (): SettingsDeps => ({
+  http: new TessidDioConfig(),
   toast: (t) => LogUtils.d('toast:', t),
   toastForException: (t) => LogUtils.d('toast:', t),
   account: () => undefined,
   popToRoot: () => {},
-};
+});
 
 /** Environment and proxy settings; installs the HTTP layer's callbacks at start. */
 export class SettingsProvider extends ChangeNotifier {
@@ -37,7 +40,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   constructor(deps: Partial<SettingsDeps> = {}) {
     super();
-    this.deps = { ...consoleDeps, ...deps };
+    this.deps = { ...consoleDeps(), ...deps };
     this.ready = this._init();
   }
 
@@ -65,26 +68,26 @@ export class SettingsProvider extends ChangeNotifier {
     LogUtils.d('当前环境是：' + info.displayName);
     this.setPorxy(preferences);
 
-    const { toast, toastForException, account, popToRoot } = this.deps;
+    const { http, toast, toastForException, account, popToRoot } = this.deps;
     const signOut = () => account()?.logout().catch((e) => reportError(e, 'app settings provider: signOut'));
-    TessidDioConfig.onTokenExpired = () => {
+    http.onTokenExpired = () => {
       toast(TOKEN_EXPIRED_TEXT);
       signOut();
       popToRoot();
     };
-    TessidDioConfig.onUnauthorized = () => void signOut();
-    TessidDioConfig.onNetworkError = (text: string) => {
+    http.onUnauthorized = () => void signOut();
+    http.onNetworkError = (text: string) => {
       // The HTTP layer reports failures without a text too; an empty bubble tells nobody anything.
       if (text) toast(text);
     };
-    TessidDioConfig.onOutputError = (text: string) => {
+    http.onOutputError = (text: string) => {
       const value = String(text);
       if (value) toastForException(value);
     };
   }
 
   setPorxy(preferences: Pick<SettingsPreferences, 'proxyIp' | 'proxyPort'>): void {
-    ExRequest.setProxy(preferences.proxyIp, preferences.proxyPort);
+    ExRequest.setProxy(this.deps.http, preferences.proxyIp, preferences.proxyPort);
     this.notifyListeners();
   }
 }

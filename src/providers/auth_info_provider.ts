@@ -10,6 +10,8 @@ export interface AuthInfoProviderOptions {
   preferences?: PreferenceStoreApi;
   /** Shows "登入成功"; start-up passes the kit's `showToast`. */
   toast?: (text: string) => void;
+  /** The HTTP client that sends the bearer token; start-up passes the app's. */
+  http?: TessidDioConfig;
 }
 
 // the parser's message quotes the text, which holds the token
@@ -30,11 +32,13 @@ export class AuthInfoProvider extends ChangeNotifier {
 
   private readonly prefs: PreferenceStoreApi;
   private readonly toast: (text: string) => void;
+  private readonly http: TessidDioConfig;
 
   constructor(options: AuthInfoProviderOptions = {}) {
     super();
     this.prefs = options.preferences ?? PreferenceStore;
     this.toast = options.toast ?? ((t) => LogUtils.d(t));
+    this.http = options.http ?? new TessidDioConfig();
     this.ready = this._init().catch((e) => {
       // a stored copy that does not read back leaves a clean signed-out start
       reportError(e, 'auth info provider: constructor');
@@ -98,13 +102,13 @@ export class AuthInfoProvider extends ChangeNotifier {
 
   private async _afterLogin(): Promise<void> {
     this.status = AuthStatus.checking;
-    TessidDioConfig.token = 'Bearer ' + (this.authInfo.accessToken ?? '');
+    this.http.token = 'Bearer ' + (this.authInfo.accessToken ?? '');
     this.notifyListeners();
   }
 
   private _afterLogout(): void {
     this.status = AuthStatus.logout;
-    TessidDioConfig.token = '';
+    this.http.token = '';
     this.notifyListeners();
   }
 }

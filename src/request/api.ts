@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { AppSettings } from '../config/settings';
-import { Request } from '../http/request';
+import type { Request } from '../http/request';
+import { appRequest } from './app_request';
 import { Assets } from '../platform/assets';
 import { TarvoUrls } from './tarvo_urls';
 import { parseRsaPublicKey, rsaEncryptPkcs1v15, type RsaPublicKey } from './rsa_encrypt';
@@ -15,47 +16,51 @@ function body(members: [string, unknown][]): Record<string, unknown> {
   return out;
 }
 
-const post = (url: string, data?: Record<string, unknown> | FormData) => Request.post(url, data === undefined ? {} : { data });
-
 function base64(bytes: Uint8Array): string {
   let bin = '';
   for (const b of bytes) bin += String.fromCharCode(b);
   return btoa(bin);
 }
 
-let keyCache: { url: string; key: Promise<RsaPublicKey> } | null = null;
-
-// The key is read and parsed once per address; a failed read is tried again at the next use.
-function rsaKey(url: string): Promise<RsaPublicKey> {
-  if (keyCache?.url === url) return keyCache.key;
-  const key = (async () => {
-    const [pem, forge] = await Promise.all([Assets.loadString(url), import('node-forge').then((m) => m.default ?? m)]);
-    return parseRsaPublicKey(forge, pem);
-  })();
-  const entry = { url, key };
-  keyCache = entry;
-  key.catch(() => {
-    if (keyCache === entry) keyCache = null;
-  });
-  return key;
-}
-
 /** Every request of the app to its backend and to the update-check and short-link services. */
-export class API {
+export class Api {
+  private keyCache: { url: string; key: Promise<RsaPublicKey> } | null = null;
+
+  constructor(readonly request: Request) {}
+
+  private post(url: string, data?: Record<string, unknown> | FormData): Promise<AxiosResponse> {
+    return this.request.post(url, data === undefined ? {} : { data });
+  }
+
+  // The key is read and parsed once per address; a failed read is tried again at the next use.
+  private rsaKey(url: string): Promise<RsaPublicKey> {
+    if (this.keyCache?.url === url) return this.keyCache.key;
+    const key = (async () => {
+      const [pem, forge] = await Promise.all([Assets.loadString(url), import('node-forge').then((m) => m.default ?? m)]);
+      return parseRsaPublicKey(forge, pem);
+    })();
+    const entry = { url, key };
+    this.keyCache = entry;
+    key.catch(() => {
+      if (this.keyCache === entry) this.keyCache = null;
+    });
+    return key;
+  }
+
   /** 1: today's recitation count. */
-  static requestTodayPrayNum(): Promise<AxiosResponse> {
-    return post(TarvoUrls.todayPrayNum);
+  requestTodayPrayNum(): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.todayPrayNum);
   }
 
   /** 2: praise 0, view 1, favourite 2, subscription 3, download completed 7; value 1 adds, 0 removes. */
-  static postArticleOperate(
+  postArticleOperate(
     articleId: Id,
     operateType: Id,
     jid?: Text,
     value?: Id,
     opts: { catalogueId?: Id } = {},
   ): Promise<AxiosResponse> {
-    return post(
+    return this.post(
       TarvoUrls.articleOperate,
       body([
         ['articleId', articleId],
@@ -72,18 +77,18 @@ export class API {
    * The id comes from the server: escaped, so that it cannot point the
    * request (and its bearer token) at another path.
    */
-  static getArticleEpTextInfo(sourceId: string | number): Promise<AxiosResponse> {
+  getArticleEpTextInfo(sourceId: string | number): Promise<AxiosResponse> {
     const segment = String(sourceId);
     if (segment === '' || segment === '.' || segment === '..') return Promise.reject(new TypeError(`not a source id: "${segment}"`));
-    return post(TarvoUrls.articleEpTextInfo + '/' + encodeURIComponent(segment));
+    return this.post(TarvoUrls.articleEpTextInfo + '/' + encodeURIComponent(segment));
   }
 
-  static getArticleDetail(articleId: Id): Promise<AxiosResponse> {
-    return post(TarvoUrls.articleDetail, body([['articleId', articleId]]));
+  getArticleDetail(articleId: Id): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.articleDetail, body([['articleId', articleId]]));
   }
 
-  static requestPrayBuddhaRank(startPage: Id, scope: Id, type: Id, opts: { code?: Text } = {}): Promise<AxiosResponse> {
-    return post(
+  requestPrayBuddhaRank(startPage: Id, scope: Id, type: Id, opts: { code?: Text } = {}): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.prayBuddhaRank,
       body([
         ['code', opts.code],
@@ -95,12 +100,12 @@ export class API {
     );
   }
 
-  static requestPrayBuddhaHome(): Promise<AxiosResponse> {
-    return post(TarvoUrls.prayBuddhaHome);
+  requestPrayBuddhaHome(): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.prayBuddhaHome);
   }
 
-  static emailBind(email: Text, userName: Text, validateCode: Text): Promise<AxiosResponse> {
-    return post(
+  emailBind(email: Text, userName: Text, validateCode: Text): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.emailBind,
       body([
         ['email', email],
@@ -111,8 +116,8 @@ export class API {
   }
 
   /** 8: type 1 e-mail registration, 2 e-mail sign-in, 4 mailbox binding. */
-  static getVerificationCode(email: Text, type: Id): Promise<AxiosResponse> {
-    return post(
+  getVerificationCode(email: Text, type: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.emailCode,
       body([
         ['email', email],
@@ -121,8 +126,8 @@ export class API {
     );
   }
 
-  static requestPrayBuddhaList(scope: Id, type: Text): Promise<AxiosResponse> {
-    return post(
+  requestPrayBuddhaList(scope: Id, type: Text): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.prayBuddhaList,
       body([
         ['scope', scope],
@@ -131,8 +136,8 @@ export class API {
     );
   }
 
-  static requestPrayBuddhaUpdate(id: Id, palindrome: Text, prayBuddha: Id, recite: Id, reciteType: Text, time: Text): Promise<AxiosResponse> {
-    return post(
+  requestPrayBuddhaUpdate(id: Id, palindrome: Text, prayBuddha: Id, recite: Id, reciteType: Text, time: Text): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.prayBuddhaUpdate,
       body([
         ['id', id],
@@ -146,8 +151,8 @@ export class API {
   }
 
   /** 11: the new password already encrypted by `encodeRsaString`. */
-  static passWordReset(newPassword: Text, userName: Text, oldPassword: Text): Promise<AxiosResponse> {
-    return post(
+  passWordReset(newPassword: Text, userName: Text, oldPassword: Text): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.passWordReset,
       body([
         ['newPassword', newPassword],
@@ -157,8 +162,8 @@ export class API {
     );
   }
 
-  static checkInWithEmail(email: Text, verifyCode: Text): Promise<AxiosResponse> {
-    return post(
+  checkInWithEmail(email: Text, verifyCode: Text): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.checkinEmail,
       body([
         ['email', email],
@@ -167,8 +172,8 @@ export class API {
     );
   }
 
-  static registerEmail(email: Text, validateCode: Text): Promise<AxiosResponse> {
-    return post(
+  registerEmail(email: Text, validateCode: Text): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.registerEmail,
       body([
         ['email', email],
@@ -178,8 +183,8 @@ export class API {
   }
 
   /** 14: the password already encrypted by `encodeRsaString`. */
-  static accountCheckIn(userName: Text, passWord: Text): Promise<AxiosResponse> {
-    return post(
+  accountCheckIn(userName: Text, passWord: Text): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.loginWithAccount,
       body([
         ['userName', userName],
@@ -188,13 +193,13 @@ export class API {
     );
   }
 
-  static passWordForget(email: Text): Promise<AxiosResponse> {
-    return post(TarvoUrls.passWordForget, body([['email', email]]));
+  passWordForget(email: Text): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.passWordForget, body([['email', email]]));
   }
 
   /** 16: all three members always sent. */
-  static userInfoUpdate(opts: { area?: Text; nickName?: Text; profileId?: Id } = {}): Promise<AxiosResponse> {
-    return post(
+  userInfoUpdate(opts: { area?: Text; nickName?: Text; profileId?: Id } = {}): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.userInfoUpdate,
       body([
         ['nickName', opts.nickName],
@@ -204,17 +209,17 @@ export class API {
     );
   }
 
-  static fetchUserInfo(): Promise<AxiosResponse> {
-    return post(TarvoUrls.fetchUserInfo);
+  fetchUserInfo(): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.fetchUserInfo);
   }
 
   /** 18: multipart upload of one picture; "data"."id" is its id. */
-  static uploadFeedbackImage(file: Blob, fileName = 'image.png'): Promise<AxiosResponse> {
-    return post(AppSettings.apiBase + '/resource/upload', API.imageForm(file, fileName));
+  uploadFeedbackImage(file: Blob, fileName = 'image.png'): Promise<AxiosResponse> {
+    return this.post(AppSettings.apiBase + '/resource/upload', this.imageForm(file, fileName));
   }
 
   /** The form of a picture upload (also used by the feedback page). */
-  static imageForm(file: Blob, fileName = 'image.png'): FormData {
+  imageForm(file: Blob, fileName = 'image.png'): FormData {
     const form = new FormData();
     form.append('file', file, fileName);
     form.append('uploadType', '3');
@@ -223,8 +228,8 @@ export class API {
   }
 
   /** 19: the password as typed. */
-  static registerAccount(userName: Text, passWord: Text): Promise<AxiosResponse> {
-    return post(
+  registerAccount(userName: Text, passWord: Text): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.registerAccount,
       body([
         ['userName', userName],
@@ -233,12 +238,12 @@ export class API {
     );
   }
 
-  static unSubscribeAccount(): Promise<AxiosResponse> {
-    return post(TarvoUrls.unSubscribe);
+  unSubscribeAccount(): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.unSubscribe);
   }
 
-  static getFeedBackList(content: Text, resourceIdList: number[] | null | undefined, type: Id, contact: Text, appVersion: Text): Promise<AxiosResponse> {
-    return post(
+  getFeedBackList(content: Text, resourceIdList: number[] | null | undefined, type: Id, contact: Text, appVersion: Text): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.feedBackCode,
       body([
         ['content', content],
@@ -250,8 +255,8 @@ export class API {
     );
   }
 
-  static getCatalogueArticleList(catalogueId: Id, pageSize: Id, startPage: Id): Promise<AxiosResponse> {
-    return post(
+  getCatalogueArticleList(catalogueId: Id, pageSize: Id, startPage: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.catalogueArticle,
       body([
         ['catalogueId', catalogueId],
@@ -261,8 +266,8 @@ export class API {
     );
   }
 
-  static search(key: Text, startPage: Id, articleType: Id): Promise<AxiosResponse> {
-    return post(
+  search(key: Text, startPage: Id, articleType: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.search,
       body([
         ['key', key],
@@ -273,8 +278,8 @@ export class API {
     );
   }
 
-  static getAllCatalogueArticle(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
-    return post(
+  getAllCatalogueArticle(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.catalogueArticleList,
       body([
         ['catalogueId', catalogueId],
@@ -284,8 +289,8 @@ export class API {
     );
   }
 
-  static getHeardCategory(): Promise<AxiosResponse> {
-    return post(
+  getHeardCategory(): Promise<AxiosResponse> {
+    return this.post(
       AppSettings.apiBase + '/app/catalogue/list',
       body([
         ['belong', 1],
@@ -294,8 +299,8 @@ export class API {
     );
   }
 
-  static getHeardUpdateCategory(startPage: Id): Promise<AxiosResponse> {
-    return post(
+  getHeardUpdateCategory(startPage: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.hearedUpdate,
       body([
         ['pageSize', 20],
@@ -305,8 +310,8 @@ export class API {
   }
 
   /** 27: "belong" as a number. */
-  static getCategorySubList(belong: Id, parentId: Id): Promise<AxiosResponse> {
-    return post(
+  getCategorySubList(belong: Id, parentId: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.catalogueList,
       body([
         ['belong', belong],
@@ -316,8 +321,8 @@ export class API {
   }
 
   /** 28: type 2 favourites, 3 subscriptions. */
-  static getHabitList(startPage: Id, type: Id): Promise<AxiosResponse> {
-    return post(
+  getHabitList(startPage: Id, type: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.habitList,
       body([
         ['pageSize', 20],
@@ -328,16 +333,16 @@ export class API {
   }
 
   /** 29: "link", "area" or "jingwenming". */
-  static dictList(type: Text): Promise<AxiosResponse> {
-    return post(TarvoUrls.appDictList, body([['type', type]]));
+  dictList(type: Text): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.appDictList, body([['type', type]]));
   }
 
-  static noteLastUpdate(): Promise<AxiosResponse> {
-    return post(TarvoUrls.noteLastUpdate);
+  noteLastUpdate(): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.noteLastUpdate);
   }
 
-  static noteList(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
-    return post(
+  noteList(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.noteList,
       body([
         ['catalogueId', catalogueId],
@@ -348,8 +353,8 @@ export class API {
   }
 
   /** 32: "belong" goes as a text here, unlike request 27. */
-  static getHearingSecondCategory(parentId: Id, belong: Id | string): Promise<AxiosResponse> {
-    return post(
+  getHearingSecondCategory(parentId: Id, belong: Id | string): Promise<AxiosResponse> {
+    return this.post(
       AppSettings.apiBase + '/app/catalogue/list',
       body([
         ['parentId', parentId],
@@ -358,12 +363,12 @@ export class API {
     );
   }
 
-  static getClassRoomCatalogueDict(): Promise<AxiosResponse> {
-    return post(TarvoUrls.classRoomCatalogueDict, body([['belong', 5]]));
+  getClassRoomCatalogueDict(): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.classRoomCatalogueDict, body([['belong', 5]]));
   }
 
-  static getNewCategory(): Promise<AxiosResponse> {
-    return post(
+  getNewCategory(): Promise<AxiosResponse> {
+    return this.post(
       AppSettings.apiBase + '/app/catalogue/list',
       body([
         ['belong', 0],
@@ -372,8 +377,8 @@ export class API {
     );
   }
 
-  static getSpeechList(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
-    return post(
+  getSpeechList(catalogueId: Id, startPage: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.speechList,
       body([
         ['catalogueId', catalogueId],
@@ -383,8 +388,8 @@ export class API {
     );
   }
 
-  static getSpeechRecommend(startPage: Id): Promise<AxiosResponse> {
-    return post(
+  getSpeechRecommend(startPage: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.speechRecommend,
       body([
         ['pageSize', 20],
@@ -393,8 +398,8 @@ export class API {
     );
   }
 
-  static getHomeRecommendList(startPage: Id): Promise<AxiosResponse> {
-    return post(
+  getHomeRecommendList(startPage: Id): Promise<AxiosResponse> {
+    return this.post(
       TarvoUrls.homeRecommendList,
       body([
         ['pageSize', 20],
@@ -403,27 +408,27 @@ export class API {
     );
   }
 
-  static confucianism(): Promise<AxiosResponse> {
-    return post(TarvoUrls.confucianism);
+  confucianism(): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.confucianism);
   }
 
-  static getList(catalogueId: Id): Promise<AxiosResponse> {
-    return post(AppSettings.apiBase + '/app/article/catalogueId', body([['catalogueId', catalogueId]]));
+  getList(catalogueId: Id): Promise<AxiosResponse> {
+    return this.post(AppSettings.apiBase + '/app/article/catalogueId', body([['catalogueId', catalogueId]]));
   }
 
   /** 40: GET on the short-link service; "data"."shortUrl". */
-  static getShortcode(inputUrl: string): Promise<AxiosResponse> {
-    return Request.get(AppSettings.shortLinkBase + '/api/shortcode', { queryParameters: { inputUrl } });
+  getShortcode(inputUrl: string): Promise<AxiosResponse> {
+    return this.request.get(AppSettings.shortLinkBase + '/api/shortcode', { queryParameters: { inputUrl } });
   }
 
   /** 41: GET on the update-check service; the query is written into the URL as it stands. */
-  static checkNewVersion(os: 'iOS' | 'Android'): Promise<AxiosResponse> {
-    return Request.get(AppSettings.updateBase + '/api/auth/appupgrade' + '?appid=quenlo&os=' + os);
+  checkNewVersion(os: 'iOS' | 'Android'): Promise<AxiosResponse> {
+    return this.request.get(AppSettings.updateBase + '/api/auth/appupgrade' + '?appid=quenlo&os=' + os);
   }
 
   /** 42: systemType 1 on Android, 2 elsewhere; "data"."jid" is the installation id. */
-  static getAccountInstall(systemType: number): Promise<AxiosResponse> {
-    return post(TarvoUrls.accountInstall, body([['systemType', systemType]]));
+  getAccountInstall(systemType: number): Promise<AxiosResponse> {
+    return this.post(TarvoUrls.accountInstall, body([['systemType', systemType]]));
   }
 
   /**
@@ -431,14 +436,13 @@ export class API {
    * base64. Fails when the key cannot be read or parsed, or the text is too
    * long for one block. Neither key nor text is logged.
    */
-  static async encodeRsaString(text: string): Promise<string> {
-    const key = await rsaKey(AppSettings.rsaPublicKeyUrl);
+  async encodeRsaString(text: string): Promise<string> {
+    const key = await this.rsaKey(AppSettings.rsaPublicKeyUrl);
     return base64(rsaEncryptPkcs1v15(key, new TextEncoder().encode(text)));
   }
 
-  /** Forgets the read key (tests that change it). */
-  static resetRsaKeyForTest(): void {
-    keyCache = null;
-  }
 
 }
+
+/** The app's requests, over its one HTTP client (`appRequest`). */
+export const API = new Api(appRequest);

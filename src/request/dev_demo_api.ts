@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { AppSettings } from '../config/settings';
-import { Request } from '../http/request';
+import { appRequest } from './app_request';
 
 /** Requests of the development pages (not part of the app's API). */
 export class DevDemoApi {
@@ -13,6 +13,6 @@ export class DevDemoApi {
   }
 
   static getDemoList(key: string, startPage: number, pageSize: number, total?: number): Promise<AxiosResponse> {
-    return Request.post(DevDemoApi.demoListUrl + '/' + encodeURIComponent(key), { data: { startPage, pageSize, total: total ?? null } });
+    return appRequest.post(DevDemoApi.demoListUrl + '/' + encodeURIComponent(key), { data: { startPage, pageSize, total: total ?? null } });
   }
 }

@@ -1,8 +1,6 @@
 import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './app_navigator.css';
 import { Go, type RoutePayload } from './go';
-import { Routes } from './routes';
-import { AppRoute } from './modules/app_route';
 import { StackViewModel, type Layer } from './stack_view_model';
 import { HistorySync } from './history_sync';
 import { RouteContext, type RouteHandle } from './route_context';
@@ -12,8 +10,6 @@ import { onBackButton } from '../platform/back_button';
 import type { NavigatorCore } from './navigator_core';
 import { ScreenMetricsService, type ScreenMetrics } from '../platform/screen_metrics';
 
-Go.install(Routes.getPages(), AppRoute.unknownRoute);
-
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 /**
@@ -21,7 +17,6 @@ const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
  * stay mounted (hidden, never unmounted), so they keep their state.
  */
 export function AppNavigator({ home }: { home: ReactNode }) {
-  Go.setHome(home);
   const vm = useMemo(() => new StackViewModel<RoutePayload>(Go.navigator), []);
   useEffect(() => () => vm.dispose(), [vm]);
   useEffect(() => {
@@ -63,13 +58,13 @@ export function AppNavigator({ home }: { home: ReactNode }) {
 }
 
 type LayerProps = Pick<Layer<RoutePayload>, 'entry' | 'phase' | 'covered' | 'zIndex'> & {
-  /** The root's view, passed so that a new home re-renders the root layer. */
+  /** The root's view (only the root layer gets one): a new home re-renders it. */
   home?: ReactNode;
   metrics: ScreenMetrics;
 };
 
 // Memoised: a navigation re-renders only the layers whose place or phase changed.
-const RouteLayer = memo(function RouteLayer({ entry, phase, covered, zIndex }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ entry, phase, covered, zIndex, home }: LayerProps) {
   const [handle] = useState<RouteHandle>(() => ({
     route: entry,
     close: (result?: unknown) => {
@@ -78,7 +73,7 @@ const RouteLayer = memo(function RouteLayer({ entry, phase, covered, zIndex }: L
   }));
   const content = (
     <RouteContext.Provider value={handle}>
-      <RouteErrorBoundary onBack={handle.close}>{entry.payload(handle.close)}</RouteErrorBoundary>
+      <RouteErrorBoundary onBack={handle.close}>{home !== undefined ? home : entry.payload(handle.close)}</RouteErrorBoundary>
     </RouteContext.Provider>
   );
   const inactive = covered || phase === 'leaving' || phase === 'held';

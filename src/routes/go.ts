@@ -11,8 +11,8 @@ export type RoutePayload = (close: (result?: unknown) => void) => ReactNode;
 
 export const HOME_ROUTE = '/';
 
-let home: ReactNode = null;
-const core = new NavigatorCore<RoutePayload>({ name: HOME_ROUTE, payload: () => home });
+// The root route's view is the navigation root's `home` (AppNavigator draws it).
+const core = new NavigatorCore<RoutePayload>({ name: HOME_ROUTE, payload: () => null });
 let table = new Map<string, RoutePage>();
 let unknownRoute: RoutePage | undefined;
 
@@ -34,11 +34,6 @@ export class Go {
   static install(pages: RoutePage[], unknown: RoutePage): void {
     table = new Map(pages.map((p) => [p.name, p]));
     unknownRoute = unknown;
-  }
-
-  /** The view the root route draws. */
-  static setHome(view: ReactNode): void {
-    home = view;
   }
 
   /** A fresh stack holding only the root (tests). */

@@ -8,6 +8,8 @@ import type { AppNavigation } from './app_navigation';
 import type { ArticleOpener } from './article_opener';
 import type { EventBus } from './event_bus';
 import type { PageCache } from './page_cache';
+import type { FirstContent } from './first_content';
+import type { TessidDioConfig } from '../http/tessid_dio_config';
 
 /**
  * Everything app-wide that pages and page states use, built once at start-up
@@ -24,9 +26,13 @@ export interface AppServices {
   readonly version: AppVersionProvider;
   /** Whether the mini audio bar shows, and what it reopens (`AudioPlayerProvider`). */
   readonly miniPlayer: AudioPlayerProvider;
+  /** The app's HTTP client settings (token, callbacks, proxy), as `createAppServices` wired them. */
+  readonly http: TessidDioConfig;
   readonly articles: ArticleOpener;
   readonly navigator: AppNavigation;
   readonly pageCache: PageCache;
+  /** When the app's first content is on screen; work that can wait goes after it. */
+  readonly firstContent: FirstContent;
   readonly events: EventBus;
   /** Asks for the storage permission (the settings dialog on a refusal). */
   requestStoragePermission(): Promise<unknown>;

@@ -2,7 +2,7 @@ import { reportError } from '../utils/log_utils';
 import { HelpWebArgs } from '../entities/help_web_args';
 import type { AudioEngine } from './audio_engine';
 import type { AppNavigation } from './app_navigation';
-import { articleRoutes } from './article_routes';
+import { RouteNames } from '../routes/route_names';
 
 /** What the opener reads of an article (`ArticleInfo`). */
 export interface OpenableArticle {
@@ -45,16 +45,16 @@ export class ArticleOpener {
       case 3:
         // The answer is on its way while the player page draws.
         if (typeof article.id === 'number') this.deps.prefetchAudioDetail?.(article.id);
-        done(options.replace ? navigator.replace(articleRoutes.hearingAudioPlayerPage, args) : navigator.push(articleRoutes.hearingAudioPlayerPage, args));
+        done(options.replace ? navigator.replace(RouteNames.hearingAudioPlayerPage, args) : navigator.push(RouteNames.hearingAudioPlayerPage, args));
         break;
       case 2:
       case 5:
       case 6:
         audio.stop();
-        done(navigator.push(articleRoutes.helpWebDetail, args));
+        done(navigator.push(RouteNames.helpWebDetail, args));
         break;
       default:
-        done(navigator.push(articleRoutes.helpWebDetail, args));
+        done(navigator.push(RouteNames.helpWebDetail, args));
     }
   }
 }

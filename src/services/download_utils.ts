@@ -4,7 +4,6 @@ import type { AudioDownList } from '../database/model/audio_down_list';
 import type { TellDownloadInfo } from '../database/model/tell_download_info';
 import {
   DOWNLOADER_PORT_NAME,
-  DownloadTaskStatus,
   getDownloader,
   openDownloadReportPort,
   postDownloadReport,
@@ -13,6 +12,7 @@ import {
   type DownloadTask,
   type ReceivePort,
 } from '../platform/downloader';
+import { DownloadStatus, showsProgress } from '../entities/download_status';
 import { reportError } from '../utils/log_utils';
 
 /** Kind 0: `data` is an `AudioDownList` row; kind 1: a `TellDownloadInfo` book PDF. */
@@ -31,9 +31,6 @@ export class DownloadBean {
   }
 }
 
-/** Status codes stored in the rows and passed to every progress callback. */
-export const DownloadStatus = DownloadTaskStatus;
-
 /**
  * One report applied to a row in memory: the ratio follows every report, the
  * status only when it changed (complete forces the ratio to 1). True when the
@@ -47,9 +44,6 @@ export function applyReportToRow(row: AudioDownList, status: number, progress: n
   return true;
 }
 
-/** Stored states whose task may still report: waiting, running and paused rows follow it. */
-const FOLLOWED = new Set<number>([DownloadStatus.enqueued, DownloadStatus.running, DownloadStatus.paused]);
-
 /**
  * A shown row of a stored download takes over its task's reports when that task
  * may still report (waiting, running, paused); the manager tells it at once where
@@ -61,7 +55,7 @@ export function followStoredTask(
   row: AudioDownList,
   onFail: (error: unknown) => void,
 ): void {
-  if (!stored.taskId || !FOLLOWED.has(stored.downloadStatus ?? 0)) return;
+  if (!stored.taskId || !showsProgress(stored.downloadStatus)) return;
   try {
     downloads.addContinuedDownloadCallback(stored.taskId, row);
   } catch (e) {
@@ -95,25 +89,18 @@ const TIMEOUT_MS = 15000;
 /** The `owner` of the downloader tasks this manager queues. */
 export const DOWNLOAD_UTILS_OWNER = 'DownloadUtils';
 
+/** The platform's downloader, the app's database and the downloader's report channel: what the app's manager runs on. */
+export function platformDownloadDeps(): DownloadUtilsDeps {
+  return { downloader: getDownloader(), database: () => DatabaseHelper.database(), openPort: (name, onReport) => openDownloadReportPort(onReport, name) };
+}
+
 /**
  * The one owner of background downloads: the map from the downloader's task
  * ids to the app's rows, status and progress into those rows and the
- * database, and the views' progress callbacks.
+ * database, and the views' progress callbacks. The app makes one, at
+ * start-up (`createAppServices`); making it starts the downloader's set-up.
  */
 export class DownloadUtils {
-  private static _instance: DownloadUtils | null = null;
-
-  static get instance(): DownloadUtils {
-    DownloadUtils._instance ??= new DownloadUtils({ downloader: getDownloader(), database: () => DatabaseHelper.database(), openPort: (name, onReport) => openDownloadReportPort(onReport, name) });
-    return DownloadUtils._instance;
-  }
-
-  /** Tests: install (or drop) the singleton. */
-  static setInstance(instance: DownloadUtils | null): void {
-    DownloadUtils._instance?.dispose();
-    DownloadUtils._instance = instance;
-  }
-
   readonly taskMap = new Map<string, DownloadBean>();
   isInitialized = false;
   receivePort: ReceivePort | null = null;
@@ -314,7 +301,7 @@ export class DownloadUtils {
         if (!this.taskMap.has(id)) this.taskMap.set(id, new DownloadBean(0, row));
         row.downloadRatio = 0.05;
         row.taskId = id;
-        row.downloadStatus = DownloadStatus.undefined;
+        row.downloadStatus = DownloadStatus.none;
         this.storeRow(row, true);
       }
     } finally {
@@ -376,7 +363,7 @@ export class DownloadUtils {
     const before = this.taskMap.get(taskId);
     this.taskMap.set(taskId, new DownloadBean(0, row));
     const known = before?.type === 0 && before.data !== row ? (before.data as AudioDownList) : null;
-    if (known?.downloadStatus != null && known.downloadStatus !== DownloadStatus.undefined && known.downloadStatus !== row.downloadStatus) {
+    if (known?.downloadStatus != null && known.downloadStatus !== DownloadStatus.none && known.downloadStatus !== row.downloadStatus) {
       this.notifyDownloadCallback(taskId, known.downloadStatus, Math.round((known.downloadRatio ?? 0) * 100));
       return;
     }

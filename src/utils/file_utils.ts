@@ -2,6 +2,7 @@ import { DevicePlatform } from '../platform/device';
 import { fileStore, normalizePath } from '../platform/file_store';
 import { SaveImage } from '../pages/app/preview_image/save_image';
 import { PermissionUtils } from './permission_utils';
+import { ResourceType } from '../entities/resource_type';
 
 export const NO_STORAGE_PERMISSION_TOAST = '沒有SD卡讀寫權限';
 
@@ -77,7 +78,7 @@ export class FileUtils {
 
   /** Audio or video episode: installation id + article id + "_" + episode id + ".mp3" / ".mp4". */
   static mediaFileName(jid: string | null | undefined, articleId: number | string, episodeId: number | string, resourceType: number): string {
-    const ext = resourceType === 0 ? 'mp3' : 'mp4';
+    const ext = resourceType === ResourceType.audio ? 'mp3' : 'mp4';
     return FileUtils.sanitizeFileName(`${FileUtils.installationIdPart(jid)}${articleId}_${episodeId}.${ext}`);
   }
 

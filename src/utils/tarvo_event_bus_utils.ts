@@ -24,24 +24,20 @@ export interface EventSubscription {
 type Listener = (event: EventFactory) => void;
 
 /**
- * The app-wide broadcast bus. Delivery is asynchronous (after the sender
- * returns), to the listeners subscribed when the event was sent, in the order
- * they subscribed; an event nobody listens to is lost.
+ * A broadcast bus; the app has one (`AppServices.events`, built in
+ * `createAppServices`). Delivery is asynchronous (after the sender returns),
+ * to the listeners subscribed when the event was sent, in the order they
+ * subscribed; an event nobody listens to is lost.
  */
 export class TarvoEventBusUtils {
-  private static instance: TarvoEventBusUtils | undefined;
   private listeners: Listener[] = [];
 
-  static getInstance(): TarvoEventBusUtils {
-    return (TarvoEventBusUtils.instance ??= new TarvoEventBusUtils());
+  sendEvent(type: EventType, options: { params?: Record<string, unknown> } = {}): void {
+    this.fire(new EventFactory(type, options.params));
   }
 
-  static sendEvent(type: EventType, options: { params?: Record<string, unknown> } = {}): void {
-    TarvoEventBusUtils.getInstance().fire(new EventFactory(type, options.params));
-  }
-
-  static listenEvent(onEvent: Listener): EventSubscription {
-    return TarvoEventBusUtils.getInstance().listen(onEvent);
+  listenEvent(onEvent: Listener): EventSubscription {
+    return this.listen(onEvent);
   }
 
   private fire(event: EventFactory): void {

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LoadStep, parseEnvelopeCode } from '../../src/core/base_network_state';
-import { FirstContent } from '../../src/core/first_content';
 import { notifyingInBackground } from '../../src/providers/change_notifier';
 import type { NetworkResponse } from '../../src/core/base_network_state';
 import { fakeServices, flush, ListPage, ok } from './fixtures';
@@ -234,14 +233,12 @@ describe('BaseNetworkState page cache', () => {
 });
 
 describe('what an answer redraws', () => {
-  afterEach(() => FirstContent.resetForTest());
-
   it.each([
     { when: 'during start-up (no content on screen yet)', painted: false },
     { when: 'once the first content is on screen', painted: true },
   ])('$when: the stored answer, the network answer and a failure redraw in the background only then', async ({ painted }) => {
-    if (painted) FirstContent.markPainted();
     const s = fakeServices({ home_category: JSON.stringify({ code: '200', data: ['cached'] }) });
+    if (painted) s.services.firstContent.markPainted();
     const page = new ListPage(s.services);
     page.pageKey = 'home_category';
     const redraws: [unknown[], boolean][] = [];
@@ -263,8 +260,9 @@ describe('what an answer redraws', () => {
   });
 
   it('a redraw the page asks for itself (a retry tap) is never in the background', () => {
-    FirstContent.markPainted();
-    const page = new ListPage(fakeServices().services);
+    const { services } = fakeServices();
+    services.firstContent.markPainted();
+    const page = new ListPage(services);
     page.next = () => new Promise(() => {});
     const seen: boolean[] = [];
     page.addListener(() => seen.push(notifyingInBackground()));

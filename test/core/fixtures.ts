@@ -11,6 +11,8 @@ import { ArticleOpener } from '../../src/services/article_opener';
 import { AuthInfoProvider } from '../../src/providers/auth_info_provider';
 import { AudioPlayerProvider } from '../../src/providers/audio_player_provider';
 import type { PreferenceStoreApi } from '../../src/platform/preferences';
+import { TessidDioConfig } from '../../src/http/tessid_dio_config';
+import { FirstContent } from '../../src/services/first_content';
 
 /** A service a test did not fake: any use fails loudly with its name. */
 function unfaked<T extends object>(name: string): T {
@@ -136,6 +138,8 @@ export function fakeServices(cache: Record<string, string> = {}, overrides: Part
     settings: unfaked('settings'),
     version: unfaked('version'),
     miniPlayer: new AudioPlayerProvider(),
+    http: new TessidDioConfig(),
+    firstContent: new FirstContent(),
     articles: new ArticleOpener({ navigator, audio, placeholderUrl: () => 'http://h5.test/placeholder', log }),
     navigator,
     pageCache: {

@@ -4,7 +4,7 @@ import { fakeServices, flush, memoryPreferences } from './fixtures';
 import { AuthInfoProvider } from '../../src/providers/auth_info_provider';
 import { AuthInfoEntity } from '../../src/entities/auth_info_entity';
 import { HelpWebArgs } from '../../src/entities/help_web_args';
-import { articleRoutes } from '../../src/services/article_routes';
+import { RouteNames } from '../../src/routes/route_names';
 
 
 describe('openArticlePage', () => {
@@ -91,7 +91,7 @@ describe('isLogin', () => {
 describe('route names', () => {
   it('are the route table\'s names', async () => {
     const { AppRoute } = await import('../../src/routes/modules/app_route');
-    expect([articleRoutes.userLogin, articleRoutes.helpWebDetail, articleRoutes.hearingAudioPlayerPage]).toEqual([
+    expect([RouteNames.userLogin, RouteNames.helpWebDetail, RouteNames.hearingAudioPlayerPage]).toEqual([
       AppRoute.userLogin,
       AppRoute.helpWebDetail,
       AppRoute.hearingAudioPlayerPage,

@@ -3,9 +3,6 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordOutputs, withDemoServer } from '../helpers/demo_server';
-import { Request } from '../../src/http/request';
-import { TessidDio } from '../../src/http/tessid_dio';
-import { TessidDioConfig } from '../../src/http/tessid_dio_config';
 import { Connectivity } from '../../src/platform/network';
 import { AppSettings } from '../../src/config/settings';
 import { ExRequest } from '../../src/request/request_extension';
@@ -49,16 +46,16 @@ async function stallingServer(): Promise<{ url: string; close(): Promise<void> }
 
 describe('the interceptor chain', () => {
   it('one request passes all of them: connectivity is asked before it is sent, the server gets the bearer, a body code 401 signs out', async () => {
-    TessidDioConfig.token = 'Bearer T-1';
+    demo.http.token = 'Bearer T-1';
     let unauthorized = 0;
-    TessidDioConfig.onUnauthorized = () => void unauthorized++;
+    demo.http.onUnauthorized = () => void unauthorized++;
     let sentBeforeProbe = -1;
     Connectivity.setProbe(async () => {
       sentBeforeProbe = demo.server.state.log.length;
       return 'wifi';
     });
     demo.override({ path: PATH, body: { code: '401', msg: '請先登入' } });
-    const res = await Request.post(url(), { data: { articleId: 1 } });
+    const res = await demo.request.post(url(), { data: { articleId: 1 } });
     const seen = demo.server.state.log.filter((l) => l.path === PATH);
     expect([sentBeforeProbe, seen.length, seen[0].headers['authorization']]).toEqual([0, 1, 'Bearer T-1']);
     // the answer still reaches the caller after the sign-out
@@ -66,12 +63,12 @@ describe('the interceptor chain', () => {
   });
 
   it('an error status goes to the error output and never to the token interceptor', async () => {
-    TessidDioConfig.token = 'Bearer T-1';
+    demo.http.token = 'Bearer T-1';
     let unauthorized = 0;
-    TessidDioConfig.onUnauthorized = () => void unauthorized++;
-    const outputs = recordOutputs();
+    demo.http.onUnauthorized = () => void unauthorized++;
+    const outputs = recordOutputs(demo.http);
     demo.override({ path: PATH, status: 500, body: { code: '401', msg: '伺服器忙碌' } });
-    await expect(Request.post(url())).rejects.toThrow();
+    await expect(demo.request.post(url())).rejects.toThrow();
     expect([outputs, unauthorized]).toEqual([['output:伺服器忙碌'], 0]);
   });
 });
@@ -96,8 +93,8 @@ describe('error texts', () => {
 
   it.each(cases)('%s', async (_name, answer, expected) => {
     demo.override({ path: PATH, ...answer });
-    const outputs = recordOutputs();
-    const err = await Request.post(url()).catch((e: unknown) => e);
+    const outputs = recordOutputs(demo.http);
+    const err = await demo.request.post(url()).catch((e: unknown) => e);
     expect(axios.isAxiosError(err)).toBe(true);
     expect(outputs).toEqual(expected);
   });
@@ -105,25 +102,25 @@ describe('error texts', () => {
   it('without onOutputError the network-error output shows server errors', async () => {
     demo.override({ path: PATH, status: 500, body: { msg: '維護中' } });
     const seen: string[] = [];
-    TessidDioConfig.onNetworkError = (t) => seen.push(t);
-    await expect(Request.post(url())).rejects.toThrow();
+    demo.http.onNetworkError = (t) => seen.push(t);
+    await expect(demo.request.post(url())).rejects.toThrow();
     expect(seen).toEqual(['維護中']);
   });
 
   it('a connect time-out: no answer in time', async () => {
-    TessidDio.setTimeouts({ connectTimeoutMs: 100 });
+    demo.dio.setTimeouts({ connectTimeoutMs: 100 });
     demo.override({ path: PATH, delayMs: 600, body: { code: '200' } });
-    const outputs = recordOutputs();
-    await expect(Request.post(url())).rejects.toThrow();
+    const outputs = recordOutputs(demo.http);
+    await expect(demo.request.post(url())).rejects.toThrow();
     expect(outputs).toEqual(['network:连接超时']);
   });
 
   it('a receive time-out: the body stalls after the headers', async () => {
     const stall = await stallingServer();
     try {
-      TessidDio.setTimeouts({ connectTimeoutMs: 2000, receiveTimeoutMs: 150 });
-      const outputs = recordOutputs();
-      await expect(Request.get(stall.url)).rejects.toThrow();
+      demo.dio.setTimeouts({ connectTimeoutMs: 2000, receiveTimeoutMs: 150 });
+      const outputs = recordOutputs(demo.http);
+      await expect(demo.request.get(stall.url)).rejects.toThrow();
       expect(outputs).toEqual(['network:接收数据超时']);
     } finally {
       await stall.close();
@@ -131,9 +128,9 @@ describe('error texts', () => {
   });
 
   it('a slow but steady answer within both time-outs succeeds', async () => {
-    TessidDio.setTimeouts({ connectTimeoutMs: 3000, receiveTimeoutMs: 3000 });
+    demo.dio.setTimeouts({ connectTimeoutMs: 3000, receiveTimeoutMs: 3000 });
     demo.override({ path: PATH, delayMs: 200, body: { code: '200', msg: 'ok', data: 1 } });
-    const res = await Request.post(url());
+    const res = await demo.request.post(url());
     expect(res.data).toEqual({ code: '200', msg: 'ok', data: 1 });
   });
 
@@ -143,16 +140,16 @@ describe('error texts', () => {
     ['an unknown host', () => {}, () => 'http://no-such-host.invalid/app/x'],
   ])('%s reaches the network-error output with an empty text', async (_n, arrange, target) => {
     arrange();
-    const outputs = recordOutputs();
-    await expect(Request.post(target())).rejects.toThrow();
+    const outputs = recordOutputs(demo.http);
+    await expect(demo.request.post(target())).rejects.toThrow();
     expect(outputs).toEqual(['network:']);
   });
 
   it('a cancelled request', async () => {
     demo.override({ path: PATH, delayMs: 500, body: {} });
-    const outputs = recordOutputs();
+    const outputs = recordOutputs(demo.http);
     const controller = new AbortController();
-    const p = TessidDio.client.request({ url: url(), method: 'POST', signal: controller.signal, extra: { needToken: true, isCustomError: false } });
+    const p = demo.dio.client.request({ url: url(), method: 'POST', signal: controller.signal, extra: { needToken: true, isCustomError: false } });
     setTimeout(() => controller.abort(), 50);
     await expect(p).rejects.toThrow();
     expect(outputs).toEqual(['network:请求取消']);
@@ -160,8 +157,8 @@ describe('error texts', () => {
 
   it('no network: fails at once with 600 and its text, nothing sent, no output', async () => {
     Connectivity.setProbe(async () => 'none');
-    const outputs = recordOutputs();
-    const err = await Request.post(url()).catch((e: unknown) => e);
+    const outputs = recordOutputs(demo.http);
+    const err = await demo.request.post(url()).catch((e: unknown) => e);
     expect(axios.isAxiosError(err) && err.response?.status).toBe(600);
     expect(axios.isAxiosError(err) && err.response?.statusText).toBe('網路錯誤，請檢查網路');
     expect(outputs).toEqual([]);
@@ -170,24 +167,24 @@ describe('error texts', () => {
 
   it('isCustomError turns an error status into a success', async () => {
     demo.override({ path: PATH, status: 500, body: { msg: 'x' } });
-    const outputs = recordOutputs();
-    const res = await TessidDio.client.request({ url: url(), method: 'POST', extra: { needToken: true, isCustomError: true } });
+    const outputs = recordOutputs(demo.http);
+    const res = await demo.dio.client.request({ url: url(), method: 'POST', extra: { needToken: true, isCustomError: true } });
     expect(res.status).toBe(500);
     expect(outputs).toEqual([]);
   });
 
   it('isCustomError: the turned failure skips the later answer hooks (no sign-out on its body)', async () => {
     const logout = vi.fn(async () => {});
-    TessidDioConfig.onUnauthorized = logout;
+    demo.http.onUnauthorized = logout;
     demo.override({ path: PATH, status: 403, body: { code: '401', msg: 'x' } });
-    const res = await TessidDio.client.request({ url: url(), method: 'POST', extra: { needToken: true, isCustomError: true } });
+    const res = await demo.dio.client.request({ url: url(), method: 'POST', extra: { needToken: true, isCustomError: true } });
     expect(res.status).toBe(403);
     expect(logout).not.toHaveBeenCalled();
   });
 
   it('a 2xx answer that is not JSON still reaches the caller as text', async () => {
     demo.override({ path: PATH, status: 200, body: '<html>hi</html>', headers: { 'Content-Type': 'text/html' } });
-    const res = await Request.post(url());
+    const res = await demo.request.post(url());
     expect(res.data).toBe('<html>hi</html>');
   });
 });
@@ -196,51 +193,51 @@ describe('token', () => {
   const authOf = () => demo.server.state.log.at(-1)?.headers.authorization;
 
   it('sends an empty Authorization header when signed out', async () => {
-    await Request.post(url());
+    await demo.request.post(url());
     expect(authOf()).toBe('');
   });
 
   it('sends the bearer token to the API origin only', async () => {
-    TessidDioConfig.token = 'Bearer abc';
-    await Request.post(url());
+    demo.http.token = 'Bearer abc';
+    await demo.request.post(url());
     expect(authOf()).toBe('Bearer abc');
-    await Request.get(AppSettings.shortLinkBase + '/api/shortcode', { queryParameters: { inputUrl: 'http://x' } });
+    await demo.request.get(AppSettings.shortLinkBase + '/api/shortcode', { queryParameters: { inputUrl: 'http://x' } });
     expect(authOf()).toBe('');
   });
 
   it('an explicit token replaces the stored one; needToken false sends no header', async () => {
-    TessidDioConfig.token = 'Bearer stored';
-    await TessidDio.client.request({ url: url(), method: 'POST', extra: { token: 'Bearer given' } });
+    demo.http.token = 'Bearer stored';
+    await demo.dio.client.request({ url: url(), method: 'POST', extra: { token: 'Bearer given' } });
     expect(authOf()).toBe('Bearer given');
-    await TessidDio.client.request({ url: url(), method: 'POST', extra: { needToken: false } });
+    await demo.dio.client.request({ url: url(), method: 'POST', extra: { needToken: false } });
     expect(authOf()).toBeUndefined();
   });
 
   it('a 200 answer with code "401" signs out silently and still arrives', async () => {
     const logout = vi.fn(async () => {});
-    TessidDioConfig.onUnauthorized = logout;
-    const outputs = recordOutputs();
+    demo.http.onUnauthorized = logout;
+    const outputs = recordOutputs(demo.http);
     demo.override({ path: PATH, body: { code: '401', msg: '未登入', data: null } });
-    const res = await Request.post(url());
+    const res = await demo.request.post(url());
     expect(res.data.code).toBe('401');
     expect(logout).toHaveBeenCalledTimes(1);
     expect(outputs).toEqual([]);
   });
 
   it('several rejections of one token at once: one toast and one sign-out; a later session gets its own', async () => {
-    const outputs = recordOutputs();
+    const outputs = recordOutputs(demo.http);
     const logout = vi.fn(async () => {});
-    TessidDioConfig.onUnauthorized = logout;
-    TessidDioConfig.token = 'Bearer old';
+    demo.http.onUnauthorized = logout;
+    demo.http.token = 'Bearer old';
     demo.override({ path: PATH, status: 401, body: {}, times: 9 });
-    const burst = () => Promise.allSettled([1, 2, 3].map(() => Request.post(url())));
+    const burst = () => Promise.allSettled([1, 2, 3].map(() => demo.request.post(url())));
     await burst();
     expect(outputs).toEqual(['expired']);
     // the sign-out clears the token; answers to requests sent with the old one arrive after it
-    TessidDioConfig.token = '';
+    demo.http.token = '';
     await burst();
     expect(outputs).toEqual(['expired', 'expired']);
-    TessidDioConfig.token = 'Bearer new';
+    demo.http.token = 'Bearer new';
     await burst();
     expect(outputs).toEqual(['expired', 'expired', 'expired']);
 
@@ -250,21 +247,21 @@ describe('token', () => {
   });
 
   it('a rejection that arrives after its session was replaced changes nothing', async () => {
-    const outputs = recordOutputs();
-    TessidDioConfig.token = 'Bearer old';
+    const outputs = recordOutputs(demo.http);
+    demo.http.token = 'Bearer old';
     demo.override({ path: PATH, status: 401, body: {}, delayMs: 100 });
-    const late = Request.post(url()).catch(() => {});
+    const late = demo.request.post(url()).catch(() => {});
     await new Promise((r) => setTimeout(r, 30));
-    TessidDioConfig.token = 'Bearer signed-in-again';
+    demo.http.token = 'Bearer signed-in-again';
     await late;
     expect(outputs).toEqual([]);
   });
 
   it('a numeric code 401 in the body is not a sign-out', async () => {
     const logout = vi.fn(async () => {});
-    TessidDioConfig.onUnauthorized = logout;
+    demo.http.onUnauthorized = logout;
     demo.override({ path: PATH, body: { code: 401 } });
-    await Request.post(url());
+    await demo.request.post(url());
     expect(logout).not.toHaveBeenCalled();
   });
 });
@@ -272,11 +269,11 @@ describe('token', () => {
 describe('log', () => {
   it('prints no token, header or body, not even for a failure', async () => {
     const lines = captureLog();
-    TessidDioConfig.token = 'Bearer SECRET-TOKEN';
+    demo.http.token = 'Bearer SECRET-TOKEN';
     demo.override({ path: PATH, status: 500, body: { msg: 'BODY-SECRET' } });
-    await expect(Request.post(url(), { data: { passWord: 'PASSWORD-SECRET' } })).rejects.toThrow();
+    await expect(demo.request.post(url(), { data: { passWord: 'PASSWORD-SECRET' } })).rejects.toThrow();
     demo.override({ path: PATH, reset: true });
-    await expect(Request.post(url(), { data: { passWord: 'PASSWORD-SECRET' } })).rejects.toThrow();
+    await expect(demo.request.post(url(), { data: { passWord: 'PASSWORD-SECRET' } })).rejects.toThrow();
     const all = lines.join('\n');
     expect(all).toContain('===请求出错===');
     expect(all).not.toMatch(/SECRET-TOKEN|PASSWORD-SECRET|Authorization/);
@@ -284,9 +281,9 @@ describe('log', () => {
 
   it('prints no token, header or body for a successful request either', async () => {
     const lines = captureLog();
-    TessidDioConfig.token = 'Bearer SECRET-TOKEN';
+    demo.http.token = 'Bearer SECRET-TOKEN';
     demo.override({ path: PATH, body: { code: '200', data: { token: 'ANSWER-TOKEN', passWord: 'BODY-SECRET' } } });
-    const res = await Request.post(url(), { data: { passWord: 'PASSWORD-SECRET' } });
+    const res = await demo.request.post(url(), { data: { passWord: 'PASSWORD-SECRET' } });
     expect(res.data.data.token).toBe('ANSWER-TOKEN');
     const all = lines.join('\n');
     expect(all).toContain(`<-- 200 ${url()}`);
@@ -298,10 +295,10 @@ describe('log', () => {
     LogUtils.level = LogLevel.warn;
     try {
       const lines = captureLog();
-      await Request.post(url());
+      await demo.request.post(url());
       expect(lines).toEqual([]);
       demo.override({ path: PATH, status: 500, body: { msg: 'x' } });
-      await expect(Request.post(url())).rejects.toThrow();
+      await expect(demo.request.post(url())).rejects.toThrow();
       expect(lines.length).toBeGreaterThan(0);
     } finally {
       LogUtils.level = level;
@@ -312,20 +309,20 @@ describe('log', () => {
 describe('warm-up', () => {
   it('runs the whole road without the network: no request, no connection client, the proxy of a later rule still applies', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const outputs = recordOutputs();
-    await Request.warm();
+    const outputs = recordOutputs(demo.http);
+    await demo.request.warm();
     expect(fetchSpy.mock.calls.map(([u]) => String(u).slice(0, 5))).toEqual(['data:']);
-    expect([TessidDio.connectionCreated, outputs]).toEqual([false, []]);
-    ExRequest.setProxy('10.0.0.2', '8888');
-    await Request.post(url());
-    expect(TessidDio.proxyFor(url())).toBe('PROXY 10.0.0.2:8888');
+    expect([demo.dio.connectionCreated, outputs]).toEqual([false, []]);
+    ExRequest.setProxy(demo.http, '10.0.0.2', '8888');
+    await demo.request.post(url());
+    expect(demo.dio.proxyFor(url())).toBe('PROXY 10.0.0.2:8888');
   });
 
   it('a warm-up that fails shows and logs no failure', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    const outputs = recordOutputs();
+    const outputs = recordOutputs(demo.http);
     const lines = captureLog();
-    await expect(Request.warm()).rejects.toThrow();
+    await expect(demo.request.warm()).rejects.toThrow();
     expect([outputs, lines.filter((l) => l.includes('请求出错') || l.includes('ERROR'))]).toEqual([[], []]);
   });
 });
@@ -337,18 +334,18 @@ describe('ExRequest.setProxy', () => {
     ['', '8888'],
     [null, null],
   ])('ip %j port %j sets no proxy', async (ip, port) => {
-    ExRequest.setProxy(ip, port);
-    await Request.post(url());
-    expect(TessidDio.proxyFor(url())).toBeUndefined();
+    ExRequest.setProxy(demo.http, ip, port);
+    await demo.request.post(url());
+    expect(demo.dio.proxyFor(url())).toBeUndefined();
   });
 
   it('a rule set before the first request covers the run; a later one waits for a restart', async () => {
-    ExRequest.setProxy('10.0.0.2', '8888');
-    await Request.post(url());
-    expect(TessidDio.proxyFor(url())).toBe('PROXY 10.0.0.2:8888');
-    ExRequest.setProxy('10.0.0.3', '9999');
-    await Request.post(url());
-    expect(TessidDio.proxyFor(url())).toBe('PROXY 10.0.0.2:8888');
-    expect(ExRequest.localProxy).toBe('PROXY 10.0.0.3:9999');
+    ExRequest.setProxy(demo.http, '10.0.0.2', '8888');
+    await demo.request.post(url());
+    expect(demo.dio.proxyFor(url())).toBe('PROXY 10.0.0.2:8888');
+    ExRequest.setProxy(demo.http, '10.0.0.3', '9999');
+    await demo.request.post(url());
+    expect(demo.dio.proxyFor(url())).toBe('PROXY 10.0.0.2:8888');
+    expect(demo.http.connection.localProxy).toBe('PROXY 10.0.0.3:9999');
   });
 });

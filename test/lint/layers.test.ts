@@ -34,6 +34,8 @@ describe('the layer rule', () => {
     ['src/providers/x.ts', "import { TessidDioConfig } from '../http/tessid_dio_config';"],
     ['src/platform/x.ts', "import { AppSettings } from '../config/settings';"],
     ['src/create_app_services.ts', "import { HomePage } from './pages/home/home_page';"],
+    // the route names are constants below every layer
+    ['src/services/x.ts', "import { RouteNames } from '../routes/route_names';"],
     // Go inside src/routes and start-up
     ['src/routes/x.ts', "import { Go } from './go';"],
     ['src/create_app_services.ts', "import { Go } from './routes/go';"],

@@ -2,33 +2,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsProvider, type SettingsDeps } from '../../src/providers/app_settings_provider';
 import { Environment } from '../../src/config/environment';
 import { TessidDioConfig } from '../../src/http/tessid_dio_config';
-import { TessidDio } from '../../src/http/tessid_dio';
-import { ExRequest } from '../../src/request/request_extension';
 import { PreferenceStore } from '../../src/platform/preferences';
 
 const showToast = vi.fn((_t: string) => {});
 const showToastForException = vi.fn((_t: string) => {});
 let account: SettingsDeps['account'] = () => undefined;
 let popToRoot: () => void = () => {};
+/** The HTTP client the provider configures: a new one per test, as at a new start. */
+let http: TessidDioConfig;
 
 beforeEach(() => {
   PreferenceStore.useMemoryStore();
+  http = new TessidDioConfig();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
   showToast.mockReset();
   showToastForException.mockReset();
-  TessidDioConfig.reset();
-  TessidDio.resetForTest();
-  ExRequest.resetForTest();
   account = () => undefined;
   popToRoot = () => {};
 });
 
 /** As start-up builds it: the toasts, the account and the navigator handed in. */
 const create = () =>
-  new SettingsProvider({ toast: showToast, toastForException: showToastForException, account: () => account(), popToRoot: () => popToRoot() });
+  new SettingsProvider({ http, toast: showToast, toastForException: showToastForException, account: () => account(), popToRoot: () => popToRoot() });
 
 async function start(prefs: Record<string, string> = {}): Promise<SettingsProvider> {
   for (const [k, v] of Object.entries(prefs)) await PreferenceStore.setString(k, v);
@@ -63,21 +61,21 @@ describe('SettingsProvider', () => {
     [{}, undefined],
   ])('proxy from %j', async (prefs, rule) => {
     await start(prefs);
-    expect(ExRequest.localProxy).toBe(rule);
+    expect(http.connection.localProxy).toBe(rule);
   });
 
   it('installs the three HTTP callbacks', async () => {
     await start();
-    TessidDioConfig.onNetworkError!('连接超时');
+    http.onNetworkError!('连接超时');
     expect(showToast).toHaveBeenLastCalledWith('连接超时');
-    TessidDioConfig.onOutputError!('伺服器忙碌');
+    http.onOutputError!('伺服器忙碌');
     expect(showToastForException).toHaveBeenLastCalledWith('伺服器忙碌');
   });
 
   it('shows no empty toast for a failure without a text', async () => {
     await start();
-    TessidDioConfig.onNetworkError!('');
-    TessidDioConfig.onOutputError!('');
+    http.onNetworkError!('');
+    http.onOutputError!('');
     expect(showToast).not.toHaveBeenCalled();
     expect(showToastForException).not.toHaveBeenCalled();
   });
@@ -89,11 +87,11 @@ describe('SettingsProvider', () => {
     const signedIn = { logout: async () => void order.push('logout') };
     account = () => signedIn;
     popToRoot = () => order.push('pop');
-    TessidDioConfig.onTokenExpired!();
+    http.onTokenExpired!();
     expect(order).toEqual(['toast:登人已過期，請重新登入', 'logout', 'pop']);
     // a body code "401": the sign-out alone
     order.length = 0;
-    TessidDioConfig.onUnauthorized!();
+    http.onUnauthorized!();
     expect(order).toEqual(['logout']);
   });
 
@@ -101,7 +99,7 @@ describe('SettingsProvider', () => {
     await start();
     const pop = vi.fn();
     popToRoot = pop;
-    expect(() => TessidDioConfig.onTokenExpired!()).not.toThrow();
+    expect(() => http.onTokenExpired!()).not.toThrow();
     expect(pop).toHaveBeenCalled();
   });
 
@@ -112,6 +110,6 @@ describe('SettingsProvider', () => {
     p.addListener(heard);
     await p.ready;
     expect(heard).toHaveBeenCalled();
-    expect(TessidDioConfig.onNetworkError).toBeUndefined();
+    expect(http.onNetworkError).toBeUndefined();
   });
 });

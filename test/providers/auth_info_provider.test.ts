@@ -19,14 +19,17 @@ const FULL = {
 async function start(stored?: string) {
   if (stored !== undefined) await PreferenceStore.setString('authInfo', stored);
   const toasts: string[] = [];
-  const p = new AuthInfoProvider({ toast: (t) => toasts.push(t) });
+  const p = new AuthInfoProvider({ toast: (t) => toasts.push(t), http });
   await p.ready;
   return { p, toasts };
 }
 
+/** The HTTP client whose bearer the account sets: a new one per start. */
+let http: TessidDioConfig;
+
 beforeEach(async () => {
   PreferenceStore.useMemoryStore();
-  TessidDioConfig.reset();
+  http = new TessidDioConfig();
 });
 
 describe('the account record', () => {
@@ -62,7 +65,7 @@ describe('AuthInfoProvider', () => {
     const { p } = await start();
     expect(p.status).toBe(AuthStatus.logout);
     expect(p.authInfo).toBe(AuthInfoEntity.unAuth);
-    expect(TessidDioConfig.token).toBe('');
+    expect(http.token).toBe('');
   });
 
   it('sign-in survives a restart with every field and the same bearer', async () => {
@@ -73,23 +76,23 @@ describe('AuthInfoProvider', () => {
     expect(toasts).toEqual(['登入成功']);
     expect(notified).toBe(1);
     expect(p.isLogin).toBe(true);
-    expect(TessidDioConfig.token).toBe('Bearer tok-1');
+    expect(http.token).toBe('Bearer tok-1');
     expect(JSON.parse((await PreferenceStore.getString('authInfo'))!)).toEqual(FULL);
 
-    TessidDioConfig.reset();
+    http = new TessidDioConfig(); // a restart
     const { p: again } = await start();
     expect(again.status).toBe(AuthStatus.checking);
     expect(again.authInfo.toJSON()).toEqual(FULL);
-    expect(TessidDioConfig.token).toBe('Bearer tok-1');
+    expect(http.token).toBe('Bearer tok-1');
   });
 
   it('sign-out clears the stored copy and the bearer; a restart starts signed out', async () => {
     const { p } = await start(JSON.stringify(FULL));
-    expect(TessidDioConfig.token).toBe('Bearer tok-1');
+    expect(http.token).toBe('Bearer tok-1');
     await p.logout();
     expect(await PreferenceStore.getString('authInfo')).toBe('');
     expect(p.authInfo).toBe(AuthInfoEntity.unAuth);
-    expect(TessidDioConfig.token).toBe('');
+    expect(http.token).toBe('');
     const { p: again } = await start();
     expect(again.status).toBe(AuthStatus.logout);
   });
@@ -98,6 +101,7 @@ describe('AuthInfoProvider', () => {
     await start(JSON.stringify(FULL));
     const failing = new AuthInfoProvider({
       toast: () => {},
+      http,
       preferences: {
         getString: (k) => PreferenceStore.getString(k),
         setString: async () => {
@@ -111,7 +115,7 @@ describe('AuthInfoProvider', () => {
     let notified = 0;
     failing.addListener(() => notified++);
     await expect(failing.logout()).resolves.toBeUndefined();
-    expect([failing.status, failing.authInfo, TessidDioConfig.token, notified]).toEqual([AuthStatus.logout, AuthInfoEntity.unAuth, '', 1]);
+    expect([failing.status, failing.authInfo, http.token, notified]).toEqual([AuthStatus.logout, AuthInfoEntity.unAuth, '', 1]);
   });
 
   it.each([
@@ -124,7 +128,7 @@ describe('AuthInfoProvider', () => {
     const { p } = await start(stored);
     expect(p.status).toBe(AuthStatus.logout);
     expect(p.authInfo).toBe(AuthInfoEntity.unAuth);
-    expect(TessidDioConfig.token).toBe('');
+    expect(http.token).toBe('');
     expect(await PreferenceStore.getString('authInfo')).toBe(stored);
   });
 
@@ -157,7 +161,7 @@ describe('AuthInfoProvider', () => {
       PreferenceStore.setString = orig;
     }
     expect(p.status).toBe(AuthStatus.logout);
-    expect(TessidDioConfig.token).toBe('');
+    expect(http.token).toBe('');
   });
 
   it('a sign-in answer without a token is refused', async () => {

@@ -7,7 +7,7 @@ import { Go } from '../../src/routes/go';
 import { useRoute, useRouteAware } from '../../src/routes/route_context';
 import { RouteArgs } from '../../src/routes/route_args';
 import { rpx } from '../../src/plugins/utils/rpx';
-import { setScreenMetricsForTest } from '../../src/platform/screen_metrics';
+import { fixedScreen, ScreenMetricsService } from '../../src/platform/screen_metrics';
 
 let el: HTMLElement;
 const mounts: string[] = [];
@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setScreenMetricsForTest(null);
+  ScreenMetricsService.setSource(undefined);
 });
 
 describe('the navigator view', () => {
@@ -107,13 +107,13 @@ describe('the navigator view', () => {
   });
 
   it('a screen size change draws every route again, so design units follow the new width', async () => {
-    setScreenMetricsForTest({ width: 375 });
+    ScreenMetricsService.setSource(fixedScreen({ width: 375 }));
     const Sized = ({ label }: { label: string }) => <p data-sized={label}>{rpx(100)}</p>;
     await act(async () => void Go.open(() => <Sized label="below" />));
     await act(async () => void Go.open(() => <Sized label="top" />));
     const sized = (label: string) => el.querySelector(`[data-sized="${label}"]`)!.textContent;
     expect([sized('below'), sized('top')]).toEqual(['100', '100']);
-    setScreenMetricsForTest({ width: 414 });
+    ScreenMetricsService.setSource(fixedScreen({ width: 414 }));
     await act(async () => void window.dispatchEvent(new Event('resize')));
     expect([sized('below'), sized('top')]).toEqual(['110.4', '110.4']);
   });

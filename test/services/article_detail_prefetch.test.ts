@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { PREFETCH_TTL_MS, prefetchArticleDetail, takeArticleDetail } from '../../src/services/audio/article_detail_prefetch';
 import { ArticleOpener } from '../../src/services/article_opener';
 import type { AppNavigation } from '../../src/services/app_navigation';
-import { articleRoutes } from '../../src/services/article_routes';
+import { RouteNames } from '../../src/routes/route_names';
 
 const answer = (id: number) => ({ status: 200, data: { code: '200', data: { id } } }) as AxiosResponse;
 
@@ -56,7 +56,7 @@ describe('opening an article asks for the audio detail ahead', () => {
       },
     });
     opener.open({ id, title: 't', templteType, callH5Url: 'http://h5.test/a' });
-    const page = templteType === 3 ? articleRoutes.hearingAudioPlayerPage : articleRoutes.helpWebDetail;
+    const page = templteType === 3 ? RouteNames.hearingAudioPlayerPage : RouteNames.helpWebDetail;
     expect([prefetched, order]).toEqual([asked, [...(asked.length ? ['prefetch'] : []), 'push ' + page]]);
   });
 });

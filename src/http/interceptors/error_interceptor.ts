@@ -1,5 +1,5 @@
 import axios, { type AxiosError } from 'axios';
-import { TessidDioConfig } from '../tessid_dio_config';
+import type { TessidDioConfig } from '../tessid_dio_config';
 import { httpErrorKind, NO_NETWORK_STATUS, type HttpErrorKind } from '../http_error';
 import { methodOf, type HttpInterceptor } from './http_interceptor';
 import { LogUtils } from '../../utils/log_utils';
@@ -39,7 +39,7 @@ function describe(error: AxiosError): string {
   return `${methodOf(config)} ${config ? axios.getUri(config) : ''}`;
 }
 
-function handlerResponseError(error: AxiosError): void {
+function handlerResponseError(http: TessidDioConfig, error: AxiosError): void {
   LogUtils.w('ErrorMessage:', error.message);
   LogUtils.d('================');
   LogUtils.d(describe(error));
@@ -50,17 +50,17 @@ function handlerResponseError(error: AxiosError): void {
   }
   LogUtils.d('Status: ' + response.status);
   if (response.status === NO_NETWORK_STATUS) {
-    TessidDioConfig.networkError('网络异常');
+    http.networkError('网络异常');
   } else if (response.status === 401) {
-    TessidDioConfig.tokenExpired(error.config?.extra?.sessionToken);
+    http.tokenExpired(error.config?.extra?.sessionToken);
   } else {
-    TessidDioConfig.outputError(responseErrorText(response.data));
+    http.outputError(responseErrorText(response.data));
   }
 }
 
-function handleOtherError(error: AxiosError | unknown, kind: Exclude<HttpErrorKind, 'badResponse'>): void {
+function handleOtherError(http: TessidDioConfig, error: AxiosError | unknown, kind: Exclude<HttpErrorKind, 'badResponse'>): void {
   const text = OTHER_ERROR_TEXT[kind];
-  TessidDioConfig.networkError(text);
+  http.networkError(text);
   // The error object carries the request's headers and body: print only its kind and message.
   const message = error instanceof Error ? error.message : String(error);
   LogUtils.d(`${kind}: ${message}`);
@@ -72,7 +72,7 @@ function handleOtherError(error: AxiosError | unknown, kind: Exclude<HttpErrorKi
   LogUtils.d('ERROR: ' + text);
 }
 
-export const errorInterceptor: HttpInterceptor = {
+export const errorInterceptor = (http: TessidDioConfig): HttpInterceptor => ({
   name: 'error',
   onError(error) {
     // The warm-up run shows nothing of its own failure: the first real request will.
@@ -82,10 +82,10 @@ export const errorInterceptor: HttpInterceptor = {
     if (kind === 'badResponse') {
       const e = error as AxiosError;
       if (e.config?.extra?.isCustomError === true && e.response) return e.response;
-      handlerResponseError(e);
+      handlerResponseError(http, e);
     } else {
-      handleOtherError(error, kind);
+      handleOtherError(http, error, kind);
     }
     throw error;
   },
-};
+});

@@ -1,5 +1,5 @@
 import { AppSettings } from '../../config/settings';
-import { TessidDioConfig } from '../tessid_dio_config';
+import type { TessidDioConfig } from '../tessid_dio_config';
 import type { HttpInterceptor } from './http_interceptor';
 import { LogUtils } from '../../utils/log_utils';
 
@@ -17,13 +17,13 @@ function sameOrigin(config: { url?: string; baseURL?: string }, base: string): b
  * API's own origin; other hosts (update check, short links) get the header
  * with an empty value.
  */
-export const tokenInterceptor: HttpInterceptor = {
+export const tokenInterceptor = (http: TessidDioConfig): HttpInterceptor => ({
   name: 'token',
   onRequest(config) {
     LogUtils.d('---> tokenInterceptor: request');
-    config.extra = { ...config.extra, sessionToken: TessidDioConfig.token ?? '' };
+    config.extra = { ...config.extra, sessionToken: http.token ?? '' };
     if (config.extra?.needToken !== false) {
-      const token = config.extra?.token ?? TessidDioConfig.token ?? '';
+      const token = config.extra?.token ?? http.token ?? '';
       const value = sameOrigin(config, AppSettings.apiBase) ? token : '';
       config.headers.set('Authorization', value);
     }
@@ -35,8 +35,8 @@ export const tokenInterceptor: HttpInterceptor = {
     const body = response.data;
     if (body !== null && typeof body === 'object' && (body as Record<string, unknown>).code === '401') {
       // Signed out silently; the answer still reaches the caller.
-      TessidDioConfig.unauthorized(response.config.extra?.sessionToken);
+      http.unauthorized(response.config.extra?.sessionToken);
     }
     return response;
   },
-};
+});

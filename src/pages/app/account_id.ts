@@ -1,18 +1,21 @@
-import { API } from '../../request/api';
+import { API, type Api } from '../../request/api';
 import { PreferenceStore } from '../../platform/preferences';
 import { DevicePlatform } from '../../platform/device';
 import { LogUtils, reportError } from '../../utils/log_utils';
 
 export const ACCOUNT_ID_KEY = 'accountId';
 
-let requestedThisRun = false;
-let pending: Promise<void> = Promise.resolve();
-
 /**
- * The anonymous installation id. Asked for once per run while the preference
- * is missing or empty; a failed or refused answer waits for the next start.
+ * The anonymous installation id. Asked for once per run (one instance per
+ * run, made by the root view) while the preference is missing or empty; a
+ * failed or refused answer waits for the next start.
  */
-export const AccountId = {
+export class AccountId {
+  private requestedThisRun = false;
+  private _pending: Promise<void> = Promise.resolve();
+
+  constructor(private readonly api: Pick<Api, 'getAccountInstall'> = API) {}
+
   async getAccountId(): Promise<void> {
     let value: string | null;
     try {
@@ -23,15 +26,15 @@ export const AccountId = {
       return;
     }
     LogUtils.d('当前的accountId为  ' + (value ?? ''));
-    if (value === null || value === '') pending = AccountId.requestAccountId();
-  },
+    if (value === null || value === '') this._pending = this.requestAccountId();
+  }
 
   async requestAccountId(): Promise<void> {
-    if (requestedThisRun) return;
-    requestedThisRun = true;
+    if (this.requestedThisRun) return;
+    this.requestedThisRun = true;
     try {
       const systemType = (await DevicePlatform.getPlatform()) === 'android' ? 1 : 2;
-      const res = await API.getAccountInstall(systemType);
+      const res = await this.api.getAccountInstall(systemType);
       const body: unknown = res.data;
       if (body === null || typeof body !== 'object' || (body as { code?: unknown }).code !== '200') return;
       const data = (body as { data?: unknown }).data;
@@ -43,15 +46,10 @@ export const AccountId = {
       // The HTTP layer has reported the failure already.
       reportError(e, 'account id: requestAccountId');
     }
-  },
+  }
 
   /** The request the last `getAccountId` started, if any (tests). */
   get pending(): Promise<void> {
-    return pending;
-  },
-
-  /** As at a new start (tests). */
-  resetForTest(): void {
-    requestedThisRun = false;
-  },
-};
+    return this._pending;
+  }
+}

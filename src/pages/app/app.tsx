@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AccountId } from './account_id';
 import { AppHomePage } from '../../app_home_page';
 import { DevPages } from './dev/dev_pages';
@@ -18,10 +18,12 @@ export function App({ services }: { services: AppServices }) {
 /** The home view of the root: asks for the installation id once, shows the shell. */
 export function AppWrapper() {
   const { navigator } = useAppServices();
+  // Built once with the root, so "once per run" is this view's life.
+  const [accountId] = useState(() => new AccountId());
   useEffect(() => {
-    void AccountId.getAccountId();
+    void accountId.getAccountId();
     if (import.meta.env.VITE_DEV_GALLERY === 'true') DevPages.openOnStart(navigator);
-  }, [navigator]);
+  }, [accountId, navigator]);
   return (
     <main aria-label="Quenlo" style={{ height: '100%' }}>
       <AppHomePage />

@@ -7,7 +7,7 @@ import { API } from '../../request/api';
 import { AppRoute } from '../../routes/modules/app_route';
 import { launchUrl } from '../../platform/url_launcher';
 import type { AppServices } from '../../services/app_services';
-import { prayRoutes } from '../pray_buddha/pray_routes';
+import { RouteNames } from '../../routes/route_names';
 import { prayUpdates } from '../pray_buddha/pray_update_queue';
 
 export const REQUEST_KEY_FIND_LIST = 'requestKeyFindList';
@@ -164,7 +164,7 @@ export class FindPageState extends AbstractCoreWidgetState {
   openRecitation(): void {
     if (this.checkGoToLogin({ callback: () => this.requestToday() })) return;
     this.services.navigator
-      .push(prayRoutes.prayBuddhaPage)
+      .push(RouteNames.prayBuddhaPage)
       .catch((e: unknown) => this.services.reportError(e, 'find: openRecitation'))
       .then(() => prayUpdates(this.services).settled())
       .then(() => this.requestToday());

@@ -9,7 +9,6 @@ import type { AppServices } from '../../services/app_services';
 import { homeRequests, type HomeRequests } from './home_requests';
 import { TabInfo } from '../../widgets/basic/tab_info';
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { FirstContent } from '../../core/first_content';
 
 /** A web tab's first-article request asked again waits for the first feed rows at most this long. */
 const REPEATED_DETAIL_LATEST_MS = 3000;
@@ -110,7 +109,7 @@ export class HomePageState extends AbstractCoreWidgetState {
       // are on screen, so that the request does not hold back the feed's answers.
       for (const c of sorted) {
         const id = c.id;
-        if (c.displayType === 5 && id !== undefined) FirstContent.after(() => void this.getDetailId(id), REPEATED_DETAIL_LATEST_MS);
+        if (c.displayType === 5 && id !== undefined) this.services.firstContent.after(() => void this.getDetailId(id), REPEATED_DETAIL_LATEST_MS);
       }
       this.unchangedAnswer = true;
       return;

@@ -7,12 +7,9 @@ import { BaseWidget } from './widgets/base_widget';
 import { HomeRecommendWidget, rowKeys, splitPinned } from './widgets/home_recommend_widget';
 import { HomeRecommendPageState } from './home_recommend_page_state';
 import type { ArticleInfo } from './entities/article_info';
-import { FirstContent } from '../../core/first_content';
 import { useScreenWidth } from '../../widgets/basic/use_screen_width';
 import { rpx } from '../../plugins/utils/rpx';
-
-/** The column page of "儒釋道專欄". */
-export const RUSHIDAO_ROUTE = '/home/rushidao';
+import { RouteNames } from '../../routes/route_names';
 
 // Heights (design units) of the sections above the rows, each with the 10 above it: a pinned row with
 // a one-line title, the column strip, the edge with the gap under it.
@@ -44,7 +41,7 @@ export const HomeRecommendPage = memo(function HomeRecommendPage() {
     const frame = requestAnimationFrame(
       () =>
         (timer = window.setTimeout(() => {
-          FirstContent.markPainted();
+          state.services.firstContent.markPainted();
           state.feedDisplayed();
         }, 0)),
     );
@@ -54,7 +51,7 @@ export const HomeRecommendPage = memo(function HomeRecommendPage() {
     };
   }, [empty, state]);
   const [onTap] = useState(() => (a: ArticleInfo) => state.openArticlePage(a));
-  const [onEnterColumn] = useState(() => () => void state.services.navigator.push(RUSHIDAO_ROUTE).catch(() => {}));
+  const [onEnterColumn] = useState(() => () => void state.services.navigator.push(RouteNames.rushidao).catch(() => {}));
 
   if (empty) return <LoadStateView state={state} />;
   const { pinned, rest } = splitPinned(state.feed);

@@ -8,6 +8,7 @@ import { envelopeOf, msgOf } from './account_answer';
 import { checkBindEmail, checkNewPassword, checkNickName } from './account_checks';
 import { AccountFormState, ENCRYPT_FAILED } from './account_form_state';
 import type { AccountPageEnv } from './account_page_env';
+import { RouteNames } from '../../routes/route_names';
 
 /** The requests of the account details and its pages (the `API` functions of the same names). */
 export interface ProfileApi {
@@ -57,12 +58,10 @@ export function readAreaList(data: unknown): AreaEntry[] | null {
   });
 }
 
-export const USER_LOGIN_ROUTE = '/loginuserLogin';
-
 /** Signed out, an account page gives its place to sign-in; answers whether it did. */
 function leaveWhenSignedOut(state: AbstractCoreWidgetState): boolean {
   if (state.isLogin()) return false;
-  void state.services.navigator.replace(USER_LOGIN_ROUTE);
+  void state.services.navigator.replace(RouteNames.userLogin);
   return true;
 }
 
@@ -216,16 +215,9 @@ export class UserIdInfoPageState extends AbstractCoreWidgetState {
   /** Signs out and goes back to the personal page. */
   async accountCheckOut(until: (name: string) => void): Promise<void> {
     await this.services.account.logout();
-    until(SELF_LESS_ROUTE);
+    until(RouteNames.selfLess);
   }
 }
-
-export const SELF_LESS_ROUTE = '/self_lessselfLess';
-export const LOGOUT_ROUTE = '/applogout/logoutPage';
-export const CHANGE_PASSWORD_ROUTE = '/loginchangePassword';
-export const BIND_MAILBOX_ROUTE = '/loginbindMailBox';
-export const NICK_NAME_ROUTE = '/loginuserNickNameInfo';
-export const RETRIEVE_PASSWORD_ROUTE = '/loginretrievePassWord';
 
 /** What the three small forms share: the account, one submit at a time, the server's verdict. */
 class ProfileFormState extends AccountFormState {
@@ -321,7 +313,7 @@ export class ChangePasswordPageState extends ProfileFormState {
   }
 
   forgotPassword(): void {
-    void this.env.push(RETRIEVE_PASSWORD_ROUTE);
+    void this.env.push(RouteNames.retrievePassWord);
   }
 
   passWordReset(): Promise<void> {

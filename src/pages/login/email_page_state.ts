@@ -1,7 +1,7 @@
 import { TextEditingController } from '../../widgets/basic/text_editing_controller';
 import { AccountFormState } from './account_form_state';
 import { checkEmailConfirm } from './account_checks';
-import { LoginRoutes } from './login_routes';
+import { RouteNames } from '../../routes/route_names';
 import type { AccountPageEnv } from './account_page_env';
 import type { AppServices } from '../../services/app_services';
 import { CODE_TYPE_SIGN_IN } from './login_page_state';
@@ -52,7 +52,7 @@ export class EmailPageState extends AccountFormState {
 
   requestCode(): void {
     const onUnregistered = this.kind.opensRegistration
-      ? () => void this.env.push(LoginRoutes.emailRegister).catch((e: unknown) => this.env.reportError(e, 'email: onUnregistered'))
+      ? () => void this.env.push(RouteNames.emailRegister).catch((e: unknown) => this.env.reportError(e, 'email: onUnregistered'))
       : null;
     this.getVerificationCode(this.emailController.text, this.kind.codeType, onUnregistered);
   }
@@ -72,11 +72,11 @@ export class EmailPageState extends AccountFormState {
   }
 
   goToUserNameRegister(): void {
-    void this.env.replace(LoginRoutes.userNameRegister).catch((e: unknown) => this.env.reportError(e, 'email: goToUserNameRegister'));
+    void this.env.replace(RouteNames.userNameRegister).catch((e: unknown) => this.env.reportError(e, 'email: goToUserNameRegister'));
   }
 
   goToLogin(): void {
-    void this.env.replace(LoginRoutes.userLogin).catch((e: unknown) => this.env.reportError(e, 'email: goToLogin'));
+    void this.env.replace(RouteNames.userLogin).catch((e: unknown) => this.env.reportError(e, 'email: goToLogin'));
   }
 
   override dealloc(): void {

@@ -2,7 +2,7 @@ import { TextEditingController } from '../../widgets/basic/text_editing_controll
 import { RouteArgs } from '../../routes/route_args';
 import { AccountFormState, ENCRYPT_FAILED } from './account_form_state';
 import { checkLoginInput } from './account_checks';
-import { LoginRoutes } from './login_routes';
+import { RouteNames } from '../../routes/route_names';
 import type { AccountPageEnv } from './account_page_env';
 import type { AppServices } from '../../services/app_services';
 import type { NetworkResponse } from '../../core/base_network_state';
@@ -80,16 +80,16 @@ export class LoginPageState extends AccountFormState {
   /** The code button of the e-mail form. */
   requestCode(): void {
     this.getVerificationCode(this.emailController.text, CODE_TYPE_SIGN_IN, () => {
-      void this.env.replace(LoginRoutes.emailRegister).catch((e: unknown) => this.env.reportError(e, 'login: requestCode'));
+      void this.env.replace(RouteNames.emailRegister).catch((e: unknown) => this.env.reportError(e, 'login: requestCode'));
     });
   }
 
   goToRegister(): void {
-    void this.env.replace(LoginRoutes.userNameRegister).catch((e: unknown) => this.env.reportError(e, 'login: goToRegister'));
+    void this.env.replace(RouteNames.userNameRegister).catch((e: unknown) => this.env.reportError(e, 'login: goToRegister'));
   }
 
   goToRetrievePassword(): void {
-    void this.env.push(LoginRoutes.retrievePassWord).catch((e: unknown) => this.env.reportError(e, 'login: goToRetrievePassword'));
+    void this.env.push(RouteNames.retrievePassWord).catch((e: unknown) => this.env.reportError(e, 'login: goToRetrievePassword'));
   }
 
   override dealloc(): void {

@@ -9,14 +9,8 @@ import { showCustomDialog } from '../../widgets/basic/custom_dialog';
 import { CustomTextfieldWidget } from './widget/custom_textfield_widget';
 import { BottomPickerSheet, renderPickerListView } from './widget/bottom_pickerview_widget';
 import { cropAvatar } from './widget/avatar_crop_view';
-import {
-  BIND_MAILBOX_ROUTE,
-  CHANGE_PASSWORD_ROUTE,
-  LOGOUT_ROUTE,
-  NICK_NAME_ROUTE,
-  NOT_A_PICTURE,
-  UserIdInfoPageState,
-} from './account_profile_states';
+import { NOT_A_PICTURE, UserIdInfoPageState } from './account_profile_states';
+import { RouteNames } from '../../routes/route_names';
 
 const fields = new CustomTextfieldWidget();
 /** The picker keeps the picture's own size: the crop decides what is sent. */
@@ -68,7 +62,7 @@ function showCancelDialog(s: UserIdInfoPageState): void {
       minHeight: rpx(80),
       onConfirm: () => {
         s.services.navigator.back();
-        void s.services.navigator.push(LOGOUT_ROUTE);
+        void s.services.navigator.push(RouteNames.logoutPage);
       },
     },
     { barrierDismissible: false },
@@ -90,11 +84,11 @@ export function UserIdInfoPage() {
           {line}
           {fields.renderItemView('用户ID:', () => {}, a.userName ?? '', { showArrow: false })}
           {line}
-          {fields.renderItemView('密碼修改', () => void nav.push(CHANGE_PASSWORD_ROUTE), '修改')}
+          {fields.renderItemView('密碼修改', () => void nav.push(RouteNames.changePassword), '修改')}
           {line}
-          {fields.renderItemView('綁定郵箱', () => void nav.push(BIND_MAILBOX_ROUTE), a.email ?? '')}
+          {fields.renderItemView('綁定郵箱', () => void nav.push(RouteNames.bindMailBox), a.email ?? '')}
           {line}
-          {fields.renderItemView('姓名', () => void nav.push(NICK_NAME_ROUTE), a.nickName ?? '')}
+          {fields.renderItemView('姓名', () => void nav.push(RouteNames.userNickNameInfo), a.nickName ?? '')}
           {line}
           {fields.renderItemView('地區', () => showPickerAreaBottomSheet(s), a.area ?? '')}
           {line}

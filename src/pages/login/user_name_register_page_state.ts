@@ -1,7 +1,7 @@
 import { TextEditingController } from '../../widgets/basic/text_editing_controller';
 import { AccountFormState } from './account_form_state';
 import { checkUserNameRegister } from './account_checks';
-import { LoginRoutes } from './login_routes';
+import { RouteNames } from '../../routes/route_names';
 
 /** Registration by user name and password; the new account is signed in at once. */
 export class UserNameRegisterPageState extends AccountFormState {
@@ -43,11 +43,11 @@ export class UserNameRegisterPageState extends AccountFormState {
   }
 
   goToEmailRegister(): void {
-    void this.env.replace(LoginRoutes.emailRegister).catch((e: unknown) => this.env.reportError(e, 'user name register: goToEmailRegister'));
+    void this.env.replace(RouteNames.emailRegister).catch((e: unknown) => this.env.reportError(e, 'user name register: goToEmailRegister'));
   }
 
   goToLogin(): void {
-    void this.env.replace(LoginRoutes.userLogin).catch((e: unknown) => this.env.reportError(e, 'user name register: goToLogin'));
+    void this.env.replace(RouteNames.userLogin).catch((e: unknown) => this.env.reportError(e, 'user name register: goToLogin'));
   }
 
   override dealloc(): void {

@@ -6,9 +6,9 @@ import { showCustomDialog } from '../../widgets/basic/custom_dialog';
 import { CustomTextfieldWidget } from '../login/widget/custom_textfield_widget';
 import { LogoutPageState, RISK_ITEMS, type LogoutDialogs } from './logout_page_state';
 import type { AppNavigation } from '../../services/app_navigation';
+import { RouteNames } from '../../routes/route_names';
 
 const fields = new CustomTextfieldWidget();
-const SELF_LESS_ROUTE = '/self_lessselfLess';
 const TICKED = 'lib/assets/images/public_common_image/yinsi_sele_b.png';
 const UNTICKED = 'lib/assets/images/public_common_image/yinsi_sele_a.png';
 
@@ -31,7 +31,7 @@ const logoutDialogs = (navigator: AppNavigation): LogoutDialogs => ({
       contentText: '帳號已註銷，感恩使用',
       confirmText: '返回無我頁',
       isShowCancel: false,
-      onConfirm: () => navigator.until(SELF_LESS_ROUTE),
+      onConfirm: () => navigator.until(RouteNames.selfLess),
     }),
 });
 

@@ -19,8 +19,20 @@ export interface ButtonStyle {
 
 const ACCENT = new Color(0xff987b67);
 const ACCENT_30 = new Color(0x4d987b67);
+const WHITE = new Color(0xffffffff);
+const BLACK = new Color(0xff000000);
+const CREAM = new Color(0xfffdf9f4);
+const WHITE_90 = new Color(0xe6ffffff);
 
-/** The three looks of the recitation pages' choice buttons: 0 selected, 1 not selected (hall), 2 not selected (rankings). */
+/** The three looks of the recitation pages' choice buttons, by index. */
+export const ButtonStyleIndex = {
+  selected: 0,
+  /** Not selected, in the recitation hall. */
+  hallUnselected: 1,
+  /** Not selected, in the monthly rankings. */
+  rankUnselected: 2,
+} as const;
+
 export class CustomButtonStyle {
   getButtonStyle(index: number, minimumSize: { width: number; height: number }, fontSize?: number): ButtonStyle {
     const base = {
@@ -32,12 +44,12 @@ export class CustomButtonStyle {
     };
     const thinAccent = `${rpx(1)}px solid ${ACCENT_30.css}`;
     switch (index) {
-      case 0:
-        return { ...base, border: thinAccent, color: '#ffffff', background: ACCENT.css, pressedBackground: ACCENT.css };
-      case 1:
-        return { ...base, border: thinAccent, color: ACCENT.css, background: new Color(0xfffdf9f4).css, pressedBackground: ACCENT.css };
-      case 2:
-        return { ...base, border: 'none', color: '#000000', background: new Color(0xe6ffffff).css, pressedBackground: new Color(0xe6ffffff).css };
+      case ButtonStyleIndex.selected:
+        return { ...base, border: thinAccent, color: WHITE.css, background: ACCENT.css, pressedBackground: ACCENT.css };
+      case ButtonStyleIndex.hallUnselected:
+        return { ...base, border: thinAccent, color: ACCENT.css, background: CREAM.css, pressedBackground: ACCENT.css };
+      case ButtonStyleIndex.rankUnselected:
+        return { ...base, border: 'none', color: BLACK.css, background: WHITE_90.css, pressedBackground: WHITE_90.css };
       default:
         throw new Error('unsupport buttont style index');
     }

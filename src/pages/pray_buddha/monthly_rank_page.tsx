@@ -8,7 +8,7 @@ import { Color } from '../../utils/color_utils';
 import { RefreshList } from '../../widgets/basic/refresh_list/refresh_list';
 import { ImageWidget } from '../../widgets/business/image_widget';
 import { BaseWidget } from '../home/widgets/base_widget';
-import { CustomButtonStyle } from './custom_button_style';
+import { ButtonStyleIndex, CustomButtonStyle } from './custom_button_style';
 import type { RankInfo } from './entities/pray_rank';
 import { MonthlyRankPageState, RankScope, rankRowOpacity } from './monthly_rank_page_state';
 import { ACCENT, USER_ICON } from './widgets/pray_colors';
@@ -18,7 +18,7 @@ const ACCENT_COLOR = new Color(0xff987b67);
 
 /** A choice button in the rankings' looks: style 0 selected, 2 not. */
 function renderFlatButtonStyle(text: string, selected: boolean, onTap: () => void, fontSize?: number): ReactNode {
-  const look = new CustomButtonStyle().getButtonStyle(selected ? 0 : 2, { width: rpx(74), height: rpx(30) }, fontSize);
+  const look = new CustomButtonStyle().getButtonStyle(selected ? ButtonStyleIndex.selected : ButtonStyleIndex.rankUnselected, { width: rpx(74), height: rpx(30) }, fontSize);
   return (
     <StyleButton key={text} look={look} onTap={onTap} selected={selected}>
       {text}

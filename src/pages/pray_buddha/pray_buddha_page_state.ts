@@ -7,7 +7,7 @@ import { PrayBuddha } from './entities/pray_buddha';
 import { PrayDetailResp } from './entities/pray_detail_resp';
 import { PrayRank, RankInfo } from './entities/pray_rank';
 import { ReciteDetail } from './entities/recite_detail';
-import { prayRoutes } from './pray_routes';
+import { RouteNames } from '../../routes/route_names';
 import { prayKit, type InputDialogSpec, type PrayKit, type PrayUpdateBody } from './pray_services';
 import { CountController, TextController } from './text_controller';
 import { prayUpdates, type PrayUpdateQueue } from './pray_update_queue';
@@ -286,7 +286,7 @@ export class PrayBuddhaPageState extends AbstractCoreWidgetState {
     if (!this.needCheckUserInfo) return false;
     const account = this.services.account.authInfo;
     if (!account?.nickName || !account.area) {
-      this.services.navigator.push(prayRoutes.emptyUserInfo).catch((e: unknown) => this.services.reportError(e, 'pray buddha: openEmptyUserInfo'));
+      this.services.navigator.push(RouteNames.emptyUserInfo).catch((e: unknown) => this.services.reportError(e, 'pray buddha: openEmptyUserInfo'));
       return true;
     }
     this.needCheckUserInfo = false;
@@ -367,7 +367,7 @@ export class PrayBuddhaPageState extends AbstractCoreWidgetState {
   /** "總計" on the ranking card; nothing before the home data has arrived. */
   openMonthlyRank(): void {
     if (!this.homeData) return;
-    this.services.navigator.push(prayRoutes.monthlyRankPage, this.homeData).catch((e: unknown) => this.services.reportError(e, 'pray buddha: openMonthlyRank'));
+    this.services.navigator.push(RouteNames.monthlyRankPage, this.homeData).catch((e: unknown) => this.services.reportError(e, 'pray buddha: openMonthlyRank'));
   }
 
   _showInputDialog(spec: InputDialogSpec): Promise<unknown> {

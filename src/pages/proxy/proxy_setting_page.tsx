@@ -42,7 +42,7 @@ export function ProxySettingPage() {
         {
           getString: (k) => PreferenceStore.getString(k),
           setString: (k, v) => PreferenceStore.setString(k, v),
-          setProxy: (ip, p) => ExRequest.setProxy(ip, p),
+          setProxy: (ip, p) => ExRequest.setProxy(services.http, ip, p),
           toast: (m) => services.toast(m),
           showExitDialog: () => showExitDialog(services.navigator),
           wait: (ms) => new Promise((r) => setTimeout(r, ms)),

@@ -7,8 +7,7 @@ import { rpx } from '../../plugins/utils/rpx';
 import { assetUrl } from '../../assets/image_load';
 import { AppLinks } from '../../config/app_links';
 import { HelpWebArgs } from '../../entities/help_web_args';
-
-const HELP_WEB_DETAIL = '/apphelp/helpDetail';
+import { RouteNames } from '../../routes/route_names';
 
 /** The about page: version and build read once, the addresses, the privacy page. */
 export class AboutQuenloPageState extends AbstractCoreWidgetState {
@@ -46,7 +45,7 @@ export class AboutQuenloPageState extends AbstractCoreWidgetState {
   }
 
   openPrivacy(): void {
-    void this.services.navigator.push(HELP_WEB_DETAIL, new HelpWebArgs({ url: AppLinks.privacyPolicyUrl, title: '隱私政策' }));
+    void this.services.navigator.push(RouteNames.helpWebDetail, new HelpWebArgs({ url: AppLinks.privacyPolicyUrl, title: '隱私政策' }));
   }
 }
 

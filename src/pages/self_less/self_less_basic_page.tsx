@@ -6,16 +6,11 @@ import { useAppServices } from '../../core/app_services_context';
 import { SystemShare } from '../../platform/share';
 import type { AppServices } from '../../services/app_services';
 import type { AppNavigation } from '../../services/app_navigation';
+import { RouteNames } from '../../routes/route_names';
 
 const ACCENT = '#987B67';
 const LINE = 'rgba(152, 123, 103, 0.1)';
 export const SHARE_CLIPBOARD_PREFIX = '請在瀏覽器中打開：';
-
-export const SelfLessRoutes = {
-  userLogin: '/loginuserLogin',
-  feedback: '/self_less/feed_backfeedBack',
-  about: '/self_lessaboutVosk',
-};
 
 function Arrow() {
   return (
@@ -133,8 +128,8 @@ export async function showShareAppCopySheetDialog(
 
 /** "建議反饋": signed out, sign-in first. */
 export function btnClick(services: AppServices): void {
-  if (!services.account.isLogin) void services.navigator.push(SelfLessRoutes.userLogin);
-  else void services.navigator.push(SelfLessRoutes.feedback);
+  if (!services.account.isLogin) void services.navigator.push(RouteNames.userLogin);
+  else void services.navigator.push(RouteNames.feedback);
 }
 
 /** Tab 0 of the personal page: feedback, sharing, the version check and the about page. */
@@ -153,7 +148,7 @@ export function SelfLessBasicPage({ version }: { version: string | null }) {
         {line}
         {renderItemView('版本更新', () => void v.manualCheckUpdate(), { subTitle: 'V' + (version ?? ''), showFlag: v.hasNewerVersion })}
         {line}
-        {renderItemView('Quenlo', () => void services.navigator.push(SelfLessRoutes.about))}
+        {renderItemView('Quenlo', () => void services.navigator.push(RouteNames.aboutVoskLovar))}
         {line}
       </div>
     </div>

@@ -12,20 +12,20 @@ import { TDState } from '../../widgets/basic/td_state';
 import { RouteArgs } from '../../routes/route_args';
 import { ACCOUNT_ID_KEY } from '../app/account_id';
 import { ArticleInfo } from '../home/entities/article_info';
-
-export const AUDIO_LIST_ROUTE = '/apphelp/audioListPage';
-export const NEW_VIDEO_PLAYER_ROUTE = '/apphelp/newVideoPlayer';
+import { DownloadStatus, downloadStatusLabel, showsProgress } from '../../entities/download_status';
+import { ResourceType } from '../../entities/resource_type';
+import { RouteNames } from '../../routes/route_names';
 
 /** The audio tab and the video tab of the personal page's downloads. */
 export interface DownKind {
-  resourceType: 0 | 1;
+  resourceType: typeof ResourceType.audio | typeof ResourceType.video;
   templteType: 2 | 3;
   event: EventType;
   title: string;
 }
 
-export const DOWN_AUDIO: DownKind = { resourceType: 0, templteType: 3, event: EventType.download_audio, title: '下載音頻' };
-export const DOWN_VIDEO: DownKind = { resourceType: 1, templteType: 2, event: EventType.download_video, title: '下載視頻' };
+export const DOWN_AUDIO: DownKind = { resourceType: ResourceType.audio, templteType: 3, event: EventType.download_audio, title: '下載音頻' };
+export const DOWN_VIDEO: DownKind = { resourceType: ResourceType.video, templteType: 2, event: EventType.download_video, title: '下載視頻' };
 
 /** What the download pages need of the table, the files and the download manager. */
 export interface DownStore {
@@ -137,7 +137,7 @@ export class SelfLessDownListState extends LocalListState<ArticleInfo> {
   }
 
   gotoDetail(group: ArticleInfo): void {
-    void this.services.navigator.push(AUDIO_LIST_ROUTE, {
+    void this.services.navigator.push(RouteNames.audioListPage, {
       jid: this.jid ?? '',
       articleId: group.id ?? 0,
       title: this.kind.title,
@@ -170,31 +170,20 @@ export class SelfLessDownListState extends LocalListState<ArticleInfo> {
   }
 }
 
-export const EpisodeLabels: Record<number, string> = {
-  1: '下載任務等待中',
-  2: '正在下載中',
-  3: '資源已下載',
-  4: '下載失敗',
-  5: '下載任務已取消',
-  6: '下載任務已暫停',
-};
-
 export function getDownloadStatusLabel(status: number): string {
-  return EpisodeLabels[status] ?? '';
+  return downloadStatusLabel(status, 'episode');
 }
 
 /** What a tap on an episode does, by the status it shows. */
 export function tapAction(status: number): { kind: 'play' } | { kind: 'ask'; message: string } | { kind: 'toast'; text: string } | { kind: 'none' } {
   switch (status) {
-    case 3:
+    case DownloadStatus.complete:
       return { kind: 'play' };
-    case 4:
-      return { kind: 'ask', message: '下載失敗，是否重新下載？' };
-    case 5:
-      return { kind: 'ask', message: '下載任務已取消，是否重新下載？' };
-    case 6:
-      return { kind: 'ask', message: '下載任務已暫停，是否重新下載？' };
-    case 0:
+    case DownloadStatus.failed:
+    case DownloadStatus.canceled:
+    case DownloadStatus.paused:
+      return { kind: 'ask', message: getDownloadStatusLabel(status) + '，是否重新下載？' };
+    case DownloadStatus.none:
       return { kind: 'none' };
     default:
       return { kind: 'toast', text: getDownloadStatusLabel(status) };
@@ -203,7 +192,7 @@ export function tapAction(status: number): { kind: 'play' } | { kind: 'ask'; mes
 
 /** One episode row: its status and progress, following the download manager while shown. */
 export class EpisodeRowState extends TDState {
-  status = 0;
+  status: number = DownloadStatus.none;
   showProgress = false;
   progress = 0.05;
   private attachment = 0;
@@ -229,14 +218,14 @@ export class EpisodeRowState extends TDState {
     };
     // A finished episode keeps its status even when its file has gone: the tap
     // checks the file and offers to download it again.
-    const status = this.item.downloadStatus ?? 0;
+    const status = this.item.downloadStatus ?? DownloadStatus.none;
     this.update(() => {
       this.status = status;
-      this.showProgress = status === 1 || status === 2 || status === 6;
+      this.showProgress = showsProgress(status);
       this.progress = Math.max(this.item.downloadRatio ?? 0.05, 0.05);
     });
     const taskId = this.item.taskId;
-    if (this.item.downloadStatus === 2 && taskId) {
+    if (this.item.downloadStatus === DownloadStatus.running && taskId) {
       void this.services.downloads.getDownloadPregressByTaskId(taskId).then((p) => {
         if (this.attachment !== mine) return;
         this.update(() => {
@@ -265,7 +254,7 @@ export class EpisodeRowState extends TDState {
       if (status !== this.status) {
         this.status = status;
         this.item.downloadStatus = status;
-        this.showProgress = status === 1 || status === 2 || status === 6;
+        this.showProgress = showsProgress(status);
       }
     });
   }
@@ -325,7 +314,7 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
     if (action.kind === 'play') {
       const path = item.downloadFile;
       if (!(await this.store.fileExists(path).catch(() => false))) return '文件已刪除，是否重新下載？';
-      void this.services.navigator.push(NEW_VIDEO_PLAYER_ROUTE, {
+      void this.services.navigator.push(RouteNames.newVideoPlayer, {
         filePath: path,
         title: item.name ?? '',
         coverResourceUrl: item.coverResourceUrl ?? null,
@@ -361,7 +350,7 @@ export class SelfLessAudioListPageState extends LocalListState<AudioDownList> {
       this.dataList = this.dataList.filter((x) => x !== item);
       this.swipeCloseMap.delete(item.id ?? -1);
       await this.services.downloads.deleteStored((r) => isSameDownload(r, item), () => this.store.deleteRow(item.index ?? 0));
-      this.services.events.send(item.resourceType === 0 ? EventType.download_audio : EventType.download_video);
+      this.services.events.send(item.resourceType === ResourceType.audio ? EventType.download_audio : EventType.download_video);
     } catch (e) {
       this.services.reportError(e, 'self less down: deleteItem');
     }

@@ -1,11 +1,9 @@
 import { AbstractCoreWidgetState } from '../../core/abstract_core_widget_state';
 import type { AppServices } from '../../services/app_services';
 import { TabInfo } from '../../widgets/basic/tab_info';
+import { RouteNames } from '../../routes/route_names';
 
 export const SELF_LESS_TABS = ['基礎', '收藏', '訂閱', '下載視頻', '下載音頻'] as const;
-
-export const USER_ID_INFO_ROUTE = '/loginuserIdInfo';
-export const USER_LOGIN_ROUTE = '/loginuserLogin';
 
 /** The personal page: the user card and five tabs that do not swipe. */
 export class SelfLessPageState extends AbstractCoreWidgetState {
@@ -51,10 +49,10 @@ export class SelfLessPageState extends AbstractCoreWidgetState {
   /** Signed in: the account details (and a redraw when they close); signed out: sign-in. */
   async tapCard(): Promise<void> {
     if (this.signedIn) {
-      await this.services.navigator.push(USER_ID_INFO_ROUTE);
+      await this.services.navigator.push(RouteNames.userIdInfo);
       this.refresh();
     } else {
-      void this.services.navigator.push(USER_LOGIN_ROUTE);
+      void this.services.navigator.push(RouteNames.userLogin);
     }
   }
 }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../providers/change_notifier';
 import { TellDownloadInfo } from '../../database/model/tell_download_info';
 import { FileUtils } from '../../utils/file_utils';
 import type { DownloadBean } from '../../services/download_utils';
+import { DownloadStatus, downloadStatusLabel, isBusy, isDone } from '../../entities/download_status';
 
 /** What a book row reads of its book (a `TellInfo` or an `ArticleInfo`). */
 export interface RowBook {
@@ -47,22 +48,7 @@ export interface BookRowServices {
 
 /** Status texts of the list row. */
 export function downloadMessageOf(status: number): string {
-  switch (status) {
-    case 1:
-      return '等待中';
-    case 2:
-      return '下載中';
-    case 3:
-      return '已下載';
-    case 4:
-      return '下載失敗';
-    case 5:
-      return '已取消';
-    case 6:
-      return '已暫停';
-    default:
-      return '未下載';
-  }
+  return downloadStatusLabel(status, 'bookRow');
 }
 
 export type RowMenuItem = '下載' | '打開' | '刪除';
@@ -70,8 +56,8 @@ export type DownloadTapOutcome = 'busy' | 'start';
 
 /** What each status offers: the menu, and what a tap on "下載" does there. */
 export function rowStateOf(status: number, starting = false): { menu: RowMenuItem[]; downloadTap: DownloadTapOutcome } {
-  if (status === 3) return { menu: ['打開', '刪除'], downloadTap: 'busy' };
-  const busy = starting || status === 1 || status === 2;
+  if (isDone(status)) return { menu: ['打開', '刪除'], downloadTap: 'busy' };
+  const busy = starting || isBusy(status);
   return { menu: ['下載'], downloadTap: busy ? 'busy' : 'start' };
 }
 
@@ -84,7 +70,7 @@ export function nextStatus(current: number, event: RowEvent): number {
     case 'report':
       return event.status;
     case 'deleted':
-      return 0;
+      return DownloadStatus.none;
     default:
       return current;
   }
@@ -108,8 +94,8 @@ export const BOOK_TOAST = {
  * finished deletion.
  */
 export class BookRowState extends ChangeNotifier {
-  downloadStatus = 0;
-  downloadMessage = downloadMessageOf(0);
+  downloadStatus: number = DownloadStatus.none;
+  downloadMessage = downloadMessageOf(DownloadStatus.none);
   tellDownloadInfo: TellDownloadInfo | null = null;
   /** From a "下載" tap until the first report (or the start failed). */
   starting = false;
@@ -140,7 +126,7 @@ export class BookRowState extends ChangeNotifier {
   }
 
   get isDownloaded(): boolean {
-    return this.downloadStatus === 3;
+    return isDone(this.downloadStatus);
   }
 
   get menu(): RowMenuItem[] {
@@ -174,14 +160,14 @@ export class BookRowState extends ChangeNotifier {
       if (records.length > 0) {
         this.tellDownloadInfo = records[0];
         if (await this.services.fileExists(records[0].downloadFile)) {
-          if (!this.alive || this.downloadStatus !== 0) return;
-          this.apply({ type: 'found', status: 3 });
+          if (!this.alive || this.downloadStatus !== DownloadStatus.none) return;
+          this.apply({ type: 'found', status: DownloadStatus.complete });
           this.rebuild();
           return;
         }
       }
       const task = await this.services.getDownloadTaskByUrl(this.book.pdfUrl ?? '');
-      if (!this.alive || this.downloadStatus !== 0) return;
+      if (!this.alive || this.downloadStatus !== DownloadStatus.none) return;
       if (task) {
         this.apply({ type: 'found', status: task.status });
         this.services.addContinuedDownloadCallbackV2(task.taskId, this.onDownloadProgressCallback);
@@ -251,7 +237,7 @@ export class BookRowState extends ChangeNotifier {
     try {
       // Another row (or an earlier visit) may have the transfer running already: take it over.
       const running = await this.services.getDownloadTaskByUrl(info.pdfUrl ?? '');
-      if (running && (running.status === 1 || running.status === 2)) {
+      if (running && isBusy(running.status)) {
         this.starting = false;
         this.services.addContinuedDownloadCallbackV2(running.taskId, this.onDownloadProgressCallback);
         if (this.downloadStatus !== running.status) this.apply({ type: 'report', status: running.status });
@@ -285,7 +271,7 @@ export class BookRowState extends ChangeNotifier {
     this.starting = false;
     if (status !== this.downloadStatus) {
       this.apply({ type: 'report', status });
-      if (status === 3) {
+      if (isDone(status)) {
         this.tellDownloadInfo = bean.data as TellDownloadInfo;
         if (this.isListRow && (this.book.download === null || this.book.download === undefined)) this.book.download = 1;
         void this.postArticle();

@@ -1,16 +1,10 @@
+import { DownloadStatus } from '../../entities/download_status';
+
 /** Name of the channel on which the downloader's reports reach the main thread. */
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
 
 /** Task status codes, shared with the app's download rows. */
-export const DownloadTaskStatus = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
+export const DownloadTaskStatus = DownloadStatus;
 
 /** One row of the downloader's own task table. */
 export interface DownloadTask {

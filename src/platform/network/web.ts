@@ -18,9 +18,6 @@ const defaultProbe: Probe = async () => {
   }
 };
 
-// Load the plugin's web part while the network is still there.
-if (inBrowser) void Network.getStatus().catch(() => {});
-
 let probe: Probe = defaultProbe;
 
 export const Connectivity = {

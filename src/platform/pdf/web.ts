@@ -4,13 +4,15 @@ import { destinationPageIndex } from './destination';
 import { PdfOpenError, type PdfDocumentHandle, type PdfLinkHandlers, type PdfRenderJob } from './types';
 import './annotation_layer.css';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
-
 // One worker for the app's life, started before the first document so that its
 // script is parsed while the file is still being read.
 let worker: PDFWorker | null = null;
 export function startWorker(): PDFWorker {
-  worker ??= new PDFWorker();
+  if (!worker) {
+    // pdf.js reads the worker's address from its global options when it makes the worker.
+    GlobalWorkerOptions.workerSrc = workerUrl;
+    worker = new PDFWorker();
+  }
   return worker;
 }
 

@@ -1,49 +1,28 @@
-/** Screen size, safe-area insets and pixel ratio, in logical pixels. */
-export interface ScreenMetrics {
-  width: number;
-  height: number;
-  devicePixelRatio: number;
-  insetTop: number;
-  insetBottom: number;
-  insetLeft: number;
-  insetRight: number;
+import { fixedPhoneMetrics, type ScreenMetrics, type ScreenMetricsSource } from './types';
+import { webScreenMetrics } from './web';
+
+export type { ScreenMetrics, ScreenMetricsSource } from './types';
+
+/** A screen that never changes: `metrics` over the fixed phone (a 414-wide screen, say). */
+export function fixedScreen(metrics: Partial<ScreenMetrics> = {}): ScreenMetricsSource {
+  const fixed = { ...fixedPhoneMetrics, ...metrics };
+  return { read: () => fixed, onChange: () => () => {} };
 }
 
-export interface ScreenMetricsSource {
-  read(): ScreenMetrics;
-  /** Called whenever the size or the insets may have changed; returns an unsubscribe. */
-  onChange(listener: () => void): () => void;
-}
+const platformSource: ScreenMetricsSource = webScreenMetrics ?? fixedScreen();
+let source: ScreenMetricsSource = platformSource;
 
-/** Outside a browser (unit tests) a fixed 375 x 812 phone without insets. */
-export const fixedPhoneMetrics: ScreenMetrics = {
-  width: 375,
-  height: 812,
-  devicePixelRatio: 2,
-  insetTop: 0,
-  insetBottom: 0,
-  insetLeft: 0,
-  insetRight: 0,
-};
-
-let override: ScreenMetrics | null = null;
-let source: ScreenMetricsSource | null = null;
-
-/** Tests may pin the metrics (e.g. a 414-wide screen). `null` returns to the real source. */
-export function setScreenMetricsForTest(metrics: Partial<ScreenMetrics> | null): void {
-  override = metrics ? { ...fixedPhoneMetrics, ...metrics } : null;
-}
-
-export function installScreenMetricsSource(s: ScreenMetricsSource): void {
-  source = s;
-}
-
+/** The screen as the platform reports it: the browser's window, or a fixed phone outside one. */
 export const ScreenMetricsService = {
   read(): ScreenMetrics {
-    if (override) return override;
-    return source ? source.read() : fixedPhoneMetrics;
+    return source.read();
   },
+  /** The platform's change events, whichever source answers `read`. */
   onChange(listener: () => void): () => void {
-    return source ? source.onChange(listener) : () => {};
+    return platformSource.onChange(listener);
+  },
+  /** Replace what `read` answers (tests put a `fixedScreen` in place); `undefined` restores the platform's. */
+  setSource(s: ScreenMetricsSource | undefined): void {
+    source = s ?? platformSource;
   },
 };

@@ -1,4 +1,4 @@
-import { installScreenMetricsSource, type ScreenMetrics, type ScreenMetricsSource } from './index';
+import type { ScreenMetrics, ScreenMetricsSource } from './types';
 
 // env(safe-area-inset-*) cannot be read from script directly: a hidden probe
 // element carries the insets as padding and getComputedStyle reports them.
@@ -31,12 +31,26 @@ function measure(): ScreenMetrics {
   };
 }
 
+let clearing = false;
+function clearOnResize(): void {
+  if (clearing) return;
+  clearing = true;
+  const clear = () => {
+    cache = null;
+  };
+  // Registered before any reader's listener (it runs at the first read), so every later listener reads fresh values.
+  window.addEventListener('resize', clear);
+  window.addEventListener('orientationchange', clear);
+}
+
 const webSource: ScreenMetricsSource = {
   read() {
+    clearOnResize();
     if (!cache) cache = measure();
     return cache;
   },
   onChange(listener) {
+    clearOnResize();
     const handler = () => listener();
     window.addEventListener('resize', handler);
     window.addEventListener('orientationchange', handler);
@@ -47,16 +61,5 @@ const webSource: ScreenMetricsSource = {
   },
 };
 
-/** Installs the browser source; safe to call more than once. */
-let installed = false;
-export function installWebScreenMetrics(): void {
-  if (installed || typeof window === 'undefined' || typeof document === 'undefined') return;
-  installed = true;
-  const clear = () => {
-    cache = null;
-  };
-  // Registered first, so every later listener reads fresh values.
-  window.addEventListener('resize', clear);
-  window.addEventListener('orientationchange', clear);
-  installScreenMetricsSource(webSource);
-}
+/** The browser window's metrics; none outside a browser. */
+export const webScreenMetrics: ScreenMetricsSource | null = typeof window !== 'undefined' && typeof document !== 'undefined' ? webSource : null;

@@ -5,7 +5,8 @@ import { Preferences } from '@capacitor/preferences';
  * Capacitor fetches a plugin's web implementation on the plugin's first call.
  * Makes those first calls (reads only) while the launch screen holds, so the
  * first preference read and the first platform question after it do not wait
- * for a chunk from the network.
+ * for a chunk from the network. (The network plugin's part comes with the
+ * HTTP client's warm-up, whose connectivity check is its first call.)
  */
 export function warmPlatformPlugins(): Promise<unknown> {
   if (typeof window === 'undefined') return Promise.resolve();

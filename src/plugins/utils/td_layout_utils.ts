@@ -1,7 +1,4 @@
 import { ScreenMetricsService } from '../../platform/screen_metrics';
-import { installWebScreenMetrics } from '../../platform/screen_metrics/web';
-
-installWebScreenMetrics();
 
 export interface Size {
   width: number;

@@ -1,5 +1,5 @@
 import { AbstractBaseRoute, type RoutePage } from '../base/abstract_base_route';
-import { RouteModule as M } from '../base/route_module';
+import { RouteNames } from '../route_names';
 import { Go } from '../go';
 import { lazyPage } from '../lazy_page';
 
@@ -46,47 +46,11 @@ const PreviewImage = lazyPage(() => import('../../pages/app/preview_image/previe
  */
 export const ARTICLE_PAGE_PRELOADS: readonly (() => Promise<void>)[] = [() => HelpWebDetailPageV2.preload(), () => HearingAudioPlayerPage.preload()];
 
-/** The app's named routes. Each getter builds its name anew: module prefix directly followed by the page suffix. */
-export class AppRoute extends AbstractBaseRoute {
-  static get error404() { return M.app + '/error/unknown404'; }
-  static get selfLess() { return M.selfLess + 'selfLess'; }
-  static get feedback() { return M.feedBack + 'feedBack'; }
-  static get emailLogin() { return M.login + 'emailLogin'; }
-  static get emailRegister() { return M.login + 'emailRegister'; }
-  static get userNameRegister() { return M.login + 'userNameRegister'; }
-  static get userLogin() { return M.login + 'userLogin'; }
-  static get changePassword() { return M.login + 'changePassword'; }
-  static get retrievePassWord() { return M.login + 'retrievePassWord'; }
-  static get bindMailBox() { return M.login + 'bindMailBox'; }
-  static get userIdInfo() { return M.login + 'userIdInfo'; }
-  static get emptyUserInfo() { return M.prayBuddha + 'emptyUserInfo'; }
-  static get userNickNameInfo() { return M.login + 'userNickNameInfo'; }
-  static get aboutVoskLovar() { return M.selfLess + 'aboutVosk'; }
-  static get proxySetting() { return M.app + '/proxySetting'; }
-  static get helpWebDetail() { return M.app + 'help/helpDetail'; }
-  static get helpWebDetailReplace() { return M.app + 'help/helpDetailReplace'; }
-  static get livePlayWebPage() { return M.app + 'help/livePlayWebPage'; }
-  static get livePlayWebPageReplace() { return M.app + 'help/livePlayWebPageReplace'; }
-  static get hearingDetail() { return M.app + 'help/hearingDetail'; }
-  static get masterBrief() { return M.app + 'help/masterBrief'; }
-  static get disclosuresDetail() { return M.app + 'help/disclosuresDetail'; }
-  static get videoPlayer() { return M.app + 'help/videoPlayer'; }
-  static get audioListPage() { return M.app + 'help/audioListPage'; }
-  static get newVideoPlayer() { return M.app + 'help/newVideoPlayer'; }
-  static get bigVideoPlayer() { return M.app + 'help/bigVideoPlayer'; }
-  static get logoutPage() { return M.app + 'logout/logoutPage'; }
-  static get searchHomePage() { return M.app + 'search/home'; }
-  static get tellCagegoryPage() { return M.app + 'tell/category'; }
-  static get pdfViewPage() { return M.app + 'tell/pdfview'; }
-  static get cardHomePage() { return M.app + 'find/cardHome'; }
-  static get seconPage() { return M.app + 'common/secPage'; }
-  static get prayBuddhaPage() { return M.prayBuddha + 'prayBuddhaPage'; }
-  static get monthlyRankPage() { return M.prayBuddha + 'monthlyRankPage'; }
-  static get hearingAudioPlayerPage() { return M.hearing + 'hearingAudioPlayerPage'; }
-
+/** The app's route table; its names (`AppRoute.helpWebDetail` and the rest) are those of `RouteNames`. */
+class AppRouteTable extends AbstractBaseRoute {
   /** Opened for any name that is not in the table. */
   static get unknownRoute(): RoutePage {
-    return new AppRoute().routePage(AppRoute.error404, () => <ErrorUnknownPage />);
+    return new AppRouteTable().routePage(RouteNames.error404, () => <ErrorUnknownPage />);
   }
 
   /** The image preview is no named route: it opens with a zoom. */
@@ -97,42 +61,45 @@ export class AppRoute extends AbstractBaseRoute {
   getRoutePages(): RoutePage[] {
     const r = (name: string, page: () => React.ReactNode, transition?: 'none') => this.routePage(name, page, { transition });
     return [
-      r(AppRoute.error404, () => <ErrorUnknownPage />),
-      r(AppRoute.selfLess, () => <SelfLessPage />),
-      r(AppRoute.feedback, () => <FeedBackPage />),
-      r(AppRoute.emailLogin, () => <EmailLoginPage />),
-      r(AppRoute.emailRegister, () => <EmailRegisterPage />),
-      r(AppRoute.userNameRegister, () => <UserNameRegisterPage />),
-      r(AppRoute.userLogin, () => <LoginPage />),
-      r(AppRoute.changePassword, () => <ChangePasswordPage />),
-      r(AppRoute.retrievePassWord, () => <RetrievePasswordPage />),
-      r(AppRoute.bindMailBox, () => <BindChangeMailboxPage />),
-      r(AppRoute.userIdInfo, () => <UserIdInfoPage />),
-      r(AppRoute.emptyUserInfo, () => <EmptyUserInfoPage />),
-      r(AppRoute.userNickNameInfo, () => <UserNickNamePage />),
-      r(AppRoute.aboutVoskLovar, () => <AboutQuenloPage />),
-      r(AppRoute.proxySetting, () => <ProxySettingPage />),
-      r(AppRoute.helpWebDetail, () => <HelpWebDetailPageV2 />),
-      r(AppRoute.helpWebDetailReplace, () => <HelpWebDetailPageV2 />, 'none'),
-      r(AppRoute.livePlayWebPage, () => <LivePlayWebPage />),
-      r(AppRoute.livePlayWebPageReplace, () => <LivePlayWebPage />, 'none'),
-      r(AppRoute.hearingDetail, () => <HearingClassifyDetailPage />),
-      r(AppRoute.masterBrief, () => <MaterBriefPage />),
-      r(AppRoute.disclosuresDetail, () => <HomeDisclosuresDetailPage />),
-      r(AppRoute.videoPlayer, () => <VideoPlayerScreen />),
-      r(AppRoute.audioListPage, () => <SelfLessAudioListPage />),
-      r(AppRoute.newVideoPlayer, () => <MovieRoom />),
-      r(AppRoute.bigVideoPlayer, () => <MovieBigLandScape />),
-      r(AppRoute.logoutPage, () => <LogoutPage />),
-      r('/home/rushidao', () => <SecondLevelPage catalogueId={447} belong={2} title="儒釋道專欄" showToolbar />),
-      r(AppRoute.searchHomePage, () => <SearchHomePage />),
-      r(AppRoute.tellCagegoryPage, () => <TellCategoryPage />),
-      r(AppRoute.pdfViewPage, () => <PDFReader />),
-      r(AppRoute.cardHomePage, () => <CardHome />),
-      r(AppRoute.seconPage, () => <SecondLevelPage />),
-      r(AppRoute.prayBuddhaPage, () => <PrayBuddhaPage />),
-      r(AppRoute.monthlyRankPage, () => <MonthlyRankPage />),
-      r(AppRoute.hearingAudioPlayerPage, () => <HearingAudioPlayerPage />),
+      r(RouteNames.error404, () => <ErrorUnknownPage />),
+      r(RouteNames.selfLess, () => <SelfLessPage />),
+      r(RouteNames.feedback, () => <FeedBackPage />),
+      r(RouteNames.emailLogin, () => <EmailLoginPage />),
+      r(RouteNames.emailRegister, () => <EmailRegisterPage />),
+      r(RouteNames.userNameRegister, () => <UserNameRegisterPage />),
+      r(RouteNames.userLogin, () => <LoginPage />),
+      r(RouteNames.changePassword, () => <ChangePasswordPage />),
+      r(RouteNames.retrievePassWord, () => <RetrievePasswordPage />),
+      r(RouteNames.bindMailBox, () => <BindChangeMailboxPage />),
+      r(RouteNames.userIdInfo, () => <UserIdInfoPage />),
+      r(RouteNames.emptyUserInfo, () => <EmptyUserInfoPage />),
+      r(RouteNames.userNickNameInfo, () => <UserNickNamePage />),
+      r(RouteNames.aboutVoskLovar, () => <AboutQuenloPage />),
+      r(RouteNames.proxySetting, () => <ProxySettingPage />),
+      r(RouteNames.helpWebDetail, () => <HelpWebDetailPageV2 />),
+      r(RouteNames.helpWebDetailReplace, () => <HelpWebDetailPageV2 />, 'none'),
+      r(RouteNames.livePlayWebPage, () => <LivePlayWebPage />),
+      r(RouteNames.livePlayWebPageReplace, () => <LivePlayWebPage />, 'none'),
+      r(RouteNames.hearingDetail, () => <HearingClassifyDetailPage />),
+      r(RouteNames.masterBrief, () => <MaterBriefPage />),
+      r(RouteNames.disclosuresDetail, () => <HomeDisclosuresDetailPage />),
+      r(RouteNames.videoPlayer, () => <VideoPlayerScreen />),
+      r(RouteNames.audioListPage, () => <SelfLessAudioListPage />),
+      r(RouteNames.newVideoPlayer, () => <MovieRoom />),
+      r(RouteNames.bigVideoPlayer, () => <MovieBigLandScape />),
+      r(RouteNames.logoutPage, () => <LogoutPage />),
+      r(RouteNames.rushidao, () => <SecondLevelPage catalogueId={447} belong={2} title="儒釋道專欄" showToolbar />),
+      r(RouteNames.searchHomePage, () => <SearchHomePage />),
+      r(RouteNames.tellCagegoryPage, () => <TellCategoryPage />),
+      r(RouteNames.pdfViewPage, () => <PDFReader />),
+      r(RouteNames.cardHomePage, () => <CardHome />),
+      r(RouteNames.seconPage, () => <SecondLevelPage />),
+      r(RouteNames.prayBuddhaPage, () => <PrayBuddhaPage />),
+      r(RouteNames.monthlyRankPage, () => <MonthlyRankPage />),
+      r(RouteNames.hearingAudioPlayerPage, () => <HearingAudioPlayerPage />),
     ];
   }
 }
+
+export const AppRoute = Object.assign(AppRouteTable, RouteNames);
+export type AppRoute = AppRouteTable;

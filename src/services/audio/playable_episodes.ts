@@ -1,3 +1,5 @@
+import { isMedia } from '../../entities/resource_type';
+
 /** What the audio side reads of one episode (`TarticleDetails`). */
 export interface EpisodeLike {
   area?: string | null;
@@ -23,6 +25,6 @@ export interface AudioArticleLike {
  */
 export function playableEpisodes<E extends EpisodeLike>(detail: { tarticleDetails?: readonly E[] | null } | null | undefined): E[] {
   return (detail?.tarticleDetails ?? []).filter(
-    (e) => typeof e?.resourceUrl === 'string' && e.resourceUrl !== '' && (e.resourceType === 0 || e.resourceType === 1),
+    (e) => typeof e?.resourceUrl === 'string' && e.resourceUrl !== '' && isMedia(e.resourceType),
   );
 }

@@ -25,6 +25,11 @@ export interface EngineDeps {
   /** Hides the mini audio bar. */
   hideMiniBar(): void;
   log(msg: string): void;
+  /**
+   * The background media session's handler, once `loadDefaultSession` has
+   * started it (start-up starts it before the engine exists); none: no session.
+   */
+  session: Promise<AudioPlayerHandler | null> | AudioPlayerHandler | null;
 }
 
 export const NO_SOURCE_MESSAGE = '播放失敗,暫無有效資源';
@@ -43,6 +48,7 @@ const defaultDeps: EngineDeps = {
   // Until start-up connects the mini player there is no bar to hide.
   hideMiniBar: () => {},
   log: (msg) => LogUtils.showPlayerLogMessage(msg),
+  session: null,
 };
 
 /**
@@ -53,33 +59,20 @@ const defaultDeps: EngineDeps = {
  * phase, the mode or the timer changes (not on every position report).
  */
 export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
-  private static _instance: VideoPlayerManager | null = null;
-  private static _audioPlayerHandler: AudioPlayerHandler | null = null;
-
-  static get instance(): VideoPlayerManager {
-    VideoPlayerManager._instance ??= new VideoPlayerManager();
-    return VideoPlayerManager._instance;
-  }
-
-  static get audioPlayerHandler(): AudioPlayerHandler | null {
-    return VideoPlayerManager._audioPlayerHandler;
-  }
-
-  /** Starts the background audio service with a new handler; once, at start-up. */
-  static async loadDefaultSession(): Promise<void> {
+  /**
+   * Starts the background audio service with a new handler; once, at start-up.
+   * The engine gets the handler through its `session`.
+   */
+  static async loadDefaultSession(): Promise<AudioPlayerHandler> {
     const session = getMediaSession();
     const handler = new AudioPlayerHandler(session, AUDIO_SERVICE_CONFIG);
     await session.start(AUDIO_SERVICE_CONFIG);
-    VideoPlayerManager._audioPlayerHandler = handler;
     LogUtils.d('_audioPlayerHandler init end');
+    return handler;
   }
 
-  /** Tests only. */
-  static resetForTest(): void {
-    VideoPlayerManager._instance?.release();
-    VideoPlayerManager._instance = null;
-    VideoPlayerManager._audioPlayerHandler = null;
-  }
+  /** The background media session's handler, once it has started. */
+  audioPlayerHandler: AudioPlayerHandler | null = null;
 
   phase: PlaybackPhase = 'empty';
   dataSources: string[] = [];
@@ -115,11 +108,13 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
   constructor(deps: Partial<EngineDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-  }
-
-  /** Start-up wiring (toast, the mini bar). */
-  configure(deps: Partial<EngineDeps>): void {
-    this.deps = { ...this.deps, ...deps };
+    const session = this.deps.session;
+    if (session instanceof Promise) {
+      // A session that failed to start leaves the engine without one (start-up logged it).
+      session.then((h) => (this.audioPlayerHandler = h), () => {});
+    } else {
+      this.audioPlayerHandler = session;
+    }
   }
 
   get output(): AudioOutput {
@@ -202,14 +197,14 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
       case 'release':
         this.cancelRetry();
         this.generation++;
-        VideoPlayerManager._audioPlayerHandler?.closeStream();
+        this.audioPlayerHandler?.closeStream();
         this._output?.release();
         break;
       case 'toastNoSource':
         this.deps.toast(NO_SOURCE_MESSAGE);
         break;
       case 'clearSession':
-        VideoPlayerManager._audioPlayerHandler?.clear();
+        this.audioPlayerHandler?.clear();
         break;
       case 'hideMiniBar':
         this.deps.hideMiniBar();
@@ -228,7 +223,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
   /** Opens `dataSources[position]` on the one output; the machine hears how it went. */
   private openSource(): void {
     this.cancelRetry();
-    VideoPlayerManager._audioPlayerHandler?.closeStream();
+    this.audioPlayerHandler?.closeStream();
     const gen = ++this.generation;
     if (this.failures === 0) this.startSettled = false;
     const source = this.getDataSource();
@@ -238,7 +233,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     }
     const network = isNetworkSource(source);
     const item = this.mediaItem();
-    const handler = VideoPlayerManager._audioPlayerHandler;
+    const handler = this.audioPlayerHandler;
     if (item) handler?.announce(item);
     else handler?.clear();
     this.currentSeconds = 0;
@@ -344,7 +339,7 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
 
   /** Hands the session the six operations and the current episode (`_initAudioHandle`). */
   private initAudioHandle(): void {
-    const handler = VideoPlayerManager._audioPlayerHandler;
+    const handler = this.audioPlayerHandler;
     const item = this.mediaItem();
     if (!handler || !item) return;
     handler.setVideoFunctions(
@@ -531,7 +526,8 @@ export class VideoPlayerManager extends ChangeNotifier implements AudioEngine {
     this.notifyListeners();
   }
 
-  private release(): void {
+  /** Stops the timers and frees the output (an engine no longer used, as in tests). */
+  release(): void {
     this.cancelRetry();
     if (this.sleepTimer !== null) clearTimeout(this.sleepTimer);
     this._output?.release();

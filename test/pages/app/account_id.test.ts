@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withDemoServer } from '../../helpers/demo_server';
 import { AccountId } from '../../../src/pages/app/account_id';
+import { Api } from '../../../src/request/api';
 import { PreferenceStore } from '../../../src/platform/preferences';
 import { DevicePlatform } from '../../../src/platform/device';
 
@@ -10,22 +11,25 @@ const installs = () => demo.server.state.log.filter((l) => l.path === PATH);
 
 /** getAccountId starts the request without waiting; wait until it has settled. */
 async function settle(): Promise<void> {
-  await AccountId.pending;
+  await accountId.pending;
 }
 
-afterEach(() => AccountId.resetForTest());
+/** One run's installation id, over this test's own client. */
+let accountId: AccountId;
+const newStart = () => (accountId = new AccountId(new Api(demo.request)));
+beforeEach(newStart);
 
 describe('installation id', () => {
   it('a first start asks once and stores the jid; the next start asks nothing', async () => {
-    await AccountId.getAccountId();
+    await accountId.getAccountId();
     await settle();
     expect(installs()).toHaveLength(1);
     expect(installs()[0].body).toEqual({ systemType: 2 });
     const id = await PreferenceStore.getString('accountId');
     expect(id).toMatch(/^[0-9a-f]{16}$/);
 
-    AccountId.resetForTest(); // a new start
-    await AccountId.getAccountId();
+    newStart(); // a new start
+    await accountId.getAccountId();
     await settle();
     expect(installs()).toHaveLength(1);
     expect(await PreferenceStore.getString('accountId')).toBe(id);
@@ -37,13 +41,13 @@ describe('installation id', () => {
     ['web', 2],
   ] as const)('on %s it sends systemType %i', async (platform, systemType) => {
     DevicePlatform.force(platform);
-    await AccountId.requestAccountId();
+    await accountId.requestAccountId();
     expect(installs()[0].body).toEqual({ systemType });
   });
 
   it('an empty stored id counts as missing', async () => {
     await PreferenceStore.setString('accountId', '');
-    await AccountId.getAccountId();
+    await accountId.getAccountId();
     await settle();
     expect(installs()).toHaveLength(1);
   });
@@ -58,16 +62,16 @@ describe('installation id', () => {
     ['a connection reset', { reset: true }],
   ])('%s stores nothing and is not retried in the same run', async (_n, answer) => {
     demo.override({ path: PATH, ...answer });
-    await AccountId.getAccountId();
+    await accountId.getAccountId();
     await settle();
-    await AccountId.getAccountId();
+    await accountId.getAccountId();
     await settle();
     expect(installs()).toHaveLength(1);
     expect(await PreferenceStore.getString('accountId')).toBeNull();
 
-    AccountId.resetForTest(); // the next start asks again
+    newStart(); // the next start asks again
     demo.server.state.overrides = [];
-    await AccountId.getAccountId();
+    await accountId.getAccountId();
     await settle();
     expect(installs()).toHaveLength(2);
     expect(await PreferenceStore.getString('accountId')).toMatch(/^[0-9a-f]{16}$/);
@@ -77,7 +81,7 @@ describe('installation id', () => {
     const read = vi.spyOn(PreferenceStore, 'getString').mockRejectedValueOnce(new Error('storage disabled'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await expect(AccountId.getAccountId()).resolves.toBeUndefined();
+      await expect(accountId.getAccountId()).resolves.toBeUndefined();
       await settle();
       expect(installs()).toHaveLength(0);
     } finally {
@@ -87,10 +91,10 @@ describe('installation id', () => {
   });
 
   it('each install call gets a new id', async () => {
-    await AccountId.requestAccountId();
+    await accountId.requestAccountId();
     const first = await PreferenceStore.getString('accountId');
-    AccountId.resetForTest();
-    await AccountId.requestAccountId();
+    newStart();
+    await accountId.requestAccountId();
     expect(await PreferenceStore.getString('accountId')).not.toBe(first);
   });
 });

@@ -5,8 +5,7 @@ import { FindPageState, isWebAddress, linkAddress, linksFromDictionary, type Fin
 import { AppLinks } from '../../../src/config/app_links';
 import { HelpWebArgs } from '../../../src/entities/help_web_args';
 import { AppRoute } from '../../../src/routes/modules/app_route';
-import { articleRoutes } from '../../../src/services/article_routes';
-import { prayRoutes } from '../../../src/pages/pray_buddha/pray_routes';
+import { RouteNames } from '../../../src/routes/route_names';
 import { prayUpdates } from '../../../src/pages/pray_buddha/pray_update_queue';
 
 describe('link dictionary to tile addresses', () => {
@@ -63,7 +62,7 @@ describe('FindPageState', () => {
     expect(p.sent).toEqual(['dict:link']);
     expect(p.state.todayCount).toBe(0);
     p.state.openRecitation();
-    expect(p.calls.pushes.map((x) => x.name)).toEqual([articleRoutes.userLogin]);
+    expect(p.calls.pushes.map((x) => x.name)).toEqual([RouteNames.userLogin]);
     p.calls.login = true;
     p.calls.popAll();
     await flush();
@@ -79,7 +78,7 @@ describe('FindPageState', () => {
     expect(p.state.todayCount).toBe(1080);
     expect(p.state.address('association')).toBe('https://m.example/');
     p.state.openRecitation();
-    expect(p.calls.pushes.at(-1)?.name).toBe(prayRoutes.prayBuddhaPage);
+    expect(p.calls.pushes.at(-1)?.name).toBe(RouteNames.prayBuddhaPage);
     p.calls.popAll();
     await flush();
     expect(p.sent).toEqual(['dict:link', 'today', 'today']);

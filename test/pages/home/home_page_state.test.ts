@@ -5,7 +5,6 @@ import { AppSettings } from '../../../src/config/settings';
 import { LoadStep } from '../../../src/core/base_network_state';
 import { fakeServices, flush, ok } from '../../core/fixtures';
 import type { NetworkResponse } from '../../../src/core/base_network_state';
-import { FirstContent } from '../../../src/core/first_content';
 
 const cat = (id: number, sort: number | undefined, displayType?: number) => ({ id, name: `c${id}`, belong: 0, parentId: 0, sort, displayType });
 
@@ -53,7 +52,6 @@ describe('HomePageState', () => {
   });
 
   it('a server answer with the stored catalogues keeps the drawn tabs; their web tab is asked for again after the first feed rows', async () => {
-    FirstContent.resetForTest();
     const stored = [cat(1, 1), cat(2, 2, 5)];
     const fake = fakeServices({ home_category: JSON.stringify({ code: '200', data: stored }) });
     let answer: (r: NetworkResponse) => void = () => {};
@@ -69,7 +67,7 @@ describe('HomePageState', () => {
     answer(ok(stored));
     await flush();
     expect([s.tabs === drawn, redraws, lists, s.loadStep]).toEqual([true, 0, [2], LoadStep.success]);
-    FirstContent.markPainted();
+    fake.services.firstContent.markPainted();
     await flush();
     expect(lists).toEqual([2, 2]);
     // Another answer later (a pull-down) with other catalogues is drawn as ever.
@@ -79,7 +77,6 @@ describe('HomePageState', () => {
     await next;
     await flush();
     expect([s.tabs.map((t) => t.title), redraws > 0]).toEqual([['c3'], true]);
-    FirstContent.resetForTest();
   });
 
   it.each([

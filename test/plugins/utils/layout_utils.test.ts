@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
+import { fixedScreen, ScreenMetricsService } from '../../../src/platform/screen_metrics';
 import { rpx } from '../../../src/plugins/utils/rpx';
 import { TDLayoutUtils } from '../../../src/plugins/utils/td_layout_utils';
 import { QVConfig } from '../../../src/config/global_config';
 
 afterEach(() => {
-  setScreenMetricsForTest(null);
+  ScreenMetricsService.setSource(undefined);
 });
 
 describe('rpx and TDLayoutUtils', () => {
@@ -14,12 +14,12 @@ describe('rpx and TDLayoutUtils', () => {
     [414, 16, 17.664],
     [320, 375, 320],
   ])('on a screen %s wide, %s rpx is %s', (width, value, px) => {
-    setScreenMetricsForTest({ width });
+    ScreenMetricsService.setSource(fixedScreen({ width }));
     expect(rpx(value)).toBeCloseTo(px, 9);
   });
 
   it('derives the design size and insets from the metrics', () => {
-    setScreenMetricsForTest({ width: 375, height: 812, devicePixelRatio: 3, insetTop: 44, insetBottom: 34 });
+    ScreenMetricsService.setSource(fixedScreen({ width: 375, height: 812, devicePixelRatio: 3, insetTop: 44, insetBottom: 34 }));
     expect(TDLayoutUtils.physicalSize).toEqual({ width: 1125, height: 2436 });
     expect(TDLayoutUtils.designSize.width).toBe(750);
     expect(TDLayoutUtils.designSize.height).toBeCloseTo(1624, 9);
@@ -31,12 +31,12 @@ describe('rpx and TDLayoutUtils', () => {
   });
 
   it('QVConfig font sizes follow the screen width after a rotation or resize', () => {
-    setScreenMetricsForTest({ width: 414 });
+    ScreenMetricsService.setSource(fixedScreen({ width: 414 }));
     expect(QVConfig.font16).toBeCloseTo(17.664, 9);
-    setScreenMetricsForTest({ width: 375 });
+    ScreenMetricsService.setSource(fixedScreen({ width: 375 }));
     expect(QVConfig.font16).toBe(16);
     expect(QVConfig.font12).toBe(12);
-    setScreenMetricsForTest({ width: 812 }); // the same phone turned sideways
+    ScreenMetricsService.setSource(fixedScreen({ width: 812 })); // the same phone turned sideways
     expect(QVConfig.font10).toBeCloseTo(812 / 37.5, 9);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bufferedPosition, buildPlaybackState } from '../../../src/services/audio/audio_player_handler';
-import { VideoPlayerManager } from '../../../src/services/audio/video_player_manager';
+import { VideoPlayerManager, type EngineDeps } from '../../../src/services/audio/video_player_manager';
 import { setMediaSession, type MediaSessionPlatform, type SessionAction, type SessionActionDetails } from '../../../src/platform/media_session';
 import { FakeOutput } from './fake_output';
 
@@ -18,9 +18,11 @@ function fakeSession() {
 }
 
 beforeEach(() => vi.useFakeTimers());
+/** Every engine a test made; released after it, as a new start makes its own. */
+const engines: VideoPlayerManager[] = [];
 afterEach(() => {
   vi.useRealTimers();
-  VideoPlayerManager.resetForTest();
+  for (const m of engines.splice(0)) m.release();
 });
 
 describe('playback state', () => {
@@ -49,13 +51,14 @@ describe('playback state', () => {
 });
 
 describe('the session and the engine', () => {
-  async function start(detail: object) {
+  async function start(detail: object, deps: Partial<EngineDeps> = {}) {
     const f = fakeSession();
     setMediaSession(f.s);
-    await VideoPlayerManager.loadDefaultSession();
+    const handler = await VideoPlayerManager.loadDefaultSession();
     const out = new FakeOutput(100);
-    const m = new VideoPlayerManager({ createOutput: () => out, history: { cache: async () => {}, startEpisode: async () => {} }, log: () => {}, hideMiniBar: () => {} });
-    return { f, out, m, handler: VideoPlayerManager.audioPlayerHandler!, load: async () => {
+    const m = new VideoPlayerManager({ createOutput: () => out, history: { cache: async () => {}, startEpisode: async () => {} }, log: () => {}, hideMiniBar: () => {}, session: handler, ...deps });
+    engines.push(m);
+    return { f, out, m, handler, load: async () => {
       m.setDataSourcesAndLoadHistory(['http://x/0.wav', 'http://x/1.wav'], { audioSetId: 3 }, detail);
       await vi.advanceTimersByTimeAsync(0);
     } };
@@ -95,9 +98,8 @@ describe('the session and the engine', () => {
   });
 
   it('stop from the session pauses and hides the mini bar; play resumes the same episode', async () => {
-    const { f, m, load } = await start(detail);
     let hidden = 0;
-    m.configure({ hideMiniBar: () => hidden++ });
+    const { f, m, load } = await start(detail, { hideMiniBar: () => hidden++ });
     await load();
     f.fire('stop');
     expect([m.isPlaying(), hidden]).toEqual([false, 1]);

@@ -10,6 +10,9 @@ const detail = {
   tarticleDetails: URLS.map((u, i) => ({ resourceUrl: u, resourceType: 0, title: `第${i + 1}講`, area: '台北' })),
 };
 
+/** Every engine a test made; released after it, as a new start makes its own. */
+const engines: VideoPlayerManager[] = [];
+
 function setup(opts: { duration?: number } = {}) {
   const out = new FakeOutput(opts.duration ?? 180);
   const calls = { toasts: [] as string[], hides: 0, cache: [] as [number, number, number][], starts: [] as [number, number][] };
@@ -23,6 +26,7 @@ function setup(opts: { duration?: number } = {}) {
     hideMiniBar: () => calls.hides++,
     log: () => {},
   });
+  engines.push(m);
   const load = async (history: AudioHistoryLike = { audioSetId: 7, episodeNumber: 0, progress: 0 }, sources = URLS) => {
     m.setDataSourcesAndLoadHistory(sources, history, detail);
     await vi.advanceTimersByTimeAsync(0);
@@ -35,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  VideoPlayerManager.resetForTest();
+  for (const m of engines.splice(0)) m.release();
 });
 
 describe('loading a playlist', () => {
@@ -183,7 +187,7 @@ describe('sleep timer', () => {
       m.timerSettings(null);
       await vi.advanceTimersByTimeAsync(3600 * 1000);
       expect([m.isPlaying(), m.timerType, m.stopAfterEpisode]).toEqual([true, next, next === TimerType.episodeEnd]);
-      VideoPlayerManager.resetForTest();
+      m.release();
     }
   });
 });

@@ -3,19 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { RefreshList } from '../../../src/widgets/basic/refresh_list/refresh_list';
 import { RefreshController } from '../../../src/widgets/basic/refresh_list/refresh_controller';
-import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
+import { fixedScreen, ScreenMetricsService } from '../../../src/platform/screen_metrics';
 
 const g = globalThis as { ResizeObserver?: unknown };
 const savedObserver = g.ResizeObserver;
 afterEach(() => {
   g.ResizeObserver = savedObserver;
-  setScreenMetricsForTest(null);
+  ScreenMetricsService.setSource(undefined);
 });
 
 /** The rows in the document before the list has been measured (the observer never reports). */
 function firstRows(leadingGuess?: number): { rows: string[]; renders: number } {
   let renders = 0;
-  setScreenMetricsForTest({ width: 375, height: 812 });
+  ScreenMetricsService.setSource(fixedScreen({ width: 375, height: 812 }));
   g.ResizeObserver = class {
     observe() {}
     unobserve() {}
@@ -63,7 +63,7 @@ describe('RefreshList at its first measurement', () => {
 
   /** Mounts 30 rows of a guessed 100 px, then reports a viewport of `height` px outside React's batching, as the browser does. */
   function measureWith(height: number) {
-    setScreenMetricsForTest({ width: 375, height: 812 });
+    ScreenMetricsService.setSource(fixedScreen({ width: 375, height: 812 }));
     const observers: { cb: () => void; targets: Element[] }[] = [];
     g.ResizeObserver = class {
       targets: Element[] = [];

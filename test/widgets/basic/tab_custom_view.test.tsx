@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { act, render as mountTree, type RenderResult } from '@testing-library/react';
 import { TabCustomView, TabInfo } from '../../../src/widgets/basic/tab_custom_view';
-import { setScreenMetricsForTest } from '../../../src/platform/screen_metrics';
+import { fixedScreen, ScreenMetricsService } from '../../../src/platform/screen_metrics';
 
 let view: RenderResult | null = null;
 afterEach(() => {
   view = null;
-  setScreenMetricsForTest(null);
+  ScreenMetricsService.setSource(undefined);
 });
 
 type OnChange = (index: number, tab: TabInfo) => void;
@@ -56,7 +56,7 @@ const waitReported = (fn: ReturnType<typeof vi.fn>) => until(() => expect(fn).to
 
 /** Every tab 200 px wide on a 375 px screen; the strip's scroll position recorded. */
 function measured() {
-  setScreenMetricsForTest({ width: 375 });
+  ScreenMetricsService.setSource(fixedScreen({ width: 375 }));
   for (const b of buttons()) vi.spyOn(b, 'getBoundingClientRect').mockReturnValue({ width: 200 } as DOMRect);
   const strip = document.querySelector('[role=tablist]') as HTMLElement;
   const pos = { left: 0, writes: 0 };

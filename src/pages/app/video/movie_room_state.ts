@@ -1,6 +1,7 @@
 import { TDState } from '../../../widgets/basic/td_state';
 import type { VideoController, VideoValue } from '../../../platform/video';
 import { RouteArgs } from '../../../routes/route_args';
+import { ResourceType } from '../../../entities/resource_type';
 
 export const PLAY_FAILED_TEXT = '播放失敗,暫無有效資源';
 export const SEEK_PREFIX = '快进至：';
@@ -123,7 +124,7 @@ export class MovieRoomState extends TDState {
 
   /** Audio files show the article's cover over the picture. */
   get showCover(): boolean {
-    return this.resourceType === 0;
+    return this.resourceType === ResourceType.audio;
   }
 
   override mount(): void {

@@ -2,7 +2,9 @@ import { TDState } from '../../../widgets/basic/td_state';
 import { TabInfo } from '../../../widgets/basic/tab_info';
 import type { ArticleDetail } from '../../home/entities/article_detail';
 import { AudioDownList, type DownloadCallback } from '../../../database/model/audio_down_list';
-import { DownloadStatus, followStoredTask } from '../../../services/download_utils';
+import { DownloadStatus, downloadStatusLabel, isDone, showsProgress } from '../../../entities/download_status';
+import { isMedia, ResourceType } from '../../../entities/resource_type';
+import { followStoredTask } from '../../../services/download_utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { warnsOfMobileData } from '../../../platform/network';
 
@@ -26,27 +28,14 @@ export const SheetTexts = {
 
 /** The status text of each download status code. */
 export function statusText(status: number): string {
-  switch (status) {
-    case 1:
-      return '等待中';
-    case 2:
-      return '正在下載';
-    case 3:
-      return '已下載';
-    case 4:
-      return '下載失敗';
-    case 5:
-      return '已取消';
-    case 6:
-      return '已暫停';
-    default:
-      return '';
-  }
+  return downloadStatusLabel(status, 'sheet');
 }
 
 /** Waiting, running and finished rows are not picked again. */
+const SELECTABLE = new Set<number>([DownloadStatus.none, DownloadStatus.failed, DownloadStatus.canceled, DownloadStatus.paused]);
+
 export function isSelectable(status: number): boolean {
-  return status === 0 || status === 4 || status === 5 || status === 6;
+  return SELECTABLE.has(status);
 }
 
 export interface DownloadManagerLike {
@@ -99,7 +88,7 @@ const startedToastCloser: Record<SheetKind, (() => void) | null> = { media: null
  */
 export class DownloadRowState extends SheetNotifier {
   statusText = '';
-  lastStatus = 0;
+  lastStatus: number = DownloadStatus.none;
   progressVisible = false;
   progress = 0.05;
   private attachment = 0;
@@ -148,10 +137,10 @@ export class DownloadRowState extends SheetNotifier {
           });
         });
       }
-      let status = stored.downloadStatus ?? 0;
+      let status = stored.downloadStatus ?? DownloadStatus.none;
       if (status === DownloadStatus.complete && !(await this.deps.fileExists(stored.downloadPath, stored.fileName))) {
         if (this.attachment !== mine) return;
-        status = 0;
+        status = DownloadStatus.none;
         this.row.downloadRatio = 0;
       }
       this.row.index = stored.index;
@@ -166,7 +155,7 @@ export class DownloadRowState extends SheetNotifier {
         this.deps.toast(SheetTexts.failed);
       });
     }
-    this.lastStatus = this.row.downloadStatus ?? 0;
+    this.lastStatus = this.row.downloadStatus ?? DownloadStatus.none;
     this.update(() => this.updateDownloadMessage(this.lastStatus));
   }
 
@@ -180,7 +169,7 @@ export class DownloadRowState extends SheetNotifier {
     const jid = await this.deps.installationId();
     if (!jid) return null;
     this.row.jid = jid;
-    const found = await this.deps.findStored(this.row.id ?? 0, jid, this.kind === 'pdf' ? 2 : (this.row.resourceType ?? 0), this.row.articleId ?? 0);
+    const found = await this.deps.findStored(this.row.id ?? 0, jid, this.kind === 'pdf' ? ResourceType.pdfText : (this.row.resourceType ?? ResourceType.audio), this.row.articleId ?? 0);
     return found[0] ?? null;
   }
 
@@ -192,9 +181,9 @@ export class DownloadRowState extends SheetNotifier {
   }
 
   updateDownloadMessage(status: number): void {
-    this.progressVisible = status === 1 || status === 2 || status === 6;
+    this.progressVisible = showsProgress(status);
     this.statusText = statusText(status);
-    if (status === 3) startedToastCloser[this.kind]?.();
+    if (isDone(status)) startedToastCloser[this.kind]?.();
   }
 
   /** A report of the download manager (which has already written status and ratio into the row). */
@@ -231,16 +220,16 @@ export class DownloadSheetState extends SheetNotifier {
     const episodes = detail.tarticleDetails ?? [];
     this.rows = [];
     for (const ep of episodes) {
-      if (ep.resourceType !== 0 && ep.resourceType !== 1) continue;
+      if (!isMedia(ep.resourceType)) continue;
       const row = new AudioDownList({
         articleId: detail.id,
         id: ep.id,
         title: ep.title,
         name: detail.title,
         coverResourceUrl: detail.coverResourceUrl,
-        resourceType: kind === 'pdf' ? 2 : ep.resourceType,
+        resourceType: kind === 'pdf' ? ResourceType.pdfText : ep.resourceType,
         resourceUrl: kind === 'pdf' ? ep.sourceId : ep.resourceUrl,
-        downloadStatus: 0,
+        downloadStatus: DownloadStatus.none,
       });
       const index = this.rows.length;
       this.rows.push(new DownloadRowState(row, kind, deps, () => this.selected.includes(index)));
@@ -351,7 +340,7 @@ export class DownloadSheetState extends SheetNotifier {
       let resourceUrl = row.resourceUrl;
       let fileName: string;
       if (this.kind === 'media') {
-        fileName = FileUtils.mediaFileName(jid, row.articleId ?? '', row.id ?? '', row.resourceType ?? 0);
+        fileName = FileUtils.mediaFileName(jid, row.articleId ?? '', row.id ?? '', row.resourceType ?? ResourceType.audio);
       } else {
         if (!resourceUrl) continue;
         if (!resourceUrl.startsWith('http')) {

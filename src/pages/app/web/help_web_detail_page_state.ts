@@ -10,6 +10,7 @@ import { CALL_NATIVE_PREFIX, TarvoJsBridgeUtil, type BridgeHost } from './tarvo_
 import { WebScripts } from './web_scripts';
 import { WebViewBottomWidgetState } from './web_view_bottom_widget_state';
 import type { HttpAnswer, WebPageDeps } from './web_page_deps';
+import { RouteNames } from '../../../routes/route_names';
 
 const MEDIA_TEMPLATES = new Set([2, 3, 5, 6]);
 const VIDEO_TEMPLATES = new Set([2, 5]);
@@ -287,7 +288,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
         if (!this.disposed) this.reloadWeb(url, id, replace);
       },
       subscriptionClick: (value) => this.subscriptionClick(value),
-      pushLogin: (args) => this.deps.push('/login' + 'userLogin', args),
+      pushLogin: (args) => this.deps.push(RouteNames.userLogin, args),
       log: (...a) => this.deps.log(...a),
     };
   }
@@ -417,7 +418,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
 
   goToLogin(): void {
     this.deps
-      .push('/login' + 'userLogin', { fromWeb: true, fromHome: this.fromHome })
+      .push(RouteNames.userLogin, { fromWeb: true, fromHome: this.fromHome })
       .catch((e: unknown) => this.deps.reportError(e, 'help web detail: goToLogin'))
       .then(() => {
         if (this.disposed) return;
@@ -476,7 +477,7 @@ export class HelpWebDetailPageStateV2 extends TDState {
         return;
       }
     } else if (replace === true) {
-      this.deps.replace('/app' + 'help/helpDetailReplace', args).catch((e: unknown) => this.deps.reportError(e, 'help web detail: replace page'));
+      this.deps.replace(RouteNames.helpWebDetailReplace, args).catch((e: unknown) => this.deps.reportError(e, 'help web detail: replace page'));
       return;
     }
     this.evaluate(WebScripts.pauseVideo);

@@ -12,6 +12,7 @@ import { createWebPageDeps } from './web_page_services';
 import { useAppServices } from '../../../core/app_services_context';
 import type { WebPageDeps } from './web_page_deps';
 import type { AppNavigation } from '../../../services/app_navigation';
+import { RouteNames } from '../../../routes/route_names';
 
 export interface HelpWebDetailPageV2Props {
   url?: string;
@@ -28,7 +29,7 @@ export function webPlaceholderUrl(): string {
 
 /** A new article page on top of the stack, also above another one of the same route. */
 export function pushWebPage(navigator: AppNavigation, args: HelpWebArgs): Promise<unknown> {
-  return navigator.open(() => <HelpWebDetailPageV2 />, { name: '/app' + 'help/helpDetail', arguments: args, transition: 'slide' });
+  return navigator.open(() => <HelpWebDetailPageV2 />, { name: RouteNames.helpWebDetail, arguments: args, transition: 'slide' });
 }
 
 function ownArgs(props: HelpWebDetailPageV2Props): HelpWebArgs | undefined {

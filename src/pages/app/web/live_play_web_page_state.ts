@@ -1,5 +1,6 @@
 import { HelpWebArgs } from '../../../entities/help_web_args';
 import { HelpWebDetailPageStateV2 } from './help_web_detail_page_state';
+import { RouteNames } from '../../../routes/route_names';
 
 /** The live page: the article web page that opens every further address in place of itself. */
 export class LivePlayWebPageState extends HelpWebDetailPageStateV2 {
@@ -12,7 +13,7 @@ export class LivePlayWebPageState extends HelpWebDetailPageStateV2 {
 
   override reloadWeb(url: string | null | undefined, id: number | null | undefined, _replace?: boolean | null): void {
     this.deps
-      .replace('/app' + 'help/livePlayWebPageReplace', new HelpWebArgs({ url: url ?? '', id: id ?? undefined }))
+      .replace(RouteNames.livePlayWebPageReplace, new HelpWebArgs({ url: url ?? '', id: id ?? undefined }))
       .catch((e: unknown) => this.deps.reportError(e, 'live play web: reloadWeb'));
   }
 }

@@ -5,6 +5,7 @@ import { WebScripts } from './web_scripts';
 import { wholeNumber } from './tarvo_js_bridge';
 import type { WebPageDeps } from './web_page_deps';
 import { TimerType } from '../../../services/audio/timer_type';
+import { RouteNames } from '../../../routes/route_names';
 
 export { TimerType };
 
@@ -129,12 +130,12 @@ export class WebViewBottomWidgetState extends ChangeNotifier implements BottomBa
   tapLectureNotes(): void {
     const args = lectureNotesArgs(this.bookUrl);
     if (!args) return;
-    this.done(this.deps.push('/app' + 'tell/category', args));
+    this.done(this.deps.push(RouteNames.tellCagegoryPage, args));
   }
 
   tapLive(): void {
     if (!this.liveUrl) return;
-    this.done(this.deps.replace('/app' + 'help/livePlayWebPageReplace', new HelpWebArgs({ url: this.liveUrl })));
+    this.done(this.deps.replace(RouteNames.livePlayWebPageReplace, new HelpWebArgs({ url: this.liveUrl })));
   }
 
   tapFavourite(): void {

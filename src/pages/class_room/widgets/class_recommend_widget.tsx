@@ -235,7 +235,7 @@ export const ClassRecommendWidget = {
 
   /** One lecture row: title, source and date at the left, the cover at the right, a divider under both. */
   renderListRecentListItemView(onTap: LectureTap, lecture: ArticleInfo, position: number): ReactNode {
-    const t = tappable(nameOf(lecture), () => onTap?.(lecture));
+    const t = tappable(null, () => onTap?.(lecture));
     const r = rpx(3);
     const radius = position === 0 ? `${r}px ${r}px 0 0` : position === 2 ? `0 0 ${r}px ${r}px` : 0;
     const source = lectureSource(lecture);

@@ -35,7 +35,7 @@ export const HomeDisclosuresWidget = {
   },
 
   _renderItem(c: CatalogueInfo, onTap: CatalogueTap, onOpen: CatalogueOpen | null | undefined, unit: string): ReactNode {
-    const t = tappable(c.name ?? '', () => {
+    const t = tappable(null, () => {
       onTap(c.id, c.belong);
       onOpen?.(c);
     });
@@ -56,7 +56,7 @@ export const HomeDisclosuresWidget = {
 /** Rows of one range of a disclosures catalogue. */
 export const DisclosuresDetailWidget = {
   renderListItemView(onTap: ArticleTap | null | undefined, article: ArticleInfo): ReactNode {
-    const t = tappable(article.title || '未命名文章', () => onTap?.(article));
+    const t = tappable(null, () => onTap?.(article));
     return (
       <div {...t} data-testid="disclosure-row" className="qv-tap ar-card">
         <div className="ar-text">

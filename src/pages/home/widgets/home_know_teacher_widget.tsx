@@ -77,7 +77,7 @@ export const HomeKnowTeacherWidget = {
 /** The master-brief page's numbered rows: the number runs on across loaded pages. */
 export const MaterBriefWidget = {
   renderMaterItemView(index: number, onTap: ArticleTap | null | undefined, article: ArticleInfo): ReactNode {
-    const t = tappable(article.title || '未命名文章', () => onTap?.(article));
+    const t = tappable(null, () => onTap?.(article));
     return (
       <div {...t} data-testid="brief-row" className="qv-tap ar-card">
         <div className="ar-text">

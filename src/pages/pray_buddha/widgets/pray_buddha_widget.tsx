@@ -5,7 +5,7 @@ import { assetUrl } from '../../../assets/image_load';
 import { useNotifier } from '../../../providers/use_notifier';
 import { ImageWidget } from '../../../widgets/business/image_widget';
 import { BaseWidget } from '../../home/widgets/base_widget';
-import { CustomButtonStyle } from '../custom_button_style';
+import { ButtonStyleIndex, CustomButtonStyle } from '../custom_button_style';
 import type { RankInfo } from '../entities/pray_rank';
 import { CardCode, PrayKind, type PrayBuddhaPageState } from '../pray_buddha_page_state';
 import { digitsOnly, type CountController } from '../text_controller';
@@ -29,7 +29,7 @@ export function renderBorardTextButton(
   options: { isSelected?: boolean; width?: number; height?: number; fontSize?: number; label?: string; testId?: string } = {},
 ): ReactNode {
   const { isSelected = true, width = rpx(65), height = rpx(40), fontSize, label, testId } = options;
-  const look = new CustomButtonStyle().getButtonStyle(isSelected ? 0 : 1, { width, height }, fontSize);
+  const look = new CustomButtonStyle().getButtonStyle(isSelected ? ButtonStyleIndex.selected : ButtonStyleIndex.hallUnselected, { width, height }, fontSize);
   return (
     <StyleButton look={look} onTap={onTap} selected={isSelected} label={label} testId={testId}>
       {text}

@@ -29,7 +29,6 @@ export function DetailItemWidget({ item, index, onSelectChanged }: DetailItemWid
       <div
         role="button"
         tabIndex={0}
-        aria-label={item.title ?? ''}
         onClick={() => onSelectChanged(index, state.toggleMenu())}
         style={{
           height: '100%',
