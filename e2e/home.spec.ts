@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
-import { openApp, swipeAcross } from './helpers';
+import { openApp, startUpSettled, swipeAcross } from './helpers';
 
 // Every test starts the app on the home tab, so the stand-in backend's global
 // overrides would reach other tests' starts too: the requests of this page
@@ -75,6 +75,9 @@ test.describe('home tab', () => {
     await expect
       .poll(() => page.evaluate(() => window.pendrelDb.getCache('home_category')))
       .not.toBeNull();
+    // The first start's own update check comes after its feed: on a busy machine that is after the
+    // catalogues are cached, and it would be taken for the second start's.
+    await startUpSettled(page);
     const sent: string[] = [];
     const watched = ['/app/article/catalogueId', '/app/catalogue/list', '/app/article/confucianism', '/app/article/homeRecommendList', '/api/auth/appupgrade'];
     page.on('request', (r) => {

@@ -39,8 +39,29 @@ async function openPersonal(page: Page) {
   await expect(page.getByTestId('user-card')).toBeVisible();
 }
 
-async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
+/** The row's place on screen, once it is inside the screen and has not moved for a frame. */
+async function stillBox(page: Page, row: Locator) {
+  let box = await row.boundingBox();
+  await expect
+    .poll(async () => {
+      const last = box;
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      box = await row.boundingBox();
+      const width = page.viewportSize()!.width;
+      return !!box && !!last && box.x === last.x && box.y === last.y && box.x >= 0 && box.x + box.width <= width;
+    })
+    .toBe(true);
+  return box!;
+}
+
+/**
+ * Swipes `row` open and taps `action` (one of its buttons) once a tap at its middle reaches it.
+ * A swipe measured while the page still slides in presses beside the screen; on a busy machine every
+ * press on the row after that began a native drag, the row never moved and retrying swiped in vain.
+ * So the swipe waits for the row to stand still, and the tap for the swipe's result.
+ */
+async function swipeAndTap(page: Page, row: Locator, action: Locator) {
+  const box = await stillBox(page, row);
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width - 30;
   await page.mouse.move(x0, y);
@@ -49,6 +70,15 @@ async function swipeOpen(page: Page, row: Locator) {
   await page.mouse.move(x0 - 110, y, { steps: 20 });
   await page.waitForTimeout(150);
   await page.mouse.up();
+  await expect
+    .poll(() =>
+      action.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    )
+    .toBe(true);
+  await action.click();
 }
 
 const confirm = (page: Page, button: string) => page.getByTestId('custom-dialog').getByRole('button', { name: button, exact: true }).click();
@@ -82,8 +112,7 @@ for (const t of [
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('認識佛教（視頻）');
 
-    await swipeOpen(page, rows.first());
-    await panel.getByRole('button', { name: '刪除 認識佛教（視頻）' }).click();
+    await swipeAndTap(page, rows.first(), panel.getByRole('button', { name: '刪除 認識佛教（視頻）' }));
     await confirm(page, '刪除');
     await expect(page.getByRole('status').filter({ hasText: t.removed })).toBeVisible();
     await expect(rows).toHaveCount(1);
@@ -123,8 +152,7 @@ for (const t of [
     await expect(rows).toHaveCount(1);
     const gate = gateName('habit-remove');
     await override(request, { path: '/app/article/operate', hold: gate, times: 1, token: account.accessToken });
-    await swipeOpen(page, rows.first());
-    await panel.getByRole('button', { name: '刪除 淨土大經科註（音頻）' }).click();
+    await swipeAndTap(page, rows.first(), panel.getByRole('button', { name: '刪除 淨土大經科註（音頻）' }));
     await confirm(page, '刪除');
     await expectWaitingAt(request, gate);
     await expectDeletingOverlay(page, '正在刪除...', page.getByRole('tab', { name: t.other }));
@@ -146,8 +174,7 @@ test('a swipe delete with the network gone says so and keeps the row', async ({ 
   const rows = panel.getByTestId('slide-row');
   await expect(rows).toHaveCount(1);
   await context.setOffline(true);
-  await swipeOpen(page, rows.first());
-  await panel.getByRole('button', { name: '刪除 淨土大經科註（音頻）' }).click();
+  await swipeAndTap(page, rows.first(), panel.getByRole('button', { name: '刪除 淨土大經科註（音頻）' }));
   await confirm(page, '刪除');
   await expect(page.getByRole('status').filter({ hasText: '網路錯誤，請檢查網路' })).toBeVisible();
   await expect(rows).toHaveCount(1);
@@ -188,15 +215,13 @@ test('downloads: two episodes make one group, which opens, plays, and deletes ep
   await page.locator(`[data-route="${RouteNames.newVideoPlayer}"]`).getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('movie-player')).toHaveCount(0);
 
-  await swipeOpen(page, page.getByTestId('slide-row').filter({ has: page.getByTestId('episode-row') }).first());
-  await page.getByRole('button', { name: '刪除 無量壽經 第001集' }).click();
+  await swipeAndTap(page, page.getByTestId('slide-row').filter({ has: page.getByTestId('episode-row') }).first(), page.getByRole('button', { name: '刪除 無量壽經 第001集' }));
   await confirm(page, '刪除');
   await expect(episodes).toHaveCount(1);
   await page.locator(`[data-route="${RouteNames.audioListPage}"]`).getByRole('button', { name: '返回' }).click();
   await expect(audio.getByTestId('down-count')).toHaveText('已下載1集');
 
-  await swipeOpen(page, audio.getByTestId('slide-row').first());
-  await audio.getByRole('button', { name: '刪除 學佛答問（音頻）' }).click();
+  await swipeAndTap(page, audio.getByTestId('slide-row').first(), audio.getByRole('button', { name: '刪除 學佛答問（音頻）' }));
   await confirm(page, '刪除');
   await expect(audio.getByText('暫無數據')).toBeVisible();
 });
@@ -215,11 +240,8 @@ test('downloads: "正在刪除" stays while an episode\'s and a group\'s files a
   const release = () => page.evaluate(() => window.quenloE2E.releaseFileDeletes());
 
   await hold();
-  // The page slides in: swipe once it stands still.
-  await expect(async () => {
-    await swipeOpen(page, page.getByTestId('slide-row').filter({ has: episodes }).first());
-    await page.getByRole('button', { name: '刪除 無量壽經 第001集' }).click({ timeout: 1000 });
-  }).toPass();
+  // The page slides in: the swipe waits until it stands still.
+  await swipeAndTap(page, page.getByTestId('slide-row').filter({ has: episodes }).first(), page.getByRole('button', { name: '刪除 無量壽經 第001集' }));
   await confirm(page, '刪除');
   await expect.poll(held).toBe(1);
   const back = page.locator(`[data-route="${RouteNames.audioListPage}"]`).getByRole('button', { name: '返回' });
@@ -233,8 +255,7 @@ test('downloads: "正在刪除" stays while an episode\'s and a group\'s files a
   await expect(audio.getByTestId('down-count')).toHaveText('已下載1集');
 
   await hold();
-  await swipeOpen(page, audio.getByTestId('slide-row').first());
-  await audio.getByRole('button', { name: '刪除 學佛答問（音頻）' }).click();
+  await swipeAndTap(page, audio.getByTestId('slide-row').first(), audio.getByRole('button', { name: '刪除 學佛答問（音頻）' }));
   await confirm(page, '刪除');
   await expect.poll(held).toBe(1);
   await expectDeletingOverlay(page, '正在刪除', page.getByRole('tab', { name: '下載視頻' }));

@@ -338,7 +338,10 @@ test('a long press on a picture offers saving it; a picture inside a link offers
   await openArticlePage(page, { url: `${H5}/#/article/1006`, id: 1006 });
   await expect(scriptLog(page)).toContainText('onAppReady');
   const frame = topArticleFrame(page);
+  const offer = page.getByRole('button', { name: '保存圖片到手機' });
   const press = async (testId: string, held: () => Promise<void>) => {
+    // A sheet from an earlier press still sliding away would pass for this press's offer.
+    await expect(offer).toHaveCount(0);
     const pic = frame.getByTestId(testId);
     await pic.scrollIntoViewIfNeeded();
     await pic.hover();
@@ -348,11 +351,11 @@ test('a long press on a picture offers saving it; a picture inside a link offers
   };
   await press('linked-picture', () => page.waitForTimeout(800));
   await page.waitForTimeout(300);
-  await expect(page.getByRole('button', { name: '保存圖片到手機' })).toHaveCount(0);
+  await expect(offer).toHaveCount(0);
   // Held down until the offer shows: the press lasts as long as the page takes to see it.
-  await press('plain-picture', () => expect(page.getByRole('button', { name: '保存圖片到手機' })).toBeVisible());
+  await press('plain-picture', () => expect(offer).toBeVisible());
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: '保存圖片到手機' }).click();
+  await offer.click();
   // handed to the browser as a download (it lands in the user's downloads), and the toast says so
   const name = (await download).suggestedFilename();
   expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
@@ -360,8 +363,8 @@ test('a long press on a picture offers saving it; a picture inside a link offers
 
   // a picture that can no longer be fetched: the save says it failed (pictures drawn by the pages still load)
   await page.route('**/assets/covers/*.png', (route) => (route.request().resourceType() === 'fetch' ? route.abort() : route.fallback()));
-  await press('plain-picture', () => expect(page.getByRole('button', { name: '保存圖片到手機' })).toBeVisible());
-  await page.getByRole('button', { name: '保存圖片到手機' }).click();
+  await press('plain-picture', () => expect(offer).toBeVisible());
+  await offer.click();
   await expect(page.getByText('圖片保存失敗，請稍後重試', { exact: true })).toBeVisible();
 });
 
