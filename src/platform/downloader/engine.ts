@@ -348,16 +348,27 @@ export class DownloadEngine {
   private async run(row: DownloadTask, a: Active): Promise<void> {
     const taskId = row.taskId;
     let t = row;
-    // The status is stored while the partial file opens. The request leaves only once
-    // the file is open and the status stored: an answer nobody reads yet is lost
-    // whole when its connection breaks.
+    // The request leaves once the partial file is open (an answer nobody reads yet
+    // is lost whole when its connection breaks); the running status is stored
+    // meanwhile, and the table keeps its writes in order.
     const opening = this.files.openWriter(partialPath(taskId));
     opening.catch(() => undefined);
+    const running = this.setStatus(t, S.running);
+    running.catch(() => undefined);
     let writer: FileWriter | null = null;
     try {
-      t = await this.setStatus(t, S.running);
       writer = await opening;
-      t = await this.transfer(t, writer, a);
+      const transferring = this.transfer({ ...t, status: S.running }, writer, a);
+      transferring.catch(() => undefined);
+      try {
+        await running;
+      } catch (e) {
+        // A status that cannot be stored stops the transfer it went with.
+        a.controller.abort();
+        await transferring.catch(() => undefined);
+        throw e;
+      }
+      t = await transferring;
       // Closing flushes what is still on its way to disk, then puts the file in place.
       await writer.close(finalPath(t));
       writer = null;
@@ -368,6 +379,7 @@ export class DownloadEngine {
       await stored;
     } catch (e) {
       a.controller.abort();
+      await running.catch(() => undefined);
       if (!writer) writer = await opening.catch(() => null);
       if (writer) await writer.close().catch(() => undefined);
       await a.rowWrites;
