@@ -211,3 +211,18 @@ export async function pullDownToRefresh(page: Page, list: Locator) {
   await expect(page.getByText('鬆開開始刷新數據')).toBeVisible();
   await page.mouse.up();
 }
+
+/**
+ * Runs `body` with episodes of one of the stand-in's held series (articles 92000-92999) held at their
+ * gates ("sheet-<article>-<episode>": the episode stops at its holding point while closed); every gate
+ * opens again afterwards, whatever the test did.
+ */
+export async function withHeldEpisodes(request: APIRequestContext, article: number, episodes: number[], body: (gates: string[]) => Promise<void>) {
+  const gates = episodes.map((i) => `sheet-${article}-${i}`);
+  for (const g of gates) await holdGate(request, g);
+  try {
+    await body(gates);
+  } finally {
+    for (const g of gates) await releaseGate(request, g);
+  }
+}

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectWaitingAt, holdGate, openApp, releaseGate, requestLog, pushRoute } from './helpers';
+import { expectWaitingAt, holdGate, openApp, releaseGate, requestLog, pushRoute, withHeldEpisodes } from './helpers';
 import { RouteNames } from '../src/routes/route_names';
 
 // The episode download sheets and the local player, against the stand-in's
@@ -117,9 +117,7 @@ test.describe('episode download sheets', () => {
 
   test('a row that waits while the sheet is closed moves on, after it reopens, when its task starts and ends', async ({ page, request }) => {
     const id = 92001;
-    const gates = [1, 2, 3].map((i) => `sheet-${id}-${i}`);
-    for (const g of gates) await holdGate(request, g);
-    try {
+    await withHeldEpisodes(request, id, [1, 2, 3], async (gates) => {
       await openApp(page);
       await installationId(page);
       await openSheet(page, id);
@@ -133,9 +131,7 @@ test.describe('episode download sheets', () => {
       for (const n of [1, 2, 3]) await expect(status(page, n)).toHaveText('正在下載');
       await releaseGate(request, gates[0]);
       for (const n of [1, 4]) await expect(status(page, n)).toHaveText('已下載', { timeout: 20_000 });
-    } finally {
-      for (const g of gates) await releaseGate(request, g);
-    }
+    });
   });
 
   test('a transfer held while the sheet is closed is followed again, and one broken meanwhile resumes from its bytes', async ({ page, request }) => {

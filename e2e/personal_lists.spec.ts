@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { BACKEND, expectWaitingAt, gateName, holdGate, openApp, override, releaseGate, requestLog, topRouteName, pushRoute } from './helpers';
+import { BACKEND, expectWaitingAt, gateName, openApp, override, releaseGate, requestLog, topRouteName, pushRoute, withHeldEpisodes } from './helpers';
 import { RouteNames } from '../src/routes/route_names';
 import { DownloadStatus } from '../src/entities/download_status';
 
@@ -267,9 +267,7 @@ test('downloads: "正在刪除" stays while an episode\'s and a group\'s files a
 test('downloads: a waiting episode in the list follows its task once that starts and ends', async ({ page, request }) => {
   // The stand-in's held series: episode i stops at 30 % while the gate "sheet-<article>-<i>" is closed.
   const id = 92003;
-  const gates = [1, 2, 3].map((i) => `sheet-${id}-${i}`);
-  for (const g of gates) await holdGate(request, g);
-  try {
+  await withHeldEpisodes(request, id, [1, 2, 3], async (gates) => {
     await openApp(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId') ?? '')).not.toBe('');
     await page.evaluate((i) => window.quenloE2E.openDownloadSheet(i, 'media'), id);
@@ -288,9 +286,7 @@ test('downloads: a waiting episode in the list follows its task once that starts
     await expect(episodes.nth(3)).toHaveAttribute('data-status', String(DownloadStatus.enqueued));
     await releaseGate(request, gates[0]);
     for (const n of [0, 3]) await expect(episodes.nth(n)).toHaveAttribute('data-status', String(DownloadStatus.complete), { timeout: 20_000 });
-  } finally {
-    for (const g of gates) await releaseGate(request, g);
-  }
+  });
 });
 
 test.describe('feedback', () => {
